@@ -1,0 +1,29 @@
+// Adds up the unit, demo back end and browser test results into one closing line.
+import { existsSync, readFileSync } from 'node:fs';
+
+let passed = 0;
+let failed = 0;
+const partes = [];
+
+if (existsSync('.ci-out/unit.json')) {
+  const r = JSON.parse(readFileSync('.ci-out/unit.json', 'utf8'));
+  passed += r.numPassedTests;
+  failed += r.numFailedTests;
+  partes.push(`unit ${r.numPassedTests}/${r.numFailedTests}`);
+}
+if (existsSync('.ci-out/api.tap')) {
+  const tap = readFileSync('.ci-out/api.tap', 'utf8');
+  const p = Number(/^# pass (\d+)/m.exec(tap)?.[1] ?? 0);
+  const f = Number(/^# fail (\d+)/m.exec(tap)?.[1] ?? 0);
+  passed += p;
+  failed += f;
+  partes.push(`demo-api ${p}/${f}`);
+}
+if (existsSync('.ci-out/e2e.json')) {
+  const s = JSON.parse(readFileSync('.ci-out/e2e.json', 'utf8')).stats;
+  passed += s.expected + s.flaky;
+  failed += s.unexpected;
+  partes.push(`browser ${s.expected + s.flaky}/${s.unexpected}`);
+}
+console.log(`(passed/failed: ${partes.join(', ') || 'no results'})`);
+console.log(`${passed} passed, ${failed} failed`);

@@ -1,0 +1,25 @@
+// Builds the app in the mock environment and serves it with the demo back end.
+// EDICION=dn serves the edition that asks for the country; DEMO_PORT changes the port.
+import { spawn, spawnSync } from 'node:child_process';
+
+const edicion = process.env.EDICION === 'dn' ? 'dn' : 'vm';
+const puerto = process.env.DEMO_PORT ?? '8100';
+const config = edicion === 'dn' ? 'production,mock-dn' : 'production,mock';
+const salida = `dist/start-${edicion}`;
+
+const build = spawnSync(
+  'npx',
+  ['ng', 'build', '--configuration', config, '--output-path', salida],
+  { stdio: 'inherit' },
+);
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const servidor = spawn(process.execPath, ['--import', 'tsx', 'demo-api/main.ts'], {
+  stdio: 'inherit',
+  env: { ...process.env, DEMO_PORT: puerto, DEMO_APP_DIR: `${process.cwd()}/${salida}/browser` },
+});
+servidor.on('spawn', () =>
+  console.log(`\nVelmora (${edicion.toUpperCase()} edition) at http://localhost:${puerto}/\n`),
+);
+servidor.on('exit', (code) => process.exit(code ?? 0));
+for (const s of ['SIGINT', 'SIGTERM']) process.on(s, () => servidor.kill(s));

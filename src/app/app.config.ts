@@ -1,0 +1,34 @@
+import { provideHttpClient } from '@angular/common/http';
+import {
+  ApplicationConfig,
+  isDevMode,
+  provideBrowserGlobalErrorListeners,
+  provideZoneChangeDetection,
+} from '@angular/core';
+import { provideRouter, RouteReuseStrategy } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { provideTransloco } from '@jsverse/transloco';
+import { TranslationRootLoader } from './core/i18n/translation-root.loader';
+import { routes } from './core/routes/app.routes';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideIonicAngular({ innerHTMLTemplatesEnabled: false }),
+    provideHttpClient(),
+    provideRouter(routes),
+    provideTransloco({
+      config: {
+        availableLangs: ['es-AR', 'es-CO', 'es-MX'],
+        defaultLang: 'es-AR',
+        fallbackLang: 'es-AR',
+        reRenderOnLangChange: true,
+        prodMode: !isDevMode(),
+        missingHandler: { useFallbackTranslation: false, logMissingKey: isDevMode() },
+      },
+      loader: TranslationRootLoader,
+    }),
+  ],
+};

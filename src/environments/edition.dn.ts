@@ -1,0 +1,3 @@
+import { Edition } from './edition.model';
+
+export const edition: Edition = { pais_predeterminado: null };

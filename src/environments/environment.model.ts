@@ -1,0 +1,18 @@
+export type Entorno = 'mock' | 'dev' | 'testing' | 'staging' | 'prod';
+
+/** Deployment settings: values belong to the deployment, never to the code. */
+export interface Environment {
+  entorno: Entorno;
+  /** Configuration server address for this environment. */
+  url_servidor_configuracion: string;
+  /** Overrides `api`/`api_base` of every fetched country configuration when set. */
+  url_api_forzada: string | null;
+  url_colector_errores: string;
+  tienda_android_por_pais: Record<string, string>;
+  tienda_ios_por_pais: Record<string, string>;
+  email_soporte_por_locale: Record<string, string>;
+  url_registro_vecinos_por_locale: Record<string, string>;
+  /** Web address of each edition, shown in the root texts. */
+  url_web_por_locale: Record<string, string>;
+  maps_api_keys: { web: string; android: string; ios: string };
+}
