@@ -37,7 +37,8 @@ export const test = base.extend<
   servidor: [
     async ({}, use, workerInfo) => {
       const edicion = (workerInfo.project.use as { edicion?: Edicion }).edicion ?? 'vm';
-      const puerto = 8300 + workerInfo.workerIndex * 2 + (edicion === 'dn' ? 1 : 0);
+      const base = Number(process.env['E2E_PORT_BASE'] ?? 8300);
+      const puerto = base + workerInfo.workerIndex * 2 + (edicion === 'dn' ? 1 : 0);
       const proceso = spawn(process.execPath, ['--import', 'tsx', 'demo-api/main.ts'], {
         cwd: RAIZ,
         env: {
