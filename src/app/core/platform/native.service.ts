@@ -192,7 +192,7 @@ export class NativeService {
     const id_invitacion = leer('id_invitacion');
     const codigo_confirmacion = leer('codigo_confirmacion');
     const id_uf = leer('id_uf');
-    const location = leer('location')?.trim().toUpperCase();
+    const location = leer('location');
 
     // The country ends up in the configuration server's address: only a known code passes.
     if (location && (CONSTANTES.PAISES as readonly string[]).includes(location)) {
