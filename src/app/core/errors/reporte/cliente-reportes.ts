@@ -1,5 +1,5 @@
 import * as Sentry from '@sentry/angular';
-import type { Breadcrumb, ErrorEvent, Integration } from '@sentry/angular';
+import type { BrowserOptions, Breadcrumb, ErrorEvent } from '@sentry/angular';
 import { crearTransporteColector } from './transporte-colector';
 
 /**
@@ -34,6 +34,8 @@ export interface ClienteReportes extends AmbitoReporte {
 // Uncaught errors reach the reporter through Angular's error handler, which tags them; the client's
 // own window hooks would capture them a second time without an id. Sessions are not tracked, and
 // repeats are the send filter's business.
+type TransporteCliente = NonNullable<BrowserOptions['transport']>;
+
 const INTEGRACIONES_FUERA = ['GlobalHandlers', 'BrowserSession', 'Dedupe'];
 
 export function iniciarClienteReportes(opciones: OpcionesClienteReportes): ClienteReportes {
@@ -42,13 +44,22 @@ export function iniciarClienteReportes(opciones: OpcionesClienteReportes): Clien
     environment: 'production',
     release: opciones.release,
     dist: '1',
-    sendDefaultPii: false,
+    // The client collects no personal data of its own; the app's scrubbing covers the rest.
+    dataCollection: {
+      userInfo: false,
+      cookies: false,
+      httpHeaders: false,
+      httpBodies: [],
+      urlQueryParams: false,
+    },
     sendClientReports: false,
-    integrations: (porDefecto: Integration[]) =>
-      porDefecto.filter((i) => !INTEGRACIONES_FUERA.includes(i.name)),
+    integrations: (porDefecto) => porDefecto.filter((i) => !INTEGRACIONES_FUERA.includes(i.name)),
     beforeBreadcrumb: opciones.beforeBreadcrumb,
     beforeSend: opciones.beforeSend,
-    transport: (opcionesTransporte) => crearTransporteColector(opcionesTransporte, opciones.enviar),
+    // The transport helpers come from the core package of the workspace, whose type declarations
+    // are a copy of the client's own; the shapes are the same.
+    transport: ((opcionesTransporte) =>
+      crearTransporteColector(opcionesTransporte, opciones.enviar)) as TransporteCliente,
   });
   return {
     setUser: (usuario) => Sentry.setUser(usuario ? { id: String(usuario.id) } : null),
