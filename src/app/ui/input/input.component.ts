@@ -22,6 +22,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, close } from 'ionicons/icons';
+import { EVENTOS_APP } from '../../core/events/eventos-app';
 import { EventsService } from '../../core/events/events.service';
 import { CurrencyMaskDirective } from './currency-mask.directive';
 import { VmInputService } from './vm-input.service';
@@ -65,7 +66,8 @@ export class InputComponent implements ControlValueAccessor, AfterViewInit, OnDe
 
   readonly form_type: FormType;
 
-  readonly type = input('text');
+  /** Kept settable: the password reveal switches it. */
+  @Input() type = 'text';
   readonly inputmode = input('text');
   readonly autocapitalize = input('off');
   readonly placeholder = input('');
@@ -171,7 +173,7 @@ export class InputComponent implements ControlValueAccessor, AfterViewInit, OnDe
   }
 
   protected get es_busqueda(): boolean {
-    return this.form_type === 'input' && this.type() === 'search';
+    return this.form_type === 'input' && this.type === 'search';
   }
 
   setFocus(): void {
@@ -259,7 +261,7 @@ export class InputComponent implements ControlValueAccessor, AfterViewInit, OnDe
     // A tap on the backdrop, the close icon or the back button ends the sheet like a cancel.
     this.select_desplegado = true;
     this.sheet = null;
-    this.events.publish('back_button:handler:remove', this.manejadorAtras);
+    this.events.publish(EVENTOS_APP.BACK_BUTTON_HANDLER_REMOVE, this.manejadorAtras);
   }
 
   protected textoOpcion(opcion: Opcion): unknown {
@@ -296,7 +298,7 @@ export class InputComponent implements ControlValueAccessor, AfterViewInit, OnDe
       icono.addEventListener('click', () => void top.dismiss());
       grupo.prepend(icono);
     }
-    this.events.publish('back_button:handler:add', 1, this.manejadorAtras);
+    this.events.publish(EVENTOS_APP.BACK_BUTTON_HANDLER_ADD, 1, this.manejadorAtras);
   }
 
   private construirMensajes(): void {
