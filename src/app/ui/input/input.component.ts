@@ -1,0 +1,321 @@
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  ViewEncapsulation,
+  inject,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ControlValueAccessor, NgControl, Validators } from '@angular/forms';
+import {
+  ActionSheetController,
+  IonInput,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
+  Platform,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronDownOutline, close } from 'ionicons/icons';
+import { EVENTOS_APP } from '../../core/events/eventos-app';
+import { EventsService } from '../../core/events/events.service';
+import { CurrencyMaskDirective } from './currency-mask.directive';
+import { VmInputService } from './vm-input.service';
+
+export type FormType = 'input' | 'textarea' | 'select';
+
+export interface ValidationMessage {
+  type: string;
+  message: string;
+}
+
+/** Kit flags are on for any given value but null, false and the text "false". */
+export function flag(valor: unknown): boolean {
+  return valor !== undefined && valor !== null && valor !== false && valor !== 'false';
+}
+
+type Opcion = Record<string, unknown>;
+type SheetAbierto = { dismiss(): Promise<boolean> };
+
+const FORMAS: Record<string, FormType> = {
+  'vm-input': 'input',
+  'vm-textarea': 'textarea',
+  'vm-select': 'select',
+};
+
+/** The app's form field: a text field, a select offered in an action sheet, or a text area. */
+@Component({
+  selector: 'vm-input, vm-select, vm-textarea',
+  templateUrl: './input.component.html',
+  styleUrl: './input.component.scss',
+  // The select's action sheet lives outside the component, so its styles must be global.
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonInput, IonTextarea, IonSelect, IonSelectOption, CurrencyMaskDirective],
+})
+export class InputComponent implements ControlValueAccessor, AfterViewInit, OnDestroy {
+  private events = inject(EventsService);
+  private vmInputService = inject(VmInputService);
+  private actionSheetController = inject(ActionSheetController);
+  private platform = inject(Platform);
+  private ngControl = inject(NgControl, { self: true, optional: true });
+
+  readonly form_type: FormType;
+
+  /** Kept settable: the password reveal switches it. */
+  @Input() type = 'text';
+  readonly inputmode = input('text');
+  readonly autocapitalize = input('off');
+  readonly placeholder = input('');
+  readonly label = input('');
+  readonly hint = input('');
+  readonly show_required = input(true, { transform: flag });
+  readonly max_length = input(0);
+  readonly min_length = input(0);
+  readonly min = input(0);
+  readonly max = input(0);
+  readonly monto = input(false, { transform: flag });
+  readonly options = input<Opcion[]>([]);
+  readonly descripcion = input('descripcion');
+  readonly id = input('id');
+  readonly title_header = input('');
+  readonly select_close_button = input(false, { transform: flag });
+  readonly select_css_class = input('vm-input-select');
+  readonly auto_grow = input(true, { transform: flag });
+  // Accepted for the callers that bind them: the control owns both.
+  readonly required = input<unknown>();
+  readonly disabled = input<unknown>();
+
+  readonly currency_value_change = output<number>();
+  readonly search_event = output<string>();
+
+  private _custom_errors: Record<string, string> = {};
+  @Input() set custom_errors(errores: Record<string, string> | null | undefined) {
+    this._custom_errors = errores ?? {};
+    this.construirMensajes();
+  }
+  get custom_errors(): Record<string, string> {
+    return this._custom_errors;
+  }
+
+  validation_messages: ValidationMessage[] = [];
+  value: string | number = '';
+  is_disabled = false;
+  show_decimales: boolean;
+  select_desplegado = false;
+  last_search: string | null = null;
+  protected focused = false;
+
+  private campo = viewChild(IonInput);
+  private areaTexto = viewChild(IonTextarea);
+  private select = viewChild(IonSelect);
+  private mascara = viewChild(CurrencyMaskDirective);
+  private sheet: SheetAbierto | null = null;
+  private timerCierre: ReturnType<typeof setTimeout> | null = null;
+  private timerMascara: ReturnType<typeof setTimeout> | null = null;
+
+  private onChange: (valor: unknown) => void = () => undefined;
+  private onTouched: () => void = () => undefined;
+
+  /** Closes the topmost action sheet; the press stops here. */
+  private manejadorAtras = async () => {
+    const top = await this.actionSheetController.getTop();
+    await top?.dismiss();
+  };
+
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const tag = host.tagName.toLowerCase();
+    this.form_type = FORMAS[tag] ?? 'input';
+    host.classList.add(tag in FORMAS ? tag : 'vm-input');
+    if (this.ngControl) this.ngControl.valueAccessor = this;
+
+    addIcons({ chevronDownOutline, close });
+    this.show_decimales = this.vmInputService.getMontoDecimal();
+    this.vmInputService.update.pipe(takeUntilDestroyed()).subscribe(() => {
+      this.show_decimales = this.vmInputService.getMontoDecimal();
+    });
+  }
+
+  ngAfterViewInit(): void {
+    this.construirMensajes();
+    this.timerMascara = setTimeout(() => {
+      this.timerMascara = null;
+      this.mascara()?.ejecutar(this.ngControl?.control?.value);
+    });
+  }
+
+  ngOnDestroy(): void {
+    if (this.timerCierre) clearTimeout(this.timerCierre);
+    if (this.timerMascara) clearTimeout(this.timerMascara);
+  }
+
+  get is_required(): boolean {
+    return this.ngControl?.control?.hasValidator(Validators.required) ?? false;
+  }
+
+  tieneError(): boolean {
+    const control = this.ngControl?.control;
+    if (!control) return false;
+    if (this.form_type === 'select' && !this.select_desplegado) return false;
+    return control.invalid && control.touched;
+  }
+
+  get errorMessage(): string | null {
+    const errores = this.ngControl?.control?.errors;
+    if (!errores) return null;
+    const primero = Object.keys(errores)[0];
+    return this.validation_messages.find((m) => m.type === primero)?.message ?? null;
+  }
+
+  protected get es_busqueda(): boolean {
+    return this.form_type === 'input' && this.type === 'search';
+  }
+
+  setFocus(): void {
+    if (this.form_type === 'select') {
+      void this.abrirSelect();
+    } else {
+      void (this.campo() ?? this.areaTexto())?.setFocus();
+    }
+  }
+
+  setBlur(): void {
+    if (this.form_type === 'select') {
+      void this.sheet?.dismiss();
+      this.sheet = null;
+      return;
+    }
+    const campo = this.campo() ?? this.areaTexto();
+    void campo?.getInputElement().then((el) => el.blur());
+  }
+
+  writeValue(valor: unknown): void {
+    this.value = valor ? (valor as string | number) : '';
+  }
+
+  registerOnChange(fn: (valor: unknown) => void): void {
+    this.onChange = fn;
+  }
+
+  registerOnTouched(fn: () => void): void {
+    this.onTouched = fn;
+  }
+
+  setDisabledState(disabled: boolean): void {
+    this.is_disabled = disabled;
+  }
+
+  protected alEscribir(evento: Event): void {
+    const texto = ((evento as CustomEvent<{ value?: string | null }>).detail?.value ??
+      '') as string;
+    if (this.es_busqueda && this.platform.is('android')) this.verificarBusqueda(texto);
+    this.value = texto;
+    this.onChange(texto);
+  }
+
+  protected alEnfocar(): void {
+    this.focused = true;
+  }
+
+  protected alSalir(): void {
+    this.focused = false;
+    this.onTouched();
+    if (this.es_busqueda) this.verificarBusqueda();
+  }
+
+  protected alBuscar(): void {
+    if (this.es_busqueda) this.verificarBusqueda();
+  }
+
+  protected alFormatear(texto: string): void {
+    this.value = texto;
+    this.onChange(texto);
+  }
+
+  protected alTocarSelect(): void {
+    if (!this.select_close_button() || this.is_disabled) return;
+    if (this.timerCierre) clearTimeout(this.timerCierre);
+    this.timerCierre = setTimeout(() => {
+      this.timerCierre = null;
+      void this.agregarCierre();
+    }, 50);
+  }
+
+  protected alElegir(evento: Event): void {
+    const valor = (evento as CustomEvent<{ value?: unknown }>).detail?.value;
+    this.select_desplegado = true;
+    this.value = (valor ?? '') as string | number;
+    this.onChange(valor);
+  }
+
+  protected alCancelar(): void {
+    this.select_desplegado = true;
+  }
+
+  protected alCerrarSheet(): void {
+    // A tap on the backdrop, the close icon or the back button ends the sheet like a cancel.
+    this.select_desplegado = true;
+    this.sheet = null;
+    this.events.publish(EVENTOS_APP.BACK_BUTTON_HANDLER_REMOVE, this.manejadorAtras);
+  }
+
+  protected textoOpcion(opcion: Opcion): unknown {
+    return opcion[this.descripcion()];
+  }
+
+  protected valorOpcion(opcion: Opcion): unknown {
+    return opcion[this.id()];
+  }
+
+  private verificarBusqueda(texto_evento?: string): void {
+    const texto = String(this.value ?? '');
+    if (texto_evento !== undefined && texto_evento !== texto) return;
+    if (texto === this.last_search) return;
+    this.search_event.emit(texto);
+    this.last_search = texto;
+    this.setBlur();
+  }
+
+  private async abrirSelect(): Promise<void> {
+    const select = this.select();
+    if (!select) return;
+    this.sheet = ((await select.open()) as SheetAbierto | undefined) ?? null;
+  }
+
+  private async agregarCierre(): Promise<void> {
+    const top = await this.actionSheetController.getTop();
+    const grupo = top?.querySelector('.action-sheet-group:not(.action-sheet-group-cancel)');
+    if (top && grupo) {
+      // The sheet itself defines ion-icon for its buttons.
+      const icono = document.createElement('ion-icon');
+      icono.setAttribute('name', 'close');
+      icono.classList.add('vm-select-close-button');
+      icono.addEventListener('click', () => void top.dismiss());
+      grupo.prepend(icono);
+    }
+    this.events.publish(EVENTOS_APP.BACK_BUTTON_HANDLER_ADD, 1, this.manejadorAtras);
+  }
+
+  private construirMensajes(): void {
+    const mensajes: ValidationMessage[] = [
+      { type: 'required', message: 'Campo requerido' },
+      { type: 'email', message: 'Debe tener un formato de correo electrónico válido' },
+      { type: 'minlength', message: `Debe tener ${this.min_length()} caracteres como mínimo` },
+      { type: 'maxlength', message: `Debe tener ${this.max_length()} caracteres como máximo` },
+      { type: 'min', message: `El valor mínimo permitido es ${this.min()}` },
+      { type: 'max', message: `El valor máximo permitido es ${this.max()}` },
+      { type: 'pattern', message: 'Debe tener un formato válido' },
+    ];
+    for (const [type, message] of Object.entries(this._custom_errors)) {
+      const existente = mensajes.find((m) => m.type === type);
+      if (existente) existente.message = message;
+      else mensajes.push({ type, message });
+    }
+    this.validation_messages = mensajes;
+  }
+}

@@ -1,0 +1,60 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { provideIonicAngular } from '@ionic/angular';
+import { InputModule } from '../input/input.module';
+import { PasswordRevealComponent } from './password-reveal.component';
+
+@Component({
+  imports: [ReactiveFormsModule, InputModule, PasswordRevealComponent],
+  template: `
+    <vm-input #campo type="password" label="Contraseña" [formControl]="control">
+      <vm-password-reveal slot="end" vm-input-slot [input]="campo" />
+    </vm-input>
+  `,
+})
+class Host {
+  control = new FormControl('secreta');
+}
+
+@Component({
+  imports: [PasswordRevealComponent],
+  template: `<input #nativo type="password" /><vm-password-reveal [input]="nativo" />`,
+})
+class NativoHost {}
+
+describe('PasswordRevealComponent', () => {
+  beforeEach(() => TestBed.configureTestingModule({ providers: [provideIonicAngular()] }));
+
+  it('shows the password on the first tap and hides it on the second', () => {
+    const fixture = TestBed.createComponent(Host);
+    fixture.detectChanges();
+    const icono = () => fixture.nativeElement.querySelector('vm-password-reveal ion-icon');
+    const tipo = () => fixture.nativeElement.querySelector('ion-input').type;
+    expect(icono().name).toBe('eye-off-outline');
+    expect(tipo()).toBe('password');
+
+    icono().click();
+    fixture.detectChanges();
+    expect(icono().name).toBe('eye-outline');
+    expect(tipo()).toBe('text');
+
+    icono().click();
+    fixture.detectChanges();
+    expect(icono().name).toBe('eye-off-outline');
+    expect(tipo()).toBe('password');
+  });
+
+  it('switches any element with a type, and sits in the field end slot', () => {
+    const fixture = TestBed.createComponent(NativoHost);
+    fixture.detectChanges();
+    fixture.nativeElement.querySelector('vm-password-reveal ion-icon').click();
+    expect(fixture.nativeElement.querySelector('input').type).toBe('text');
+
+    const conCampo = TestBed.createComponent(Host);
+    conCampo.detectChanges();
+    const reveal = conCampo.nativeElement.querySelector('vm-password-reveal');
+    expect(reveal.classList).toContain('vm-input-slot');
+    expect(reveal.closest('ion-input')).not.toBeNull();
+  });
+});
