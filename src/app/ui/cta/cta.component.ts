@@ -15,7 +15,7 @@ import {
 import { IonButton } from '@ionic/angular';
 import { PLATAFORMA } from '../../core/platform/plugins';
 import type { CtaButtonDirective } from './cta-button.directive';
-import { flag } from './flag';
+import { booleanFlag } from '../flags/boolean-flag';
 
 /** Room of one 52 px button with 16 px above and below. */
 const ALTO_BOTON = 84;
@@ -60,9 +60,9 @@ export class CtaComponent implements OnInit, AfterViewChecked, OnDestroy {
   private cdr = inject(ChangeDetectorRef);
   private plataforma = inject(PLATAFORMA);
 
-  readonly float = input(false, { transform: flag });
-  readonly always_relative = input(false, { transform: flag });
-  readonly horizontal = input(false, { transform: flag });
+  readonly float = input(false, { transform: booleanFlag });
+  readonly always_relative = input(false, { transform: booleanFlag });
+  readonly horizontal = input(false, { transform: booleanFlag });
 
   is_in_modal = false;
   readonly ready = signal(false);
