@@ -9,6 +9,8 @@ import {
   WriteFileResult,
 } from '@capacitor/filesystem';
 import { NotificationType } from '@capacitor/haptics';
+import type { Position } from '@capacitor/geolocation';
+import type { Address, ReverseOptions } from '@capgo/nativegeocoder';
 import { ConnectionStatus } from '@capacitor/network';
 import { Style } from '@capacitor/status-bar';
 import { Subject } from 'rxjs';
@@ -27,6 +29,8 @@ import {
   BROWSER_PLUGIN,
   CLIPBOARD_PLUGIN,
   FILESYSTEM_PLUGIN,
+  GEOCODER_PLUGIN,
+  GEOLOCATION_PLUGIN,
   HAPTICS_PLUGIN,
   KEYBOARD_PLUGIN,
   NETWORK_PLUGIN,
@@ -82,6 +86,8 @@ export class NativeService {
   private clipboard = inject(CLIPBOARD_PLUGIN);
   private filesystem = inject(FILESYSTEM_PLUGIN);
   private haptics = inject(HAPTICS_PLUGIN);
+  private geolocation = inject(GEOLOCATION_PLUGIN);
+  private geocoder = inject(GEOCODER_PLUGIN);
   private keyboard = inject(KEYBOARD_PLUGIN);
   private network = inject(NETWORK_PLUGIN);
   private share = inject(SHARE_PLUGIN);
@@ -270,6 +276,37 @@ export class NativeService {
 
   async removePreference({ key }: { key: string }): Promise<void> {
     await this.storageService.removePreference(key);
+  }
+
+  // Position and places
+
+  async getPosition(): Promise<Position> {
+    return this.geolocation.getCurrentPosition({ enableHighAccuracy: true });
+  }
+
+  /** Places at a position, in the language of the country configuration in force. */
+  async reverseGeocode(
+    latitude: number,
+    longitude: number,
+    opciones?: Partial<Omit<ReverseOptions, 'latitude' | 'longitude'>>,
+  ): Promise<Address[]> {
+    const { value } = await this.getPreference({ key: CONSTANTES.STORAGE_LOCATION_CONFIG });
+    let lang: string | undefined;
+    try {
+      lang = value
+        ? (JSON.parse(value) as { parameters?: { lang?: string } }).parameters?.lang
+        : undefined;
+    } catch {
+      lang = undefined;
+    }
+    const { addresses } = await this.geocoder.reverseGeocode({
+      ...(opciones ?? { maxResults: 1 }),
+      latitude,
+      longitude,
+      useLocale: true,
+      defaultLocale: lang,
+    });
+    return addresses;
   }
 
   // Key-value storage
