@@ -1,4 +1,4 @@
-import { Injectable, Pipe, PipeTransform, inject } from '@angular/core';
+import { Pipe, PipeTransform, inject } from '@angular/core';
 import { TranslocoService } from '@jsverse/transloco';
 import { CONSTANTES, Locale } from '../../core/constants/constantes';
 
@@ -7,8 +7,10 @@ export function agruparMiles(entero: string): string {
   return entero.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 }
 
-/** An amount with "." for thousands and the edition's decimals after ",". */
-@Injectable({ providedIn: 'root' })
+/**
+ * An amount with "." for thousands and the edition's decimals after ",". Each instance fixes the
+ * decimals of the language active when it is created; code that formats amounts provides it.
+ */
 @Pipe({ name: 'formatMonto' })
 export class FormatMontoPipe implements PipeTransform {
   private transloco = inject(TranslocoService);
