@@ -17,6 +17,7 @@ import { StatusBar, StatusBarPlugin } from '@capacitor/status-bar';
 import { TextZoom, TextZoomPlugin } from '@capacitor/text-zoom';
 import { FileOpener, FileOpenerPlugin } from '@capacitor-community/file-opener';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { Storage } from '@ionic/storage-angular';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 
@@ -72,6 +73,10 @@ export const SECURE_STORAGE_PLUGIN = token<SecureStoragePlugin>(
   'SECURE_STORAGE_PLUGIN',
   () => SecureStorage,
 );
+
+/** The durable key-value store (IndexedDB in the web view); `create()` must run before use. */
+export type KeyValueStorage = Pick<Storage, 'create' | 'get' | 'set' | 'remove' | 'clear'>;
+export const KEY_VALUE_STORAGE = token<KeyValueStorage>('KEY_VALUE_STORAGE', () => new Storage());
 
 // Push and analytics exist on a phone only. Registering the bridge proxies without a web side keeps
 // the Firebase web SDK out of the browser bundle; the owning services never call them in a browser.

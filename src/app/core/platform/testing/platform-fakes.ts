@@ -11,6 +11,7 @@ import {
   FIREBASE_MESSAGING_PLUGIN,
   HAPTICS_PLUGIN,
   INAPPBROWSER_PLUGIN,
+  KEY_VALUE_STORAGE,
   KEYBOARD_PLUGIN,
   NETWORK_PLUGIN,
   PLATAFORMA,
@@ -59,21 +60,56 @@ const TOKENS = [
   SECURE_STORAGE_PLUGIN,
   FIREBASE_MESSAGING_PLUGIN,
   FIREBASE_ANALYTICS_PLUGIN,
+  KEY_VALUE_STORAGE,
 ];
 
 /**
+ * Answers of an in-memory key-value store. Like the real one, `get` of an absent key gives null and
+ * values are stored as copies (structured clone), so class instances come back as plain objects.
+ */
+export function respuestasStorageEnMemoria(
+  datos = new Map<string, unknown>(),
+): Record<string, unknown> {
+  return {
+    create: () => undefined,
+    get: (key: string) => (datos.has(key) ? structuredClone(datos.get(key)) : null),
+    set: (key: string, value: unknown) => void datos.set(key, structuredClone(value)),
+    remove: (key: string) => void datos.delete(key),
+    clear: () => datos.clear(),
+  };
+}
+
+/** Answers of in-memory preferences, shaped as the Preferences plugin's. */
+export function respuestasPreferenciasEnMemoria(
+  datos = new Map<string, string>(),
+): Record<string, unknown> {
+  return {
+    get: ({ key }: { key: string }) => ({ value: datos.get(key) ?? null }),
+    set: ({ key, value }: { key: string; value: string }) => void datos.set(key, value),
+    remove: ({ key }: { key: string }) => void datos.delete(key),
+    clear: () => datos.clear(),
+    keys: () => ({ keys: [...datos.keys()] }),
+  };
+}
+
+function respuestasDe(t: unknown): Record<string, unknown> {
+  if (t === NETWORK_PLUGIN) return { getStatus: { connected: true, connectionType: 'wifi' } };
+  if (t === PREFERENCES_PLUGIN) return respuestasPreferenciasEnMemoria();
+  if (t === KEY_VALUE_STORAGE) return respuestasStorageEnMemoria();
+  return {};
+}
+
+/**
  * Fakes for every platform token. Get one back with `TestBed.inject(TOKEN) as FakePlugin<...>`.
- * The network fake answers `getStatus` as connected over wifi unless the test says otherwise.
+ * The network fake answers `getStatus` as connected over wifi unless the test says otherwise; the
+ * preferences and the key-value storage keep their values in memory.
  */
 export function providePlatformFakes(opciones: OpcionesPlataformaFake = {}): Provider[] {
   return [
     { provide: PLATAFORMA, useValue: new PlataformaFake(opciones.plataforma ?? 'web') },
     ...TOKENS.map((t) => ({
       provide: t,
-      useFactory: () =>
-        crearFakePlugin(
-          t === NETWORK_PLUGIN ? { getStatus: { connected: true, connectionType: 'wifi' } } : {},
-        ),
+      useFactory: () => crearFakePlugin(respuestasDe(t)),
     })),
   ];
 }

@@ -1,0 +1,385 @@
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { Estado } from '../lib/contexto';
+import type { PaisApi } from '../lib/jsonapi';
+
+/** Residents, their consortia and units, per country. Every demo account has PASSWORD_DEMO. */
+
+export const CLAVE_USUARIOS = 'usuarios';
+export const PASSWORD_DEMO = 'Demo1234';
+
+export interface UsuarioDemo {
+  id: number;
+  email: string;
+  /** scrypt hash "salt:hash", never the password itself. */
+  password_hash: string;
+  tipo: 'consorcista' | 'administrador';
+  nombre: string;
+  apellido: string;
+  celular: string;
+  identificacion: { tipo: string; id: string; permitir_cambio: boolean };
+  fecha_nacimiento: string;
+  fecha_creacion: string;
+  verificacion_email: { estado: string; intentos_restantes: number; invalido: boolean };
+  verificacion_telefono: { estado: string; intentos_restantes: number };
+  info_contacto_emergencias: { telefono_emergencias: string; contacto_emergencias: string };
+  puede_cambiar_email: boolean;
+  novedades: { nombre: string }[];
+  conflictos: Record<string, { campo: string; valores: unknown[] }>;
+  valoracion_mobile: unknown;
+}
+
+export interface AdministracionDemo {
+  id: number;
+  nombre: string;
+  razon_social: string;
+  direccion: string;
+  email: string;
+  telefono: string;
+  telefono_emergencias: string;
+}
+
+export interface ConsorcioDemo {
+  id: number;
+  nombre: string;
+  tipo: 'edificio' | 'barrio';
+  ciudad: string;
+  direccion: string;
+  solo_comunicacion: boolean;
+  administracion: AdministracionDemo;
+}
+
+export interface ExpensasDemo {
+  estado: string;
+  saldo: number;
+  mes_vto: string;
+  pagos: boolean;
+  fecha_venc: { venc1: string; venc2?: string };
+  importe_mes: { venc1: number; venc2?: number };
+  importe_total: { venc1: number; venc2?: number };
+  calculo_2do_venc: boolean;
+  puede_avisar_pagos: boolean;
+}
+
+export interface UFDemo {
+  id: number;
+  consorcioId: number;
+  nombre: string;
+  tipo: 'departamento' | 'casa' | 'lote';
+  expensas: ExpensasDemo;
+}
+
+export interface MembresiaDemo {
+  usuarioId: number;
+  ufId: number;
+  user_rol: 'propietario' | 'inquilino';
+  lider: boolean;
+}
+
+export interface DatosPais {
+  usuarios: UsuarioDemo[];
+  consorcios: ConsorcioDemo[];
+  ufs: UFDemo[];
+  membresias: MembresiaDemo[];
+  meta_usuario: { provincias: unknown[]; tipos_identificacion: unknown[] };
+}
+
+export type DatosUsuarios = Record<PaisApi, DatosPais>;
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16).toString('hex');
+  return `${salt}:${scryptSync(password, salt, 32, { N: 1024 }).toString('hex')}`;
+}
+
+export function verificarPassword(password: string, guardado: string): boolean {
+  const [salt, hash] = guardado.split(':');
+  if (!salt || !hash) return false;
+  const calculado = scryptSync(password, salt, 32, { N: 1024 });
+  const esperado = Buffer.from(hash, 'hex');
+  return esperado.length === calculado.length && timingSafeEqual(esperado, calculado);
+}
+
+// Hashing is slow on purpose; the seed is rebuilt on every reset, so hash once per run.
+const HASH_DEMO = hashPassword(PASSWORD_DEMO);
+
+interface Persona {
+  nombre: string;
+  apellido: string;
+}
+
+interface Pais {
+  prefijo: number;
+  dominio: string;
+  celular: string;
+  identificacion: (n: number) => { tipo: string; id: string };
+  personas: [Persona, Persona, Persona, Persona, Persona];
+  consorcios: [
+    Omit<ConsorcioDemo, 'id' | 'administracion'>,
+    Omit<ConsorcioDemo, 'id' | 'administracion'>,
+  ];
+  administracion: Omit<AdministracionDemo, 'id'>;
+  importe: number;
+  meta_usuario: DatosPais['meta_usuario'];
+}
+
+const PAISES: Record<PaisApi, Pais> = {
+  ar: {
+    prefijo: 1,
+    dominio: 'demo.ar',
+    celular: '+54934155501',
+    identificacion: (n) => ({ tipo: 'DNI', id: String(30111200 + n) }),
+    personas: [
+      { nombre: 'Ana', apellido: 'Pereyra' },
+      { nombre: 'Martín', apellido: 'Gómez' },
+      { nombre: 'Lucía', apellido: 'Fernández' },
+      { nombre: 'Carlos', apellido: 'Ruiz' },
+      { nombre: 'Sofía', apellido: 'Ruiz' },
+    ],
+    consorcios: [
+      {
+        nombre: 'Edificio Mirador del Parque',
+        tipo: 'edificio',
+        ciudad: 'Rosario',
+        direccion: 'Av. Pellegrini 1250',
+        solo_comunicacion: false,
+      },
+      {
+        nombre: 'Barrio Los Álamos',
+        tipo: 'barrio',
+        ciudad: 'Funes',
+        direccion: 'Ruta 34 km 12',
+        solo_comunicacion: false,
+      },
+    ],
+    administracion: {
+      nombre: 'Administración Ríos',
+      razon_social: 'Ríos Administraciones S.R.L.',
+      direccion: 'Córdoba 1452, Rosario',
+      email: 'contacto@rios.demo.ar',
+      telefono: '+543414440000',
+      telefono_emergencias: '+543414440099',
+    },
+    importe: 85000.5,
+    meta_usuario: {
+      provincias: [
+        { id: 1, nombre: 'Buenos Aires' },
+        { id: 2, nombre: 'Córdoba' },
+        { id: 3, nombre: 'Santa Fe' },
+      ],
+      tipos_identificacion: [
+        { tipo: 'DNI', descripcion: 'Documento Nacional de Identidad', validacion: null },
+      ],
+    },
+  },
+  co: {
+    prefijo: 2,
+    dominio: 'demo.co',
+    celular: '+5730012345',
+    identificacion: (n) => ({ tipo: 'CC', id: String(1020304000 + n) }),
+    personas: [
+      { nombre: 'Valentina', apellido: 'Restrepo' },
+      { nombre: 'Andrés', apellido: 'Martínez' },
+      { nombre: 'Camila', apellido: 'Ospina' },
+      { nombre: 'Juan Carlos', apellido: 'Rodríguez' },
+      { nombre: 'María José', apellido: 'Rodríguez' },
+    ],
+    consorcios: [
+      {
+        nombre: 'Edificio Torres del Parque',
+        tipo: 'edificio',
+        ciudad: 'Bogotá',
+        direccion: 'Carrera 7 # 26-50',
+        solo_comunicacion: false,
+      },
+      {
+        nombre: 'Conjunto Los Cerezos',
+        tipo: 'barrio',
+        ciudad: 'Chía',
+        direccion: 'Vereda Fonquetá km 2',
+        solo_comunicacion: false,
+      },
+    ],
+    administracion: {
+      nombre: 'Administración Andina',
+      razon_social: 'Andina Propiedad Horizontal S.A.S.',
+      direccion: 'Calle 93 # 11-20, Bogotá',
+      email: 'contacto@andina.demo.co',
+      telefono: '+576016000000',
+      telefono_emergencias: '+576016000099',
+    },
+    importe: 350000,
+    meta_usuario: {
+      provincias: [
+        { id: 1, nombre: 'Antioquia' },
+        { id: 2, nombre: 'Cundinamarca' },
+        { id: 3, nombre: 'Valle del Cauca' },
+      ],
+      tipos_identificacion: [
+        { tipo: 'CC', descripcion: 'Cédula de ciudadanía', validacion: null },
+        { tipo: 'CE', descripcion: 'Cédula de extranjería', validacion: null },
+      ],
+    },
+  },
+  mx: {
+    prefijo: 3,
+    dominio: 'demo.mx',
+    celular: '+52551234560',
+    identificacion: (n) => ({ tipo: 'INE', id: String(1234567890120 + n) }),
+    personas: [
+      { nombre: 'Ximena', apellido: 'Hernández' },
+      { nombre: 'Diego', apellido: 'López' },
+      { nombre: 'Fernanda', apellido: 'Castillo' },
+      { nombre: 'Alejandro', apellido: 'García' },
+      { nombre: 'Mariana', apellido: 'García' },
+    ],
+    consorcios: [
+      {
+        nombre: 'Torre Reforma',
+        tipo: 'edificio',
+        ciudad: 'Ciudad de México',
+        direccion: 'Paseo de la Reforma 250',
+        solo_comunicacion: false,
+      },
+      {
+        nombre: 'Fraccionamiento Las Lomas',
+        tipo: 'barrio',
+        ciudad: 'Querétaro',
+        direccion: 'Av. de las Lomas 400',
+        solo_comunicacion: false,
+      },
+    ],
+    administracion: {
+      nombre: 'Administración Central',
+      razon_social: 'Central de Condominios S.A. de C.V.',
+      direccion: 'Insurgentes Sur 1602, Ciudad de México',
+      email: 'contacto@central.demo.mx',
+      telefono: '+525550000000',
+      telefono_emergencias: '+525550000099',
+    },
+    importe: 2500,
+    meta_usuario: {
+      provincias: [
+        { id: 1, nombre: 'Ciudad de México' },
+        { id: 2, nombre: 'Jalisco' },
+        { id: 3, nombre: 'Querétaro' },
+      ],
+      tipos_identificacion: [
+        { tipo: 'INE', descripcion: 'Credencial para votar', validacion: null },
+        { tipo: 'CURP', descripcion: 'Clave Única de Registro de Población', validacion: null },
+      ],
+    },
+  },
+};
+
+/** The local part of each account's e-mail, in the order of `personas`, then the staff account. */
+export const CUENTAS = ['una.uf', 'varias.uf', 'sin.uf', 'lider', 'integrante', 'admin'] as const;
+
+function fecha(d: Date): string {
+  return d.toISOString().slice(0, 10);
+}
+
+function expensas(importe: number, impaga: boolean): ExpensasDemo {
+  const hoy = new Date();
+  const dia = (n: number) => fecha(new Date(Date.UTC(hoy.getUTCFullYear(), hoy.getUTCMonth(), n)));
+  if (!impaga) {
+    return {
+      estado: 'sin_saldo',
+      saldo: 0,
+      mes_vto: dia(1),
+      pagos: true,
+      fecha_venc: { venc1: dia(10) },
+      importe_mes: { venc1: 0 },
+      importe_total: { venc1: 0 },
+      calculo_2do_venc: false,
+      puede_avisar_pagos: true,
+    };
+  }
+  const recargo = Math.round(importe * 0.05 * 100) / 100;
+  return {
+    estado: 'saldo_impago',
+    saldo: importe,
+    mes_vto: dia(1),
+    pagos: false,
+    fecha_venc: { venc1: dia(10), venc2: dia(20) },
+    importe_mes: { venc1: importe, venc2: importe + recargo },
+    importe_total: { venc1: importe, venc2: importe + recargo },
+    calculo_2do_venc: true,
+    puede_avisar_pagos: true,
+  };
+}
+
+function datosPais(codigo: PaisApi): DatosPais {
+  const p = PAISES[codigo];
+  const base = p.prefijo;
+  const usuarios: UsuarioDemo[] = CUENTAS.map((cuenta, i) => {
+    const persona = p.personas[i] ?? { nombre: 'Administración', apellido: 'Demo' };
+    return {
+      id: base * 100 + i + 1,
+      email: `${cuenta}@${p.dominio}`,
+      password_hash: HASH_DEMO,
+      tipo: cuenta === 'admin' ? 'administrador' : 'consorcista',
+      nombre: persona.nombre,
+      apellido: persona.apellido,
+      celular: `${p.celular}${String(i + 1).padStart(2, '0')}`,
+      identificacion: { ...p.identificacion(i + 1), permitir_cambio: false },
+      fecha_nacimiento: `198${i}-0${i + 1}-15`,
+      fecha_creacion: '2024-03-01',
+      verificacion_email: { estado: 'confirmado', intentos_restantes: 3, invalido: false },
+      verificacion_telefono: { estado: 'verificado', intentos_restantes: 3 },
+      info_contacto_emergencias: { telefono_emergencias: '', contacto_emergencias: '' },
+      puede_cambiar_email: true,
+      novedades: [],
+      conflictos: {},
+      valoracion_mobile: null,
+    };
+  });
+  const consorcios: ConsorcioDemo[] = p.consorcios.map((c, i) => ({
+    ...c,
+    id: base * 10 + i + 1,
+    administracion: { ...p.administracion, id: base * 10 + i + 1 },
+  }));
+  const [edificio, barrio] = consorcios;
+  const uf = (
+    id: number,
+    consorcioId: number,
+    nombre: string,
+    tipo: UFDemo['tipo'],
+    impaga = false,
+  ) => ({ id, consorcioId, nombre, tipo, expensas: expensas(p.importe, impaga) }) satisfies UFDemo;
+  const ufs: UFDemo[] = [
+    uf(base * 1000 + 101, edificio.id, '1° A', 'departamento', true),
+    uf(base * 1000 + 102, edificio.id, '2° B', 'departamento'),
+    uf(base * 1000 + 103, edificio.id, '3° C', 'departamento'),
+    uf(base * 1000 + 201, barrio.id, 'Lote 12', 'lote'),
+    uf(base * 1000 + 202, barrio.id, 'Casa 5', 'casa', true),
+  ];
+  const [una, varias, , lider, integrante] = usuarios;
+  const membresias: MembresiaDemo[] = [
+    { usuarioId: una.id, ufId: ufs[0].id, user_rol: 'propietario', lider: true },
+    { usuarioId: lider.id, ufId: ufs[1].id, user_rol: 'propietario', lider: true },
+    { usuarioId: integrante.id, ufId: ufs[1].id, user_rol: 'inquilino', lider: false },
+    { usuarioId: varias.id, ufId: ufs[2].id, user_rol: 'propietario', lider: true },
+    { usuarioId: varias.id, ufId: ufs[3].id, user_rol: 'inquilino', lider: false },
+    { usuarioId: varias.id, ufId: ufs[4].id, user_rol: 'propietario', lider: true },
+  ];
+  return {
+    usuarios,
+    consorcios,
+    ufs,
+    membresias,
+    meta_usuario: structuredClone(p.meta_usuario),
+  };
+}
+
+export function semillaUsuarios(): DatosUsuarios {
+  return { ar: datosPais('ar'), co: datosPais('co'), mx: datosPais('mx') };
+}
+
+/** The residents' state, registered by whichever module asks first so load order never matters. */
+export function datosUsuarios(ctx: { estado: Estado }): DatosUsuarios {
+  try {
+    return ctx.estado.get<DatosUsuarios>(CLAVE_USUARIOS);
+  } catch {
+    ctx.estado.registrar(CLAVE_USUARIOS, semillaUsuarios);
+    return ctx.estado.get<DatosUsuarios>(CLAVE_USUARIOS);
+  }
+}

@@ -1,0 +1,158 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Contexto } from '../lib/contexto';
+import {
+  enviarError,
+  exigirSesion,
+  linksUF,
+  linksUsuario,
+  PaisApi,
+  SesionApi,
+  TIPO_MEDIA_JSONAPI,
+  urlApiBase,
+} from '../lib/jsonapi';
+import { DatosPais, datosUsuarios, UsuarioDemo } from '../data/usuarios';
+
+/** The resident API's user resource and each unit's own resource, as JSON:API documents. */
+export default async function rutas(app: FastifyInstance, ctx: Contexto): Promise<void> {
+  datosUsuarios(ctx);
+
+  /** The session's user, or a reply already sent (401 for the token, 404 for a deleted account). */
+  function usuarioDeSesion(
+    req: FastifyRequest<{ Params: { pais: string } }>,
+    reply: FastifyReply,
+  ): { sesion: SesionApi; datos: DatosPais; usuario: UsuarioDemo } | null {
+    const sesion = exigirSesion(req, reply, ctx, req.params.pais);
+    if (!sesion) return null;
+    const datos = datosUsuarios(ctx)[sesion.pais];
+    const usuario = datos.usuarios.find((u) => u.id === sesion.usuarioId);
+    if (!usuario) {
+      enviarError(reply, 401, 'token_invalido', 'No autorizado', 'La cuenta ya no existe.');
+      return null;
+    }
+    return { sesion, datos, usuario };
+  }
+
+  function consorciosDelUsuario(
+    req: FastifyRequest,
+    pais: PaisApi,
+    datos: DatosPais,
+    usuarioId: number,
+  ) {
+    const base = urlApiBase(req, pais);
+    const propias = datos.membresias.filter((m) => m.usuarioId === usuarioId);
+    return datos.consorcios
+      .map((c) => ({
+        id: c.id,
+        nombre: c.nombre,
+        solo_comunicacion: c.solo_comunicacion,
+        ciudad: c.ciudad,
+        direccion: c.direccion,
+        nombre_administracion: c.administracion.nombre,
+        ufs: propias
+          .map((m) => ({ m, uf: datos.ufs.find((u) => u.id === m.ufId) }))
+          .filter(({ uf }) => uf?.consorcioId === c.id)
+          .map(({ m, uf }) => {
+            const visitas = linksUF(base, { id: uf!.id, lider: m.lider }, req)['visitas'];
+            return {
+              id: uf!.id,
+              nombre: uf!.nombre,
+              tipo: uf!.tipo,
+              user_rol: m.user_rol,
+              ufs_secundarias: [],
+              link: { href: `${base}/ufs/${uf!.id}` },
+              ...(visitas ? { home_accesos: visitas } : {}),
+            };
+          }),
+      }))
+      .filter((c) => c.ufs.length > 0);
+  }
+
+  app.get<{ Params: { pais: string } }>(
+    '/demo/api/:pais/consorcista/v6/user',
+    async (req, reply) => {
+      const sesion = usuarioDeSesion(req, reply);
+      if (!sesion) return reply;
+      const { datos, usuario } = sesion;
+      const pais = sesion.sesion.pais;
+      const base = urlApiBase(req, pais);
+      const { password_hash: _oculto, id: _id, ...atributos } = usuario;
+      return reply.type(TIPO_MEDIA_JSONAPI).send({
+        data: {
+          id: String(usuario.id),
+          type: 'user',
+          attributes: {
+            ...atributos,
+            consorcios: consorciosDelUsuario(req, pais, datos, usuario.id),
+          },
+          links: { self: { href: `${base}/user` }, ...linksUsuario(base, usuario, req) },
+        },
+        included: [],
+        links: { self: `${base}/user` },
+        meta: datos.meta_usuario,
+      });
+    },
+  );
+
+  app.get<{ Params: { pais: string; id: string } }>(
+    '/demo/api/:pais/consorcista/v6/ufs/:id',
+    async (req, reply) => {
+      const sesion = usuarioDeSesion(req, reply);
+      if (!sesion) return reply;
+      const { datos, usuario } = sesion;
+      const pais = sesion.sesion.pais;
+      const uf = datos.ufs.find((u) => String(u.id) === req.params.id);
+      if (!uf) return enviarError(reply, 404, 'not_found', 'Unidad inexistente');
+      const membresia = datos.membresias.find(
+        (m) => m.ufId === uf.id && m.usuarioId === usuario.id,
+      );
+      if (!membresia) {
+        return enviarError(
+          reply,
+          403,
+          'access_denied',
+          'Acceso denegado',
+          'No tenés acceso a esta unidad funcional.',
+        );
+      }
+      const consorcio = datos.consorcios.find((c) => c.id === uf.consorcioId)!;
+      const base = urlApiBase(req, pais);
+      const self = `${base}/ufs/${uf.id}`;
+      const { id: idAdministracion, ...administracion } = consorcio.administracion;
+      return reply.type(TIPO_MEDIA_JSONAPI).send({
+        data: {
+          id: String(uf.id),
+          type: 'uf',
+          attributes: { nombre: uf.nombre, tipo: uf.tipo },
+          relationships: {
+            consorcio: { data: { type: 'consorcio', id: String(consorcio.id) } },
+            administracion: { data: { type: 'administracion', id: String(idAdministracion) } },
+            expensas: { data: { type: 'expensas', id: String(uf.id) } },
+          },
+          links: {
+            self: { href: self },
+            ...linksUF(base, { id: uf.id, lider: membresia.lider }, req),
+          },
+          meta: { user_rol: membresia.user_rol },
+        },
+        included: [
+          {
+            type: 'consorcio',
+            id: String(consorcio.id),
+            attributes: {
+              nombre: consorcio.nombre,
+              tipo: consorcio.tipo,
+              ciudad: consorcio.ciudad,
+              direccion: consorcio.direccion,
+              solo_comunicacion: consorcio.solo_comunicacion,
+              nombre_administracion: consorcio.administracion.nombre,
+            },
+          },
+          { type: 'administracion', id: String(idAdministracion), attributes: administracion },
+          { type: 'expensas', id: String(uf.id), attributes: uf.expensas },
+        ],
+        links: { self },
+        meta: { es_lider: membresia.lider },
+      });
+    },
+  );
+}

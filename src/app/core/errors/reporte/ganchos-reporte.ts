@@ -1,0 +1,27 @@
+import type { AmbitoReporte } from './cliente-reportes';
+
+export type { AmbitoReporte, UsuarioReporte } from './cliente-reportes';
+
+/** Fills part of the report's context just before a capture (the event user, a named context). */
+export type ProveedorContexto = (ambito: AmbitoReporte) => void;
+
+/**
+ * Hooks between the reporter and code that does not hold it. The reporter installs `reportError`
+ * and `addErrorHandlerBreadcrumb` when it is created; the user, current-unit and country services
+ * install their context providers, and a missing one is skipped.
+ */
+export interface GanchosReporte {
+  reportError?: (error: unknown, id_error: string, tags?: Record<string, string>) => void;
+  addErrorHandlerBreadcrumb?: (
+    nombre: string,
+    data?: Record<string, unknown>,
+    level?: NivelBreadcrumb,
+  ) => void;
+  user_context_setter?: ProveedorContexto;
+  uf_actual_context_setter?: ProveedorContexto;
+  location_context_setter?: ProveedorContexto;
+}
+
+export type NivelBreadcrumb = 'fatal' | 'error' | 'warning' | 'log' | 'info' | 'debug';
+
+export const ganchosReporte: GanchosReporte = {};

@@ -1,0 +1,16 @@
+import { Directive, inject, input } from '@angular/core';
+import { booleanFlag } from '../flags/boolean-flag';
+import { CardComponent } from './card.component';
+
+@Directive({
+  // eslint-disable-next-line @angular-eslint/directive-selector
+  selector: '[vm-card-footer], [vmCardFooter]',
+  host: {
+    class: 'vm-card-footer',
+    '[class.vm-card-footer--separator]': 'separator()',
+  },
+})
+export class CardFooterDirective {
+  readonly card = inject(CardComponent, { optional: true });
+  readonly separator = input(false, { transform: booleanFlag });
+}

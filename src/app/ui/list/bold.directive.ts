@@ -1,0 +1,8 @@
+import { Directive } from '@angular/core';
+
+@Directive({
+  // eslint-disable-next-line @angular-eslint/directive-selector
+  selector: '[bold]',
+  host: { class: 'vm-lista-item-bold' },
+})
+export class BoldDirective {}

@@ -1,0 +1,107 @@
+import { inject, Injectable } from '@angular/core';
+import { NotificationType } from '@capacitor/haptics';
+import { ToastController } from '@ionic/angular';
+import type { ToastButton } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  checkmarkCircleOutline,
+  close,
+  closeCircleOutline,
+  informationCircleOutline,
+  warningOutline,
+} from 'ionicons/icons';
+import { HAPTICS_PLUGIN } from '../../core/platform/plugins';
+
+export type TipoSnackbar = 'error' | 'exito' | 'alerta' | 'info';
+
+export interface OpcionesSnackbar {
+  /** Any other value, or none, gives a plain toast. */
+  type?: TipoSnackbar | string;
+  title?: string;
+  text?: string;
+  dark?: boolean;
+  /** Replaces the type's icon. */
+  icon?: string;
+  /** Buttons in place of the close button. */
+  btn_custom?: ToastButton[];
+  /** A toast without any button. */
+  hide_dismiss?: boolean;
+  /** How long the toast stays, in ms; 5000 when absent or 0. */
+  dismiss_timeout?: number;
+}
+
+interface EstiloTipo {
+  clase: string | null;
+  icono: string;
+  vibracion: NotificationType | null;
+}
+
+const ICONO_INFO = 'information-circle-outline';
+
+const ESTILOS: Record<TipoSnackbar, EstiloTipo> = {
+  error: { clase: 'error', icono: 'close-circle-outline', vibracion: NotificationType.Error },
+  exito: {
+    clase: 'success',
+    icono: 'checkmark-circle-outline',
+    vibracion: NotificationType.Success,
+  },
+  alerta: { clase: 'warning', icono: 'warning-outline', vibracion: NotificationType.Warning },
+  // "info" keeps the neutral colour but still buzzes like a success.
+  info: { clase: null, icono: ICONO_INFO, vibracion: NotificationType.Success },
+};
+
+const DURACION_PREDETERMINADA = 5000;
+
+function estiloDe(type: string | undefined): EstiloTipo | null {
+  return type && Object.hasOwn(ESTILOS, type) ? ESTILOS[type as TipoSnackbar] : null;
+}
+
+@Injectable({ providedIn: 'root' })
+export class SnackbarService {
+  private toastController = inject(ToastController);
+  private haptics = inject(HAPTICS_PLUGIN);
+
+  constructor() {
+    addIcons({
+      close,
+      closeCircleOutline,
+      checkmarkCircleOutline,
+      warningOutline,
+      informationCircleOutline,
+    });
+  }
+
+  /** Shows a toast and resolves with it once created, without waiting for its entrance. */
+  async mostrar(opciones: OpcionesSnackbar): Promise<HTMLIonToastElement> {
+    const estilo = estiloDe(opciones.type);
+    const sufijo = estilo?.clase ?? (opciones.dark ? 'dark' : 'info');
+    let clases = 'vm-snackbar vm-snackbar--' + sufijo;
+    if (opciones.btn_custom) clases += ' vm-snackbar--btn-custom';
+
+    let botones: ToastButton[] = [];
+    if (!opciones.hide_dismiss) {
+      botones = opciones.btn_custom ?? [{ icon: 'close', side: 'end', role: 'cancel' }];
+    }
+
+    const toast = await this.toastController.create({
+      message: opciones.text,
+      header: opciones.title || undefined,
+      cssClass: clases,
+      duration: opciones.dismiss_timeout || DURACION_PREDETERMINADA,
+      position: 'bottom',
+      buttons: botones,
+      icon: opciones.dark ? opciones.icon || undefined : opciones.icon || this.iconType(opciones),
+    });
+    void toast.present();
+    if (estilo?.vibracion) {
+      // A device or browser without vibration still shows the toast.
+      this.haptics.notification({ type: estilo.vibracion }).catch(() => undefined);
+    }
+    return toast;
+  }
+
+  /** The default icon of the options' type. */
+  iconType(opciones: OpcionesSnackbar): string {
+    return estiloDe(opciones.type)?.icono ?? ICONO_INFO;
+  }
+}
