@@ -286,6 +286,18 @@ describe('InputComponent', () => {
       expect(publish).toHaveBeenLastCalledWith('back_button:handler:remove', handler);
     });
 
+    it('opens its sheet on setFocus and closes that sheet on setBlur', async () => {
+      const fixture = crear(SelectHost);
+      const sheet = sheetFalso();
+      const el = fixture.nativeElement.querySelector('ion-select') as HTMLIonSelectElement;
+      const open = vi.spyOn(el, 'open').mockResolvedValue(sheet);
+      campoDe(fixture).setFocus();
+      await fixture.whenStable();
+      expect(open).toHaveBeenCalledTimes(1);
+      campoDe(fixture).setBlur();
+      expect(sheet.dismiss).toHaveBeenCalledTimes(1);
+    });
+
     it('adds the back handler even when no sheet is open yet', async () => {
       vi.useFakeTimers();
       const fixture = crear(SelectHost);
