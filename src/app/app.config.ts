@@ -16,7 +16,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ innerHTMLTemplatesEnabled: false }),
+    provideIonicAngular({ innerHTMLTemplatesEnabled: false, hardwareBackButton: false }),
     provideHttpClient(),
     provideRouter(routes),
     provideTransloco({
