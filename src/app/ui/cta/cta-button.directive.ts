@@ -1,5 +1,5 @@
 import { Directive, ElementRef, inject, input, OnDestroy } from '@angular/core';
-import { flag } from './flag';
+import { booleanFlag } from '../flags/boolean-flag';
 import { CtaComponent } from './cta.component';
 
 /** Marks the page's own element that fills the block's primary or secondary button. */
@@ -20,7 +20,7 @@ export class CtaButtonDirective implements OnDestroy {
   /** Not given (undefined) keeps the block's default; an empty value takes the role's fallback. */
   readonly color = input<string | null | undefined>(undefined);
   readonly fill = input<string | null | undefined>(undefined);
-  readonly disabled = input(false, { transform: flag });
+  readonly disabled = input(false, { transform: booleanFlag });
 
   // Attribute names are case-insensitive in the DOM, so this covers the camel-case alias too.
   readonly es_primario = this.el.hasAttribute('btn-primario');

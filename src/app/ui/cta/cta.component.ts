@@ -13,9 +13,9 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular';
-import { PLATAFORMA } from '../../core/platform/plugins';
+import { NativeService } from '../../core/platform/native.service';
 import type { CtaButtonDirective } from './cta-button.directive';
-import { flag } from './flag';
+import { booleanFlag } from '../flags/boolean-flag';
 
 /** Room of one 52 px button with 16 px above and below. */
 const ALTO_BOTON = 84;
@@ -58,11 +58,11 @@ function altoDe(el: Element): number {
 export class CtaComponent implements OnInit, AfterViewChecked, OnDestroy {
   private el: HTMLElement = inject(ElementRef).nativeElement;
   private cdr = inject(ChangeDetectorRef);
-  private plataforma = inject(PLATAFORMA);
+  private nativeService = inject(NativeService);
 
-  readonly float = input(false, { transform: flag });
-  readonly always_relative = input(false, { transform: flag });
-  readonly horizontal = input(false, { transform: flag });
+  readonly float = input(false, { transform: booleanFlag });
+  readonly always_relative = input(false, { transform: booleanFlag });
+  readonly horizontal = input(false, { transform: booleanFlag });
 
   is_in_modal = false;
   readonly ready = signal(false);
@@ -109,7 +109,7 @@ export class CtaComponent implements OnInit, AfterViewChecked, OnDestroy {
       this.ready.set(true);
       return;
     }
-    this.el.classList.add(this.plataforma.getPlatform());
+    this.el.classList.add(this.nativeService.getPlatform());
     this.is_in_modal = !!this.el.closest('ion-modal');
     this.chequearLayout(true);
   }
@@ -144,7 +144,7 @@ export class CtaComponent implements OnInit, AfterViewChecked, OnDestroy {
     for (const hijo of Array.from(this.contenido.children)) {
       if (hijo.tagName !== 'VM-CTA') medido += altoDe(hijo);
     }
-    const abajo = this.plataforma.getPlatform() === 'ios' && !this.is_in_modal ? 32 : 16;
+    const abajo = this.nativeService.getPlatform() === 'ios' && !this.is_in_modal ? 32 : 16;
     const necesario =
       medido + ALTO_BOTON + (this.tiene_secundario() ? ALTO_SEGUNDO_BOTON : 0) + abajo;
     const alto = this.contenido.getBoundingClientRect().height;

@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { Gesture, GestureController, GestureDetail, ModalController } from '@ionic/angular';
 import { EventsService } from '../../core/events/events.service';
-import { PLATAFORMA } from '../../core/platform/plugins';
+import { NativeService } from '../../core/platform/native.service';
 
 const UMBRAL_ARRASTRE = 20;
 /** Room of the grab bar and the sheet's rounded edge, added to every non-zero height. */
@@ -42,7 +42,7 @@ export class ModalHandleComponent implements OnChanges, AfterViewInit, OnDestroy
   private modalController = inject(ModalController);
   private gestureController = inject(GestureController);
   private events = inject(EventsService);
-  private plataforma = inject(PLATAFORMA);
+  private nativeService = inject(NativeService);
   private el: HTMLElement = inject(ElementRef).nativeElement;
 
   readonly modal_element = input<HTMLElement | null | undefined>(undefined);
@@ -223,7 +223,7 @@ export class ModalHandleComponent implements OnChanges, AfterViewInit, OnDestroy
   }
 
   private esIos(): boolean {
-    return this.plataforma.getPlatform() === 'ios';
+    return this.nativeService.getPlatform() === 'ios';
   }
 
   private bloquear(): void {

@@ -1,0 +1,120 @@
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  inject,
+  Input,
+  OnDestroy,
+  OnInit,
+  viewChild,
+  ViewEncapsulation,
+} from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import Swiper from 'swiper';
+import { EventsService } from '../../core/events/events.service';
+import { NativeService } from '../../core/platform/native.service';
+import { ModalHandleComponent } from '../modal-handle/modal-handle.component';
+import { ModalSlotButtonComponent } from '../modal/modal-slot-button.component';
+import { ModalSlotButton } from '../modal/modal-slot-button.model';
+import { StepperStep } from './stepper-step.model';
+
+const ESPERA_SLIDER = 150;
+
+/** The body of a multi-step sheet; opened and driven by `VmModalStepperController` only. */
+@Component({
+  selector: 'vm-modal-stepper',
+  imports: [NgTemplateOutlet, ModalHandleComponent, ModalSlotButtonComponent],
+  templateUrl: './modal-stepper.component.html',
+  styleUrl: './modal-stepper.component.scss',
+  encapsulation: ViewEncapsulation.None,
+  host: { class: 'vm-modal-stepper' },
+})
+export class ModalStepperComponent implements OnInit, AfterViewInit, OnDestroy {
+  private modalController = inject(ModalController);
+  private events = inject(EventsService);
+  private nativeService = inject(NativeService);
+
+  // Plain inputs: the overlay controller assigns component properties directly.
+  @Input() steps: StepperStep[] = [];
+  @Input() on_instance_ready?: ((componente: ModalStepperComponent) => void) | null;
+  @Input() altura_minima?: number | null;
+  @Input() altura_maxima?: number | null = 90;
+  @Input() backdrop_dismiss = true;
+
+  readonly elemento: HTMLElement = inject(ElementRef).nativeElement;
+  titulo = '';
+  descripcion = '';
+  left_slot: ModalSlotButton | null = null;
+  right_slot: ModalSlotButton | null = null;
+
+  slider: Swiper | null = null;
+  private contenedor = viewChild.required<ElementRef<HTMLElement>>('slider');
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  // Never passes the press on: the page under an open sheet must not react to it.
+  private readonly backHandler = () => {
+    if (this.getActiveStep() === 1) return this.modalController.dismiss();
+    const izquierdo = this.steps[this.getActiveStep() - 1]?.buttons.left;
+    return izquierdo ? izquierdo.handler() : undefined;
+  };
+
+  ngOnInit(): void {
+    this.elemento.classList.add(this.nativeService.getPlatform());
+    this.mostrarHeader(0);
+    this.events.publish('back_button:handler:add', 1, this.backHandler);
+  }
+
+  ngAfterViewInit(): void {
+    this.slider = new Swiper(this.contenedor().nativeElement, {
+      slidesPerView: 1,
+      spaceBetween: 0,
+      allowTouchMove: false,
+      on: {
+        afterInit: (swiper) => {
+          this.timer = setTimeout(() => {
+            swiper.update();
+            swiper.updateSlidesClasses();
+          }, ESPERA_SLIDER);
+        },
+        slideChange: (swiper) => this.mostrarHeader(swiper.activeIndex),
+      },
+    });
+    this.on_instance_ready?.(this);
+  }
+
+  ngOnDestroy(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.events.publish('back_button:handler:remove', this.backHandler);
+    this.slider?.destroy();
+  }
+
+  /** Counting from 1. */
+  getActiveStep(): number {
+    return (this.slider?.activeIndex ?? 0) + 1;
+  }
+
+  /** Counting from 1; a step past the last is ignored. */
+  goToStep(n: number): void {
+    if (n < 1 || n > this.steps.length) return;
+    this.slider?.slideTo(n - 1);
+  }
+
+  next(): void {
+    if (this.getActiveStep() < this.steps.length) this.slider?.slideNext();
+  }
+
+  prev(): void {
+    if (this.getActiveStep() > 1) this.slider?.slidePrev();
+  }
+
+  /** A step without a title or description keeps the one of the step just before it. */
+  private mostrarHeader(indice: number): void {
+    const step = this.steps[indice];
+    const anterior = indice > 0 ? this.steps[indice - 1] : undefined;
+    this.titulo = step?.title || anterior?.title || '';
+    this.descripcion = step?.description || anterior?.description || '';
+    this.left_slot = step?.buttons.left ?? null;
+    this.right_slot = step?.buttons.right ?? null;
+  }
+}

@@ -1,0 +1,61 @@
+import { Component, input } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, close } from 'ionicons/icons';
+import { ModalSlotButton, TIPOS_BOTON_SLOT } from './modal-slot-button.model';
+
+/** Draws a header slot button of the kit's sheets. Callers mutate the button, so no OnPush. */
+@Component({
+  selector: 'vm-modal-slot-button',
+  imports: [IonButton, IonIcon],
+  template: `
+    @let b = boton();
+    @if (b.type === TEXT) {
+      <button
+        type="button"
+        class="slot-link"
+        [class.slot-link--disabled]="b.disabled"
+        (click)="tocar()"
+      >
+        {{ b.text }}
+      </button>
+    } @else {
+      <ion-button
+        class="slot-button"
+        fill="clear"
+        shape="round"
+        [class.slot-button--disabled]="b.disabled"
+        [disabled]="b.disabled"
+        (click)="tocar()"
+      >
+        <ion-icon slot="icon-only" [name]="b.icon" />
+      </ion-button>
+    }
+  `,
+  styles: `
+    .slot-link {
+      background: none;
+      border: 0;
+      padding: 0;
+      font: inherit;
+      font-weight: 700;
+      color: var(--ion-color-primary);
+    }
+    .slot-link--disabled {
+      opacity: 0.5;
+    }
+  `,
+})
+export class ModalSlotButtonComponent {
+  readonly boton = input.required<ModalSlotButton>();
+  protected readonly TEXT = TIPOS_BOTON_SLOT.TEXT;
+
+  constructor() {
+    addIcons({ close, 'arrow-back': arrowBack });
+  }
+
+  protected tocar(): void {
+    const b = this.boton();
+    if (!b.disabled) b.handler();
+  }
+}

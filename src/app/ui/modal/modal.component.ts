@@ -1,0 +1,120 @@
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  inject,
+  Input,
+  OnDestroy,
+  OnInit,
+  TemplateRef,
+} from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { EventsService } from '../../core/events/events.service';
+import { NativeService, TipoVibracion } from '../../core/platform/native.service';
+import { CtaButtonDirective } from '../cta/cta-button.directive';
+import { CtaComponent } from '../cta/cta.component';
+import { ModalHandleComponent } from '../modal-handle/modal-handle.component';
+import { ModalSlotButtonComponent } from './modal-slot-button.component';
+import { ModalSlotButton } from './modal-slot-button.model';
+
+export const BOTON_PRIMARIO = 'boton_primario';
+export const BOTON_SECUNDARIO = 'boton_secundario';
+
+export type TipoModal = 'error' | 'exito' | 'alerta';
+
+const VIBRACIONES: Record<TipoModal, TipoVibracion> = {
+  error: 'error',
+  exito: 'success',
+  alerta: 'warning',
+};
+
+const REINTENTOS_SHEET = 5;
+
+/**
+ * The kit's standard bottom sheet. Callers open it through the modal controller with these
+ * inputs as component properties, and read the choice from the dismissal data.
+ */
+@Component({
+  selector: 'vm-modal',
+  imports: [
+    NgTemplateOutlet,
+    CtaComponent,
+    CtaButtonDirective,
+    ModalHandleComponent,
+    ModalSlotButtonComponent,
+  ],
+  templateUrl: './modal.component.html',
+  styleUrl: './modal.component.scss',
+})
+export class ModalComponent implements OnInit, AfterViewInit, OnDestroy {
+  private modalController = inject(ModalController);
+  private events = inject(EventsService);
+  private nativeService = inject(NativeService);
+
+  readonly BOTON_PRIMARIO = BOTON_PRIMARIO;
+  readonly BOTON_SECUNDARIO = BOTON_SECUNDARIO;
+
+  // Plain inputs: the overlay controller assigns component properties directly.
+  @Input() titulo = '';
+  @Input() descripcion?: string | null;
+  @Input() left_slot?: ModalSlotButton | null;
+  @Input() right_slot: ModalSlotButton | null = ModalSlotButton.createIconButton('close', () =>
+    this.cerrar(),
+  );
+  @Input() texto = '';
+  @Input() label_btn_primario = '';
+  @Input() label_btn_secundario = '';
+  @Input() body_template?: TemplateRef<unknown> | null;
+  @Input() template?: TemplateRef<unknown> | null;
+  @Input() header_template?: TemplateRef<unknown> | null;
+  @Input() backdrop_dismiss = false;
+  @Input() type?: TipoModal | null;
+  @Input() altura_minima?: number | null;
+  @Input() altura_maxima: number | null = 90;
+
+  readonly elemento: HTMLElement = inject(ElementRef).nativeElement;
+  sheet: HTMLIonModalElement | null = null;
+  private vivo = true;
+
+  // Never passes the press on: the page under an open sheet must not react to it.
+  private readonly backHandler = () => (this.backdrop_dismiss ? this.cerrar() : undefined);
+
+  ngOnInit(): void {
+    this.elemento.classList.add(this.nativeService.getPlatform());
+    this.events.publish('back_button:handler:add', 1, this.backHandler);
+    if (this.template) this.body_template = this.template;
+    if (this.type && VIBRACIONES[this.type]) void this.nativeService.vibrar(VIBRACIONES[this.type]);
+  }
+
+  ngAfterViewInit(): void {
+    void this.buscarSheet(0);
+  }
+
+  ngOnDestroy(): void {
+    this.vivo = false;
+    this.events.publish('back_button:handler:remove', this.backHandler);
+  }
+
+  /** Closes the topmost sheet with the given choice (none for the close button). */
+  cerrar(data?: string): Promise<boolean> {
+    return this.modalController.dismiss(data);
+  }
+
+  // The texts are drawn from the start; only the backdrop setting needs the overlay.
+  private async buscarSheet(intento: number): Promise<void> {
+    const sheet =
+      this.elemento.closest('ion-modal') ??
+      ((await this.modalController.getTop()) as HTMLIonModalElement | undefined);
+    if (!this.vivo) return;
+    if (!sheet) {
+      if (intento >= REINTENTOS_SHEET) return;
+      console.warn('Intencia de modal inexistente, se llama al método nuevamente');
+      setTimeout(() => void this.buscarSheet(intento + 1), 1);
+      return;
+    }
+    this.sheet = sheet;
+    sheet.classList.add('vm-modal');
+    sheet.backdropDismiss = this.backdrop_dismiss;
+  }
+}
