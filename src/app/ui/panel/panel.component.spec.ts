@@ -111,6 +111,20 @@ describe('PanelComponent', () => {
     });
   });
 
+  it('a later close draws closed a panel left open mid-move, and a plain close takes no lock', () => {
+    const { panel, dibujo, tocar } = montar('android');
+    panel.open();
+    vi.advanceTimersByTime(100);
+    panel.close();
+    vi.advanceTimersByTime(150);
+    panel.close();
+    expect(dibujo()).toEqual({ abierto: false, alto: '55px', chevron: 'chevron-down' });
+    vi.advanceTimersByTime(250);
+    panel.close();
+    tocar();
+    expect(dibujo().abierto).toBe(true);
+  });
+
   it('a forced setHeight measures the body again', () => {
     const { panel, cuerpo, panelEl } = montar('ios');
     panel.open();

@@ -82,6 +82,10 @@ export class PanelComponent implements OnDestroy {
       this.despues(REINTENTO_CUERPO_MS, () => (this.opened = abrir));
       return;
     }
+    // Only a real move takes the lock; otherwise closing every other registered panel would
+    // lock them all and swallow the next tap on one of them.
+    const dibujado = this.host.nativeElement.classList.contains('vm-panel--opened');
+    if (!!abrir === this.is_opened && dibujado === this.is_opened) return;
     this.moving = true;
     this.is_opened = !!abrir;
     this.setHeight();
