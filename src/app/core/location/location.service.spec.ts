@@ -4,6 +4,7 @@ import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTransloco, TranslocoLoader, TranslocoService } from '@jsverse/transloco';
 import { of } from 'rxjs';
+import { VmInputService } from '../../ui/input/vm-input.service';
 import { SnackbarService } from '../../ui/snackbar/snackbar.service';
 import { CONSTANTES } from '../constants/constantes';
 import { ErrorHandlerService } from '../errors/error-handler.service';
@@ -261,6 +262,21 @@ describe('LocationService', () => {
   });
 
   describe('setConfiguration', () => {
+    it.each([
+      ['es-CO', false],
+      ['es-MX', true],
+    ])(
+      'sets whether amounts are typed with decimals from the locale: %s %s',
+      async (lang, decimales) => {
+        const config = configuracionDe(lang.slice(3), lang);
+        preferencias.valores.set(CLAVE, JSON.stringify(config));
+        const input = TestBed.inject(VmInputService);
+        input.setMontoDecimal(!decimales);
+        await servicio().setConfiguration();
+        expect(input.getMontoDecimal()).toBe(decimales);
+      },
+    );
+
     it('makes the language active and announces it once, not again for the same language', async () => {
       preferencias.valores.set(CLAVE, JSON.stringify(CO));
       const s = servicio();

@@ -2,8 +2,9 @@ import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { TranslocoService } from '@jsverse/transloco';
 import { firstValueFrom } from 'rxjs';
+import { VmInputService } from '../../ui/input/vm-input.service';
 import { SnackbarService } from '../../ui/snackbar/snackbar.service';
-import { CONSTANTES } from '../constants/constantes';
+import { CONSTANTES, Locale } from '../constants/constantes';
 import { CODIGOS_ERROR_API, mensajeErrorApi } from '../errors/codigos-error';
 import { ErrorHandlerService } from '../errors/error-handler.service';
 import { IDS_ERROR } from '../errors/ids-error';
@@ -30,6 +31,7 @@ export class LocationService {
   private errorHandler = inject(ErrorHandlerService);
   private snackbarService = inject(SnackbarService);
   private translocoService = inject(TranslocoService);
+  private vmInputService = inject(VmInputService);
 
   configuration?: ConfiguracionPais;
   lang?: string;
@@ -67,6 +69,10 @@ export class LocationService {
     if (!configuracion) return;
     const lang = configuracion.parameters.lang;
     this.translocoService.setActiveLang(lang);
+    // Amounts are typed as they are shown: with decimals only where the locale shows them.
+    this.vmInputService.setMontoDecimal(
+      CONSTANTES.MONTO_DECIMAL_POR_LOCALE[lang as Locale] ?? true,
+    );
     this.translocoService.load(lang).subscribe({
       next: () => {
         if (lang === this.lang) return;
