@@ -20,7 +20,7 @@ export const appConfig: ApplicationConfig = {
     { provide: ErrorHandler, useExisting: ErrorHandlerService },
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ innerHTMLTemplatesEnabled: false }),
+    provideIonicAngular({ innerHTMLTemplatesEnabled: false, hardwareBackButton: false }),
     provideHttpClient(),
     provideRouter(routes),
     provideTransloco({

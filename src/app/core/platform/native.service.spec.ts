@@ -10,6 +10,7 @@ import type { SharePlugin } from '@capacitor/share';
 import type { SplashScreenPlugin } from '@capacitor/splash-screen';
 import type { StatusBarPlugin } from '@capacitor/status-bar';
 import type { TextZoomPlugin } from '@capacitor/text-zoom';
+import { ganchosReporte } from '../errors/reporte/ganchos-reporte';
 import { EVENTOS_APP } from '../events/eventos-app';
 import { EventsService } from '../events/events.service';
 import { BackButtonHandler, NativeService, ocultarValoresQuery } from './native.service';
@@ -50,18 +51,12 @@ function crear(plataforma: Plataforma = 'android') {
 // Lets the promise chains of a press settle.
 const asentar = () => new Promise<void>((r) => setTimeout(r));
 
-interface Ganchos {
-  addErrorHandlerBreadcrumb?: unknown;
-  reportError?: unknown;
-}
-
 describe('NativeService', () => {
-  const ganchos = globalThis as Ganchos;
-  const reportErrorOriginal = ganchos.reportError;
+  const ganchos = ganchosReporte;
 
   afterEach(() => {
     delete ganchos.addErrorHandlerBreadcrumb;
-    ganchos.reportError = reportErrorOriginal;
+    delete ganchos.reportError;
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
@@ -430,7 +425,7 @@ describe('NativeService', () => {
       ['any other failure is reported as "share"', 'Boom', [['Boom', 'share']]],
     ])('shares through the share sheet: %s', async (_caso, mensaje, reportes) => {
       const reportados: unknown[][] = [];
-      ganchos.reportError = (e: Error, id: string) => reportados.push([e.message, id]);
+      ganchos.reportError = (e, id) => reportados.push([(e as Error).message, id]);
       const { servicio } = crear('android');
       const share = fake<SharePlugin>(SHARE_PLUGIN);
       share.respuestas['share'] = () => Promise.reject(new Error(mensaje));

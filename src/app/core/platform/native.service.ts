@@ -14,6 +14,7 @@ import { Style } from '@capacitor/status-bar';
 import { Subject } from 'rxjs';
 import { CONSTANTES } from '../constants/constantes';
 import { IDS_ERROR } from '../errors/ids-error';
+import { ganchosReporte } from '../errors/reporte/ganchos-reporte';
 import {
   DatosConfirmacionInvitacion,
   DatosVerificacionEmail,
@@ -50,17 +51,6 @@ export type PlataformaApp = 'ios' | 'android' | 'web';
 
 /** Options of `writeFile` and `statFile`; the directory is always the app's cache. */
 export type OpcionesArchivo<T> = Omit<T, 'directory'>;
-
-/**
- * Hooks the error reporter installs for code that must not hold it (the reporter itself depends on
- * this service).
- */
-interface GanchosReporte {
-  addErrorHandlerBreadcrumb?: (mensaje: string, datos?: Record<string, unknown>) => void;
-  reportError?: (error: unknown, id: string, tags?: Record<string, string>) => void;
-}
-
-const ganchos = globalThis as GanchosReporte;
 
 const SEGURO_EN_RUTA = /^[\w-]+$/;
 
@@ -330,7 +320,7 @@ export class NativeService {
       await this.share.share({ text: texto });
     } catch (e) {
       if (String((e as Error)?.message ?? e).includes('Share canceled')) return;
-      ganchos.reportError?.(e, IDS_ERROR.SHARE);
+      ganchosReporte.reportError?.(e, IDS_ERROR.SHARE);
     }
   }
 
@@ -363,9 +353,9 @@ export class NativeService {
     await this.browser.open({ url });
   }
 
-  // Error reporter
+  // Error reporter: reached through its hooks, since the reporter itself depends on this service.
 
   addErrorHandlerBreadcrumb(mensaje: string, datos?: Record<string, unknown>): void {
-    ganchos.addErrorHandlerBreadcrumb?.(mensaje, datos);
+    ganchosReporte.addErrorHandlerBreadcrumb?.(mensaje, datos);
   }
 }
