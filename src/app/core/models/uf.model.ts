@@ -3,7 +3,6 @@ import { ApiLinkJson } from './api-link.model';
 import { Consorcio } from './consorcio.model';
 import { IncluidosJsonApi, RecursoApi, RecursoJsonApi } from './recurso-api.model';
 
-
 /** One unit entry inside a consortium of the user resource. */
 export interface EntradaUFUsuario {
   id: number | string;
