@@ -1,7 +1,7 @@
-import { Environment } from './environment.model';
+import { conDespliegue, Environment } from './environment.model';
 
-// Deployment values are supplied at build time; the repository keeps them empty.
-export const environment: Environment = {
+// Deployment values are supplied at build time (see README); the repository keeps them empty.
+export const environment: Environment = conDespliegue({
   entorno: 'dev',
   url_servidor_configuracion: '',
   url_api_forzada: null,
@@ -12,4 +12,4 @@ export const environment: Environment = {
   url_registro_vecinos_por_locale: { 'es-AR': '', 'es-CO': '', 'es-MX': '' },
   url_web_por_locale: { 'es-AR': '', 'es-CO': '', 'es-MX': '' },
   maps_api_keys: { web: '', android: '', ios: '' },
-};
+});

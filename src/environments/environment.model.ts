@@ -16,3 +16,14 @@ export interface Environment {
   url_web_por_locale: Record<string, string>;
   maps_api_keys: { web: string; android: string; ios: string };
 }
+
+declare const VM_DESPLIEGUE: Partial<Environment> | undefined;
+
+/**
+ * Lays the deployment values given at build time over an environment's empty defaults:
+ * `ng build --define 'VM_DESPLIEGUE={"url_servidor_configuracion":"https://…"}'`.
+ */
+export function conDespliegue(base: Environment): Environment {
+  const despliegue = typeof VM_DESPLIEGUE === 'undefined' ? {} : VM_DESPLIEGUE;
+  return { ...base, ...despliegue, entorno: base.entorno };
+}

@@ -1,8 +1,7 @@
+import { CONSTANTES } from '../constants/constantes';
 import { ApiLinkJson } from './api-link.model';
 import { Consorcio } from './consorcio.model';
 import { IncluidosJsonApi, RecursoApi, RecursoJsonApi } from './recurso-api.model';
-
-const VERSION_API_ACCESOS = 'v4';
 
 /** One unit entry inside a consortium of the user resource. */
 export interface EntradaUFUsuario {
@@ -103,7 +102,7 @@ export class UF extends RecursoApi {
   }
 
   getApiAccesosLinkHref(): string {
-    return this.getApiLinkHref('visitas').replace('%version%', VERSION_API_ACCESOS);
+    return this.getApiLinkHref('visitas').replace('%version%', CONSTANTES.VERSION_API_ACCESOS);
   }
 
   /** The user's role as the unit resource's `meta` gives it: its `user_rol`, or a bare text. */

@@ -3,6 +3,8 @@ import type { AppPlugin } from '@capacitor/app';
 import type { ClipboardPlugin } from '@capacitor/clipboard';
 import type { BrowserPlugin } from '@capacitor/browser';
 import type { FilesystemPlugin } from '@capacitor/filesystem';
+import type { GeolocationPlugin } from '@capacitor/geolocation';
+import type { NativeGeocoderPlugin } from '@capgo/nativegeocoder';
 import type { HapticsPlugin } from '@capacitor/haptics';
 import type { KeyboardPlugin } from '@capacitor/keyboard';
 import type { NetworkPlugin } from '@capacitor/network';
@@ -10,6 +12,7 @@ import type { SharePlugin } from '@capacitor/share';
 import type { SplashScreenPlugin } from '@capacitor/splash-screen';
 import type { StatusBarPlugin } from '@capacitor/status-bar';
 import type { TextZoomPlugin } from '@capacitor/text-zoom';
+import { ganchosReporte } from '../errors/reporte/ganchos-reporte';
 import { EVENTOS_APP } from '../events/eventos-app';
 import { EventsService } from '../events/events.service';
 import { BackButtonHandler, NativeService, ocultarValoresQuery } from './native.service';
@@ -18,6 +21,8 @@ import {
   BROWSER_PLUGIN,
   CLIPBOARD_PLUGIN,
   FILESYSTEM_PLUGIN,
+  GEOCODER_PLUGIN,
+  GEOLOCATION_PLUGIN,
   HAPTICS_PLUGIN,
   KEYBOARD_PLUGIN,
   NETWORK_PLUGIN,
@@ -50,18 +55,12 @@ function crear(plataforma: Plataforma = 'android') {
 // Lets the promise chains of a press settle.
 const asentar = () => new Promise<void>((r) => setTimeout(r));
 
-interface Ganchos {
-  addErrorHandlerBreadcrumb?: unknown;
-  reportError?: unknown;
-}
-
 describe('NativeService', () => {
-  const ganchos = globalThis as Ganchos;
-  const reportErrorOriginal = ganchos.reportError;
+  const ganchos = ganchosReporte;
 
   afterEach(() => {
     delete ganchos.addErrorHandlerBreadcrumb;
-    ganchos.reportError = reportErrorOriginal;
+    delete ganchos.reportError;
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
@@ -430,7 +429,7 @@ describe('NativeService', () => {
       ['any other failure is reported as "share"', 'Boom', [['Boom', 'share']]],
     ])('shares through the share sheet: %s', async (_caso, mensaje, reportes) => {
       const reportados: unknown[][] = [];
-      ganchos.reportError = (e: Error, id: string) => reportados.push([e.message, id]);
+      ganchos.reportError = (e, id) => reportados.push([(e as Error).message, id]);
       const { servicio } = crear('android');
       const share = fake<SharePlugin>(SHARE_PLUGIN);
       share.respuestas['share'] = () => Promise.reject(new Error(mensaje));
@@ -499,6 +498,57 @@ describe('NativeService', () => {
       await servicio.removePreference({ key: 'storage_uf_seleccionada' });
       expect(await servicio.getPreference({ key: 'storage_uf_seleccionada' })).toEqual({
         value: null,
+      });
+    });
+  });
+
+  describe('position and places', () => {
+    it('asks for the current position with high accuracy', async () => {
+      const { servicio } = crear('android');
+      const geo = fake<GeolocationPlugin>(GEOLOCATION_PLUGIN);
+      geo.respuestas['getCurrentPosition'] = { coords: { latitude: -34.6, longitude: -58.4 } };
+      expect((await servicio.getPosition()).coords.latitude).toBe(-34.6);
+      expect(geo.llamadasDe('getCurrentPosition')).toEqual([[{ enableHighAccuracy: true }]]);
+    });
+
+    it.each([
+      ['no options', undefined, { maxResults: 1 }],
+      ['the caller options', { maxResults: 3, useLocale: false }, { maxResults: 3 }],
+    ])(
+      'reverse geocodes with %s, always in the configured language',
+      async (_c, opciones, esperado) => {
+        const { servicio } = crear('android');
+        await servicio.setPreference({
+          key: 'storage_location_config',
+          value: JSON.stringify({ location: 'CO', parameters: { lang: 'es-CO' } }),
+        });
+        const geocoder = fake<NativeGeocoderPlugin>(GEOCODER_PLUGIN);
+        geocoder.respuestas['reverseGeocode'] = { addresses: [{ thoroughfare: 'Calle 1' }] };
+        expect(await servicio.reverseGeocode(4.7, -74.08, opciones)).toEqual([
+          { thoroughfare: 'Calle 1' },
+        ]);
+        expect(geocoder.llamadasDe('reverseGeocode')).toEqual([
+          [
+            {
+              ...esperado,
+              latitude: 4.7,
+              longitude: -74.08,
+              useLocale: true,
+              defaultLocale: 'es-CO',
+            },
+          ],
+        ]);
+      },
+    );
+
+    it('still geocodes when the stored configuration does not parse', async () => {
+      const { servicio } = crear('android');
+      await servicio.setPreference({ key: 'storage_location_config', value: '{roto' });
+      const geocoder = fake<NativeGeocoderPlugin>(GEOCODER_PLUGIN);
+      geocoder.respuestas['reverseGeocode'] = { addresses: [] };
+      expect(await servicio.reverseGeocode(1, 2)).toEqual([]);
+      expect(geocoder.llamadasDe('reverseGeocode')[0][0]).toMatchObject({
+        defaultLocale: undefined,
       });
     });
   });

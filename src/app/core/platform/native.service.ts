@@ -9,11 +9,14 @@ import {
   WriteFileResult,
 } from '@capacitor/filesystem';
 import { NotificationType } from '@capacitor/haptics';
+import type { Position } from '@capacitor/geolocation';
+import type { Address, ReverseOptions } from '@capgo/nativegeocoder';
 import { ConnectionStatus } from '@capacitor/network';
 import { Style } from '@capacitor/status-bar';
 import { Subject } from 'rxjs';
 import { CONSTANTES } from '../constants/constantes';
 import { IDS_ERROR } from '../errors/ids-error';
+import { ganchosReporte } from '../errors/reporte/ganchos-reporte';
 import {
   DatosConfirmacionInvitacion,
   DatosVerificacionEmail,
@@ -26,6 +29,8 @@ import {
   BROWSER_PLUGIN,
   CLIPBOARD_PLUGIN,
   FILESYSTEM_PLUGIN,
+  GEOCODER_PLUGIN,
+  GEOLOCATION_PLUGIN,
   HAPTICS_PLUGIN,
   KEYBOARD_PLUGIN,
   NETWORK_PLUGIN,
@@ -52,17 +57,6 @@ export type PlataformaApp = 'ios' | 'android' | 'web';
 
 /** Options of `writeFile` and `statFile`; the directory is always the app's cache. */
 export type OpcionesArchivo<T> = Omit<T, 'directory'>;
-
-/**
- * Hooks the error reporter installs for code that must not hold it (the reporter itself depends on
- * this service).
- */
-interface GanchosReporte {
-  addErrorHandlerBreadcrumb?: (mensaje: string, datos?: Record<string, unknown>) => void;
-  reportError?: (error: unknown, id: string, tags?: Record<string, string>) => void;
-}
-
-const ganchos = globalThis as GanchosReporte;
 
 const SEGURO_EN_RUTA = /^[\w-]+$/;
 
@@ -94,6 +88,8 @@ export class NativeService {
   private clipboard = inject(CLIPBOARD_PLUGIN);
   private filesystem = inject(FILESYSTEM_PLUGIN);
   private haptics = inject(HAPTICS_PLUGIN);
+  private geolocation = inject(GEOLOCATION_PLUGIN);
+  private geocoder = inject(GEOCODER_PLUGIN);
   private keyboard = inject(KEYBOARD_PLUGIN);
   private network = inject(NETWORK_PLUGIN);
   private share = inject(SHARE_PLUGIN);
@@ -295,6 +291,37 @@ export class NativeService {
     await this.storageService.removePreference(key);
   }
 
+  // Position and places
+
+  async getPosition(): Promise<Position> {
+    return this.geolocation.getCurrentPosition({ enableHighAccuracy: true });
+  }
+
+  /** Places at a position, in the language of the country configuration in force. */
+  async reverseGeocode(
+    latitude: number,
+    longitude: number,
+    opciones?: Partial<Omit<ReverseOptions, 'latitude' | 'longitude'>>,
+  ): Promise<Address[]> {
+    const { value } = await this.getPreference({ key: CONSTANTES.STORAGE_LOCATION_CONFIG });
+    let lang: string | undefined;
+    try {
+      lang = value
+        ? (JSON.parse(value) as { parameters?: { lang?: string } }).parameters?.lang
+        : undefined;
+    } catch {
+      lang = undefined;
+    }
+    const { addresses } = await this.geocoder.reverseGeocode({
+      ...(opciones ?? { maxResults: 1 }),
+      latitude,
+      longitude,
+      useLocale: true,
+      defaultLocale: lang,
+    });
+    return addresses;
+  }
+
   // Key-value storage
 
   /** The stored JSON text: a text as stored, any other value as its JSON, an absent key as "null". */
@@ -343,7 +370,7 @@ export class NativeService {
       await this.share.share({ text: texto });
     } catch (e) {
       if (String((e as Error)?.message ?? e).includes('Share canceled')) return;
-      ganchos.reportError?.(e, IDS_ERROR.SHARE);
+      ganchosReporte.reportError?.(e, IDS_ERROR.SHARE);
     }
   }
 
@@ -376,9 +403,9 @@ export class NativeService {
     await this.browser.open({ url });
   }
 
-  // Error reporter
+  // Error reporter: reached through its hooks, since the reporter itself depends on this service.
 
   addErrorHandlerBreadcrumb(mensaje: string, datos?: Record<string, unknown>): void {
-    ganchos.addErrorHandlerBreadcrumb?.(mensaje, datos);
+    ganchosReporte.addErrorHandlerBreadcrumb?.(mensaje, datos);
   }
 }

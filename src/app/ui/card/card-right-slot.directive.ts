@@ -3,7 +3,6 @@ import { booleanFlag } from '../flags/boolean-flag';
 import { CardComponent } from './card.component';
 
 @Directive({
-  // eslint-disable-next-line @angular-eslint/directive-selector
   selector: '[vm-card-right-slot], [vmCardRightSlot]',
   host: {
     class: 'vm-card-right-slot',

@@ -2,8 +2,10 @@ import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
 import { By } from '@angular/platform-browser';
-import { ActionSheetController, Platform, provideIonicAngular } from '@ionic/angular';
+import { ActionSheetController, provideIonicAngular } from '@ionic/angular';
 import { EventsService } from '../../core/events/events.service';
+import { PLATAFORMA } from '../../core/platform/plugins';
+import { PlataformaFake, providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { InputComponent } from './input.component';
 import { InputModule } from './input.module';
 import { VmInputService } from './vm-input.service';
@@ -102,7 +104,7 @@ function teclear(fixture: ComponentFixture<unknown>, texto: string): void {
 
 describe('InputComponent', () => {
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
+    TestBed.configureTestingModule({ providers: [provideIonicAngular(), providePlatformFakes()] });
   });
 
   afterEach(() => vi.useRealTimers());
@@ -284,6 +286,18 @@ describe('InputComponent', () => {
       expect(publish).toHaveBeenLastCalledWith('back_button:handler:remove', handler);
     });
 
+    it('opens its sheet on setFocus and closes that sheet on setBlur', async () => {
+      const fixture = crear(SelectHost);
+      const sheet = sheetFalso();
+      const el = fixture.nativeElement.querySelector('ion-select') as HTMLIonSelectElement;
+      const open = vi.spyOn(el, 'open').mockResolvedValue(sheet);
+      campoDe(fixture).setFocus();
+      await fixture.whenStable();
+      expect(open).toHaveBeenCalledTimes(1);
+      campoDe(fixture).setBlur();
+      expect(sheet.dismiss).toHaveBeenCalledTimes(1);
+    });
+
     it('adds the back handler even when no sheet is open yet', async () => {
       vi.useFakeTimers();
       const fixture = crear(SelectHost);
@@ -340,8 +354,10 @@ describe('InputComponent', () => {
       ['android', ['perez']],
       ['ios', []],
     ])('on %s, an input event that repeats the text searches', (plataforma, esperado) => {
+      TestBed.overrideProvider(PLATAFORMA, {
+        useValue: new PlataformaFake(plataforma as 'android' | 'ios'),
+      });
       const fixture = buscador();
-      vi.spyOn(TestBed.inject(Platform), 'is').mockImplementation((p) => p === plataforma);
       ionInput(fixture, 'perez');
       ionInput(fixture, 'perez');
       expect(fixture.componentInstance.busquedas).toEqual(esperado);

@@ -18,12 +18,13 @@ import {
   IonSelect,
   IonSelectOption,
   IonTextarea,
-  Platform,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, close } from 'ionicons/icons';
 import { EVENTOS_APP } from '../../core/events/eventos-app';
 import { EventsService } from '../../core/events/events.service';
+import { NativeService } from '../../core/platform/native.service';
+import { booleanFlag } from '../flags/boolean-flag';
 import { CurrencyMaskDirective } from './currency-mask.directive';
 import { VmInputService } from './vm-input.service';
 
@@ -32,11 +33,6 @@ export type FormType = 'input' | 'textarea' | 'select';
 export interface ValidationMessage {
   type: string;
   message: string;
-}
-
-/** Kit flags are on for any given value but null, false and the text "false". */
-export function flag(valor: unknown): boolean {
-  return valor !== undefined && valor !== null && valor !== false && valor !== 'false';
 }
 
 type Opcion = Record<string, unknown>;
@@ -61,7 +57,7 @@ export class InputComponent implements ControlValueAccessor, AfterViewInit, OnDe
   private events = inject(EventsService);
   private vmInputService = inject(VmInputService);
   private actionSheetController = inject(ActionSheetController);
-  private platform = inject(Platform);
+  private nativeService = inject(NativeService);
   private ngControl = inject(NgControl, { self: true, optional: true });
 
   readonly form_type: FormType;
@@ -73,19 +69,19 @@ export class InputComponent implements ControlValueAccessor, AfterViewInit, OnDe
   readonly placeholder = input('');
   readonly label = input('');
   readonly hint = input('');
-  readonly show_required = input(true, { transform: flag });
+  readonly show_required = input(true, { transform: booleanFlag });
   readonly max_length = input(0);
   readonly min_length = input(0);
   readonly min = input(0);
   readonly max = input(0);
-  readonly monto = input(false, { transform: flag });
+  readonly monto = input(false, { transform: booleanFlag });
   readonly options = input<Opcion[]>([]);
   readonly descripcion = input('descripcion');
   readonly id = input('id');
   readonly title_header = input('');
-  readonly select_close_button = input(false, { transform: flag });
+  readonly select_close_button = input(false, { transform: booleanFlag });
   readonly select_css_class = input('vm-input-select');
-  readonly auto_grow = input(true, { transform: flag });
+  readonly auto_grow = input(true, { transform: booleanFlag });
   // Accepted for the callers that bind them: the control owns both.
   readonly required = input<unknown>();
   readonly disabled = input<unknown>();
@@ -213,7 +209,7 @@ export class InputComponent implements ControlValueAccessor, AfterViewInit, OnDe
   protected alEscribir(evento: Event): void {
     const texto = ((evento as CustomEvent<{ value?: string | null }>).detail?.value ??
       '') as string;
-    if (this.es_busqueda && this.platform.is('android')) this.verificarBusqueda(texto);
+    if (this.es_busqueda && this.nativeService.isPlatformAndroid()) this.verificarBusqueda(texto);
     this.value = texto;
     this.onChange(texto);
   }

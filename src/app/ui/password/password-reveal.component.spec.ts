@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { provideIonicAngular } from '@ionic/angular';
+import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { InputModule } from '../input/input.module';
 import { PasswordRevealComponent } from './password-reveal.component';
 
@@ -24,7 +25,9 @@ class Host {
 class NativoHost {}
 
 describe('PasswordRevealComponent', () => {
-  beforeEach(() => TestBed.configureTestingModule({ providers: [provideIonicAngular()] }));
+  beforeEach(() =>
+    TestBed.configureTestingModule({ providers: [provideIonicAngular(), providePlatformFakes()] }),
+  );
 
   it('shows the password on the first tap and hides it on the second', () => {
     const fixture = TestBed.createComponent(Host);

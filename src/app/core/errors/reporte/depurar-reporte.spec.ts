@@ -69,6 +69,17 @@ describe('depurarEvento', () => {
     expect(evento.user.email).toBe('ana@mail.com');
   });
 
+  it('keeps a logged exception as its scrubbed text and survives circular data', () => {
+    const ciclo: Record<string, unknown> = { nombre: 'a' };
+    ciclo['yo'] = ciclo;
+    const migas = depurarBreadcrumb({
+      data: { arguments: [new TypeError('falló /user?token=abc'), ciclo] },
+    });
+    expect(migas.data).toEqual({
+      arguments: [`TypeError: falló /user?token=${FILTRADO}`, { nombre: 'a', yo: '[Circular]' }],
+    });
+  });
+
   it('scrubs a breadcrumb message and data', () => {
     expect(
       depurarBreadcrumb({ message: 'abrió ?email=a@b.co', data: { url: 'app://x?codigo=1' } }),

@@ -6,7 +6,7 @@ export const FILTRADO = '[Filtrado]';
 
 // Keys whose values are secrets or personal data wherever they appear.
 const CLAVE_SENSIBLE =
-  /authorization|cookie|token|password|passwd|contrase|secret|jwt|bearer|codigo|verification_code|^code_?verif|telefono|phone|celular|movil|^email$|^mail$|e_?mail|username/i;
+  /authorization|cookie|token|password|passwd|contrase|secret|jwt|bearer|codigo|verification_code|^code_?verif|telefono|phone|celular|movil|^mail$|e_?mail|username/i;
 
 // Query values of any address, absolute or relative ("?codigo=..&email=..").
 const VALOR_QUERY = /([?&][^=&#\s"'<>]+)=([^&#\s"'<>]*)/g;
@@ -28,19 +28,33 @@ export function depurarTexto(texto: string): string {
 }
 
 /** A copy of the value with sensitive keys and texts scrubbed; the original is left untouched. */
-export function depurarValor<T>(valor: T, profundidad = 0): T {
-  if (typeof valor === 'string') return depurarTexto(valor) as T;
+export function depurarValor<T>(valor: T): T {
+  return depurar(valor, new Set()) as T;
+}
+
+function depurar(valor: unknown, ancestros: Set<object>): unknown {
+  if (typeof valor === 'string') return depurarTexto(valor);
   if (valor === null || typeof valor !== 'object') return valor;
-  if (profundidad > PROFUNDIDAD_MAXIMA) return FILTRADO as T;
-  if (Array.isArray(valor)) return valor.map((v) => depurarValor(v, profundidad + 1)) as T;
-  const copia: Record<string, unknown> = {};
-  for (const [clave, v] of Object.entries(valor)) {
-    copia[clave] =
-      CLAVE_SENSIBLE.test(clave) && v !== null && v !== undefined && v !== ''
-        ? FILTRADO
-        : depurarValor(v, profundidad + 1);
+  // An exception among the data (a logged error) keeps its text only.
+  if (valor instanceof Error) return depurarTexto(`${valor.name}: ${valor.message}`);
+  if (ancestros.has(valor)) return '[Circular]';
+  if (ancestros.size >= PROFUNDIDAD_MAXIMA) return FILTRADO;
+  ancestros.add(valor);
+  let copia: unknown;
+  if (Array.isArray(valor)) {
+    copia = valor.map((v) => depurar(v, ancestros));
+  } else {
+    const registro: Record<string, unknown> = {};
+    for (const [clave, v] of Object.entries(valor)) {
+      registro[clave] =
+        CLAVE_SENSIBLE.test(clave) && v !== null && v !== undefined && v !== ''
+          ? FILTRADO
+          : depurar(v, ancestros);
+    }
+    copia = registro;
   }
-  return copia as T;
+  ancestros.delete(valor);
+  return copia;
 }
 
 interface BreadcrumbDepurable {

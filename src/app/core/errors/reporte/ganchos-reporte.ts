@@ -6,8 +6,9 @@ export type { AmbitoReporte, UsuarioReporte } from './cliente-reportes';
 export type ProveedorContexto = (ambito: AmbitoReporte) => void;
 
 /**
- * Hooks between the reporter and code that does not hold it. The reporter installs `reportError`
- * and `addErrorHandlerBreadcrumb` when it is created; the user, current-unit and country services
+ * Application-wide hooks between the reporter and code that does not hold it (the native service,
+ * which the reporter itself depends on). The reporter installs `reportError` and
+ * `addErrorHandlerBreadcrumb` when it is created; the user, current-unit and country services
  * install their context providers, and a missing one is skipped.
  */
 export interface GanchosReporte {
@@ -24,4 +25,13 @@ export interface GanchosReporte {
 
 export type NivelBreadcrumb = 'fatal' | 'error' | 'warning' | 'log' | 'info' | 'debug';
 
+export const NOMBRES_GANCHOS = [
+  'reportError',
+  'addErrorHandlerBreadcrumb',
+  'user_context_setter',
+  'uf_actual_context_setter',
+  'location_context_setter',
+] as const;
+
+// One object for the run, kept off the global object so nothing of the browser's is shadowed.
 export const ganchosReporte: GanchosReporte = {};

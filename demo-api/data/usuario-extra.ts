@@ -1,0 +1,76 @@
+import type { PaisApi } from '../lib/jsonapi';
+import { hashPassword, UsuarioDemo } from './usuarios';
+
+/** What the demo keeps about a resident's pending phone and e-mail verifications. */
+
+export const CLAVE_VERIFICACIONES = 'verificaciones_usuario';
+
+/** SMS codes and verification e-mails a resident may ask for per day. */
+export const INTENTOS_DIARIOS = 3;
+/** Seconds before another SMS code may be requested. */
+export const ESPERA_REENVIO_SMS = 60;
+/** Seconds before another verification e-mail may be requested. */
+export const ESPERA_REENVIO_EMAIL = 300;
+
+export interface VerificacionTelefono {
+  telefono: string;
+  codigo: string;
+  /** Epoch ms from which a new code may be requested. */
+  reenvio: number;
+}
+
+export interface VerificacionEmail {
+  codigo: string;
+  email: string;
+  /** Epoch ms of the last e-mail sent, for the resend wait. */
+  enviado: number;
+}
+
+export interface VerificacionesUsuario {
+  telefono: Map<string, VerificacionTelefono>;
+  email: Map<string, VerificacionEmail>;
+  /** The day ("YYYY-MM-DD") whose attempts each resident's counters hold. */
+  dia: Map<string, string>;
+}
+
+export function semillaVerificaciones(): VerificacionesUsuario {
+  return { telefono: new Map(), email: new Map(), dia: new Map() };
+}
+
+export function claveUsuario(pais: PaisApi, usuarioId: number): string {
+  return `${pais}:${usuarioId}`;
+}
+
+export interface DatosRegistro {
+  nombre: string;
+  apellido: string;
+  email: string;
+  password: string;
+}
+
+/** A resident who has just signed up: no units, no phone, e-mail awaiting confirmation. */
+export function usuarioRegistrado(id: number, datos: DatosRegistro): UsuarioDemo {
+  return {
+    id,
+    email: datos.email,
+    password_hash: hashPassword(datos.password),
+    tipo: 'consorcista',
+    nombre: datos.nombre,
+    apellido: datos.apellido,
+    celular: '',
+    identificacion: { tipo: '', id: '', permitir_cambio: true },
+    fecha_nacimiento: '',
+    fecha_creacion: new Date().toISOString().slice(0, 10),
+    verificacion_email: {
+      estado: 'pendiente',
+      intentos_restantes: INTENTOS_DIARIOS,
+      invalido: false,
+    },
+    verificacion_telefono: { estado: 'pendiente', intentos_restantes: INTENTOS_DIARIOS },
+    info_contacto_emergencias: { telefono_emergencias: '', contacto_emergencias: '' },
+    puede_cambiar_email: true,
+    novedades: [],
+    conflictos: {},
+    valoracion_mobile: null,
+  };
+}

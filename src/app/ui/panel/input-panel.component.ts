@@ -1,0 +1,286 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OutputRefSubscription,
+  ViewEncapsulation,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
+import { ControlValueAccessor, NgControl } from '@angular/forms';
+import { IonDatetime, IonItem, IonRadio, IonRadioGroup } from '@ionic/angular';
+import dayjs from 'dayjs';
+import 'dayjs/locale/es';
+import { Subscription } from 'rxjs';
+import { NativeService } from '../../core/platform/native.service';
+import { booleanFlag } from '../flags/boolean-flag';
+import { PanelTitleDirective } from './panel-title.directive';
+import { PanelComponent } from './panel.component';
+import { VmInputPanelService } from './vm-input-panel.service';
+
+export interface OpcionRadio {
+  value: unknown;
+  label: string;
+}
+
+export interface MensajeValidacion {
+  type: string;
+  message: string;
+}
+
+export type FormTypePanel = 'radio' | 'datetime' | 'custom';
+
+const FORMATO_ISO = 'YYYY-MM-DDTHH:mm:ss';
+const MENSAJE_REQUERIDO: MensajeValidacion = { type: 'required', message: 'Campo requerido' };
+
+const TIPOS_POR_TAG: Record<string, FormTypePanel> = {
+  'vm-radio-panel': 'radio',
+  'vm-datetime-panel': 'datetime',
+  'vm-custom-panel': 'custom',
+};
+
+function minPredeterminado(): string {
+  return dayjs().subtract(100, 'year').format(FORMATO_ISO);
+}
+
+function maxPredeterminado(): string {
+  return dayjs().add(1, 'year').endOf('year').subtract(1, 'day').format(FORMATO_ISO);
+}
+
+function esVacio(valor: unknown): boolean {
+  return valor == null || valor === 0 || valor === false || valor === '';
+}
+
+function capitalizarPalabras(texto: string): string {
+  return texto
+    .split(' ')
+    .map((p) => (p ? p.charAt(0).toUpperCase() + p.slice(1).toLowerCase() : p))
+    .join(' ');
+}
+
+@Component({
+  selector: 'vm-radio-panel, vm-datetime-panel, vm-custom-panel',
+  imports: [PanelComponent, PanelTitleDirective, IonRadioGroup, IonRadio, IonItem, IonDatetime],
+  templateUrl: './input-panel.component.html',
+  styleUrl: './input-panel.component.scss',
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class InputPanelComponent implements ControlValueAccessor, AfterViewInit, OnDestroy {
+  private host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private nativeService = inject(NativeService);
+  private cdr = inject(ChangeDetectorRef);
+  private vm_input_panel_service = inject(VmInputPanelService);
+  private ngControl = inject(NgControl, { self: true, optional: true });
+
+  readonly form_type: FormTypePanel;
+  readonly is_ios: boolean;
+  value: unknown = null;
+  desplegado = false;
+  is_disabled = false;
+  validation_messages: MensajeValidacion[] = [MENSAJE_REQUERIDO];
+
+  readonly radio_options = input<OpcionRadio[]>([]);
+  readonly presentation = input<IonDatetime['presentation']>('month-year');
+  readonly datetime_format = input('MMMM YYYY');
+  readonly label = input('');
+  readonly hint = input('');
+  readonly custom_errors = input<Record<string, string>>({});
+  readonly format_fn = input<((valor: unknown) => string) | null>(null);
+  readonly independiente = input(false, { transform: booleanFlag });
+
+  protected readonly panel = viewChild(PanelComponent);
+
+  private _min = minPredeterminado();
+  private _max = maxPredeterminado();
+  private onChange: (valor: unknown) => void = () => undefined;
+  private onTouched: () => void = () => undefined;
+  private registrado: PanelComponent | null = null;
+  private suscripcionesPanel: OutputRefSubscription[] = [];
+  private suscripciones: Subscription[] = [];
+  private cierreRadio: Subscription | null = null;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private destruido = false;
+
+  constructor() {
+    if (this.ngControl) this.ngControl.valueAccessor = this;
+    const el = this.host.nativeElement;
+    const tipo = TIPOS_POR_TAG[el.tagName.toLowerCase()] ?? 'custom';
+    this.form_type = this.ngControl ? tipo : 'custom';
+    const plataforma = this.nativeService.getPlatform();
+    this.is_ios = plataforma === 'ios';
+    el.classList.add('vm-input-panel', `vm-${this.form_type}`, plataforma);
+  }
+
+  @Input()
+  set min(bound: string | null | undefined) {
+    const nuevo = bound || minPredeterminado();
+    if (!esVacio(this.value) && dayjs(nuevo).isAfter(dayjs(this.value as string))) {
+      this.writeValue(nuevo);
+    }
+    this._min = nuevo;
+  }
+  get min(): string {
+    return this._min;
+  }
+
+  @Input()
+  set max(bound: string | null | undefined) {
+    const nuevo = bound || maxPredeterminado();
+    if (!esVacio(this.value) && dayjs(nuevo).isBefore(dayjs(this.value as string))) {
+      this.writeValue(nuevo);
+    }
+    this._max = nuevo;
+  }
+  get max(): string {
+    return this._max;
+  }
+
+  /** The text shown under the label while the panel is closed. */
+  get formatted_value(): string {
+    const valor = this.value;
+    if (valor == null) return '';
+    const fn = this.format_fn();
+    if (fn) return fn(valor);
+    switch (this.form_type) {
+      case 'datetime':
+        return capitalizarPalabras(
+          dayjs(valor as string)
+            .locale('es')
+            .format(this.datetime_format()),
+        );
+      case 'radio':
+        return this.radio_options().find((o) => o.value === valor)?.label ?? '';
+      default:
+        return String(valor);
+    }
+  }
+
+  get en_error(): boolean {
+    const control = this.ngControl?.control;
+    return !!control && this.desplegado && control.invalid && control.touched;
+  }
+
+  get mensaje_error(): string | null {
+    const errores = this.ngControl?.control?.errors;
+    if (!errores) return null;
+    const tipo = Object.keys(errores)[0];
+    return this.validation_messages.find((m) => m.type === tipo)?.message ?? null;
+  }
+
+  protected get mostrar_valor(): boolean {
+    return this.value != null && !this.panel()?.is_opened;
+  }
+
+  ngAfterViewInit(): void {
+    this.configurar();
+  }
+
+  ngOnDestroy(): void {
+    this.destruido = true;
+    if (this.registrado) this.vm_input_panel_service.unregister(this.registrado);
+    this.suscripcionesPanel.forEach((s) => s.unsubscribe());
+    this.suscripciones.forEach((s) => s.unsubscribe());
+    this.cierreRadio?.unsubscribe();
+    this.timers.forEach(clearTimeout);
+  }
+
+  writeValue(valor: unknown): void {
+    this.value = esVacio(valor) ? null : valor;
+    this.cdr.markForCheck();
+  }
+
+  registerOnChange(fn: (valor: unknown) => void): void {
+    this.onChange = fn;
+  }
+
+  registerOnTouched(fn: () => void): void {
+    this.onTouched = fn;
+  }
+
+  setDisabledState(disabled: boolean): void {
+    this.is_disabled = disabled;
+    this.cdr.markForCheck();
+  }
+
+  protected elegir(valor: unknown): void {
+    this.value = valor;
+    this.onChange(valor);
+    this.cdr.markForCheck();
+  }
+
+  protected blur(): void {
+    this.onTouched();
+  }
+
+  private configurar(): void {
+    if (this.destruido) return;
+    const panel = this.panel();
+    if (!panel) {
+      this.despues(0, () => this.configurar());
+      return;
+    }
+    if (!this.independiente()) {
+      this.vm_input_panel_service.register(panel);
+      this.registrado = panel;
+    }
+    this.suscripcionesPanel.push(
+      panel.open_event.subscribe(() => this.alAbrir(panel)),
+      panel.close_event.subscribe(() => this.alCerrar()),
+    );
+    const cambios = this.ngControl?.valueChanges;
+    if (cambios) this.suscripciones.push(cambios.subscribe(() => this.alCambiarValorForm()));
+    this.validation_messages = this.construirMensajes();
+  }
+
+  private alAbrir(panel: PanelComponent): void {
+    const primeraVez = !this.desplegado;
+    this.desplegado = true;
+    if (this.form_type === 'datetime' && this.value == null) {
+      // The picker starts at the current month.
+      this.value = dayjs().format(FORMATO_ISO);
+    }
+    if (this.form_type === 'radio' && !this.cierreRadio && this.ngControl?.valueChanges) {
+      this.cierreRadio = this.ngControl.valueChanges.subscribe(() => panel.close());
+    }
+    if (this.is_ios && primeraVez) this.host.nativeElement.classList.add('ios-overflow');
+    this.cdr.markForCheck();
+  }
+
+  private alCerrar(): void {
+    const control = this.ngControl?.control;
+    if (!control) return;
+    control.markAsTouched();
+    this.despues(0, () => {
+      this.host.nativeElement.classList.toggle('vm-input-panel--error', this.en_error);
+      this.cdr.markForCheck();
+    });
+  }
+
+  private alCambiarValorForm(): void {
+    if (!this.en_error) this.host.nativeElement.classList.remove('vm-input-panel--error');
+  }
+
+  private construirMensajes(): MensajeValidacion[] {
+    const mensajes = [{ ...MENSAJE_REQUERIDO }];
+    for (const [type, message] of Object.entries(this.custom_errors() ?? {})) {
+      const existente = mensajes.find((m) => m.type === type);
+      if (existente) existente.message = message;
+      else mensajes.push({ type, message });
+    }
+    return mensajes;
+  }
+
+  private despues(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      fn();
+    }, ms);
+    this.timers.add(t);
+  }
+}
