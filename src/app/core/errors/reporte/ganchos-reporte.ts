@@ -33,5 +33,5 @@ export const NOMBRES_GANCHOS = [
   'location_context_setter',
 ] as const;
 
-// On the global object, where the native service looks for them too.
-export const ganchosReporte = globalThis as unknown as GanchosReporte;
+// One object for the run, kept off the global object so nothing of the browser's is shadowed.
+export const ganchosReporte: GanchosReporte = {};

@@ -1,0 +1,317 @@
+import { provideHttpClient } from '@angular/common/http';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  TestRequest,
+} from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { TranslocoService } from '@jsverse/transloco';
+import { SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { AuthService } from '../auth/auth.service';
+import { jwtDePrueba } from '../auth/testing/jwt-de-prueba';
+import { ApiError } from '../errors/api-error.model';
+import { MENSAJE_ERROR_API_GENERICO } from '../errors/codigos-error';
+import { ErrorHandlerService } from '../errors/error-handler.service';
+import { EventsService } from '../events/events.service';
+import { LocationService } from '../location/location.service';
+import { Archivo } from '../models/archivo.model';
+import { RecursoApi } from '../models/recurso-api.model';
+import { TelefonoUsuario } from '../models/telefono-usuario.model';
+import { ConnectivityService } from '../platform/connectivity.service';
+import { KEY_VALUE_STORAGE } from '../platform/plugins';
+import { providePlatformFakes } from '../platform/testing/platform-fakes';
+import { ApiService } from './api.service';
+
+const AUTH = 'https://api.test/ar';
+const URL = 'https://api.test/ar/consorcista/v6/cosa';
+
+/** A claim that sends its initial message and its files as relationships. */
+class ReclamoPrueba extends RecursoApi {
+  declare titulo?: string;
+  declare mensaje?: RecursoApi | null;
+  declare adjuntos?: RecursoApi[];
+  constructor(datos?: object) {
+    super(datos);
+    this.api_type = 'reclamo';
+  }
+  override get atributos_request() {
+    return { titulo: this.titulo, vacio: undefined };
+  }
+  override get relaciones_request() {
+    return { mensaje_inicial: this.mensaje, adjuntos: this.adjuntos };
+  }
+}
+
+describe('ApiService', () => {
+  let api: ApiService;
+  let auth: AuthService;
+  let http: HttpTestingController;
+  let events: EventsService;
+  let online: boolean;
+
+  beforeEach(() => {
+    online = true;
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        providePlatformFakes(),
+        { provide: ConnectivityService, useValue: { isOnline: async () => online } },
+        { provide: LocationService, useValue: { getApiUrl: async (p: string) => AUTH + p } },
+        { provide: ErrorHandlerService, useValue: { report: vi.fn() } },
+        { provide: SnackbarService, useValue: { mostrar: vi.fn(async () => ({})) } },
+        { provide: TranslocoService, useValue: { translate: (clave: string) => clave } },
+      ],
+    });
+    api = TestBed.inject(ApiService);
+    auth = TestBed.inject(AuthService);
+    http = TestBed.inject(HttpTestingController);
+    events = TestBed.inject(EventsService);
+    auth.JWT_token = 'jwt-vigente';
+    auth.refresh_token = 'r1';
+    auth.JWT_expiration = new Date(Date.now() + 60_000);
+  });
+
+  afterEach(() => http.verify());
+
+  async function peticion(url: string): Promise<TestRequest> {
+    for (let i = 0; i < 50; i++) {
+      const encontradas = http.match((r) => r.url === url);
+      if (encontradas.length) return encontradas[0];
+      await Promise.resolve();
+    }
+    throw new Error(`no request to ${url}`);
+  }
+
+  async function sinPeticiones() {
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+    http.verify();
+  }
+
+  describe('headers and connectivity', () => {
+    it('sends the bearer, the media type and the app version, and query parameters encoded', async () => {
+      const lectura = api.getApi(URL, { q: 'a+b&c', vacio: null, n: 2 });
+      const req = await peticion(URL);
+      expect(req.request.headers.get('Authorization')).toBe('Bearer jwt-vigente');
+      expect(req.request.headers.get('Accept')).toBe('application/vnd.api+json');
+      expect(req.request.headers.get('X-App-Version')).toBe('7.6.5');
+      expect(req.request.urlWithParams).toBe(`${URL}?q=a%2Bb%26c&n=2`);
+      req.flush({ data: [] });
+      expect(await lectura).toEqual({ data: [] });
+    });
+
+    it('sends no Authorization on an anonymous call', async () => {
+      auth.JWT_token = null;
+      const lectura = api.getApi(URL, undefined, false);
+      const req = await peticion(URL);
+      expect(req.request.headers.has('Authorization')).toBe(false);
+      expect(req.request.headers.get('X-App-Version')).toBe('7.6.5');
+      req.flush({ data: {} });
+      await lectura;
+    });
+
+    it('offline sends nothing and fails only after the "api:offline" handlers have finished', async () => {
+      online = false;
+      let avisado = false;
+      events.subscribe('api:offline', async () => {
+        await Promise.resolve();
+        avisado = true;
+      });
+      const error = await api.postApi(URL, {}).catch((e) => e);
+      expect(avisado).toBe(true);
+      expect(error).toEqual({ code: 'api_error_offline', detail: 'Sin conexión a internet' });
+      await sinPeticiones();
+    });
+
+    it('five requests that find the token expiring cause exactly one refresh', async () => {
+      auth.JWT_expiration = new Date(Date.now() + 5_000);
+      const nuevo = jwtDePrueba(300);
+      const urls = [1, 2, 3, 4, 5].map((n) => `${URL}/${n}`);
+      const lecturas = Promise.all(urls.map((u) => api.getApi(u)));
+      const refresh = await peticion(`${AUTH}/auth/refresh-token`);
+      refresh.flush({ token: nuevo, refresh_token: 'r2' });
+      for (const u of urls) {
+        const req = await peticion(u);
+        expect(req.request.headers.get('Authorization')).toBe(`Bearer ${nuevo}`);
+        req.flush({ data: {} });
+      }
+      await lecturas;
+      expect(http.match(`${AUTH}/auth/refresh-token`)).toHaveLength(0);
+    });
+  });
+
+  describe('answers and failures of a read', () => {
+    it.each([
+      [
+        'an errors list in a 200',
+        { errors: [{ status: 403, code: 'access_denied', detail: 'No podés' }] },
+        { status: 403, code: 'access_denied', detail: 'No podés' },
+      ],
+      [
+        'data beside errors',
+        { data: {}, errors: [{ detail: 'Mal' }] },
+        { code: null, detail: 'Mal' },
+      ],
+      ['messages instead of detail', { errors: [{ messages: ['a', 'b'] }] }, { detail: 'a' }],
+      [
+        'neither detail nor messages',
+        { errors: [{ code: 'x' }] },
+        { detail: MENSAJE_ERROR_API_GENERICO },
+      ],
+      [
+        'a text error',
+        { error: 'api_error_uf' },
+        { code: null, detail: expect.stringMatching(/unidad funcional/) },
+      ],
+      ['no data', { meta: {} }, { code: null, detail: MENSAJE_ERROR_API_GENERICO }],
+    ])('fails with an ApiError on %s', async (_caso, cuerpo, esperado) => {
+      const lectura = api.getApi(URL);
+      (await peticion(URL)).flush(cuerpo);
+      const error = await lectura.catch((e) => e);
+      expect(error).toBeInstanceOf(ApiError);
+      expect(error).toMatchObject(esperado);
+    });
+
+    it.each([
+      ['getApiRecurso', 'a list', { data: [] }],
+      ['getApiRecursos', 'a single record', { data: {} }],
+    ] as const)('%s of %s fails with the generic message', async (metodo, _caso, cuerpo) => {
+      const lectura = api[metodo](URL);
+      (await peticion(URL)).flush(cuerpo);
+      await expect(lectura).rejects.toEqual({ detail: MENSAJE_ERROR_API_GENERICO });
+    });
+
+    it.each([
+      [
+        'an error object',
+        { errors: [{ status: '422', code: 'validation_error', detail: 'Campo' }] },
+        (e: unknown) => {
+          expect(e).toBeInstanceOf(ApiError);
+          expect(e).toMatchObject({ status: '422', code: 'validation_error', detail: 'Campo' });
+          expect((e as ApiError).original).toMatchObject({ status: 500 });
+        },
+      ],
+      [
+        'a text error',
+        { error: 'Algo pasó' },
+        (e: unknown) => expect(e).toEqual({ detail: 'Algo pasó' }),
+      ],
+      [
+        'no error list',
+        null,
+        (e: unknown) => expect(e).toEqual({ detail: MENSAJE_ERROR_API_GENERICO }),
+      ],
+    ])('maps an HTTP failure with %s', async (_caso, cuerpo, comprobar) => {
+      const escritura = api.patchApi(URL, {});
+      (await peticion(URL)).flush(cuerpo, { status: 500, statusText: 'x' });
+      comprobar(await escritura.catch((e) => e));
+    });
+
+    it('logs out on a 401 and gives the mapped auth failure', async () => {
+      const salida = vi.fn();
+      events.subscribe('user:logout', salida);
+      const lectura = api.getApi(URL);
+      (await peticion(URL)).flush(
+        { errors: [{ status: '401', code: 'token_invalido', detail: 'Expiró' }] },
+        { status: 401, statusText: 'x' },
+      );
+      await expect(lectura).rejects.toMatchObject({ code: 'token_invalido', detail: 'Expiró' });
+      expect(auth.logueado).toBe(false);
+      (await peticion(`${AUTH}/auth/remove-token`)).flush({});
+      await sinPeticiones();
+      expect(salida).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('writes', () => {
+    it('writes a model as a resource object with full related models', async () => {
+      const mensaje = new RecursoApi({ api_type: 'mensaje', texto: 'hola' });
+      const reclamo = new ReclamoPrueba({
+        id: 42,
+        titulo: 'Gotera',
+        mensaje,
+        adjuntos: [new Archivo({ id: 3 })],
+      });
+      const envio = api.postApiRecurso(URL, reclamo);
+      const req = await peticion(URL);
+      expect(req.request.method).toBe('POST');
+      expect(JSON.parse(JSON.stringify(req.request.body))).toEqual({
+        data: {
+          type: 'reclamo',
+          id: 42,
+          attributes: { titulo: 'Gotera' },
+          relationships: {
+            mensaje_inicial: { data: { type: 'mensaje' } },
+            adjuntos: { data: [{ type: 'archivo', id: 3 }] },
+          },
+        },
+      });
+      req.flush({ data: { id: '42' } });
+      expect(await envio).toEqual({ data: { id: '42' } });
+    });
+
+    it.each([
+      [['adjuntos'], { adjuntos: { data: [] } }],
+      [['otra'], {}],
+    ])('sends only the relationships named in %j', (nombres, esperado) => {
+      const reclamo = new ReclamoPrueba({ adjuntos: [], mensaje: null });
+      expect(api.formatApiModelRecurso(reclamo, nombres).relationships).toEqual(esperado);
+    });
+
+    it('writes a model without id, or with id 0, without id and empty attributes left out', () => {
+      expect(api.formatApiModelRecurso(new TelefonoUsuario({ id: 0 }))).toEqual({
+        type: 'telefono_usuario',
+      });
+    });
+
+    it('sends a DELETE body only with a payload', async () => {
+      const sinCuerpo = api.deleteApi(URL);
+      const req = await peticion(URL);
+      expect(req.request.body).toBeNull();
+      req.flush({});
+      await sinCuerpo;
+      const conCuerpo = api.deleteApi(URL, { id: 1 });
+      const otra = await peticion(URL);
+      expect(otra.request.body).toEqual({ data: { id: 1 } });
+      otra.flush({});
+      await conCuerpo;
+    });
+
+    it('uploads one multipart part under the file name', async () => {
+      const subida = api.uploadApi(URL, new Blob(['x']), 'foto.jpg', 'adjunto_mensaje');
+      const req = await peticion(URL);
+      const cuerpo = req.request.body as FormData;
+      expect(cuerpo).toBeInstanceOf(FormData);
+      expect((cuerpo.get('adjunto_mensaje') as File).name).toBe('foto.jpg');
+      expect(req.request.headers.get('Authorization')).toBe('Bearer jwt-vigente');
+      req.flush({ ok: true });
+      expect(await subida).toEqual({ ok: true });
+    });
+  });
+
+  describe('storage', () => {
+    it('stamps a model, not a list, and reads both back', async () => {
+      const modelo = new Archivo({ id: 1 });
+      await api.setDataStorage('a', modelo);
+      await api.setDataStorage('b', [1, 2]);
+      expect(typeof modelo.storage_timestamp).toBe('number');
+      expect(await api.getDataStorage('a')).toMatchObject({ id: 1, api_type: 'archivo' });
+      expect(await api.getDataStorage('b')).toEqual([1, 2]);
+    });
+
+    it('reads a key never written as null and a non-JSON text as itself', async () => {
+      expect(await api.getDataStorage('nunca')).toBeNull();
+      const almacen = TestBed.inject(KEY_VALUE_STORAGE);
+      await almacen.set('texto', 'no es json');
+      expect(await api.getDataStorage('texto')).toBe('no es json');
+    });
+
+    it('converts API dates both ways', () => {
+      expect(api.getMomentFromFormatAPI('')).toBeNull();
+      expect(api.getFormatAPIFromMoment(api.getMomentFromFormatAPI('2026-03-09'))).toBe(
+        '2026-03-09',
+      );
+      expect(api.getFormatAPIFromMoment(null)).toBeNull();
+    });
+  });
+});
