@@ -76,7 +76,8 @@ describe('InputCodigoComponent', () => {
   }
 
   const raiz = () => fixture.nativeElement as HTMLElement;
-  const cajas = () => Array.from(raiz().querySelectorAll<HTMLInputElement>('.vm-input-codigo__caja'));
+  const cajas = () =>
+    Array.from(raiz().querySelectorAll<HTMLInputElement>('.vm-input-codigo__caja'));
   const valores = () => cajas().map((c) => c.value);
   const footer = () => raiz().querySelector('.vm-input-codigo__footer')!.textContent!.trim();
   const rojo = () => raiz().querySelector('.vm-input-codigo__cajas--error') !== null;
@@ -132,7 +133,6 @@ describe('InputCodigoComponent', () => {
       fixture.detectChanges();
       expect(valores()).toEqual(['1', '2', '3', '', '5', '6']);
       expect(document.activeElement).toBe(cajas()[2]);
-
     });
 
     it('Backspace in the first box deletes its digit and moves nowhere', () => {

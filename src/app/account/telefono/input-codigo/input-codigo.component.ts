@@ -21,7 +21,7 @@ import { IDS_ERROR } from '../../../core/errors/ids-error';
 import { EVENTOS_APP } from '../../../core/events/eventos-app';
 import { EventsService } from '../../../core/events/events.service';
 import { TelefonoUsuario } from '../../../core/models/telefono-usuario.model';
-import { VERIFICACION_TELEFONO_INTENTOS_DIARIOS } from '../../../core/models/user.model';
+import { VERIFICACION_TELEFONO_INTENTOS_DIARIOS as INTENTOS_DIARIOS } from '../../../core/models/user.model';
 import { UserService } from '../../../core/user/user.service';
 import { InfoComponent } from '../../../ui/banner/info.component';
 import { booleanFlag } from '../../../ui/flags/boolean-flag';
@@ -79,7 +79,10 @@ export class InputCodigoComponent implements OnInit, OnDestroy {
     ) as Record<Caja, FormControl<string>>,
   );
 
-  readonly VERIFICACION_TELEFONO_INTENTOS_DIARIOS = VERIFICACION_TELEFONO_INTENTOS_DIARIOS;
+  // Read when drawn: in the test bundle the model module may not be initialised at construction.
+  get VERIFICACION_TELEFONO_INTENTOS_DIARIOS(): number {
+    return INTENTOS_DIARIOS;
+  }
   protected readonly cajas = CAJAS;
   countdown = 0;
   error_codigo = false;
@@ -221,7 +224,7 @@ export class InputCodigoComponent implements OnInit, OnDestroy {
   }
 
   protected sinIntentosRestantesSnackbar(): void {
-    const intentos = VERIFICACION_TELEFONO_INTENTOS_DIARIOS;
+    const intentos = INTENTOS_DIARIOS;
     void this.snackbarService.mostrar({
       type: 'error',
       title: this.translocoService.translate('compartidos.codigo.intentos_alcanzados'),

@@ -39,8 +39,8 @@ class PaginaPerfil {
 
 interface ModalFake {
   opciones: ModalOptions;
-  present: ReturnType<typeof vi.fn>;
-  dismiss: ReturnType<typeof vi.fn>;
+  present: ReturnType<typeof vi.fn<() => Promise<void>>>;
+  dismiss: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
   onDidDismiss: () => Promise<unknown>;
 }
 
@@ -112,7 +112,7 @@ describe('ModalEditarTelefonoComponent', () => {
               const cerrado = new Promise<unknown>((r) => (cerrar = () => r({})));
               const modal: ModalFake = {
                 opciones,
-                present: vi.fn(async () => undefined),
+                present: vi.fn(async () => {}),
                 dismiss: vi.fn(async () => {
                   cerrar();
                   return true;
@@ -217,7 +217,9 @@ describe('ModalEditarTelefonoComponent', () => {
   }
 
   it('walks a user without a number from the introduction to "Número de teléfono verificado con éxito"', async () => {
-    userService.user = usuario({ verificacion_telefono: { estado: 'sin_verificar', intentos_restantes: 3 } });
+    userService.user = usuario({
+      verificacion_telefono: { estado: 'sin_verificar', intentos_restantes: 3 },
+    });
     await abrir();
     expect(modales[0].opciones.component).toBe(ModalStepperComponent);
     expect(titulo()).toBe('Celular');
