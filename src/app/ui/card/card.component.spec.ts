@@ -72,6 +72,22 @@ describe('CardComponent', () => {
       );
     });
 
+    it('ignores the header slots of a card nested in its content', () => {
+      const { el } = montar(
+        `<vm-card><vm-card><span vm-card-title>Interna</span></vm-card></vm-card>`,
+      );
+      const externa = el.querySelector('vm-card')!;
+      expect(externa.querySelector(':scope > .vm-card-container > .vm-card-header')).toBeNull();
+      expect(externa.querySelector('.vm-card-content vm-card .vm-card-title')!.textContent).toBe(
+        'Interna',
+      );
+    });
+
+    it('takes a title placed by a conditional block', () => {
+      const { el } = montar(`<vm-card>@if (true) {<span vm-card-title>T</span>}</vm-card>`);
+      expect(el.querySelector('.vm-card-header .vm-card-title')!.textContent).toBe('T');
+    });
+
     it('is drawn for a lone left slot', () => {
       const { el } = montar(`<vm-card><span vmCardLeftSlot>L</span></vm-card>`);
       expect(el.querySelector('.vm-card-header .vm-card-left-slot')).not.toBeNull();

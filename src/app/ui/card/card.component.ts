@@ -35,10 +35,11 @@ export class CardComponent {
   readonly right_slot_actionable = signal(false);
   readonly separator = input(false, { transform: booleanFlag });
 
-  readonly title = contentChild(CardTitleDirective);
-  readonly subtitle = contentChild(CardSubtitleDirective);
-  readonly left_slot = contentChild(CardLeftSlotDirective);
-  readonly right_slot = contentChild(CardRightSlotDirective);
+  // Only the card's own slots: a card nested in the content keeps its header to itself.
+  readonly title = contentChild(CardTitleDirective, { descendants: false });
+  readonly subtitle = contentChild(CardSubtitleDirective, { descendants: false });
+  readonly left_slot = contentChild(CardLeftSlotDirective, { descendants: false });
+  readonly right_slot = contentChild(CardRightSlotDirective, { descendants: false });
 
   get has_header(): boolean {
     return !!(this.title() || this.subtitle() || this.left_slot() || this.right_slot());

@@ -17,7 +17,7 @@ import { IonDatetime, IonItem, IonRadio, IonRadioGroup } from '@ionic/angular';
 import dayjs from 'dayjs';
 import 'dayjs/locale/es';
 import { Subscription } from 'rxjs';
-import { PLATAFORMA } from '../../core/platform/plugins';
+import { NativeService } from '../../core/platform/native.service';
 import { booleanFlag } from '../flags/boolean-flag';
 import { PanelTitleDirective } from './panel-title.directive';
 import { PanelComponent } from './panel.component';
@@ -73,6 +73,7 @@ function capitalizarPalabras(texto: string): string {
 })
 export class InputPanelComponent implements ControlValueAccessor, AfterViewInit, OnDestroy {
   private host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private nativeService = inject(NativeService);
   private cdr = inject(ChangeDetectorRef);
   private vm_input_panel_service = inject(VmInputPanelService);
   private ngControl = inject(NgControl, { self: true, optional: true });
@@ -111,7 +112,7 @@ export class InputPanelComponent implements ControlValueAccessor, AfterViewInit,
     const el = this.host.nativeElement;
     const tipo = TIPOS_POR_TAG[el.tagName.toLowerCase()] ?? 'custom';
     this.form_type = this.ngControl ? tipo : 'custom';
-    const plataforma = inject(PLATAFORMA).getPlatform();
+    const plataforma = this.nativeService.getPlatform();
     this.is_ios = plataforma === 'ios';
     el.classList.add('vm-input-panel', `vm-${this.form_type}`, plataforma);
   }

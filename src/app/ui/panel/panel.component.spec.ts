@@ -170,16 +170,20 @@ describe('PanelComponent', () => {
     );
   });
 
-  it.each(['vm-panel-title', 'vmPanelTitle'])('accepts the title mark %s', (marca) => {
+  it.each([
+    ['the attribute', '<b vm-panel-title>T</b>'],
+    ['the camel-case alias', '<b vmPanelTitle>T</b>'],
+    ['the element', '<vm-panel-title>T</vm-panel-title>'],
+  ])('takes its title from %s', (_caso, titulo) => {
     TestBed.configureTestingModule({ providers: providePlatformFakes() });
     const Titulo = Component({
       imports: [PanelComponent, PanelTitleDirective],
-      template: `<vm-panel><b ${marca}>T</b><i>cuerpo</i></vm-panel>`,
+      template: `<vm-panel>${titulo}<i>cuerpo</i></vm-panel>`,
     })(class {});
     const fixture = TestBed.createComponent(Titulo);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
-    expect(el.querySelector('.vm-panel-header b.vm-panel-title')).not.toBeNull();
+    expect(el.querySelector('.vm-panel-header .vm-panel-title')!.textContent).toBe('T');
     expect(el.querySelector('.vm-panel-body i')).not.toBeNull();
   });
 });

@@ -13,7 +13,7 @@ import {
 import { IonIcon, IonRippleEffect } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
-import { PLATAFORMA } from '../../core/platform/plugins';
+import { NativeService } from '../../core/platform/native.service';
 
 const ALTO_CABECERA = 55;
 // The body slides 15 px under the header; the open height keeps one more pixel of it hidden.
@@ -32,6 +32,7 @@ const REINTENTO_CUERPO_MS = 100;
 })
 export class PanelComponent implements OnDestroy {
   private host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private nativeService = inject(NativeService);
   private cdr = inject(ChangeDetectorRef);
 
   is_opened = false;
@@ -47,7 +48,7 @@ export class PanelComponent implements OnDestroy {
 
   constructor() {
     addIcons({ chevronDown, chevronUp });
-    const plataforma = inject(PLATAFORMA).getPlatform();
+    const plataforma = this.nativeService.getPlatform();
     this.is_ios = plataforma === 'ios';
     this.host.nativeElement.classList.add(plataforma);
   }
