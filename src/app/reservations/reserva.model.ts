@@ -58,18 +58,16 @@ export class Reserva extends RecursoApi {
     selfLink?: ApiLinkJson,
   ): this {
     super.setDataFromApi(resource, included, selfLink);
-    if (esRegistro(this.horario) && this.fecha) {
+    const horario = this.horario as HorarioReserva | undefined;
+    if (horario && typeof horario === 'object' && this.fecha) {
       // The end stays on the booking's day, even for a turn that runs past midnight.
-      if (this.horario.inicio) {
-        this.horario.inicio_iso_string = instanteDelDia(this.fecha, this.horario.inicio);
-      }
-      if (this.horario.fin) {
-        this.horario.fin_iso_string = instanteDelDia(this.fecha, this.horario.fin);
-      }
+      if (horario.inicio) horario.inicio_iso_string = instanteDelDia(this.fecha, horario.inicio);
+      if (horario.fin) horario.fin_iso_string = instanteDelDia(this.fecha, horario.fin);
     }
-    if (esRegistro(this.datos_publicos) && !this.administracion) {
-      const residente = this.datos_publicos.consorcista?.nombre;
-      const uf = this.datos_publicos.uf?.nombre ?? '';
+    const publicos = this.datos_publicos as DatosPublicosReserva | undefined;
+    if (publicos && typeof publicos === 'object' && !this.administracion) {
+      const residente = publicos.consorcista?.nombre;
+      const uf = publicos.uf?.nombre ?? '';
       this.nombre_y_uf = residente ? `${residente} - ${uf}` : uf;
     }
     const relacion = resource.relationships?.['amenity']?.data;
