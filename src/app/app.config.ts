@@ -11,7 +11,7 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { provideTransloco } from '@jsverse/transloco';
 import { ErrorHandlerService } from './core/errors/error-handler.service';
 import { TranslationRootLoader } from './core/i18n/translation-root.loader';
-import { routes } from './core/routes/app.routes';
+import { RUTAS_APP } from './core/routes/app.routes';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -22,7 +22,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular({ innerHTMLTemplatesEnabled: false, hardwareBackButton: false }),
     provideHttpClient(),
-    provideRouter(routes),
+    provideRouter(RUTAS_APP),
     provideTransloco({
       config: {
         availableLangs: ['es-AR', 'es-CO', 'es-MX'],

@@ -344,6 +344,18 @@ describe('AuthService', () => {
       expect(await almacen().get('user')).toBeNull();
     });
 
+    it.each([[[]], [[false]]])(
+      '"user:logout" published by others (args %j) drops the tokens held in memory',
+      async (args) => {
+        await loguear();
+        events.publish('user:logout', ...args);
+        events.publish('user:logout', ...args);
+        expect(auth.logueado).toBe(false);
+        expect(auth.refresh_token).toBeNull();
+        expect(auth.checkJWTExpired()).toBe(true);
+      },
+    );
+
     it.each([
       ['offline (status 0)', 0, false],
       ['unavailable (503)', 503, false],

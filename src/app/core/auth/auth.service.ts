@@ -100,6 +100,8 @@ export class AuthService {
     this.events.subscribe(EVENTOS_APP.FIREBASE_TOKEN_NEW, (token: string) => {
       this.FCM_token = token;
     });
+    // Every logout, also the one that follows an account deletion, ends the session held here.
+    this.events.subscribe(EVENTOS_APP.USER_LOGOUT, () => this.olvidarTokens());
   }
 
   get logueado(): boolean {

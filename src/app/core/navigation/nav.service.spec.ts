@@ -42,3 +42,37 @@ describe('NavService.goBack', () => {
     },
   );
 });
+
+describe('NavService.goRuta', () => {
+  const navCtrl = { setDirection: vi.fn() };
+  const router = { navigateByUrl: vi.fn(async () => true), url: '/' };
+
+  beforeEach(() => {
+    navCtrl.setDirection.mockClear();
+    router.navigateByUrl.mockClear();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: NavController, useValue: navCtrl },
+        { provide: Router, useValue: router },
+      ],
+    });
+  });
+
+  it.each([
+    [{ url: 'reclamos', icon: 'chatbox-ellipses-outline' }, '/tabs/reclamos'],
+    [{ url: 'solicitudes' }, 'solicitudes'],
+    [{ url: '/onboarding' }, '/onboarding'],
+  ])('goes from %o to %s', async (item, url) => {
+    await TestBed.inject(NavService).goRuta(item, { update: true });
+    expect(router.navigateByUrl).toHaveBeenCalledWith(url, { state: { update: true } });
+  });
+
+  it.each([
+    [undefined, 'forward'],
+    ['root', 'root'],
+    ['back', 'back'],
+  ] as const)('with direction %s animates %s', async (dada, esperada) => {
+    await TestBed.inject(NavService).goRuta({ url: '/login' }, undefined, dada);
+    expect(navCtrl.setDirection).toHaveBeenCalledWith(esperada);
+  });
+});

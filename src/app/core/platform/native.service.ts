@@ -47,6 +47,8 @@ export type BackButtonHandler = (next: () => Promise<void>) => unknown;
 export interface BackButtonEntry {
   handler: BackButtonHandler;
   priority: number;
+  /** Registered through the bus: a kit overlay (sheet, select, popover, calendar) while open. */
+  overlay?: boolean;
 }
 
 export type TipoVibracion = 'error' | 'success' | 'warning';
@@ -109,8 +111,9 @@ export class NativeService {
     );
     this.events.subscribe(
       EVENTOS_APP.BACK_BUTTON_HANDLER_ADD,
-      (priority: number, handler: BackButtonHandler) =>
-        this.addBackButtonHandler(priority, handler),
+      (priority: number, handler: BackButtonHandler) => {
+        this.handlers.push({ handler, priority, overlay: true });
+      },
     );
     this.events.subscribe(EVENTOS_APP.BACK_BUTTON_HANDLER_REMOVE, (handler: BackButtonHandler) =>
       this.removeBackButtonHandler(handler),
@@ -146,8 +149,18 @@ export class NativeService {
     let pendientes = [...this.handlers];
     const next = async (): Promise<void> => {
       if (pendientes.length === 0) return;
+      // An open overlay takes the press before the page and the root under it, whatever their
+      // priority; entries registered after the newest overlay still count.
+      let ultimoOverlay = -1;
+      pendientes.forEach((e, i) => {
+        if (e.overlay) ultimoOverlay = i;
+      });
+      const candidatos =
+        ultimoOverlay < 0
+          ? pendientes
+          : pendientes.filter((e, i) => e.overlay || i > ultimoOverlay);
       // Highest priority; among equals, the one registered last.
-      const elegido = pendientes.reduce((a, b) => (b.priority >= a.priority ? b : a));
+      const elegido = candidatos.reduce((a, b) => (b.priority >= a.priority ? b : a));
       pendientes = pendientes.filter((e) => e.handler !== elegido.handler);
       this.back_button_busy = true;
       try {

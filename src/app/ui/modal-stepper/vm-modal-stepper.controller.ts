@@ -4,6 +4,9 @@ import type { ModalStepperComponent } from './modal-stepper.component';
 import { StepperConfig } from './stepper-config.model';
 import { StepperStep } from './stepper-step.model';
 
+// Callers build the steps' header buttons from here too.
+export { ModalSlotButton, TIPOS_BOTON_SLOT } from '../modal/modal-slot-button.model';
+
 const CLASES_STEPPER = [
   'vm-modal',
   'vm-modal--resizable',

@@ -30,6 +30,8 @@ describe('ModalComponent', () => {
     top = undefined;
     dismiss = vi.fn(async () => true);
     publicados = [];
+    // Without a sheet around it the component warns on each retry.
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
 
   afterEach(() => {

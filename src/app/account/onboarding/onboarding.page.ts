@@ -1,0 +1,107 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ElementRef,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { LocationService } from '../../core/location/location.service';
+import { NavService } from '../../core/navigation/nav.service';
+import { NAVEGACION } from '../../core/navigation/navegacion';
+import { CtaButtonDirective } from '../../ui/cta/cta-button.directive';
+import { CtaComponent } from '../../ui/cta/cta.component';
+import { iniciarCarrusel } from './carrusel-onboarding';
+
+interface SlideOnboarding {
+  imagen: string;
+  titulo: string;
+  info: string;
+  con_gesto: boolean;
+}
+
+const SLIDE_ASAMBLEAS: SlideOnboarding = {
+  imagen: 'assets/img/onboarding-asambleas.svg',
+  titulo: 'onboarding.utils.swipe_asambleas.titulo',
+  info: 'onboarding.utils.swipe_asambleas.info',
+  con_gesto: true,
+};
+
+const SLIDES: SlideOnboarding[] = [
+  {
+    imagen: 'assets/img/onboarding-1.svg',
+    titulo: 'onboarding.utils.swipe1.titulo',
+    info: 'onboarding.utils.swipe1.info',
+    con_gesto: true,
+  },
+  {
+    imagen: 'assets/img/onboarding-2.svg',
+    titulo: 'onboarding.utils.swipe2.titulo',
+    info: 'onboarding.utils.swipe2.info',
+    con_gesto: false,
+  },
+  {
+    imagen: 'assets/img/onboarding-3.svg',
+    titulo: 'onboarding.utils.swipe3.titulo',
+    info: 'onboarding.utils.swipe3.info',
+    con_gesto: false,
+  },
+];
+
+const RUTA_CREAR_CUENTA = { url: '/crear-cuenta' };
+
+/** What the app does, slide by slide, before the person logs in or signs up. */
+@Component({
+  selector: 'vm-onboarding',
+  imports: [IonContent, TranslocoPipe, CtaComponent, CtaButtonDirective],
+  templateUrl: './onboarding.page.html',
+  styleUrl: './onboarding.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class OnboardingPage implements AfterViewInit {
+  static readonly FULL_URL = 'onboarding';
+
+  private locationService = inject(LocationService);
+  private navService = inject(NavService);
+  private cdr = inject(ChangeDetectorRef);
+
+  private carrusel = viewChild.required<ElementRef<HTMLElement>>('carrusel');
+
+  mostrar_gesto = true;
+  readonly show_slide_asambleas = this.locationService.getLocation() === 'CO';
+  protected readonly slides = this.show_slide_asambleas ? [SLIDE_ASAMBLEAS, ...SLIDES] : SLIDES;
+
+  ngAfterViewInit(): void {
+    const carrusel = this.carrusel().nativeElement;
+    iniciarCarrusel(carrusel);
+    // The hint goes with the first swipe, for good: also when the person swipes back.
+    carrusel.addEventListener(
+      'swiperslidechange',
+      () => {
+        this.mostrar_gesto = false;
+        this.cdr.markForCheck();
+      },
+      { once: true },
+    );
+  }
+
+  /** Taps and keyboard presses land on the block's buttons; each holds its marked content. */
+  protected alTocarCta(evento: Event): void {
+    const boton = (evento.target as Element | null)?.closest('ion-button');
+    if (boton?.querySelector('[btn-primario]')) void this.goLogin();
+    else if (boton?.querySelector('[btn-secundario]')) void this.goCrearCuenta();
+  }
+
+  goLogin(): Promise<boolean> {
+    return this.navService.goRuta(NAVEGACION.RUTA_LOGIN);
+  }
+
+  goCrearCuenta(): Promise<boolean> {
+    return this.navService.goRuta(RUTA_CREAR_CUENTA);
+  }
+}

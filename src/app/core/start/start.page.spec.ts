@@ -1,0 +1,44 @@
+import { TestBed } from '@angular/core/testing';
+import { FakePlugin } from '../platform/testing/fake-plugin';
+import { providePlatformFakes } from '../platform/testing/platform-fakes';
+import { SPLASH_SCREEN_PLUGIN } from '../platform/plugins';
+import { SplashScreenPlugin } from '@capacitor/splash-screen';
+import { StartPage } from './start.page';
+import { CONSTANTES } from '../constants/constantes';
+
+describe('StartPage', () => {
+  afterEach(() => vi.useRealTimers());
+
+  function crear(plataforma: 'android' | 'web') {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({ providers: providePlatformFakes({ plataforma }) });
+    const fixture = TestBed.createComponent(StartPage);
+    fixture.detectChanges();
+    const splash = TestBed.inject(
+      SPLASH_SCREEN_PLUGIN,
+    ) as unknown as FakePlugin<SplashScreenPlugin>;
+    return { fixture, splash };
+  }
+
+  it("shows the edition's logo over a spinner", () => {
+    const { fixture } = crear('web');
+    const el: HTMLElement = fixture.nativeElement;
+    const marca = CONSTANTES.PAIS_PREDETERMINADO ? 'VM' : 'DN';
+    expect(el.querySelector('img')?.getAttribute('src')).toBe(`assets/img/logo-${marca}.svg`);
+    expect(el.querySelector('img + ion-spinner')).not.toBeNull();
+  });
+
+  it('on a phone hides the splash screen 250 ms after it is created', () => {
+    const { splash } = crear('android');
+    vi.advanceTimersByTime(249);
+    expect(splash.llamadasDe('hide')).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(splash.llamadasDe('hide')).toHaveLength(1);
+  });
+
+  it('in a browser leaves the splash screen alone', () => {
+    const { splash } = crear('web');
+    vi.advanceTimersByTime(1000);
+    expect(splash.llamadasDe('hide')).toHaveLength(0);
+  });
+});

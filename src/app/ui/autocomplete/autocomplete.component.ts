@@ -1,0 +1,331 @@
+import {
+  AfterViewInit,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Input,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  ValidatorFn,
+  Validators,
+} from '@angular/forms';
+import { IonIcon, IonPopover, IonSpinner } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { informationCircleOutline, warningOutline } from 'ionicons/icons';
+import { Subscription, filter, take } from 'rxjs';
+import { EVENTOS_APP } from '../../core/events/eventos-app';
+import { EventsService } from '../../core/events/events.service';
+import { NativeService } from '../../core/platform/native.service';
+import { normalizarTexto, filtrarPorTexto, valorEnRuta } from '../filter/filtrar-por-texto';
+import { booleanFlag } from '../flags/boolean-flag';
+import { InputSlotDirective } from '../input/input-slot.directive';
+import { InputComponent } from '../input/input.component';
+import { ItemAccionableComponent } from '../list/item-accionable.component';
+
+export type ItemAutocomplete = Record<string, unknown>;
+
+const ALTO_MAXIMO_LISTA = 175;
+const AJUSTE_DEBAJO = 25;
+const AJUSTE_ARRIBA = 5;
+
+type Lado = 'debajo' | 'arriba';
+
+/** A text field with the matching items of a list hanging from it. */
+@Component({
+  selector: 'vm-autocomplete',
+  templateUrl: './autocomplete.component.html',
+  styleUrl: './autocomplete.component.scss',
+  // The list is an overlay drawn outside the component.
+  encapsulation: ViewEncapsulation.None,
+  imports: [
+    ReactiveFormsModule,
+    IonIcon,
+    IonPopover,
+    IonSpinner,
+    InputComponent,
+    InputSlotDirective,
+    ItemAccionableComponent,
+  ],
+  host: { class: 'vm-autocomplete' },
+})
+export class AutocompleteComponent implements OnInit, AfterViewInit {
+  private events = inject(EventsService);
+  private nativeService = inject(NativeService);
+  private destroyRef = inject(DestroyRef);
+  private host: HTMLElement = inject(ElementRef).nativeElement;
+
+  @Input() value: ItemAutocomplete | null | undefined;
+  @Input() items_filtrados: ItemAutocomplete[] = [];
+  readonly keys = input<readonly string[]>([]);
+  readonly label = input<string | null | undefined>(undefined);
+  readonly simbolos_omitidos = input(' º°.-/');
+  readonly case_sensitive = input(false, { transform: booleanFlag });
+  readonly length_min_filtro = input(3);
+  readonly icon = input<string | null | undefined>(undefined);
+  readonly key_titulo = input('nombre');
+  readonly key_subtitulo = input<string | null | undefined>(undefined);
+  readonly required = input(false, { transform: booleanFlag });
+  readonly icon_error = input<string | null | undefined>('warning-outline');
+  readonly validator_fn = input<((items: ItemAutocomplete[]) => ValidatorFn) | null | undefined>(
+    undefined,
+  );
+  readonly loading = input(false, { transform: booleanFlag });
+  readonly custom_errors = input<Record<string, string> | null | undefined>(undefined);
+
+  readonly valueChange = output<ItemAutocomplete | undefined>();
+
+  readonly filtro_fg = new FormGroup({ control_filtro: new FormControl<string | null>('') });
+  readonly id_unico = crypto.randomUUID();
+  is_open = false;
+  validando = false;
+  keyboard_opened = false;
+
+  private _items: ItemAutocomplete[] = [];
+  private _disabled = false;
+  private iniciado = false;
+  private lado: Lado | null = null;
+  private esperaTeclado: Subscription | null = null;
+
+  private popover = viewChild.required(IonPopover);
+  private campo = viewChild.required(InputComponent, { read: ElementRef });
+
+  /** Closes the list; the press goes no further. */
+  private readonly backHandler = () => this.cerrarLista();
+
+  @Input() set items(items: ItemAutocomplete[] | null | undefined) {
+    this._items = items ?? [];
+    if (!this.iniciado) return;
+    this.aplicarValidadores();
+    this.updateResultadoFiltro('');
+  }
+  get items(): ItemAutocomplete[] {
+    return this._items;
+  }
+
+  @Input({ transform: booleanFlag }) set disabled(disabled: boolean) {
+    this._disabled = disabled;
+    this.conValidando(() => {
+      if (disabled) this.control.disable();
+      else this.control.enable();
+    });
+  }
+  get disabled(): boolean {
+    return this._disabled;
+  }
+
+  constructor() {
+    addIcons({ informationCircleOutline, warningOutline });
+  }
+
+  get control(): FormControl<string | null> {
+    return this.filtro_fg.controls.control_filtro;
+  }
+
+  /** False while the field is disabled. */
+  get valid(): boolean {
+    return this.filtro_fg.valid;
+  }
+
+  ngOnInit(): void {
+    this.iniciado = true;
+    this.aplicarValidadores();
+    this.updateResultadoFiltro('');
+    this.control.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((texto) => {
+      this.updateResultadoFiltro(texto ?? '');
+      this.handlePopover();
+      if (this.is_open) setTimeout(() => this.colocarLista());
+    });
+    if (this.nativeService.isNativePlatform()) {
+      this.nativeService.keyboard_toggle
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe((abierto) => (this.keyboard_opened = abierto));
+    }
+  }
+
+  ngAfterViewInit(): void {
+    this.campo().nativeElement.addEventListener('ionBlur', () => void this.alSalir());
+  }
+
+  obtenerStringEfectivo(valor: unknown): string {
+    return normalizarTexto(valor, {
+      case_sensitive: this.case_sensitive(),
+      simbolos_omitidos: this.simbolos_omitidos(),
+      sin_diacriticos: true,
+    });
+  }
+
+  updateResultadoFiltro(texto = ''): void {
+    this.items_filtrados = filtrarPorTexto(this._items, this.keys(), texto, (valor) =>
+      this.obtenerStringEfectivo(valor),
+    );
+  }
+
+  handlePopover(): void {
+    if (this.validando || this._disabled) return;
+    const texto = this.control.value;
+    if (texto === null || texto === undefined) return;
+    const minimo = this.length_min_filtro();
+    if (texto.length >= minimo && !this.is_open) {
+      this.is_open = true;
+      this.events.publish(EVENTOS_APP.BACK_BUTTON_HANDLER_ADD, 1, this.backHandler);
+      void this.presentarLista();
+    } else if (texto.length < minimo && this.is_open) {
+      void this.cerrarLista();
+    }
+  }
+
+  validar(): void {
+    this.conValidando(() => {
+      const titulo = this.value ? this.value[this.key_titulo()] : undefined;
+      if (!this.value || (this.required() && titulo !== this.control.value)) {
+        this.value = undefined;
+        this.valueChange.emit(undefined);
+        this.filtro_fg.reset();
+      }
+      this.control.markAsTouched();
+      this.control.updateValueAndValidity();
+    });
+  }
+
+  reset(): void {
+    this.conValidando(() => {
+      this.value = undefined;
+      this.control.setValue('');
+    });
+  }
+
+  protected elegir(item: ItemAutocomplete): void {
+    this.control.setValue(this.textoDe(item, this.key_titulo()));
+    this.value = item;
+    this.valueChange.emit(item);
+    void this.cerrarLista();
+  }
+
+  protected textoDe(item: ItemAutocomplete, ruta: string | null | undefined): string {
+    if (!ruta) return '';
+    const valor = valorEnRuta(item, ruta);
+    return valor === undefined ? '' : String(valor);
+  }
+
+  protected get mostrar_icono_error(): boolean {
+    const errores = this.custom_errors();
+    if (!errores || !this.icon_error() || !this.control.touched || !this.control.errors) {
+      return false;
+    }
+    return Object.keys(this.control.errors).some((nombre) => nombre in errores);
+  }
+
+  /** The list begins to close, whatever closed it. */
+  protected alCerrarse(): void {
+    this.events.publish(EVENTOS_APP.BACK_BUTTON_HANDLER_REMOVE, this.backHandler);
+    this.is_open = false;
+    this.lado = null;
+  }
+
+  // Taps on the list must not take the focus from the field, or the list would close under them.
+  protected retenerFoco(evento: Event): void {
+    evento.preventDefault();
+  }
+
+  private async alSalir(): Promise<void> {
+    const ionInput = this.ionInput();
+    if (ionInput) ionInput.readonly = true;
+    await new Promise((r) => setTimeout(r));
+    await this.cerrarLista();
+    if (ionInput) ionInput.readonly = false;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+  }
+
+  private async presentarLista(): Promise<void> {
+    const popover = this.popover();
+    const presentar = async () => {
+      this.colocarLista();
+      await popover.present({ target: this.wrapper() } as unknown as MouseEvent);
+      // Closed while it was coming up.
+      if (!this.is_open) void popover.dismiss();
+    };
+    if (this.nativeService.isNativePlatform() && !this.keyboard_opened) {
+      // A hardware keyboard never shows the on-screen one: leaving the field ends this wait.
+      this.esperaTeclado = this.nativeService.keyboard_toggle
+        .pipe(filter(Boolean), take(1))
+        .subscribe(() => {
+          this.esperaTeclado = null;
+          void presentar();
+          this.nativeService.keyboard_toggle
+            .pipe(
+              filter((abierto) => !abierto),
+              take(1),
+            )
+            .subscribe(() => this.colocarLista());
+        });
+      return;
+    }
+    await presentar();
+    setTimeout(() => this.colocarLista());
+  }
+
+  private async cerrarLista(): Promise<void> {
+    if (this.esperaTeclado) {
+      this.esperaTeclado.unsubscribe();
+      this.esperaTeclado = null;
+      if (this.is_open) this.alCerrarse();
+      return;
+    }
+    if (!this.is_open) return;
+    await this.popover().dismiss();
+  }
+
+  /** Hangs the list from the field, as wide as it, below or (without room there) above it. */
+  private colocarLista(): void {
+    const contenido = (
+      this.popover() as unknown as { el: HTMLElement }
+    ).el?.shadowRoot?.querySelector<HTMLElement>('.popover-content');
+    if (!contenido) return;
+    const campo = this.wrapper().getBoundingClientRect();
+    const alto = Math.min(contenido.getBoundingClientRect().height, ALTO_MAXIMO_LISTA);
+    if (!this.lado) {
+      this.lado = campo.bottom + alto <= window.innerHeight ? 'debajo' : 'arriba';
+    }
+    const top =
+      this.lado === 'debajo' ? campo.bottom - AJUSTE_DEBAJO : campo.top - alto - AJUSTE_ARRIBA;
+    contenido.style.top = `${Math.max(top, 0)}px`;
+    contenido.style.left = `${campo.left}px`;
+    contenido.style.width = `${campo.width}px`;
+  }
+
+  private wrapper(): HTMLElement {
+    return this.host.querySelector<HTMLElement>(`[id="${this.id_unico}"]`) ?? this.host;
+  }
+
+  private ionInput(): HTMLIonInputElement | null {
+    return this.campo().nativeElement.querySelector('ion-input');
+  }
+
+  private aplicarValidadores(): void {
+    const validadores: ValidatorFn[] = [];
+    if (this.required()) validadores.push(Validators.required);
+    const fabrica = this.validator_fn();
+    if (fabrica) validadores.push(fabrica(this._items));
+    this.control.clearValidators();
+    this.control.setValidators(validadores);
+  }
+
+  private conValidando(fn: () => void): void {
+    this.validando = true;
+    try {
+      fn();
+    } finally {
+      this.validando = false;
+    }
+  }
+}
