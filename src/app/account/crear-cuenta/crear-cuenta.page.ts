@@ -13,7 +13,7 @@ import { EVENTOS_APP } from '../../core/events/eventos-app';
 import { EventsService } from '../../core/events/events.service';
 import { User } from '../../core/models/user.model';
 import { NavService } from '../../core/navigation/nav.service';
-import { BackButtonHandler, NativeService } from '../../core/platform/native.service';
+import { NativeService } from '../../core/platform/native.service';
 import { UserService } from '../../core/user/user.service';
 import { CardLeftSlotDirective } from '../../ui/card/card-left-slot.directive';
 import { CardComponent } from '../../ui/card/card.component';
@@ -87,7 +87,7 @@ export class CrearCuentaPage {
 
   slide_activo = SLIDE_DATOS;
 
-  readonly onBack: BackButtonHandler = () => {
+  readonly onBack = (): unknown => {
     if (this.slide_activo === SLIDE_CUENTA) {
       this.irASlide(SLIDE_DATOS);
       return;

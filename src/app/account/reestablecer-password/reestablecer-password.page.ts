@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { AuthService } from '../../core/auth/auth.service';
 import { NavService } from '../../core/navigation/nav.service';
-import { BackButtonHandler, NativeService } from '../../core/platform/native.service';
+import { NativeService } from '../../core/platform/native.service';
 import { CtaButtonDirective } from '../../ui/cta/cta-button.directive';
 import { CtaComponent } from '../../ui/cta/cta.component';
 import { HeaderComponent } from '../../ui/header/header.component';
@@ -68,7 +68,7 @@ export class ReestablecerPasswordPage {
     }),
   });
 
-  readonly onBack: BackButtonHandler = () => {
+  readonly onBack = (): unknown => {
     switch (this.CURRENT_STEP) {
       case this.STEP_EMAIL:
         this.email_form.reset();
@@ -83,6 +83,7 @@ export class ReestablecerPasswordPage {
         return;
       default:
         this.irAStep(this.STEP_CODIGO_PASSWORD);
+        return;
     }
   };
 
