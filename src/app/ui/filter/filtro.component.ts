@@ -1,5 +1,4 @@
 import {
-  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   OnInit,
@@ -18,12 +17,14 @@ import { InputSlotDirective } from '../input/input-slot.directive';
 import { InputComponent } from '../input/input.component';
 import { filtrarPorTexto, normalizarTexto } from './filtrar-por-texto';
 
-/** A search box over a list the page holds; the page draws what it emits. */
+/**
+ * A search box over a list the page holds; the page draws what it emits. Default change
+ * detection: pages may reset `filtro_fg`, and the clear icon must follow.
+ */
 @Component({
   selector: 'vm-filtro',
   templateUrl: './filtro.component.html',
   styleUrl: './filtro.component.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ReactiveFormsModule, InputComponent, InputSlotDirective, IonIcon],
   host: { class: 'vm-filtro' },
 })
