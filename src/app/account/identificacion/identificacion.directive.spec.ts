@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { By } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { InputComponent } from '../../ui/input/input.component';

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Component, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { CLAVES_CONSTANTES, ConstantesService } from '../../core/constants/constantes.service';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
