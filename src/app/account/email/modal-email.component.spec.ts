@@ -15,7 +15,10 @@ import { tablasCuenta } from '../testing/paginas-cuenta.testing';
 import { ModalEmailComponent } from './modal-email.component';
 
 @Component({
-  template: `<vm-modal-email #home /><vm-modal-email #perfil (actualizar_email)="cambios = cambios + 1" />`,
+  template: `<vm-modal-email #home /><vm-modal-email
+      #perfil
+      (actualizar_email)="cambios = cambios + 1"
+    />`,
   imports: [ModalEmailComponent],
 })
 class DosModales {
@@ -185,7 +188,9 @@ describe('ModalEmailComponent', () => {
     });
 
     it('the editor opens nothing for a user who may not change the address', async () => {
-      await crear(usuario({ puede_cambiar_email: false })).perfil().abrirModal(true);
+      await crear(usuario({ puede_cambiar_email: false }))
+        .perfil()
+        .abrirModal(true);
       expect(stepper.create).not.toHaveBeenCalled();
       expect(sheets).toEqual([]);
     });
