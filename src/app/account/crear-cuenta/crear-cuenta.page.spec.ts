@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ApiError } from '../../core/errors/api-error.model';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';

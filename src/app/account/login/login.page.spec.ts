@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { CONSTANTES } from '../../core/constants/constantes';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';

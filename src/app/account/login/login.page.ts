@@ -8,7 +8,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonContent, IonHeader } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { EVENTOS_ANALYTICS } from '../../core/analytics/eventos-analytics';

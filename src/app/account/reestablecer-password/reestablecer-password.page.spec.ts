@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { AuthService } from '../../core/auth/auth.service';
 import { NavService } from '../../core/navigation/nav.service';
 import { NativeService } from '../../core/platform/native.service';

@@ -9,6 +9,7 @@ import { UF } from '../models/uf.model';
 import { ConnectivityService } from '../platform/connectivity.service';
 import { NativeService } from '../platform/native.service';
 import { UserService } from '../user/user.service';
+import { HomeUF } from './home-uf.model';
 import { UfService } from './uf.service';
 
 const BASE = 'https://api.test/ar/consorcista/v6';
@@ -218,7 +219,9 @@ describe('UfService', () => {
         respuestas.set(`${BASE}/ufs/1101`, { status: '403', code: 'otro', fallo: true });
         const vistos = cambios();
 
-        await expect(servicio.setUFActual(unidad(1101))).rejects.toMatchObject({
+        const uf = unidad(1101);
+        uf.home = new HomeUF();
+        await expect(servicio.setUFActual(uf)).rejects.toMatchObject({
           status: '403',
           detail: MSJ_UF,
         });

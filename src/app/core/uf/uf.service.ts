@@ -74,7 +74,11 @@ export class UfService {
   async setUFActual(uf: UF): Promise<UF> {
     const idAnterior = this.getIdUFActual();
     const cambia = uf.id !== idAnterior;
-    if (cambia) this.removeUFActual();
+    if (cambia) {
+      this.removeUFActual();
+      // A home left from an earlier visit must not pass for this one's until it has loaded.
+      uf.home = null;
+    }
     this.uf_actual = uf;
     await this.requestUFData();
     try {

@@ -19,7 +19,9 @@ import {
   ValidatorFn,
   Validators,
 } from '@angular/forms';
-import { IonIcon, IonPopover, IonSpinner } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonPopover } from '@ionic/angular/ion-popover';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline, warningOutline } from 'ionicons/icons';
 import { Subscription, filter, take } from 'rxjs';

@@ -83,6 +83,7 @@ export class InputCodigoComponent implements OnInit, OnDestroy {
   get VERIFICACION_TELEFONO_INTENTOS_DIARIOS(): number {
     return INTENTOS_DIARIOS;
   }
+
   protected readonly cajas = CAJAS;
   countdown = 0;
   error_codigo = false;

@@ -129,8 +129,10 @@ describe('InputTelefonoComponent', () => {
       expect(emitidos).toEqual([]);
     });
 
-    it('a required field marks its label with a star', () => {
+    it('a required field marks its label with a star; the keyboard is the phone one', () => {
       crear({ required: '' });
+      expect(campo().getAttribute('enterkeyhint')).toBe('next');
+      expect((campo() as unknown as { inputmode: string }).inputmode).toBe('tel');
       expect(raiz().querySelector('.vm-input-telefono__required')?.textContent).toBe('*');
       expect(raiz().querySelector('.vm-input-telefono__titulo')!.textContent).toContain('Celular');
     });

@@ -6,7 +6,8 @@ import {
 } from '@angular/common/http/testing';
 import { Component, inject, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController, ModalOptions } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalOptions } from '@ionic/angular';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { AuthService } from '../../../core/auth/auth.service';
 import { ErrorHandlerService } from '../../../core/errors/error-handler.service';
