@@ -118,6 +118,46 @@ export function registrarLinkUF(
   LINKS_UF.set(nombre, link);
 }
 
+/** Whether some module already gave units a link of that name. */
+export function hayLinkUF(nombre: string): boolean {
+  return LINKS_UF.has(nombre);
+}
+
+/** A relationship of a unit's resource: its `data`, and the resources to list in `included`. */
+export interface RelacionDemo {
+  data: unknown;
+  included?: object[];
+}
+
+export type ConstructorRelacion = (
+  base: string,
+  uf: { id: number; lider: boolean; pais: PaisApi },
+  req: FastifyRequest,
+) => RelacionDemo | null;
+
+const RELACIONES_UF = new Map<string, ConstructorRelacion>();
+
+/** A relationship of a unit's resource, so each subsystem can put its part of the unit's home there. */
+export function registrarRelacionUF(nombre: string, relacion: ConstructorRelacion): void {
+  RELACIONES_UF.set(nombre, relacion);
+}
+
+export function relacionesUF(
+  base: string,
+  uf: { id: number; lider: boolean; pais: PaisApi },
+  req: FastifyRequest,
+): { relationships: Record<string, { data: unknown }>; included: object[] } {
+  const relationships: Record<string, { data: unknown }> = {};
+  const included: object[] = [];
+  for (const [nombre, fn] of RELACIONES_UF) {
+    const relacion = fn(base, uf, req);
+    if (!relacion) continue;
+    relationships[nombre] = { data: relacion.data };
+    included.push(...(relacion.included ?? []));
+  }
+  return { relationships, included };
+}
+
 function construir<T>(
   registro: Map<string, ConstructorLink<T>>,
   base: string,

@@ -6,6 +6,7 @@ import {
   linksUF,
   linksUsuario,
   PaisApi,
+  relacionesUF,
   SesionApi,
   TIPO_MEDIA_JSONAPI,
   urlApiBase,
@@ -118,6 +119,7 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
       const base = urlApiBase(req, pais);
       const self = `${base}/ufs/${uf.id}`;
       const { id: idAdministracion, ...administracion } = consorcio.administracion;
+      const extra = relacionesUF(base, { id: uf.id, lider: membresia.lider, pais }, req);
       return reply.type(TIPO_MEDIA_JSONAPI).send({
         data: {
           id: String(uf.id),
@@ -127,6 +129,7 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
             consorcio: { data: { type: 'consorcio', id: String(consorcio.id) } },
             administracion: { data: { type: 'administracion', id: String(idAdministracion) } },
             expensas: { data: { type: 'expensas', id: String(uf.id) } },
+            ...extra.relationships,
           },
           links: {
             self: { href: self },
@@ -149,6 +152,7 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
           },
           { type: 'administracion', id: String(idAdministracion), attributes: administracion },
           { type: 'expensas', id: String(uf.id), attributes: uf.expensas },
+          ...extra.included,
         ],
         links: { self },
         meta: { es_lider: membresia.lider },

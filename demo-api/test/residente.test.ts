@@ -72,17 +72,19 @@ describe('resident API: user and unit resources', () => {
     assert.equal(integrante.meta.es_lider, false);
     assert.equal(integrante.data.meta.user_rol, 'inquilino');
     assert.equal(lider.data.links.self.href, `${BASE}/ufs/1102`);
-    const tipos = lider.included.map((i: { type: string }) => i.type).sort();
-    assert.deepEqual(tipos, ['administracion', 'consorcio', 'expensas']);
+    const tipos = new Set(lider.included.map((i: { type: string }) => i.type));
+    for (const tipo of ['administracion', 'consorcio', 'expensas'])
+      assert.ok(tipos.has(tipo), tipo);
+    type Linkage = { type: string; id: string };
     for (const [nombre, rel] of Object.entries(
-      lider.data.relationships as Record<string, { data: { type: string; id: string } }>,
+      lider.data.relationships as Record<string, { data: Linkage | Linkage[] }>,
     )) {
-      assert.ok(
-        lider.included.some(
-          (i: { type: string; id: string }) => i.type === rel.data.type && i.id === rel.data.id,
-        ),
-        nombre,
-      );
+      for (const linkage of [rel.data].flat()) {
+        assert.ok(
+          lider.included.some((i: Linkage) => i.type === linkage.type && i.id === linkage.id),
+          nombre,
+        );
+      }
     }
   });
 

@@ -2,12 +2,16 @@ import { provideHttpClient } from '@angular/common/http';
 import {
   ApplicationConfig,
   ErrorHandler,
+  inject,
+  Injector,
   isDevMode,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTransloco } from '@jsverse/transloco';
 import { ErrorHandlerService } from './core/errors/error-handler.service';
 import { TranslationRootLoader } from './core/i18n/translation-root.loader';
@@ -22,6 +26,11 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular({ innerHTMLTemplatesEnabled: false, hardwareBackButton: false }),
     provideHttpClient(),
+    // The files service answers the kit's "adjuntos:" topics; it loads after the first screen.
+    provideAppInitializer(() => {
+      const injector = inject(Injector);
+      void import('./core/files/archivos.service').then((m) => injector.get(m.ArchivosService));
+    }),
     provideRouter(RUTAS_APP),
     provideTransloco({
       config: {

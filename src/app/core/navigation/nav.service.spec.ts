@@ -1,78 +1,339 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { HomeService } from '../../home/home.service';
+import { MiUnidadService } from '../../membership/mi-unidad.service';
+import { AnalyticsService } from '../analytics/analytics.service';
+import { ErrorHandlerService } from '../errors/error-handler.service';
+import { EventsService } from '../events/events.service';
+import { Consorcio } from '../models/consorcio.model';
+import { UF } from '../models/uf.model';
+import { User } from '../models/user.model';
+import { NotificacionPush } from '../notifications/notificacion-push.model';
+import { NotificationsService, RuteoNotificacion } from '../notifications/notifications.service';
+import { NativeService } from '../platform/native.service';
+import { UfService } from '../uf/uf.service';
+import { UserService } from '../user/user.service';
+import { ItemNavegacion, NAVEGACION } from './navegacion';
 import { NavService } from './nav.service';
 
-describe('NavService.goBack', () => {
-  const navCtrl = {
-    navigateBack: vi.fn(async () => true),
-    pop: vi.fn(async () => undefined),
-  };
+function unidad(id: number, links: string[] = [], extra: object = {}): UF {
+  const uf = new UF({ id, nombre: `UF ${id}`, ...extra });
+  uf.setApiLinks(Object.fromEntries(links.map((l) => [l, { href: `https://api.test/${l}` }])));
+  return uf;
+}
 
-  function servicioEn(url: string): NavService {
+function usuarioCon(...ufs: UF[]): User {
+  const user = new User({ id: 101 });
+  user.consorcios = [new Consorcio({ id: 11, ufs })];
+  return user;
+}
+
+const urls = (items: ItemNavegacion[]) => items.map((i) => i.url);
+
+describe('NavService', () => {
+  let servicio: NavService;
+  let events: EventsService;
+  let navegaciones: { url: string; state: unknown; direction: string }[];
+  let direccion: string;
+  let ruta: string;
+  let navegacionEnCurso: { extras: { state?: unknown } } | null;
+  let ruteo: RuteoNotificacion | null;
+  let preferencias: Map<string, string>;
+  let navCtrl: Record<string, ReturnType<typeof vi.fn>>;
+  let usuario: { user: User | null; verificacion_email: unknown };
+  let ufService: { setUFActual: ReturnType<typeof vi.fn> };
+  let notificaciones: Record<string, ReturnType<typeof vi.fn>>;
+  let setEvent: ReturnType<typeof vi.fn>;
+  let report: ReturnType<typeof vi.fn>;
+  let pasos: string[];
+
+  beforeEach(() => {
+    navegaciones = [];
+    pasos = [];
+    direccion = 'forward';
+    ruta = '/';
+    navegacionEnCurso = null;
+    ruteo = null;
+    preferencias = new Map();
+    navCtrl = {
+      setDirection: vi.fn((d: string) => (direccion = d)),
+      navigateBack: vi.fn(async () => true),
+      pop: vi.fn(async () => undefined),
+    };
+    usuario = { user: null, verificacion_email: null };
+    ufService = {
+      setUFActual: vi.fn(async (uf: UF) => {
+        pasos.push(`uf ${uf.id}`);
+        return uf;
+      }),
+    };
+    notificaciones = {
+      getRuteoUltimaNotificacion: vi.fn(async () => ruteo),
+      consumirNotificacion: vi.fn(() => pasos.push('consumida')),
+    };
+    setEvent = vi.fn(async () => undefined);
+    report = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         { provide: NavController, useValue: navCtrl },
-        { provide: Router, useValue: { url } },
+        {
+          provide: Router,
+          useValue: {
+            get url() {
+              return ruta;
+            },
+            navigateByUrl: vi.fn(async (url: string, extras: { state?: unknown }) => {
+              navegaciones.push({ url, state: extras.state, direction: direccion });
+              pasos.push(`nav ${url}`);
+              return true;
+            }),
+            currentNavigation: () => navegacionEnCurso,
+          },
+        },
+        { provide: NotificationsService, useValue: notificaciones },
+        { provide: UserService, useValue: usuario },
+        { provide: UfService, useValue: ufService },
+        { provide: AnalyticsService, useValue: { setEvent } },
+        { provide: ErrorHandlerService, useValue: { report } },
+        {
+          provide: NativeService,
+          useValue: {
+            getPreference: async ({ key }: { key: string }) => ({
+              value: preferencias.get(key) ?? null,
+            }),
+            setPreference: async ({ key, value }: { key: string; value: string }) =>
+              void preferencias.set(key, value),
+          },
+        },
       ],
     });
-    return TestBed.inject(NavService);
-  }
-
-  beforeEach(() => {
-    navCtrl.navigateBack.mockClear();
-    navCtrl.pop.mockClear();
+    servicio = TestBed.inject(NavService);
+    events = TestBed.inject(EventsService);
   });
 
-  it.each(['/login', '/login?email=a%40b.com'])(
-    'on %s opens the onboarding backwards, whatever page came before',
-    async (url) => {
-      await servicioEn(url).goBack();
-      expect(navCtrl.navigateBack).toHaveBeenCalledWith('/onboarding');
-      expect(navCtrl.pop).not.toHaveBeenCalled();
-    },
-  );
+  describe('goBack', () => {
+    it.each(['/login', '/login?email=a%40b.com'])(
+      'on %s opens the onboarding backwards, whatever page came before',
+      async (url) => {
+        ruta = url;
+        await servicio.goBack();
+        expect(navCtrl['navigateBack']).toHaveBeenCalledWith('/onboarding');
+        expect(navCtrl['pop']).not.toHaveBeenCalled();
+      },
+    );
 
-  it.each(['/perfil/cambiar-password', '/tabs/home', '/login-ayuda'])(
-    'on %s pops the current page',
-    async (url) => {
-      await servicioEn(url).goBack();
-      expect(navCtrl.pop).toHaveBeenCalledTimes(1);
-      expect(navCtrl.navigateBack).not.toHaveBeenCalled();
-    },
-  );
-});
+    it.each(['/perfil/cambiar-password', '/tabs/home', '/login-ayuda'])(
+      'on %s pops the current page',
+      async (url) => {
+        ruta = url;
+        await servicio.goBack();
+        expect(navCtrl['pop']).toHaveBeenCalledTimes(1);
+        expect(navCtrl['navigateBack']).not.toHaveBeenCalled();
+      },
+    );
+  });
 
-describe('NavService.goRuta', () => {
-  const navCtrl = { setDirection: vi.fn() };
-  const router = { navigateByUrl: vi.fn(async () => true), url: '/' };
+  describe('goRuta and navigate', () => {
+    it.each([
+      [{ url: 'reclamos', icon: 'chatbox-ellipses-outline' }, '/tabs/reclamos'],
+      [{ url: 'solicitudes' }, 'solicitudes'],
+      [{ url: '/onboarding' }, '/onboarding'],
+    ])('goes from %o to %s with the state', async (item, url) => {
+      await servicio.goRuta(item, { update: true });
+      expect(navegaciones).toEqual([{ url, state: { update: true }, direction: 'forward' }]);
+    });
 
-  beforeEach(() => {
-    navCtrl.setDirection.mockClear();
-    router.navigateByUrl.mockClear();
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: NavController, useValue: navCtrl },
-        { provide: Router, useValue: router },
-      ],
+    it.each([
+      [undefined, 'forward'],
+      ['root', 'root'],
+      ['back', 'back'],
+    ] as const)('with direction %s animates %s', async (dada, esperada) => {
+      await servicio.navigate('/login', undefined, dada);
+      expect(navegaciones[0].direction).toBe(esperada);
+    });
+
+    it('tells the route and the state of the navigation in progress only', () => {
+      ruta = '/tabs/home?x=1';
+      expect(servicio.getRutaActual()).toBe('/tabs/home?x=1');
+      expect(servicio.getStateActual()).toEqual({});
+      navegacionEnCurso = { extras: { state: { back_url: '/tabs' } } };
+      expect(servicio.getStateActual()).toEqual({ back_url: '/tabs' });
+    });
+
+    it('opens the no-unit page when the user has no unit left', () => {
+      events.publish('user:sin_ufs');
+      expect(navegaciones).toEqual([
+        { url: '/usuario-sin-uf', state: undefined, direction: 'forward' },
+      ]);
     });
   });
 
-  it.each([
-    [{ url: 'reclamos', icon: 'chatbox-ellipses-outline' }, '/tabs/reclamos'],
-    [{ url: 'solicitudes' }, 'solicitudes'],
-    [{ url: '/onboarding' }, '/onboarding'],
-  ])('goes from %o to %s', async (item, url) => {
-    await TestBed.inject(NavService).goRuta(item, { update: true });
-    expect(router.navigateByUrl).toHaveBeenCalledWith(url, { state: { update: true } });
+  describe('the tabs of a unit', () => {
+    it.each([
+      [
+        'the five-link unit',
+        unidad(1, ['integrantes', 'visitas', 'comunicados', 'reservas', 'reclamos']),
+        ['home', 'mi-unidad', 'visitas', 'comunicados', 'mas'],
+        ['reservas', 'reclamos'],
+      ],
+      [
+        'a unit without feature links',
+        unidad(2, ['expensas', 'estado_cuenta']),
+        ['home', 'mas'],
+        [],
+      ],
+      [
+        'a unit without the visitors link that offers visitors',
+        unidad(3, ['reclamos'], { disponibilizar_visitas: true }),
+        ['home', 'visitas', 'reclamos', 'mas'],
+        [],
+      ],
+      [
+        'a unit with every link',
+        unidad(
+          4,
+          NAVEGACION.RUTAS_TABS.map((t) => t.api_link_key ?? 'x'),
+        ),
+        ['home', 'mi-unidad', 'visitas', 'comunicados', 'mas'],
+        ['reservas', 'reclamos', 'votaciones', 'asambleas', 'agenda'],
+      ],
+      ['no unit', null, ['home', 'mas'], []],
+    ])('%s', (_c, uf, barra, mas) => {
+      servicio.updateRutasDisponibles(uf);
+      expect(urls(servicio.rutas_bottom_nav)).toEqual(barra);
+      expect(urls(servicio.rutas_mas)).toEqual(mas);
+      expect(servicio.rutas_bottom_nav.at(-1)).toEqual({ icon: 'menu-outline', url: 'mas' });
+    });
   });
 
-  it.each([
-    [undefined, 'forward'],
-    ['root', 'root'],
-    ['back', 'back'],
-  ] as const)('with direction %s animates %s', async (dada, esperada) => {
-    await TestBed.inject(NavService).goRuta({ url: '/login' }, undefined, dada);
-    expect(navCtrl.setDirection).toHaveBeenCalledWith(esperada);
+  describe('navegacionInicialONotificacion', () => {
+    const uf1 = unidad(1101, ['reclamos']);
+    const uf2 = unidad(1102, ['reclamos']);
+
+    function iniciosFlujo(): number[] {
+      const vistos: number[] = [];
+      events.subscribe('home:iniciar_flujo_uf', () => vistos.push(1));
+      return vistos;
+    }
+
+    it('with one unit makes it current, remembers it and lands on the tabs as root', async () => {
+      usuario.user = usuarioCon(uf1);
+      const inicios = iniciosFlujo();
+
+      await servicio.navegacionInicialONotificacion();
+
+      expect(ufService.setUFActual).toHaveBeenCalledWith(uf1);
+      expect(preferencias.get('storage_uf_seleccionada')).toBe('1101');
+      expect(inicios).toEqual([1]);
+      expect(navegaciones).toEqual([{ url: '/tabs', state: {}, direction: 'root' }]);
+      expect(pasos).toEqual(['uf 1101', 'nav /tabs']);
+    });
+
+    it.each([
+      ['the stored unit', '1102', 1102],
+      ['none for a foreign id', '999', null],
+      ['none for an empty preference', '', null],
+      ['none for a text that is no whole number', '1102abc', null],
+    ])('with several units takes %s', async (_c, guardada, id) => {
+      usuario.user = usuarioCon(uf1, uf2);
+      preferencias.set('storage_uf_seleccionada', guardada);
+      const inicios = iniciosFlujo();
+      const homeService = TestBed.inject(HomeService);
+
+      await servicio.navegacionInicialONotificacion();
+
+      if (id) expect(ufService.setUFActual).toHaveBeenCalledWith(uf2);
+      else expect(ufService.setUFActual).not.toHaveBeenCalled();
+      expect(homeService.mostrar_selector_ufs_startup).toBe(id === null);
+      expect(inicios).toEqual([1]);
+      expect(urls(navegaciones as ItemNavegacion[])).toEqual(['/tabs']);
+    });
+
+    it('without units publishes nothing, lands on the no-unit page and then opens the invitation', async () => {
+      usuario.user = usuarioCon();
+      TestBed.inject(MiUnidadService).invitacion_a_confirmar = {
+        id_invitacion: '5',
+        codigo_confirmacion_invitacion: 'abc',
+        id_uf: '1101',
+      };
+      const inicios = iniciosFlujo();
+
+      await servicio.navegacionInicialONotificacion();
+
+      expect(ufService.setUFActual).not.toHaveBeenCalled();
+      expect(inicios).toEqual([]);
+      expect(navegaciones.map((n) => [n.url, n.direction])).toEqual([
+        ['/usuario-sin-uf', 'root'],
+        ['/tabs/mi-unidad/invitacion', 'forward'],
+      ]);
+    });
+
+    it('opens a pending e-mail verification before a pending invitation', async () => {
+      usuario.user = usuarioCon(uf1);
+      usuario.verificacion_email = { codigo: '123', email: 'a@b.c' };
+      TestBed.inject(MiUnidadService).invitacion_a_confirmar = {
+        id_invitacion: '5',
+        codigo_confirmacion_invitacion: 'abc',
+        id_uf: '1101',
+      };
+      await servicio.navegacionInicialONotificacion();
+      expect(urls(navegaciones as ItemNavegacion[])).toEqual(['/tabs', '/verificar-email']);
+    });
+
+    it('goes on to the landing page when the unit cannot be made current', async () => {
+      usuario.user = usuarioCon(uf1);
+      const fallo = { status: '403', detail: 'x' };
+      ufService.setUFActual.mockRejectedValueOnce(fallo);
+      const inicios = iniciosFlujo();
+
+      await servicio.navegacionInicialONotificacion();
+
+      expect(report).toHaveBeenCalledWith(fallo, 'nav_service__navegacion_inicial');
+      expect(inicios).toEqual([1]);
+      expect(urls(navegaciones as ItemNavegacion[])).toEqual(['/tabs']);
+    });
+
+    it.each([
+      ['reclamos', '/tabs/reclamos', true],
+      ['comunicados', '/tabs/comunicados', false],
+    ])(
+      'a tapped notification of %s makes its unit current and opens its page over the tabs',
+      async (recurso, pagina, conNotificacion) => {
+        usuario.user = usuarioCon(uf1, uf2);
+        usuario.verificacion_email = { codigo: '123', email: 'a@b.c' };
+        preferencias.set('storage_uf_seleccionada', '1101');
+        const notificacion = new NotificacionPush({ recurso, nivel: 'uf', uf: '1102' });
+        ruteo = {
+          page: NAVEGACION.rutaNotificacion(notificacion),
+          notificacion,
+          uf: uf2,
+        };
+
+        await servicio.navegacionInicialONotificacion();
+
+        expect(ufService.setUFActual).toHaveBeenCalledWith(uf2);
+        expect(setEvent).toHaveBeenCalledWith('nav_notificacion_' + recurso);
+        expect(pasos).toEqual(['uf 1102', 'nav /tabs', 'consumida', `nav ${pagina}`]);
+        // The pending verification waits for a later initial navigation.
+        expect(navegaciones[1]).toEqual({
+          url: pagina,
+          state: conNotificacion ? { back_url: '/tabs', notificacion } : { back_url: '/tabs' },
+          direction: 'forward',
+        });
+      },
+    );
+
+    it('a routing without unit chooses the unit as without a notification', async () => {
+      usuario.user = usuarioCon(uf1);
+      const notificacion = new NotificacionPush({ recurso: 'solicitudes', nivel: 'usuario' });
+      ruteo = { page: NAVEGACION.RUTA_TABS, notificacion };
+
+      await servicio.navegacionInicialONotificacion();
+
+      expect(ufService.setUFActual).toHaveBeenCalledWith(uf1);
+      expect(setEvent).not.toHaveBeenCalled();
+      expect(urls(navegaciones as ItemNavegacion[])).toEqual(['/tabs', '/tabs']);
+    });
   });
 });

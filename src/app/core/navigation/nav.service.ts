@@ -1,24 +1,58 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
-import { ItemNavegacion } from './navegacion';
+import { NavController } from '@ionic/angular/nav-controller';
+import { HomeService } from '../../home/home.service';
+import { MiUnidadService } from '../../membership/mi-unidad.service';
+import { AnalyticsService } from '../analytics/analytics.service';
+import { CONSTANTES } from '../constants/constantes';
+import { ErrorHandlerService } from '../errors/error-handler.service';
+import { IDS_ERROR } from '../errors/ids-error';
+import { EVENTOS_APP } from '../events/eventos-app';
+import { EventsService } from '../events/events.service';
+import { UF } from '../models/uf.model';
+import { NotificationsService } from '../notifications/notifications.service';
+import { NativeService } from '../platform/native.service';
+import { UfService } from '../uf/uf.service';
+import { UserService } from '../user/user.service';
+import { ItemNavegacion, NAVEGACION } from './navegacion';
 
 export type DireccionNavegacion = 'forward' | 'back' | 'root';
 
-/** The one way pages change page. */
+const RUTA_USUARIO_SIN_UF = '/usuario-sin-uf';
+const RUTA_VERIFICAR_EMAIL = '/verificar-email';
+const RUTA_INVITACION = '/tabs/mi-unidad/invitacion';
+
+/** The one way pages change page, and the tabs the current unit offers. */
 @Injectable({ providedIn: 'root' })
 export class NavService {
   private router = inject(Router);
   private navCtrl = inject(NavController);
+  private events = inject(EventsService);
+  private notificationsService = inject(NotificationsService);
+  private userService = inject(UserService);
+  private ufService = inject(UfService);
+  private homeService = inject(HomeService);
+  private miUnidadService = inject(MiUnidadService);
+  private analyticsService = inject(AnalyticsService);
+  private errorHandler = inject(ErrorHandlerService);
+  private nativeService = inject(NativeService);
 
-  /** A tab (an item with an icon) lives under "/tabs"; any other item's url is taken as it is. */
+  /** The tab bar's slots: four unit tabs and the "more" item. */
+  readonly TOTAL_RUTAS_ACCESIBLES_TABS = 5;
+  rutas_disponibles_uf: ItemNavegacion[] = [];
+  private readonly item_mas: ItemNavegacion = { icon: 'menu-outline', url: 'mas' };
+
+  constructor() {
+    this.events.subscribe(EVENTOS_APP.USER_SIN_UFS, () => this.navigate(RUTA_USUARIO_SIN_UF));
+  }
+
+  /** A tab opens under "/tabs"; any other item at its own path. */
   goRuta(
     item: ItemNavegacion,
     state?: Record<string, unknown>,
     direction: DireccionNavegacion = 'forward',
   ): Promise<boolean> {
-    const url = item.icon ? '/tabs/' + item.url : item.url;
-    return this.navigate(url, state, direction);
+    return this.navigate(item.icon ? '/tabs/' + item.url : item.url, state, direction);
   }
 
   navigate(
@@ -36,7 +70,9 @@ export class NavService {
    */
   async goBack(): Promise<unknown> {
     const ruta = this.router.url.split(/[?#]/)[0];
-    if (ruta === '/login') return this.navCtrl.navigateBack('/onboarding');
+    if (ruta === NAVEGACION.RUTA_LOGIN.url) {
+      return this.navCtrl.navigateBack(NAVEGACION.RUTA_ONBOARDING.url);
+    }
     return this.navCtrl.pop();
   }
 
@@ -44,8 +80,89 @@ export class NavService {
     return this.router.url;
   }
 
-  /** The state of the navigation in progress; empty once it has ended. */
+  /** The state of the navigation in progress: pages read it while they are created. */
   getStateActual(): Record<string, unknown> {
     return (this.router.currentNavigation()?.extras.state as Record<string, unknown>) ?? {};
+  }
+
+  get rutas_bottom_nav(): ItemNavegacion[] {
+    return [
+      ...this.rutas_disponibles_uf.slice(0, this.TOTAL_RUTAS_ACCESIBLES_TABS - 1),
+      this.item_mas,
+    ];
+  }
+
+  get rutas_mas(): ItemNavegacion[] {
+    return this.rutas_disponibles_uf.slice(this.TOTAL_RUTAS_ACCESIBLES_TABS - 1);
+  }
+
+  updateRutasDisponibles(uf: UF | null | undefined): void {
+    this.rutas_disponibles_uf = NAVEGACION.RUTAS_TABS.filter(
+      (item) =>
+        !item.api_link_key ||
+        !!uf?.hasApiLink(item.api_link_key) ||
+        (item.url === 'visitas' && !!uf?.disponibilizar_visitas),
+    );
+  }
+
+  /**
+   * Takes a logged-in user to the landing page of the right unit: the tapped notification's unit,
+   * else the only one, else the one chosen last; then to the notification's page, or to a pending
+   * e-mail verification or invitation.
+   */
+  async navegacionInicialONotificacion(): Promise<void> {
+    const ruteo = await this.notificationsService.getRuteoUltimaNotificacion();
+    const ufs = this.userService.user?.getUFs() ?? [];
+    const landing = ufs.length > 0 ? NAVEGACION.RUTA_TABS.url : RUTA_USUARIO_SIN_UF;
+
+    let uf: UF | undefined;
+    if (ruteo?.uf) {
+      uf = ruteo.uf;
+      void this.analyticsService.setEvent('nav_notificacion_' + ruteo.notificacion.recurso);
+    } else if (ufs.length === 1) {
+      uf = ufs[0];
+      this.nativeService
+        .setPreference({ key: CONSTANTES.STORAGE_UF_SELECCIONADA, value: String(uf.id) })
+        .catch((e) => console.error(e));
+    } else if (ufs.length > 1) {
+      const id = await this.idUFSeleccionada();
+      uf = ufs.find((u) => u.id === id);
+    }
+
+    if (uf) {
+      try {
+        await this.ufService.setUFActual(uf);
+      } catch (e) {
+        void this.errorHandler.report(e, IDS_ERROR.NAV_SERVICE__NAVEGACION_INICIAL);
+      }
+    } else if (ufs.length > 0) {
+      this.homeService.mostrar_selector_ufs_startup = true;
+    }
+
+    if (ufs.length > 0) this.events.publish(EVENTOS_APP.HOME_INICIAR_FLUJO_UF);
+    await this.navigate(landing, {}, 'root');
+
+    if (ruteo) {
+      this.notificationsService.consumirNotificacion();
+      const state: Record<string, unknown> = { back_url: landing };
+      // The claims list opens the claim the notification names.
+      if (ruteo.notificacion.recurso === 'reclamos') state['notificacion'] = ruteo.notificacion;
+      await this.goRuta(ruteo.page, state);
+    } else if (this.userService.verificacion_email) {
+      await this.navigate(RUTA_VERIFICAR_EMAIL);
+    } else if (this.miUnidadService.invitacion_a_confirmar) {
+      await this.navigate(RUTA_INVITACION);
+    }
+  }
+
+  private async idUFSeleccionada(): Promise<number | null> {
+    let valor: string | null = null;
+    try {
+      valor = (await this.nativeService.getPreference({ key: CONSTANTES.STORAGE_UF_SELECCIONADA }))
+        .value;
+    } catch (e) {
+      console.error(e);
+    }
+    return valor && /^\d+$/.test(valor.trim()) ? parseInt(valor, 10) : null;
   }
 }

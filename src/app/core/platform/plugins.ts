@@ -19,7 +19,7 @@ import { TextZoom, TextZoomPlugin } from '@capacitor/text-zoom';
 import { FileOpener, FileOpenerPlugin } from '@capacitor-community/file-opener';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { NativeGeocoder, NativeGeocoderPlugin } from '@capgo/nativegeocoder';
-import { Storage } from '@ionic/storage-angular';
+import type { Storage } from '@ionic/storage';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 
@@ -79,8 +79,33 @@ export const SECURE_STORAGE_PLUGIN = token<SecureStoragePlugin>(
 );
 
 /** The durable key-value store (IndexedDB in the web view); `create()` must run before use. */
-export type KeyValueStorage = Pick<Storage, 'create' | 'get' | 'set' | 'remove' | 'clear'>;
-export const KEY_VALUE_STORAGE = token<KeyValueStorage>('KEY_VALUE_STORAGE', () => new Storage());
+export interface KeyValueStorage {
+  create(): Promise<unknown>;
+  get: Storage['get'];
+  set: Storage['set'];
+  remove: Storage['remove'];
+  clear: Storage['clear'];
+}
+
+// The storage library loads while the first screen draws, not with it.
+function almacenDiferido(): KeyValueStorage {
+  let almacen: Promise<Storage> | null = null;
+  const abrir = () =>
+    (almacen ??= import('@ionic/storage').then(async ({ Storage }) => {
+      const s = new Storage();
+      await s.create();
+      return s;
+    }));
+  return {
+    create: () => abrir(),
+    get: async (key) => (await abrir()).get(key),
+    set: async (key, value) => (await abrir()).set(key, value),
+    remove: async (key) => (await abrir()).remove(key),
+    clear: async () => (await abrir()).clear(),
+  };
+}
+
+export const KEY_VALUE_STORAGE = token<KeyValueStorage>('KEY_VALUE_STORAGE', almacenDiferido);
 
 // Push and analytics exist on a phone only. Registering the bridge proxies without a web side keeps
 // the Firebase web SDK out of the browser bundle; the owning services never call them in a browser.

@@ -20,7 +20,8 @@ import {
   ValidatorFn,
   Validators,
 } from '@angular/forms';
-import { IonIcon, IonSpinner } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline, warningOutline } from 'ionicons/icons';
 import { Subscription, filter, take } from 'rxjs';

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, ModalOptions } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalOptions } from '@ionic/angular';
 import type { CalendarComponent } from './calendar.component';
 import { CalendarConfig } from './calendar-config.model';
 import { VmCalendarController } from './vm-calendar.controller';

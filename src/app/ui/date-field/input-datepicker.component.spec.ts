@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { By } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import dayjs, { Dayjs } from 'dayjs';
 import { CalendarConfig } from '../calendar/calendar-config.model';
 import { VmCalendarController } from '../calendar/vm-calendar.controller';

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { InputComponent } from '../input/input.component';
 import { filtrarPorTexto, normalizarTexto } from './filtrar-por-texto';
@@ -87,7 +87,11 @@ describe('filter box', () => {
     ['accents are compared as written', 'martín', ['Martín Pérez']],
     ['a nested key path is followed', '30.555', ['Martín Pérez']],
     ['any key of the list may match', 'xy-9', [null]],
-    ['the empty text keeps items with a value', '', ['Martín Pérez', 'Martin Gómez', 'Lucía 1.2', null]],
+    [
+      'the empty text keeps items with a value',
+      '',
+      ['Martín Pérez', 'Martin Gómez', 'Lucía 1.2', null],
+    ],
   ])('filters on every change: %s', (_caso, texto, esperado) => {
     crear();
     escribir(texto);
@@ -124,7 +128,8 @@ describe('filter box', () => {
   });
 
   describe('clear icon', () => {
-    const icono = () => fixture.nativeElement.querySelector('.vm-filtro__limpiar') as HTMLElement | null;
+    const icono = () =>
+      fixture.nativeElement.querySelector('.vm-filtro__limpiar') as HTMLElement | null;
 
     it('shows only with text, and clearing emits every item with a value', () => {
       crear();

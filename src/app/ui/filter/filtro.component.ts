@@ -1,15 +1,7 @@
-import {
-  Component,
-  DestroyRef,
-  OnInit,
-  inject,
-  input,
-  output,
-  viewChild,
-} from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, input, output, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { close, search } from 'ionicons/icons';
 import { booleanFlag } from '../flags/boolean-flag';

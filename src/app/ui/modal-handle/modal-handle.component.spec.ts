@@ -1,5 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { GestureConfig, GestureController, ModalController } from '@ionic/angular';
+import { GestureController } from '@ionic/angular/gesture-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { GestureConfig } from '@ionic/angular';
 import { EventsService } from '../../core/events/events.service';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { ModalHandleComponent } from './modal-handle.component';

@@ -10,7 +10,9 @@ import {
   SimpleChanges,
   ViewEncapsulation,
 } from '@angular/core';
-import { Gesture, GestureController, GestureDetail, ModalController } from '@ionic/angular';
+import { GestureController } from '@ionic/angular/gesture-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { Gesture, GestureDetail } from '@ionic/angular';
 import { EventsService } from '../../core/events/events.service';
 import { NativeService } from '../../core/platform/native.service';
 

@@ -1,0 +1,195 @@
+import type { Estado } from '../lib/contexto';
+import { PAISES_API, type PaisApi } from '../lib/jsonapi';
+import { semillaUsuarios } from './usuarios';
+
+/**
+ * What each unit's home shows besides its expenses: the active bookings with their amenities, the
+ * consortium's latest announcements and open assemblies, and the unit's pending attendances.
+ */
+
+export const CLAVE_UNIDADES = 'unidades';
+
+export interface AmenityDemo {
+  id: number;
+  nombre: string;
+  tipo: string;
+}
+
+export interface ReservaActivaDemo {
+  id: number;
+  fecha: string;
+  horario: { inicio: string; fin: string };
+  cantidad_personas: number;
+  amenity: AmenityDemo;
+}
+
+export interface ComunicadoDemo {
+  id: number;
+  titulo: string;
+  mensaje_preview: string;
+  fecha: string;
+  importante: boolean;
+  leido: boolean;
+}
+
+export interface AsambleaDemo {
+  id: number;
+  titulo: string;
+  estado: string;
+  modalidad: string;
+  fecha_asamblea: string;
+  ubicacion: string;
+}
+
+export interface AsistenciaPendienteDemo {
+  id: number;
+  asamblea_id: number;
+  quorum_id: number;
+  numero_quorum: number;
+  estado: 'pendiente';
+}
+
+export interface HomeUnidadDemo {
+  puede_reservar: boolean;
+  reservas_activas: ReservaActivaDemo[];
+  comunicados: ComunicadoDemo[];
+  asambleas: AsambleaDemo[];
+  asistencias_pendientes: AsistenciaPendienteDemo[];
+  /** Feature links the unit offers; a plot offers fewer. */
+  links: string[];
+}
+
+export type DatosUnidades = Record<PaisApi, Record<number, HomeUnidadDemo>>;
+
+/** The unit's feature links in the demo: the unit resources, plus the members of the unit. */
+export const LINKS_UNIDAD = [
+  'expensas',
+  'avisos_pago',
+  'comunicados',
+  'agenda',
+  'reservas',
+  'reclamos',
+  'votaciones',
+  'estado_cuenta',
+  'resumen_rendicion',
+  'detalle_deudas',
+  'asambleas',
+  'integrantes',
+] as const;
+
+const LINKS_LOTE = LINKS_UNIDAD.filter(
+  (l) => !['reservas', 'votaciones', 'asambleas', 'integrantes'].includes(l),
+);
+
+function dia(desplazamiento: number, hora?: string): string {
+  const d = new Date();
+  d.setUTCDate(d.getUTCDate() + desplazamiento);
+  const fecha = d.toISOString().slice(0, 10);
+  return hora ? `${fecha} ${hora}:00` : fecha;
+}
+
+function datosPais(pais: PaisApi): Record<number, HomeUnidadDemo> {
+  const { consorcios, ufs } = semillaUsuarios()[pais];
+  const [edificio, barrio] = consorcios;
+  const sum: AmenityDemo = {
+    id: edificio.id * 10 + 1,
+    nombre: 'SUM',
+    tipo: 'salon_usos_multiples',
+  };
+  const parrilla: AmenityDemo = {
+    id: edificio.id * 10 + 2,
+    nombre: 'Parrilla de la terraza',
+    tipo: 'parrilla_quincho',
+  };
+  const comunicadosEdificio: ComunicadoDemo[] = [
+    {
+      id: edificio.id * 100 + 1,
+      titulo: 'Corte de agua programado',
+      mensaje_preview: 'El jueves de 9 a 13 h se cortará el agua por trabajos en el tanque.',
+      fecha: dia(-1, '10:30'),
+      importante: true,
+      leido: false,
+    },
+    {
+      id: edificio.id * 100 + 2,
+      titulo: 'Mantenimiento de ascensores',
+      mensaje_preview: 'Durante la mañana del lunes funcionará un solo ascensor.',
+      fecha: dia(-6, '08:15'),
+      importante: false,
+      leido: true,
+    },
+  ];
+  const comunicadosBarrio: ComunicadoDemo[] = [
+    {
+      id: barrio.id * 100 + 1,
+      titulo: 'Nuevo horario de la guardia',
+      mensaje_preview: 'Desde el mes próximo la guardia de la entrada atiende las 24 horas.',
+      fecha: dia(-2, '18:00'),
+      importante: false,
+      leido: false,
+    },
+  ];
+  const asamblea: AsambleaDemo = {
+    id: edificio.id * 100 + 51,
+    titulo: 'Asamblea ordinaria anual',
+    estado: 'esperando_quorum',
+    modalidad: 'mixta',
+    fecha_asamblea: dia(7, '19:00'),
+    ubicacion: 'SUM del edificio',
+  };
+  const resultado: Record<number, HomeUnidadDemo> = {};
+  ufs.forEach((uf, i) => {
+    const enEdificio = uf.consorcioId === edificio.id;
+    const reservas: ReservaActivaDemo[] =
+      enEdificio && i === 0
+        ? [
+            {
+              id: uf.id * 10 + 1,
+              fecha: dia(3),
+              horario: { inicio: '18:00', fin: '20:00' },
+              cantidad_personas: 8,
+              amenity: sum,
+            },
+            {
+              id: uf.id * 10 + 2,
+              fecha: dia(10),
+              horario: { inicio: '12:00', fin: '16:00' },
+              cantidad_personas: 1,
+              amenity: parrilla,
+            },
+          ]
+        : [];
+    resultado[uf.id] = {
+      puede_reservar: enEdificio,
+      reservas_activas: reservas,
+      comunicados: enEdificio ? comunicadosEdificio : comunicadosBarrio,
+      asambleas: enEdificio ? [asamblea] : [],
+      asistencias_pendientes: enEdificio
+        ? [
+            {
+              id: uf.id * 10 + 5,
+              asamblea_id: asamblea.id,
+              quorum_id: asamblea.id * 10 + 1,
+              numero_quorum: 1,
+              estado: 'pendiente',
+            },
+          ]
+        : [],
+      links: uf.tipo === 'lote' ? [...LINKS_LOTE] : [...LINKS_UNIDAD],
+    };
+  });
+  return resultado;
+}
+
+export function semillaUnidades(): DatosUnidades {
+  return Object.fromEntries(PAISES_API.map((p) => [p, datosPais(p)])) as DatosUnidades;
+}
+
+export function datosUnidades(ctx: { estado: Estado }): DatosUnidades {
+  try {
+    return ctx.estado.get<DatosUnidades>(CLAVE_UNIDADES);
+  } catch {
+    ctx.estado.registrar(CLAVE_UNIDADES, semillaUnidades);
+    return ctx.estado.get<DatosUnidades>(CLAVE_UNIDADES);
+  }
+}

@@ -1,0 +1,53 @@
+import dayjs from 'dayjs';
+import { ApiLinkJson } from '../../core/models/api-link.model';
+import { Archivo } from '../../core/models/archivo.model';
+import { IncluidosJsonApi, RecursoApi, RecursoJsonApi } from '../../core/models/recurso-api.model';
+
+/** An announcement of the administration to the units. */
+export class Comunicado extends RecursoApi {
+  declare titulo: string;
+  declare mensaje?: string;
+  declare mensaje_preview?: string;
+  declare fecha: string;
+  declare importante?: boolean;
+  declare leido?: boolean;
+  declare tiene_adjuntos?: boolean;
+  declare tiene_imagenes?: boolean;
+  declare archivos?: Archivo[];
+
+  constructor(datos?: object) {
+    super(datos);
+    this.api_type = 'comunicado';
+  }
+
+  override setDataFromApi(
+    resource: RecursoJsonApi,
+    _included?: IncluidosJsonApi,
+    selfLink?: ApiLinkJson,
+  ): this {
+    // The related files come inline, so there is nothing to look up in an included list.
+    super.setDataFromApi(resource, undefined, selfLink);
+    const relacion = resource.relationships?.['archivos'];
+    if (relacion) {
+      const data = Array.isArray(relacion.data) ? relacion.data : [];
+      this.archivos = data.map((d) => new Archivo().setDataFromApi(d));
+    }
+    return this;
+  }
+
+  getLinkDetalle(): string {
+    return this.getApiLinkHref('get');
+  }
+
+  esPreview(): boolean {
+    return !this.mensaje;
+  }
+
+  getImagenes(): Archivo[] {
+    return (this.archivos ?? []).filter((a) => a.esImagen());
+  }
+
+  esFechaHoy(): boolean {
+    return !!this.fecha && dayjs(this.fecha).isSame(dayjs(), 'day');
+  }
+}

@@ -1,0 +1,300 @@
+import { inject, Injectable } from '@angular/core';
+import { SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { ApiService, DocumentoJsonApi, ParametrosApi } from '../api/api.service';
+import { CONSTANTES } from '../constants/constantes';
+import {
+  CODIGOS_ERROR_API,
+  CODIGOS_ERROR_SERVIDOR,
+  CODIGOS_ERROR_STORAGE,
+  ESTADOS_HTTP,
+  mensajeErrorApi,
+} from '../errors/codigos-error';
+import { ErrorHandlerService } from '../errors/error-handler.service';
+import { IDS_ERROR } from '../errors/ids-error';
+import { ganchosReporte } from '../errors/reporte/ganchos-reporte';
+import { EVENTOS_APP } from '../events/eventos-app';
+import { EventsService } from '../events/events.service';
+import { LocationService } from '../location/location.service';
+import { RecursoJsonApi } from '../models/recurso-api.model';
+import { UF } from '../models/uf.model';
+import { ConnectivityService } from '../platform/connectivity.service';
+import { NativeService } from '../platform/native.service';
+import { UserService } from '../user/user.service';
+import { HomeUF } from './home-uf.model';
+
+export const ERROR_SIN_UF_ACTUAL = 'No hay UF actual';
+
+function esRegistro(valor: unknown): valor is Record<string, unknown> {
+  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
+}
+
+function codigoDe(fallo: unknown): unknown {
+  return esRegistro(fallo) ? fallo['code'] : undefined;
+}
+
+function statusDe(fallo: unknown): number {
+  return esRegistro(fallo) ? parseInt(String(fallo['status']), 10) : NaN;
+}
+
+/**
+ * Holds the current unit and its home composite, and serves the unit's other resources by name
+ * with a memory for the run and a stored copy for when the device is offline.
+ */
+@Injectable({ providedIn: 'root' })
+export class UfService {
+  private apiService = inject(ApiService);
+  private events = inject(EventsService);
+  private errorHandler = inject(ErrorHandlerService);
+  private snackbarService = inject(SnackbarService);
+  private userService = inject(UserService);
+  private locationService = inject(LocationService);
+  private nativeService = inject(NativeService);
+  private connectivityService = inject(ConnectivityService);
+
+  uf_actual: UF | null = null;
+  home: HomeUF | null = null;
+  readonly recursos_uf_actual = new Map<string, DocumentoJsonApi>();
+
+  constructor() {
+    ganchosReporte.uf_actual_context_setter = (ambito) => {
+      const uf = this.uf_actual;
+      ambito.setContext(
+        'uf_actual',
+        uf ? { id: uf.id, nombre: uf.nombre, rol: uf.user_rol } : null,
+      );
+    };
+    this.events.subscribe(EVENTOS_APP.USER_LOGOUT, () => this.removeUFActual());
+  }
+
+  getIdUFActual(): number | null {
+    return this.uf_actual?.id ?? null;
+  }
+
+  /** Makes the unit current and loads it; a new unit is announced once it has loaded. */
+  async setUFActual(uf: UF): Promise<UF> {
+    const idAnterior = this.getIdUFActual();
+    const cambia = uf.id !== idAnterior;
+    if (cambia) {
+      this.removeUFActual();
+      // A home left from an earlier visit must not pass for this one's until it has loaded.
+      uf.home = null;
+    }
+    this.uf_actual = uf;
+    await this.requestUFData();
+    try {
+      await this.nativeService.setPreference({
+        key: CONSTANTES.STORAGE_UF_SELECCIONADA,
+        value: String(uf.id),
+      });
+    } catch (e) {
+      console.error(e);
+    }
+    if (cambia)
+      await Promise.all(this.events.publish(EVENTOS_APP.UF_CAMBIO_OK, uf, idAnterior) ?? []);
+    return uf;
+  }
+
+  removeUFActual(): void {
+    this.uf_actual = null;
+    this.home = null;
+    this.recursos_uf_actual.clear();
+  }
+
+  hasRecursoUFActual(key: string): boolean {
+    return !!this.uf_actual && this.uf_actual.hasApiLink(key);
+  }
+
+  /**
+   * A resource of the current unit. Without force: memory, else the API, else (offline) the stored
+   * copy. With force: the API only, with the caller's query parameters. Settles with nothing when
+   * there is no current unit.
+   */
+  async getRecursoUFData(
+    key: string,
+    force = false,
+    mostrarError = true,
+    guardar = true,
+    params?: ParametrosApi,
+  ): Promise<DocumentoJsonApi | undefined> {
+    const uf = this.uf_actual;
+    if (!uf) return undefined;
+    if (!force) {
+      const enMemoria = this.recursos_uf_actual.get(key);
+      if (enMemoria) return enMemoria;
+      try {
+        const documento = await this.leerRecurso(uf, key);
+        this.guardarRecurso(uf, key, documento);
+        return documento;
+      } catch (e) {
+        if (codigoDe(e) === CODIGOS_ERROR_API.offline) return this.leerRecursoGuardado(uf, key);
+        void this.errorHandler.report(e, IDS_ERROR.UF_SERVICE__GET_RECURSO_UF_API);
+        if (mostrarError) this.showErrorGetDataUF(e);
+        throw e;
+      }
+    }
+    try {
+      const documento = await this.leerRecurso(uf, key, params);
+      if (guardar) this.guardarRecurso(uf, key, documento);
+      return documento;
+    } catch (e) {
+      void this.errorHandler.report(e, IDS_ERROR.UF_SERVICE__GET_RECURSO_UF_API_FORZADO);
+      if (mostrarError) this.showErrorGetDataUF(e);
+      throw e;
+    }
+  }
+
+  deleteRecursoUFData(key: string): boolean {
+    const clave = this.getUFStorageKey(key);
+    if (!clave) return false;
+    this.recursos_uf_actual.delete(key);
+    this.apiService.clearDataStorage(clave);
+    return true;
+  }
+
+  getUFStorageKey(suffix?: string): string | null {
+    const id = this.getIdUFActual();
+    if (id === null) return null;
+    const clave = CONSTANTES.STORAGE_PREFIJO_UF + id;
+    return suffix ? `${clave}.${suffix}` : clave;
+  }
+
+  async requestUFData(sinStorage = false, mostrarError = true): Promise<UF> {
+    if (!this.uf_actual) throw ERROR_SIN_UF_ACTUAL;
+    try {
+      return await this.requestUFDataFromAPI();
+    } catch (e) {
+      void this.errorHandler.report(e, IDS_ERROR.UF_SERVICE__REQUEST_API);
+      const fallo = this.conDetalleUF(e);
+      if (mostrarError) this.showErrorGetDataUF(fallo);
+      if (codigoDe(fallo) === CODIGOS_ERROR_SERVIDOR.acceso_denegado) void this.revisarUFsUsuario();
+      if (
+        !sinStorage &&
+        this.userService.logueado &&
+        statusDe(fallo) !== ESTADOS_HTTP.error_permiso
+      ) {
+        return this.requestUFDataFromStorage();
+      }
+      throw fallo;
+    }
+  }
+
+  async requestUFDataFromAPI(): Promise<UF> {
+    const uf = this.uf_actual;
+    if (!uf) throw ERROR_SIN_UF_ACTUAL;
+    const href =
+      uf.getSelfApiLinkHref() ||
+      (await this.locationService.getApiConsorcistaUrl(CONSTANTES.RUTAS_API.uf + uf.id));
+    const documento = await this.apiService.getApiRecurso(href);
+    this.setUFActualFromApiData(documento, href);
+    const clave = CONSTANTES.STORAGE_PREFIJO_UF + uf.id;
+    // The home composite is stored apart, as the document it came from.
+    const { home: _home, ...unidad } = uf;
+    this.apiService.setDataStorage(clave, unidad).catch((e) => console.error(e));
+    this.apiService.setDataStorage(clave + '.home', documento).catch((e) => console.error(e));
+    return uf;
+  }
+
+  async requestUFDataFromStorage(): Promise<UF> {
+    const uf = this.uf_actual;
+    if (!uf) throw ERROR_SIN_UF_ACTUAL;
+    const clave = CONSTANTES.STORAGE_PREFIJO_UF + uf.id;
+    let guardada: unknown;
+    try {
+      guardada = await this.apiService.getDataStorage(clave);
+    } catch {
+      throw { code: CODIGOS_ERROR_STORAGE.sin_data };
+    }
+    if (!esRegistro(guardada) || Number(guardada['id']) !== uf.id) {
+      this.apiService.clearDataStorage(clave);
+      this.apiService.clearDataStorage(clave + '.home');
+      throw { code: CODIGOS_ERROR_STORAGE.inconsistencia };
+    }
+    try {
+      const documento = await this.apiService.getDataStorage(clave + '.home');
+      if (!esRegistro(documento) || !esRegistro(documento['data'])) {
+        throw { code: CODIGOS_ERROR_STORAGE.sin_data };
+      }
+      this.setUFActualFromApiData(documento as DocumentoJsonApi, uf.getSelfApiLinkHref());
+    } catch (e) {
+      void this.errorHandler.report(e, IDS_ERROR.UF_SERVICE__REQUEST_STORAGE);
+      if (await this.connectivityService.isOffline()) {
+        this.events.publish(EVENTOS_APP.HOME_OFFLINE_NO_DATA);
+      }
+    }
+    return uf;
+  }
+
+  setUFActualFromApiData(documento: DocumentoJsonApi, selfLink: string): void {
+    const uf = this.uf_actual;
+    if (!uf) throw ERROR_SIN_UF_ACTUAL;
+    const data = documento.data as RecursoJsonApi;
+    const home = new HomeUF().setDataFromApi(data, documento.included, selfLink || undefined);
+    this.home = home;
+    uf.setDataFromApi(data, documento.included, selfLink || undefined, data.links);
+    uf.user_lider = !!documento.meta?.['es_lider'];
+    uf.home = home;
+  }
+
+  /** The toast of a failed unit read: the forbidden message, else the update message while logged in. */
+  showErrorGetDataUF(failure: unknown, texto?: string): void {
+    let text: string;
+    if (statusDe(failure) === ESTADOS_HTTP.error_permiso) {
+      text = mensajeErrorApi(CODIGOS_ERROR_API.uf_forbidden);
+    } else if (codigoDe(failure) !== CODIGOS_ERROR_API.offline && this.userService.logueado) {
+      text = texto ?? mensajeErrorApi(CODIGOS_ERROR_API.update);
+    } else {
+      return;
+    }
+    this.snackbarService.mostrar({ type: 'error', text }).catch((e) => console.error(e));
+  }
+
+  private async leerRecurso(
+    uf: UF,
+    key: string,
+    params?: ParametrosApi,
+  ): Promise<DocumentoJsonApi> {
+    if (!uf.hasApiLink(key)) {
+      throw { code: CODIGOS_ERROR_API.url, detail: 'URL inexistente para recurso ' + key };
+    }
+    return this.apiService.getApi(uf.getApiLinkHref(key), params);
+  }
+
+  /** A read that ends after the unit changed belongs to the unit it was made for, not to memory. */
+  private guardarRecurso(uf: UF, key: string, documento: DocumentoJsonApi): void {
+    if (this.uf_actual === uf) this.recursos_uf_actual.set(key, documento);
+    this.apiService
+      .setDataStorage(`${CONSTANTES.STORAGE_PREFIJO_UF}${uf.id}.${key}`, documento)
+      .catch((e) => console.error(e));
+  }
+
+  private async leerRecursoGuardado(uf: UF, key: string): Promise<DocumentoJsonApi> {
+    const guardado = await this.apiService.getDataStorage(
+      `${CONSTANTES.STORAGE_PREFIJO_UF}${uf.id}.${key}`,
+    );
+    if (!esRegistro(guardado) || !('data' in guardado)) {
+      throw { code: CODIGOS_ERROR_STORAGE.sin_data };
+    }
+    if (this.uf_actual === uf) this.recursos_uf_actual.set(key, guardado as DocumentoJsonApi);
+    return guardado as DocumentoJsonApi;
+  }
+
+  private conDetalleUF(fallo: unknown): unknown {
+    const detail = mensajeErrorApi(CODIGOS_ERROR_API.uf);
+    // A copy: the report of the original may still be on its way.
+    if (esRegistro(fallo))
+      return Object.assign(Object.create(Object.getPrototypeOf(fallo)), fallo, { detail });
+    return { detail };
+  }
+
+  /** A unit the user lost: read the user again and send them to the no-unit page when none is left. */
+  private async revisarUFsUsuario(): Promise<void> {
+    try {
+      await this.userService.getUserDataFromApi(true);
+    } catch {
+      return;
+    }
+    if (this.userService.user && !this.userService.user.hasUFs()) {
+      this.events.publish(EVENTOS_APP.USER_SIN_UFS);
+    }
+  }
+}

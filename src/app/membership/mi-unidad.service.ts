@@ -1,0 +1,11 @@
+import { Injectable } from '@angular/core';
+import { DatosConfirmacionInvitacion } from '../core/events/eventos-app';
+
+/** A unit invitation that arrived through a link, waiting to be confirmed. */
+export type InvitacionAConfirmar = DatosConfirmacionInvitacion;
+
+/** The unit membership's shared state. */
+@Injectable({ providedIn: 'root' })
+export class MiUnidadService {
+  invitacion_a_confirmar: InvitacionAConfirmar | null = null;
+}
