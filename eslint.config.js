@@ -15,6 +15,19 @@ module.exports = tseslint.config(
       // The API's and the specification's names are snake_case and Spanish; keep them.
       '@angular-eslint/no-input-rename': 'off',
       '@angular-eslint/no-output-rename': 'off',
+      // The barrel makes every Ionic component that any lazy page uses part of the first screen's code.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: "Import from the piece's own entry point, e.g. '@ionic/angular/ion-content' or '@ionic/angular/modal-controller'.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -7,7 +7,8 @@ import {
   provideZoneChangeDetection,
 } from '@angular/core';
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTransloco } from '@jsverse/transloco';
 import { ErrorHandlerService } from './core/errors/error-handler.service';
 import { TranslationRootLoader } from './core/i18n/translation-root.loader';

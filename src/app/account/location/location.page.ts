@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { EVENTOS_APP } from '../../core/events/eventos-app';
 import { EventsService } from '../../core/events/events.service';
 import { OpcionPais } from '../../core/location/configuracion-pais.model';

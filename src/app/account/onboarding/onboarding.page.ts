@@ -8,7 +8,7 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { LocationService } from '../../core/location/location.service';
 import { NavService } from '../../core/navigation/nav.service';

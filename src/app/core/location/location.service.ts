@@ -198,7 +198,7 @@ function aplicarApiForzada(configuracion: ConfiguracionPais): ConfiguracionPais 
 }
 
 /** The flag emoji: the code's two letters as regional indicator symbols. */
-function banderaDe(codigo: string): string {
+export function banderaDe(codigo: string): string {
   return String.fromCodePoint(...[...codigo.toUpperCase()].map((c) => 0x1f1a5 + c.charCodeAt(0)));
 }
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { HomeService } from '../../home/home.service';
 import { MiUnidadService } from '../../membership/mi-unidad.service';
 import { AnalyticsService } from '../analytics/analytics.service';

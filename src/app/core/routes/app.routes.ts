@@ -19,4 +19,31 @@ export const RUTAS_APP: Routes = [
     loadChildren: () =>
       import('../../account/onboarding/onboarding-page.module').then((m) => m.OnboardingPageModule),
   },
+  // Account: login, sign-up and passwords.
+  {
+    path: 'login',
+    loadChildren: () =>
+      import('../../account/login/login-page.module').then((m) => m.LoginPageModule),
+  },
+  {
+    path: 'crear-cuenta',
+    loadChildren: () =>
+      import('../../account/crear-cuenta/crear-cuenta-page.module').then(
+        (m) => m.CrearCuentaPageModule,
+      ),
+  },
+  {
+    path: 'reestablecer-password',
+    loadChildren: () =>
+      import('../../account/reestablecer-password/reestablecer-password-page.module').then(
+        (m) => m.ReestablecerPasswordPageModule,
+      ),
+  },
+  {
+    path: 'perfil/cambiar-password',
+    loadChildren: () =>
+      import('../../account/cambiar-password/cambiar-password-page.module').then(
+        (m) => m.CambiarPasswordPageModule,
+      ),
+  },
 ];

@@ -8,7 +8,9 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { IonIcon, IonRippleEffect, IonSpinner } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { documentText, images } from 'ionicons/icons';
 import { booleanFlag } from '../flags/boolean-flag';

@@ -14,7 +14,8 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonIcon, ModalController } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import {
   addOutline,

@@ -19,7 +19,9 @@ import {
   ValidatorFn,
   Validators,
 } from '@angular/forms';
-import { IonIcon, IonPopover, IonSpinner } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonPopover } from '@ionic/angular/ion-popover';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline, warningOutline } from 'ionicons/icons';
 import { Subscription, filter, take } from 'rxjs';
@@ -253,25 +255,24 @@ export class AutocompleteComponent implements OnInit, AfterViewInit {
       await popover.present({ target: this.wrapper() } as unknown as MouseEvent);
       // Closed while it was coming up.
       if (!this.is_open) void popover.dismiss();
+      setTimeout(() => this.colocarLista());
     };
-    if (this.nativeService.isNativePlatform() && !this.keyboard_opened) {
-      // A hardware keyboard never shows the on-screen one: leaving the field ends this wait.
-      this.esperaTeclado = this.nativeService.keyboard_toggle
-        .pipe(filter(Boolean), take(1))
-        .subscribe(() => {
-          this.esperaTeclado = null;
-          void presentar();
-          this.nativeService.keyboard_toggle
-            .pipe(
-              filter((abierto) => !abierto),
-              take(1),
-            )
-            .subscribe(() => this.colocarLista());
-        });
+    if (!this.nativeService.isNativePlatform() || this.keyboard_opened) {
+      await presentar();
       return;
     }
-    await presentar();
-    setTimeout(() => this.colocarLista());
+    // A hardware keyboard never shows the on-screen one: leaving the field ends this wait.
+    const teclado = this.nativeService.keyboard_toggle.pipe(takeUntilDestroyed(this.destroyRef));
+    this.esperaTeclado = teclado.pipe(filter(Boolean), take(1)).subscribe(() => {
+      this.esperaTeclado = null;
+      void presentar();
+      teclado
+        .pipe(
+          filter((abierto) => !abierto),
+          take(1),
+        )
+        .subscribe(() => this.colocarLista());
+    });
   }
 
   private async cerrarLista(): Promise<void> {

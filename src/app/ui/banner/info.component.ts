@@ -9,7 +9,8 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { alertCircle, checkmarkCircle, closeCircle, informationCircle } from 'ionicons/icons';
 

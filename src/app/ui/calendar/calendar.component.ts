@@ -7,7 +7,10 @@ import {
   OnInit,
   inject,
 } from '@angular/core';
-import { IonButton, IonDatetime, IonIcon, ModalController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
 import dayjs from 'dayjs';
 import 'dayjs/locale/es';
 import { addIcons } from 'ionicons';

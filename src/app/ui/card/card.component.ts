@@ -8,7 +8,7 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonRippleEffect } from '@ionic/angular';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { booleanFlag } from '../flags/boolean-flag';
 import { CardLeftSlotDirective } from './card-left-slot.directive';
 import { CardRightSlotDirective } from './card-right-slot.directive';

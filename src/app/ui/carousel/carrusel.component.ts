@@ -13,7 +13,8 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonIcon, IonRippleEffect } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 

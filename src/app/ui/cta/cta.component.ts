@@ -12,7 +12,7 @@ import {
   signal,
   ViewEncapsulation,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { NativeService } from '../../core/platform/native.service';
 import type { CtaButtonDirective } from './cta-button.directive';
 import { booleanFlag } from '../flags/boolean-flag';

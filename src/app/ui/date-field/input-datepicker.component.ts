@@ -1,6 +1,6 @@
 import { AfterContentInit, Component, Input, OnDestroy, inject, input } from '@angular/core';
 import { ControlValueAccessor, NgControl } from '@angular/forms';
-import { IonInput } from '@ionic/angular';
+import { IonInput } from '@ionic/angular/ion-input';
 import dayjs, { Dayjs } from 'dayjs';
 import { CalendarConfig } from '../calendar/calendar-config.model';
 import { VmCalendarController } from '../calendar/vm-calendar.controller';

@@ -1,16 +1,7 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  inject,
-  input,
-  output,
-  viewChild,
-} from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, input, output, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { close, search } from 'ionicons/icons';
 import { booleanFlag } from '../flags/boolean-flag';
@@ -18,12 +9,14 @@ import { InputSlotDirective } from '../input/input-slot.directive';
 import { InputComponent } from '../input/input.component';
 import { filtrarPorTexto, normalizarTexto } from './filtrar-por-texto';
 
-/** A search box over a list the page holds; the page draws what it emits. */
+/**
+ * A search box over a list the page holds; the page draws what it emits. Default change
+ * detection: pages may reset `filtro_fg`, and the clear icon must follow.
+ */
 @Component({
   selector: 'vm-filtro',
   templateUrl: './filtro.component.html',
   styleUrl: './filtro.component.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ReactiveFormsModule, InputComponent, InputSlotDirective, IonIcon],
   host: { class: 'vm-filtro' },
 })

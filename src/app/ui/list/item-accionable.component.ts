@@ -7,7 +7,8 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { IonIcon, IonRippleEffect } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { addIcons } from 'ionicons';
 import {
   chevronForward,

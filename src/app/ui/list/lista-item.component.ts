@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, signal } from '@angular/core';
-import { IonRippleEffect } from '@ionic/angular';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 
 @Component({
   selector: 'vm-lista-item',

@@ -1,5 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { GestureConfig, GestureController, ModalController } from '@ionic/angular';
+import { GestureController } from '@ionic/angular/gesture-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { GestureConfig } from '@ionic/angular';
 import { EventsService } from '../../core/events/events.service';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { ModalHandleComponent } from './modal-handle.component';
@@ -114,43 +116,53 @@ describe('ModalHandleComponent', () => {
     ] as const)(
       '%s (custom body: %s) with %i px of content on %s, max %s%, min %s%: %s',
       async (tag, custom, alto, plataforma, maximo, minimo, esperado) => {
-        const { sheet, parte } = crearSheet();
+        const { sheet } = crearSheet();
         await montar(componente(tag, alto, custom), { plataforma, maximo, minimo, sheet });
-        expect(parte.style.height).toBe(esperado);
-        expect(parte.style.maxHeight).toBe(esperado);
+        expect(sheet.style.getPropertyValue('--height')).toBe(esperado);
+        expect(sheet.style.getPropertyValue('--max-height')).toBe(esperado);
         expect(sheet.classList).toContain('vm-modal--inicializado');
       },
     );
 
     it('follows the content every 50 ms and stays 0 until the content reaches 100 px', async () => {
-      const { sheet, parte } = crearSheet();
+      const { sheet } = crearSheet();
       const contenido = componente('vm-modal-stepper', 80);
       await montar(contenido, { sheet });
-      expect(parte.style.height).toBe('0px');
+      expect(sheet.style.getPropertyValue('--height')).toBe('0px');
       const p = contenido.querySelector('p')!;
       p.setAttribute('data-alto', String(99 - 60));
       await vi.advanceTimersByTimeAsync(60);
-      expect(parte.style.height).toBe('0px');
+      expect(sheet.style.getPropertyValue('--height')).toBe('0px');
       p.setAttribute('data-alto', String(100 - 60));
       await vi.advanceTimersByTimeAsync(60);
-      expect(parte.style.height).toBe('117px');
+      expect(sheet.style.getPropertyValue('--height')).toBe('117px');
     });
 
     it('writes the height only when the measure changed', async () => {
-      const { sheet, parte } = crearSheet();
+      const { sheet } = crearSheet();
       await montar(componente('vm-modal', 300), { sheet });
-      parte.style.height = '1px';
+      sheet.style.setProperty('--height', '1px');
       await vi.advanceTimersByTimeAsync(500);
-      expect(parte.style.height).toBe('1px');
+      expect(sheet.style.getPropertyValue('--height')).toBe('1px');
     });
 
     it('waits for a sheet: without one it searches again every 100 ms', async () => {
       const contenido = componente('vm-modal', 300);
       await montar(contenido);
-      const { sheet, parte } = crearSheet();
+      const { sheet } = crearSheet();
       top = sheet;
       await vi.advanceTimersByTimeAsync(100);
-      expect(parte.style.height).toBe('365px');
+      expect(sheet.style.getPropertyValue('--height')).toBe('365px');
+    });
+
+    it('waits for the content part of the sheet before applying the height', async () => {
+      const { sheet, parte } = crearSheet();
+      parte.remove();
+      await montar(componente('vm-modal', 300), { sheet });
+      expect(sheet.style.getPropertyValue('--height')).toBe('');
+      sheet.shadowRoot!.appendChild(parte);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(sheet.style.getPropertyValue('--height')).toBe('365px');
     });
 
     it('adds a missing "vm-modal--resizable" after a warning', async () => {
@@ -163,7 +175,7 @@ describe('ModalHandleComponent', () => {
 
     it('a failing measure is logged and the next pass measures again', async () => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const { sheet, parte } = crearSheet();
+      const { sheet } = crearSheet();
       const contenido = componente('vm-modal', 300);
       const p = contenido.querySelector('p')!;
       const original = p.getBoundingClientRect;
@@ -174,7 +186,7 @@ describe('ModalHandleComponent', () => {
       expect(error).toHaveBeenCalled();
       p.getBoundingClientRect = original;
       await vi.advanceTimersByTimeAsync(60);
-      expect(parte.style.height).toBe('365px');
+      expect(sheet.style.getPropertyValue('--height')).toBe('365px');
     });
 
     it('sizes only the sheet it found, not the one below', async () => {
@@ -182,8 +194,8 @@ describe('ModalHandleComponent', () => {
       const arriba = crearSheet();
       const contenido = componente('vm-modal', 300);
       await montar(contenido, { sheet: arriba.sheet });
-      expect(arriba.parte.style.height).toBe('365px');
-      expect(abajo.parte.style.height).toBe('');
+      expect(arriba.sheet.style.getPropertyValue('--height')).toBe('365px');
+      expect(abajo.sheet.style.getPropertyValue('--height')).toBe('');
     });
   });
 
@@ -201,7 +213,11 @@ describe('ModalHandleComponent', () => {
         'modal:did:shrink',
       ])
         events.subscribe(t, () => topicos.push(t));
-      const mover = (dy: number) => gestos[0].onMove!({ startY: 400, currentY: 400 + dy } as never);
+      // Pressed at 400; the recogniser reports startY where the 20 px threshold was passed.
+      const mover = (dy: number) => {
+        gestos[0].canStart!({ startY: 400, currentY: 400 } as never);
+        gestos[0].onMove!({ startY: 400 + Math.sign(dy) * 20, currentY: 400 + dy } as never);
+      };
       return { fixture, sheet, header, topicos, mover };
     }
 
@@ -214,6 +230,7 @@ describe('ModalHandleComponent', () => {
         gesturePriority: 0,
         threshold: 20,
         maxAngle: 90,
+        direction: 'y',
       });
       expect(gesto.enable).toHaveBeenCalledWith(true);
     });
@@ -287,12 +304,11 @@ describe('ModalHandleComponent', () => {
 
     it('stops polling and drops the gesture when destroyed', async () => {
       const { fixture, sheet } = await conGesto();
-      const parte = sheet.shadowRoot!.querySelector<HTMLElement>('.modal-wrapper')!;
       fixture.destroy();
       expect(gesto.destroy).toHaveBeenCalled();
-      parte.style.height = '';
+      sheet.style.removeProperty('--height');
       await vi.advanceTimersByTimeAsync(500);
-      expect(parte.style.height).toBe('');
+      expect(sheet.style.getPropertyValue('--height')).toBe('');
     });
   });
 });

@@ -10,7 +10,9 @@ import {
   SimpleChanges,
   ViewEncapsulation,
 } from '@angular/core';
-import { Gesture, GestureController, GestureDetail, ModalController } from '@ionic/angular';
+import { GestureController } from '@ionic/angular/gesture-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { Gesture, GestureDetail } from '@ionic/angular';
 import { EventsService } from '../../core/events/events.service';
 import { NativeService } from '../../core/platform/native.service';
 
@@ -62,6 +64,7 @@ export class ModalHandleComponent implements OnChanges, AfterViewInit, OnDestroy
   private bloqueo = false;
   private polling: ReturnType<typeof setInterval> | null = null;
   private gesture: Gesture | null = null;
+  private inicio_arrastre: number | null = null;
   private vivo = true;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -127,7 +130,15 @@ export class ModalHandleComponent implements OnChanges, AfterViewInit, OnDestroy
         gesturePriority: 0,
         threshold: UMBRAL_ARRASTRE,
         maxAngle: 90,
-        onMove: (detalle: GestureDetail) => this.alMover(detalle.currentY - detalle.startY),
+        // Vertical: along "x" a straight vertical drag would never be recognised.
+        direction: 'y',
+        // The recogniser moves startY to where the threshold was passed; the drag began here.
+        canStart: (detalle: GestureDetail) => {
+          this.inicio_arrastre = detalle.startY;
+          return true;
+        },
+        onMove: (detalle: GestureDetail) =>
+          this.alMover(detalle.currentY - (this.inicio_arrastre ?? detalle.startY)),
       },
       true,
     );
@@ -198,8 +209,9 @@ export class ModalHandleComponent implements OnChanges, AfterViewInit, OnDestroy
       this.programar(() => this.aplicar(alto), 0);
       return;
     }
-    parte.style.height = `${alto}px`;
-    parte.style.maxHeight = `${alto}px`;
+    // Through the overlay's own variables: styles outside its shadow tree would beat inline ones.
+    this.sheet.style.setProperty('--height', `${alto}px`);
+    this.sheet.style.setProperty('--max-height', `${alto}px`);
     if (!this.inicializado) {
       this.inicializado = true;
       this.sheet.classList.add('vm-modal--inicializado');

@@ -1,6 +1,6 @@
 import { ApplicationRef, Component, inject, TemplateRef, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { ModalSlotButton } from '../modal/modal-slot-button.model';
 import { StepperConfig } from './stepper-config.model';

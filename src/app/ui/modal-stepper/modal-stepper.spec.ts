@@ -1,6 +1,7 @@
 import { Component, TemplateRef, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController, ModalOptions } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalOptions } from '@ionic/angular';
 import { EventsService } from '../../core/events/events.service';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { ModalSlotButton } from '../modal/modal-slot-button.model';

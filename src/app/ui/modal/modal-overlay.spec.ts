@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, provideIonicAngular } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { BOTON_PRIMARIO, BOTON_SECUNDARIO, ModalComponent } from './modal.component';
 

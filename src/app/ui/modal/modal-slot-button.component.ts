@@ -1,5 +1,6 @@
 import { Component, input } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowBack, close } from 'ionicons/icons';
 import { ModalSlotButton, TIPOS_BOTON_SLOT } from './modal-slot-button.model';

@@ -13,7 +13,10 @@ import {
   viewChild,
 } from '@angular/core';
 import { ControlValueAccessor, NgControl } from '@angular/forms';
-import { IonDatetime, IonItem, IonRadio, IonRadioGroup } from '@ionic/angular';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import dayjs from 'dayjs';
 import 'dayjs/locale/es';
 import { Subscription } from 'rxjs';

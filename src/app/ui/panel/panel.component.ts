@@ -10,7 +10,8 @@ import {
   output,
   viewChild,
 } from '@angular/core';
-import { IonIcon, IonRippleEffect } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { NativeService } from '../../core/platform/native.service';

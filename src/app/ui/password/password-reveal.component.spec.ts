@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { InputModule } from '../input/input.module';
 import { PasswordRevealComponent } from './password-reveal.component';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { HapticsPlugin } from '@capacitor/haptics';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import type { ToastOptions } from '@ionic/angular';
 import { HAPTICS_PLUGIN } from '../../core/platform/plugins';
 import { FakePlugin } from '../../core/platform/testing/fake-plugin';

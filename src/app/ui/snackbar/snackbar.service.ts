@@ -1,15 +1,6 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { NotificationType } from '@capacitor/haptics';
-import { ToastController } from '@ionic/angular';
-import type { ToastButton } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import {
-  checkmarkCircleOutline,
-  close,
-  closeCircleOutline,
-  informationCircleOutline,
-  warningOutline,
-} from 'ionicons/icons';
+import type { ToastButton, ToastController } from '@ionic/angular';
 import { HAPTICS_PLUGIN } from '../../core/platform/plugins';
 
 export type TipoSnackbar = 'error' | 'exito' | 'alerta' | 'info';
@@ -58,17 +49,16 @@ function estiloDe(type: string | undefined): EstiloTipo | null {
 
 @Injectable({ providedIn: 'root' })
 export class SnackbarService {
-  private toastController = inject(ToastController);
+  private injector = inject(Injector);
   private haptics = inject(HAPTICS_PLUGIN);
+  private controlador: Promise<ToastController> | null = null;
 
-  constructor() {
-    addIcons({
-      close,
-      closeCircleOutline,
-      checkmarkCircleOutline,
-      warningOutline,
-      informationCircleOutline,
+  private toastController(): Promise<ToastController> {
+    this.controlador ??= import('./toast-carga').then((m) => {
+      m.registrarIconosToast();
+      return this.injector.get(m.ToastController);
     });
+    return this.controlador;
   }
 
   /** Shows a toast and resolves with it once created, without waiting for its entrance. */
@@ -83,7 +73,9 @@ export class SnackbarService {
       botones = opciones.btn_custom ?? [{ icon: 'close', side: 'end', role: 'cancel' }];
     }
 
-    const toast = await this.toastController.create({
+    const toast = await (
+      await this.toastController()
+    ).create({
       message: opciones.text,
       header: opciones.title || undefined,
       cssClass: clases,

@@ -9,7 +9,7 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { alertCircle, checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { TimelineComponent } from './timeline.component';

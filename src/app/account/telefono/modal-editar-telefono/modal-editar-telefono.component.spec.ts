@@ -1,0 +1,365 @@
+import { provideHttpClient } from '@angular/common/http';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  TestRequest,
+} from '@angular/common/http/testing';
+import { Component, inject, viewChild } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalOptions } from '@ionic/angular';
+import { AnalyticsService } from '../../../core/analytics/analytics.service';
+import { AuthService } from '../../../core/auth/auth.service';
+import { ErrorHandlerService } from '../../../core/errors/error-handler.service';
+import { EventsService } from '../../../core/events/events.service';
+import { LocationService } from '../../../core/location/location.service';
+import { User } from '../../../core/models/user.model';
+import { ConnectivityService } from '../../../core/platform/connectivity.service';
+import { providePlatformFakes } from '../../../core/platform/testing/platform-fakes';
+import { UserService } from '../../../core/user/user.service';
+import { ModalComponent } from '../../../ui/modal/modal.component';
+import { ModalStepperComponent } from '../../../ui/modal-stepper/modal-stepper.component';
+import { SnackbarService } from '../../../ui/snackbar/snackbar.service';
+import { traduccionesRaiz } from '../traducciones-telefono.testing';
+import { ModalEditarTelefonoComponent } from './modal-editar-telefono.component';
+
+const API = 'https://api.test/co/consorcista/v6';
+
+@Component({
+  imports: [ModalEditarTelefonoComponent],
+  template: `<vm-modal-editar-telefono (actualizar_telefono)="alActualizar()" />`,
+})
+class PaginaPerfil {
+  private userService = inject(UserService);
+  readonly modal = viewChild.required(ModalEditarTelefonoComponent);
+  celulares: (string | undefined)[] = [];
+  alActualizar(): void {
+    this.celulares.push(this.userService.user?.celular);
+  }
+}
+
+interface ModalFake {
+  opciones: ModalOptions;
+  present: ReturnType<typeof vi.fn<() => Promise<void>>>;
+  dismiss: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
+  onDidDismiss: () => Promise<unknown>;
+}
+
+function usuario(atributos: Record<string, unknown>): User {
+  return new User().setDataFromApi({
+    id: 7,
+    type: 'user',
+    attributes: { nombre: 'Ana', apellido: 'Gómez', email: 'ana@test', ...atributos },
+    links: { actualizar_telefono: { href: `${API}/user/telefono`, method: 'POST' } },
+  });
+}
+
+function documentoTelefono(telefono: string, estado: string, intentos: number) {
+  return {
+    data: {
+      id: '1',
+      type: 'telefono_usuario',
+      attributes: { telefono, estado, intentos_restantes: intentos },
+    },
+    links: {
+      verificar_telefono: { href: `${API}/user/telefono/verificar`, method: 'PATCH' },
+      nuevo_codigo: { href: `${API}/user/telefono/nuevo-codigo`, method: 'PATCH' },
+    },
+  };
+}
+
+describe('ModalEditarTelefonoComponent', () => {
+  let pagina: ComponentFixture<PaginaPerfil>;
+  let modales: ModalFake[];
+  let stepper: ComponentFixture<unknown> | null;
+  let http: HttpTestingController;
+  let userService: UserService;
+  let setEvent: ReturnType<typeof vi.fn>;
+  let dismissTop: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    modales = [];
+    stepper = null;
+    setEvent = vi.fn(async () => undefined);
+    dismissTop = vi.fn(async () => {
+      modales.at(-1)?.dismiss();
+      return true;
+    });
+    TestBed.configureTestingModule({
+      imports: [traduccionesRaiz('es-MX')],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        providePlatformFakes({ plataforma: 'android' }),
+        { provide: ConnectivityService, useValue: { isOnline: async () => true } },
+        {
+          provide: LocationService,
+          useValue: {
+            getLocation: () => 'CO',
+            getApiUrl: async (p: string) => 'https://api.test/co' + p,
+            getApiConsorcistaUrl: async (p: string) => API + p,
+          },
+        },
+        { provide: ErrorHandlerService, useValue: { report: vi.fn(), addBreadcrumb: vi.fn() } },
+        { provide: AnalyticsService, useValue: { setEvent } },
+        { provide: SnackbarService, useValue: { mostrar: vi.fn(async () => ({})) } },
+        {
+          provide: ModalController,
+          useValue: {
+            dismiss: dismissTop,
+            getTop: async () => undefined,
+            create: async (opciones: ModalOptions) => {
+              let cerrar = () => undefined as void;
+              const cerrado = new Promise<unknown>((r) => (cerrar = () => r({})));
+              const modal: ModalFake = {
+                opciones,
+                present: vi.fn(async () => {}),
+                dismiss: vi.fn(async () => {
+                  cerrar();
+                  return true;
+                }),
+                onDidDismiss: () => cerrado,
+              };
+              modales.push(modal);
+              return modal;
+            },
+          },
+        },
+      ],
+    });
+    const events = TestBed.inject(EventsService);
+    events.subscribe('app:loading:show', async () => undefined);
+    events.subscribe('app:loading:hide', async () => undefined);
+    events.subscribe('back_button:handler:add', () => undefined);
+    events.subscribe('back_button:handler:remove', () => undefined);
+    http = TestBed.inject(HttpTestingController);
+    userService = TestBed.inject(UserService);
+    const auth = TestBed.inject(AuthService);
+    auth.JWT_token = 'jwt-vigente';
+    auth.refresh_token = 'r1';
+    auth.JWT_expiration = new Date(Date.now() + 600_000);
+    pagina = TestBed.createComponent(PaginaPerfil);
+    pagina.detectChanges();
+  });
+
+  afterEach(() => {
+    stepper?.destroy();
+    http.verify();
+  });
+
+  const componente = () => pagina.componentInstance.modal();
+
+  /** Draws the last overlay's component as the overlay controller would. */
+  function dibujar(): ComponentFixture<unknown> {
+    const modal = modales.at(-1)!;
+    stepper?.destroy();
+    stepper = TestBed.createComponent(modal.opciones.component as never);
+    Object.assign(stepper.componentInstance as object, modal.opciones.componentProps);
+    refrescar();
+    return stepper;
+  }
+
+  function refrescar() {
+    pagina.detectChanges();
+    stepper?.detectChanges();
+  }
+
+  async function abrir() {
+    await componente().abrirModal();
+    dibujar();
+  }
+
+  const sheet = () => stepper!.nativeElement as HTMLElement;
+  const texto = () => sheet().textContent!.replace(/\s+/g, ' ');
+  const titulo = () => sheet().querySelector('.vm-modal__titulo')!.textContent!.trim();
+  const activo = () => (stepper!.componentInstance as ModalStepperComponent).getActiveStep();
+  const eventos = () => setEvent.mock.calls.map(([e]) => e);
+
+  function boton(etiqueta: string): HTMLElement {
+    const botones = Array.from(sheet().querySelectorAll<HTMLElement>('.vm-cta-btn-content'));
+    const encontrado = botones.find((b) => b.textContent!.trim() === etiqueta);
+    if (!encontrado) throw new Error(`no button "${etiqueta}"`);
+    return encontrado;
+  }
+
+  async function tocar(etiqueta: string) {
+    boton(etiqueta).click();
+    await Promise.resolve();
+    refrescar();
+  }
+
+  function escribirTelefono(texto: string) {
+    const campo = sheet().querySelector('vm-input-telefono ion-input')!;
+    campo.dispatchEvent(new CustomEvent('ionInput', { detail: { value: texto } }));
+    refrescar();
+  }
+
+  function escribirCodigo(codigo: string) {
+    const cajas = sheet().querySelectorAll<HTMLInputElement>('.vm-input-codigo__caja');
+    [...codigo].forEach((d, i) => {
+      cajas[i].value = d;
+      cajas[i].dispatchEvent(new Event('input'));
+    });
+    refrescar();
+  }
+
+  async function peticion(url: string): Promise<TestRequest> {
+    for (let i = 0; i < 100; i++) {
+      const encontradas = http.match((r) => r.url === url);
+      if (encontradas.length) return encontradas[0];
+      await Promise.resolve();
+    }
+    throw new Error(`no request to ${url}`);
+  }
+
+  async function hasta(condicion: () => boolean) {
+    for (let i = 0; i < 100 && !condicion(); i++) await Promise.resolve();
+    refrescar();
+  }
+
+  it('walks a user without a number from the introduction to "Número de teléfono verificado con éxito"', async () => {
+    userService.user = usuario({
+      verificacion_telefono: { estado: 'sin_verificar', intentos_restantes: 3 },
+    });
+    await abrir();
+    expect(modales[0].opciones.component).toBe(ModalStepperComponent);
+    expect(titulo()).toBe('Celular');
+    expect(texto()).toContain('¡Completá tu número de teléfono!');
+    expect(texto()).toContain('Este dato le servirá a tu Administración');
+
+    await tocar('Completar ahora');
+    expect(activo()).toBe(2);
+    expect(titulo()).toBe('Seguridad');
+    expect(sheet().querySelector('.vm-input-telefono__bandera')!.textContent).toBe('🇨🇴');
+    expect(componente().input_telefono()!.form_telefono.value.telefono).toBe('');
+
+    escribirTelefono('321 123 4567');
+    await tocar('Enviar código');
+    const alta = await peticion(`${API}/user/telefono`);
+    expect(alta.request.method).toBe('POST');
+    expect(alta.request.body.data).toEqual({
+      type: 'telefono_usuario',
+      attributes: { telefono: '+573211234567' },
+    });
+    alta.flush(documentoTelefono('+573211234567', 'pendiente', 2));
+    await hasta(() => activo() === 3);
+    expect(activo()).toBe(3);
+    expect(texto()).toContain(
+      'Te enviamos un código de 6 dígitos por SMS al +573211234567. Ingresalo para verificar tu número de teléfono.',
+    );
+
+    escribirCodigo('482913');
+    await tocar('Verificar celular');
+    const verificacion = await peticion(`${API}/user/telefono/verificar`);
+    expect(verificacion.request.method).toBe('PATCH');
+    expect(verificacion.request.body.data.attributes).toEqual({
+      telefono: '+573211234567',
+      codigo: '482913',
+    });
+    verificacion.flush(documentoTelefono('+573211234567', 'verificado', 2));
+    await hasta(() => activo() === 4);
+
+    expect(activo()).toBe(4);
+    expect(texto()).toContain('Número de teléfono verificado con éxito');
+    expect(texto()).toContain('A través de este número tu Administración podrá contactarse');
+    // The page saw the new number before the success step.
+    expect(pagina.componentInstance.celulares).toEqual(['+573211234567']);
+    expect(eventos()).toEqual([
+      'verificacion_modal__verificar',
+      'verificacion_modal__ingresar_codigo',
+      'verificacion_modal__numero_verificado',
+    ]);
+
+    await tocar('Cerrar');
+    expect(dismissTop).toHaveBeenCalledTimes(1);
+    expect(eventos()).not.toContain('verificacion_modal__otro_momento');
+  });
+
+  it('a user whose verified number is entered again jumps to the success step, nothing sent', async () => {
+    userService.user = usuario({
+      celular: '+5491122334455',
+      verificacion_telefono: { estado: 'verificado', intentos_restantes: 3 },
+    });
+    await abrir();
+    expect(texto()).toContain('¡Verificá tu número de teléfono!');
+    await tocar('Verificar ahora');
+    expect(sheet().querySelector('.vm-input-telefono__bandera')!.textContent).toBe('🇦🇷');
+    expect(componente().input_telefono()!.form_telefono.value.telefono).toBe('+5491122334455');
+
+    await tocar('Enviar código');
+    await hasta(() => activo() === 4);
+    expect(activo()).toBe(4);
+    expect(componente().step_actual).toBe(4);
+    expect(texto()).toContain('Número de teléfono verificado con éxito');
+    expect(pagina.componentInstance.celulares).toEqual([]);
+    expect(eventos()).toEqual([
+      'verificacion_modal__verificar',
+      'verificacion_modal__numero_ya_verificado',
+    ]);
+  });
+
+  it('"En otro momento" closes on step 1 with its event', async () => {
+    userService.user = usuario({ verificacion_telefono: { intentos_restantes: 3 } });
+    await abrir();
+    await tocar('En otro momento');
+    expect(dismissTop).toHaveBeenCalledTimes(1);
+    expect(eventos()).toEqual(['verificacion_modal__otro_momento']);
+  });
+
+  it('closed on step 3 and opened again, it starts at step 1 with a fresh phone step', async () => {
+    userService.user = usuario({ verificacion_telefono: { intentos_restantes: 3 } });
+    await abrir();
+    await tocar('Completar ahora');
+    escribirTelefono('3211234567');
+    await tocar('Enviar código');
+    (await peticion(`${API}/user/telefono`)).flush(
+      documentoTelefono('+573211234567', 'pendiente', 2),
+    );
+    await hasta(() => activo() === 3);
+    (sheet().querySelector('.vm-modal__slot--right .slot-button') as HTMLElement).click();
+    expect(dismissTop).toHaveBeenCalledTimes(1);
+
+    await abrir();
+    expect(componente().step_actual).toBe(1);
+    expect(activo()).toBe(1);
+    expect(texto()).toContain('¡Completá tu número de teléfono!');
+    await tocar('Completar ahora');
+    expect(componente().input_telefono()!.form_telefono.value.telefono).toBe('');
+  });
+
+  it.each([
+    ['no count at all', {}],
+    ['a count of 1', { intentos_restantes: 1 }],
+  ])('with %s the stepper opens', async (_caso, verificacion) => {
+    userService.user = usuario({ verificacion_telefono: verificacion });
+    await componente().abrirModal();
+    expect(modales).toHaveLength(1);
+    expect(modales[0].opciones.component).toBe(ModalStepperComponent);
+  });
+
+  it('with no code requests left it opens the notice, which closes only through its buttons', async () => {
+    userService.user = usuario({
+      celular: '+573211234567',
+      verificacion_telefono: { estado: 'pendiente', intentos_restantes: 0 },
+    });
+    await componente().abrirModal();
+    expect(modales).toHaveLength(1);
+    const [aviso] = modales;
+    expect(aviso.opciones).toMatchObject({
+      component: ModalComponent,
+      cssClass: 'vm-modal--resizable vm-modal--scrollable',
+      backdropDismiss: false,
+      componentProps: { titulo: 'Aviso' },
+    });
+    expect(aviso.present).toHaveBeenCalledTimes(1);
+    expect(componente().modal_intentos_agotados).toBe(aviso);
+    expect(eventos()).toEqual(['verificacion_modal__intentos_agotados']);
+
+    dibujar();
+    expect(texto()).toContain(
+      'Ya agotaste los intentos diarios para solicitar un nuevo código para tu número de teléfono.',
+    );
+    await tocar('Cerrar');
+    expect(aviso.dismiss).toHaveBeenCalledTimes(1);
+  });
+});

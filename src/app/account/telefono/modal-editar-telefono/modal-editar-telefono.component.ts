@@ -1,0 +1,179 @@
+import { Component, inject, output, TemplateRef, viewChild } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, close } from 'ionicons/icons';
+import { AnalyticsService } from '../../../core/analytics/analytics.service';
+import { EVENTOS_ANALYTICS } from '../../../core/analytics/eventos-analytics';
+import { TelefonoUsuario } from '../../../core/models/telefono-usuario.model';
+import { UserService } from '../../../core/user/user.service';
+import { InfoComponent } from '../../../ui/banner/info.component';
+import { CtaButtonDirective } from '../../../ui/cta/cta-button.directive';
+import { CtaComponent } from '../../../ui/cta/cta.component';
+import { EmptyStateComponent } from '../../../ui/list/empty-state.component';
+import { ModalSlotButton } from '../../../ui/modal/modal-slot-button.model';
+import { ModalComponent } from '../../../ui/modal/modal.component';
+import { StepperConfig } from '../../../ui/modal-stepper/stepper-config.model';
+import { StepperStep } from '../../../ui/modal-stepper/stepper-step.model';
+import { VmModalStepperController } from '../../../ui/modal-stepper/vm-modal-stepper.controller';
+import { InputCodigoComponent } from '../input-codigo/input-codigo.component';
+import {
+  EventoActualizarTelefono,
+  InputTelefonoComponent,
+} from '../input-telefono/input-telefono.component';
+
+const PASO_EXITO = 4;
+
+/** Adds, changes and verifies the account's mobile number; draws nothing in its page. */
+@Component({
+  selector: 'vm-modal-editar-telefono',
+  templateUrl: './modal-editar-telefono.component.html',
+  styleUrl: './modal-editar-telefono.component.scss',
+  imports: [
+    IonIcon,
+    TranslocoPipe,
+    CtaComponent,
+    CtaButtonDirective,
+    EmptyStateComponent,
+    InfoComponent,
+    InputTelefonoComponent,
+    InputCodigoComponent,
+  ],
+})
+export class ModalEditarTelefonoComponent {
+  private userService = inject(UserService);
+  private analyticsService = inject(AnalyticsService);
+  private vmModalStepperController = inject(VmModalStepperController);
+  private modalController = inject(ModalController);
+  private translocoService = inject(TranslocoService);
+
+  readonly actualizar_telefono = output<void>();
+
+  step_actual = 1;
+  telefono_actual?: string;
+  telefono_usuario?: TelefonoUsuario;
+  modal_intentos_agotados?: HTMLIonModalElement;
+
+  private step_ingreso = viewChild.required<TemplateRef<unknown>>('step_ingreso');
+  private step_telefono = viewChild.required<TemplateRef<unknown>>('step_telefono');
+  private step_codigo = viewChild.required<TemplateRef<unknown>>('step_codigo');
+  private step_exito = viewChild.required<TemplateRef<unknown>>('step_exito');
+  private intentos_agotados = viewChild.required<TemplateRef<unknown>>('intentos_agotados');
+  readonly input_telefono = viewChild(InputTelefonoComponent);
+  readonly input_codigo = viewChild(InputCodigoComponent);
+
+  constructor() {
+    addIcons({ checkmarkCircle, close });
+  }
+
+  get tiene_telefono(): boolean {
+    return !!this.userService.user?.celular;
+  }
+
+  async abrirModal(): Promise<void> {
+    const user = this.userService.user;
+    // Only a count of exactly 0 locks the user out; without one the server has the last word.
+    if (user?.verificacion_telefono?.intentos_restantes === 0) {
+      await this.abrirIntentosAgotados();
+      return;
+    }
+    this.telefono_actual = user?.celular;
+    const titulo_seguridad = this.translocoService.translate(
+      'compartidos.modal_editar_telefono.step_telefono.titulo',
+    );
+    const pasos: [TemplateRef<unknown>, string][] = [
+      [
+        this.step_ingreso(),
+        this.translocoService.translate('compartidos.modal_editar_telefono.step_ingreso.titulo'),
+      ],
+      [this.step_telefono(), titulo_seguridad],
+      [this.step_codigo(), titulo_seguridad],
+      [this.step_exito(), titulo_seguridad],
+    ];
+    const config = new StepperConfig();
+    for (const [template, titulo] of pasos) {
+      config.addStep(
+        new StepperStep()
+          .setTemplate(template)
+          .setTitle(titulo)
+          .setButtons({
+            left: null,
+            right: ModalSlotButton.createIconButton(
+              'close',
+              () => void this.vmModalStepperController.close(),
+            ),
+          }),
+      );
+    }
+    this.step_actual = 1;
+    await this.vmModalStepperController.create(config);
+  }
+
+  actualizarTelefono(): void {
+    void this.input_telefono()?.actualizarTelefono();
+  }
+
+  onActualizarTelefono(evento: EventoActualizarTelefono): void {
+    if (evento.telefono_verificado) {
+      this.step_actual = PASO_EXITO;
+      this.vmModalStepperController.goToStep(PASO_EXITO);
+      void this.analyticsService.setEvent(
+        EVENTOS_ANALYTICS.VERIFICACION_MODAL__NUMERO_YA_VERIFICADO,
+      );
+      return;
+    }
+    if (evento.telefono_usuario) {
+      this.telefono_usuario = evento.telefono_usuario;
+      this.avanzarStep();
+    }
+  }
+
+  verificarCodigo(): void {
+    void this.input_codigo()?.verificarCodigo();
+  }
+
+  onTelefonoVerificado(): void {
+    void this.analyticsService.setEvent(EVENTOS_ANALYTICS.VERIFICACION_MODAL__NUMERO_VERIFICADO);
+    this.actualizar_telefono.emit();
+    this.avanzarStep();
+  }
+
+  avanzarStep(): void {
+    this.step_actual += 1;
+    if (this.step_actual === 2) {
+      void this.analyticsService.setEvent(EVENTOS_ANALYTICS.VERIFICACION_MODAL__VERIFICAR);
+    } else if (this.step_actual === 3) {
+      void this.analyticsService.setEvent(EVENTOS_ANALYTICS.VERIFICACION_MODAL__INGRESAR_CODIGO);
+    }
+    this.vmModalStepperController.next();
+  }
+
+  cerrar(): void {
+    if (this.step_actual === 1) {
+      void this.analyticsService.setEvent(EVENTOS_ANALYTICS.VERIFICACION_MODAL__OTRO_MOMENTO);
+    }
+    void this.vmModalStepperController.close();
+  }
+
+  protected cerrarIntentosAgotados(): void {
+    void this.modal_intentos_agotados?.dismiss();
+  }
+
+  private async abrirIntentosAgotados(): Promise<void> {
+    const modal = await this.modalController.create({
+      component: ModalComponent,
+      componentProps: {
+        titulo: this.translocoService.translate(
+          'compartidos.codigo.modal_intentos_agotados.titulo',
+        ),
+        body_template: this.intentos_agotados(),
+      },
+      cssClass: 'vm-modal--resizable vm-modal--scrollable',
+      backdropDismiss: false,
+    });
+    this.modal_intentos_agotados = modal;
+    void this.analyticsService.setEvent(EVENTOS_ANALYTICS.VERIFICACION_MODAL__INTENTOS_AGOTADOS);
+    await modal.present();
+  }
+}

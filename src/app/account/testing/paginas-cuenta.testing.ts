@@ -1,0 +1,64 @@
+/// <reference types="node" />
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { ComponentFixture } from '@angular/core/testing';
+import { TranslocoTestingModule } from '@jsverse/transloco';
+
+type Tabla = Record<string, unknown>;
+
+function leer(...partes: string[]): Tabla {
+  return JSON.parse(readFileSync(join(process.cwd(), 'src/i18n', ...partes), 'utf8')) as Tabla;
+}
+
+/** The real root table and one scope's table, in one locale. */
+export function tablasCuenta(scope: string, locale = 'es-AR') {
+  return TranslocoTestingModule.forRoot({
+    langs: { [locale]: { ...leer(locale + '.json'), [scope]: leer(scope, locale + '.json') } },
+    translocoConfig: { availableLangs: [locale], defaultLang: locale },
+    preloadLangs: true,
+  });
+}
+
+/** The scope's table as stored, to compare the editions. */
+export function tablaScope(scope: string, locale: string): Tabla {
+  return leer(scope, locale + '.json');
+}
+
+function campo(fixture: ComponentFixture<unknown>, nombre: string): HTMLElement {
+  const el = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(
+    `[formcontrolname="${nombre}"]`,
+  );
+  if (!el) throw new Error(`sin campo ${nombre}`);
+  return el;
+}
+
+/** Types into a kit field as the user would: the field reports each input to its control. */
+export function escribir(fixture: ComponentFixture<unknown>, nombre: string, texto: string): void {
+  const ionInput = campo(fixture, nombre).querySelector('ion-input');
+  ionInput!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: texto } }));
+  fixture.detectChanges();
+}
+
+/** Enter released in a field. */
+export function enter(fixture: ComponentFixture<unknown>, nombre: string): void {
+  campo(fixture, nombre).dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
+  fixture.detectChanges();
+}
+
+/** The line under a field: its error, or else its hint. */
+export function mensajeDe(fixture: ComponentFixture<unknown>, nombre: string): string {
+  fixture.detectChanges();
+  return campo(fixture, nombre).querySelector('.vm-input__mensaje')?.textContent?.trim() ?? '';
+}
+
+export function textoDe(fixture: ComponentFixture<unknown>, selector: string): string {
+  fixture.detectChanges();
+  const el = (fixture.nativeElement as HTMLElement).querySelector(selector);
+  return el?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+}
+
+/** Settles the promises of the page's async work. */
+export async function esperar(fixture: ComponentFixture<unknown>): Promise<void> {
+  await fixture.whenStable();
+  fixture.detectChanges();
+}

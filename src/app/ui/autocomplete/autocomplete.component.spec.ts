@@ -1,0 +1,340 @@
+import { Component, signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { AbstractControl, ValidatorFn } from '@angular/forms';
+import { By } from '@angular/platform-browser';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { EventsService } from '../../core/events/events.service';
+import { NativeService } from '../../core/platform/native.service';
+import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
+import { AutocompleteComponent, ItemAutocomplete } from './autocomplete.component';
+import { AutocompleteModule } from './autocomplete.module';
+
+const PROVINCIAS: ItemAutocomplete[] = [
+  { id: 1, nombre: 'Córdoba', capital: 'Córdoba' },
+  { id: 2, nombre: 'Corrientes', capital: 'Corrientes' },
+  { id: 3, nombre: 'San Martín', capital: null },
+  { id: 4, nombre: '', capital: 'Sin nombre' },
+  { id: 5, nombre: 0 },
+];
+
+@Component({
+  imports: [AutocompleteModule],
+  template: `
+    <vm-autocomplete
+      label="Provincia"
+      [items]="items()"
+      [keys]="['nombre']"
+      [length_min_filtro]="minimo()"
+      [required]="requerido()"
+      [validator_fn]="validador()"
+      [custom_errors]="errores()"
+      [disabled]="deshabilitado()"
+      (valueChange)="elegidos.push($event)"
+    >
+      @if (propio()) {
+        <p class="mi-vacio">Mi localidad no está</p>
+      }
+      <a vm-autocomplete-footer class="mi-footer">Ver más</a>
+    </vm-autocomplete>
+  `,
+})
+class FormularioHost {
+  items = signal(PROVINCIAS);
+  minimo = signal(3);
+  requerido = signal<unknown>(false);
+  validador = signal<((items: ItemAutocomplete[]) => ValidatorFn) | undefined>(undefined);
+  errores = signal<Record<string, string> | undefined>(undefined);
+  deshabilitado = signal<unknown>(false);
+  propio = signal(false);
+  elegidos: (ItemAutocomplete | undefined)[] = [];
+}
+
+type Handler = (next: () => Promise<void>) => unknown;
+
+describe('AutocompleteComponent', () => {
+  let fixture: ComponentFixture<FormularioHost>;
+  let host: FormularioHost;
+  let handlers: { prioridad: number; handler: Handler }[];
+  let popover: HTMLElement & {
+    present: ReturnType<typeof vi.fn>;
+    dismiss: ReturnType<typeof vi.fn>;
+  };
+
+  function crear(
+    plataforma: 'web' | 'android' = 'web',
+    cambios: (h: FormularioHost) => void = () => undefined,
+  ) {
+    TestBed.configureTestingModule({
+      providers: [provideIonicAngular(), providePlatformFakes({ plataforma })],
+    });
+    handlers = [];
+    const events = TestBed.inject(EventsService);
+    events.subscribe('back_button:handler:add', (prioridad: number, handler: Handler) =>
+      handlers.push({ prioridad, handler }),
+    );
+    events.subscribe('back_button:handler:remove', (handler: Handler) => {
+      handlers = handlers.filter((h) => h.handler !== handler);
+    });
+    fixture = TestBed.createComponent(FormularioHost);
+    host = fixture.componentInstance;
+    cambios(host);
+    fixture.detectChanges();
+    popover = fixture.nativeElement.querySelector('ion-popover');
+    popover.present = vi.fn(async () => undefined);
+    popover.dismiss = vi.fn(async () => {
+      popover.dispatchEvent(new CustomEvent('willDismiss'));
+      return true;
+    });
+  }
+
+  function ac(): AutocompleteComponent {
+    return fixture.debugElement.query(By.directive(AutocompleteComponent)).componentInstance;
+  }
+
+  async function escribir(texto: string | null) {
+    ac().control.setValue(texto);
+    fixture.detectChanges();
+    await fixture.whenStable();
+  }
+
+  async function tocarCampo() {
+    (fixture.nativeElement.querySelector('vm-input') as HTMLElement).click();
+    await fixture.whenStable();
+  }
+
+  const filtrados = () => ac().items_filtrados.map((i) => i['nombre']);
+  const filas = () =>
+    Array.from(
+      fixture.nativeElement.querySelectorAll('.vm-autocomplete__item') as NodeListOf<HTMLElement>,
+    );
+  const mensaje = () =>
+    (fixture.nativeElement.querySelector('.vm-input__mensaje')?.textContent ?? '').trim();
+
+  afterEach(() => vi.useRealTimers());
+
+  describe('filter and opening', () => {
+    it.each<[string, string[], boolean]>([
+      ['co', ['Córdoba', 'Corrientes'], false],
+      ['cor', ['Córdoba', 'Corrientes'], true],
+      ['CÓRD', ['Córdoba'], true],
+      ['san-martin', ['San Martín'], true],
+      ['SAN MARTÍN', ['San Martín'], true],
+      ['xyz', [], true],
+    ])('the text %s lists %j (open: %s)', async (texto, esperados, abierto) => {
+      crear();
+      await escribir(texto);
+      expect(filtrados()).toEqual(esperados);
+      expect(ac().is_open).toBe(abierto);
+      expect(popover.present).toHaveBeenCalledTimes(abierto ? 1 : 0);
+    });
+
+    it('deleting back below the minimum closes the list', async () => {
+      crear();
+      await escribir('cor');
+      await escribir('co');
+      expect(popover.dismiss).toHaveBeenCalledTimes(1);
+      expect(ac().is_open).toBe(false);
+      expect(handlers).toEqual([]);
+    });
+
+    it('with minimum 0, a tap on the empty field lists every item with a value', async () => {
+      crear('web', (h) => h.minimo.set(0));
+      await tocarCampo();
+      expect(ac().is_open).toBe(true);
+      expect(filtrados()).toEqual(['Córdoba', 'Corrientes', 'San Martín']);
+      fixture.detectChanges();
+      expect(filas().map((f) => f.textContent?.trim())).toEqual([
+        'Córdoba',
+        'Corrientes',
+        'San Martín',
+      ]);
+    });
+
+    it('an item whose key value is the number 0 never matches', async () => {
+      crear('web', (h) => h.minimo.set(1));
+      await escribir('0');
+      expect(filtrados()).toEqual([]);
+    });
+
+    it('shows the footer under the matches, and the built-in row without them', async () => {
+      crear();
+      await escribir('cor');
+      expect(fixture.nativeElement.querySelector('.mi-footer')).not.toBeNull();
+      expect(fixture.nativeElement.querySelector('.vm-autocomplete__sin-resultados')).toBeNull();
+      await escribir('xyz');
+      fixture.detectChanges();
+      expect(fixture.nativeElement.querySelector('.mi-footer')).toBeNull();
+      const fila = fixture.nativeElement.querySelector('.vm-autocomplete__sin-resultados');
+      expect(fila.textContent).toContain('No se encontraron resultados');
+      expect(fixture.nativeElement.querySelector('.vm-autocomplete__vacio').matches(':empty')).toBe(
+        true,
+      );
+    });
+
+    it("puts the caller's own content where nothing matches", async () => {
+      crear('web', (h) => h.propio.set(true));
+      await escribir('xyz');
+      fixture.detectChanges();
+      const vacio = fixture.nativeElement.querySelector('.vm-autocomplete__vacio');
+      expect(vacio.querySelector('.mi-vacio')?.textContent).toBe('Mi localidad no está');
+    });
+
+    it('a disabled field neither opens nor counts as valid', async () => {
+      crear('web', (h) => h.deshabilitado.set(''));
+      expect(ac().control.disabled).toBe(true);
+      expect(ac().valid).toBe(false);
+      await escribir('cor');
+      expect(ac().is_open).toBe(false);
+    });
+  });
+
+  describe('choosing and leaving', () => {
+    it('a tap on a row writes its title, emits the item and closes the list', async () => {
+      crear();
+      await escribir('cor');
+      fixture.detectChanges();
+      filas()[1].click();
+      await fixture.whenStable();
+      expect(ac().control.value).toBe('Corrientes');
+      expect(ac().value).toBe(PROVINCIAS[1]);
+      expect(host.elegidos).toEqual([PROVINCIAS[1]]);
+      expect(popover.dismiss).toHaveBeenCalled();
+      expect(ac().is_open).toBe(false);
+    });
+
+    it('leaving the field closes the list on the next turn, read-only meanwhile', async () => {
+      vi.useFakeTimers();
+      crear();
+      await escribir('cor');
+      const ionInput = fixture.nativeElement.querySelector('ion-input') as HTMLIonInputElement;
+      fixture.nativeElement.querySelector('vm-input').dispatchEvent(new CustomEvent('ionBlur'));
+      expect(ionInput.readonly).toBe(true);
+      expect(popover.dismiss).not.toHaveBeenCalled();
+      await vi.runAllTimersAsync();
+      expect(popover.dismiss).toHaveBeenCalled();
+      expect(ionInput.readonly).toBe(false);
+    });
+
+    it('a back press closes the list and goes no further', async () => {
+      crear();
+      await escribir('cor');
+      expect(handlers.map((h) => h.prioridad)).toEqual([1]);
+      const next = vi.fn(async () => undefined);
+      await handlers[0].handler(next);
+      expect(ac().is_open).toBe(false);
+      expect(next).not.toHaveBeenCalled();
+      expect(handlers).toEqual([]);
+    });
+  });
+
+  describe('on a phone', () => {
+    it('waits for the keyboard before presenting the list', async () => {
+      crear('android');
+      const teclado = TestBed.inject(NativeService).keyboard_toggle;
+      await escribir('cor');
+      expect(ac().is_open).toBe(true);
+      expect(popover.present).not.toHaveBeenCalled();
+      teclado.next(true);
+      await fixture.whenStable();
+      expect(popover.present).toHaveBeenCalledTimes(1);
+      expect(ac().keyboard_opened).toBe(true);
+    });
+
+    it('presents at once while the keyboard shows', async () => {
+      crear('android');
+      TestBed.inject(NativeService).keyboard_toggle.next(true);
+      await escribir('cor');
+      expect(popover.present).toHaveBeenCalledTimes(1);
+    });
+
+    it('a field left before any keyboard showed can open its list again', async () => {
+      vi.useFakeTimers();
+      crear('android');
+      await escribir('cor');
+      fixture.nativeElement.querySelector('vm-input').dispatchEvent(new CustomEvent('ionBlur'));
+      await vi.runAllTimersAsync();
+      expect(ac().is_open).toBe(false);
+      expect(handlers).toEqual([]);
+      await escribir('corr');
+      expect(ac().is_open).toBe(true);
+    });
+  });
+
+  describe('validar and reset', () => {
+    it.each<[string, unknown]>([
+      ['not required', false],
+      ['required', true],
+    ])('%s: typed text without a choice is emptied and none is emitted', async (_c, req) => {
+      crear('web', (h) => h.requerido.set(req));
+      await escribir('Córdoba');
+      ac().validar();
+      fixture.detectChanges();
+      expect(ac().control.value).toBeNull();
+      expect(host.elegidos).toEqual([undefined]);
+      expect(mensaje()).toBe(req ? 'Campo requerido' : '');
+      expect(ac().is_open).toBe(true);
+    });
+
+    it.each<[string, unknown, string | null, (ItemAutocomplete | undefined)[]]>([
+      ['required drops it', true, null, [PROVINCIAS[0], undefined]],
+      ['not required keeps it', false, 'Córdoba Capital', [PROVINCIAS[0]]],
+    ])('an edited title after a choice: %s', async (_c, req, texto, emitidos) => {
+      crear('web', (h) => h.requerido.set(req));
+      await escribir('cor');
+      fixture.detectChanges();
+      filas()[0].click();
+      await escribir('Córdoba Capital');
+      ac().validar();
+      expect(ac().control.value).toBe(texto);
+      expect(host.elegidos).toEqual(emitidos);
+    });
+
+    it('reset leaves an open list open with every item, without emitting', async () => {
+      crear();
+      await escribir('cord');
+      ac().reset();
+      expect(ac().control.value).toBe('');
+      expect(ac().is_open).toBe(true);
+      expect(filtrados()).toEqual(['Córdoba', 'Corrientes', 'San Martín']);
+      expect(host.elegidos).toEqual([]);
+      await escribir('c');
+      expect(ac().is_open).toBe(false);
+    });
+  });
+
+  describe('validators', () => {
+    const deshabilitado =
+      (items: ItemAutocomplete[]): ValidatorFn =>
+      (control: AbstractControl) =>
+        items.some((i) => i['nombre'] === control.value && i['id'] === 2)
+          ? { deshabilitado: true }
+          : null;
+
+    it('applies the validator made for the current items, with its message and icon', async () => {
+      crear('web', (h) => {
+        h.items.set([]);
+        h.validador.set(deshabilitado);
+        h.errores.set({ deshabilitado: 'No acepta solicitudes' });
+      });
+      await escribir('Corrientes');
+      expect(ac().valid).toBe(true);
+      host.items.set([...PROVINCIAS]);
+      fixture.detectChanges();
+      await escribir('Corrientes');
+      ac().control.markAsTouched();
+      fixture.detectChanges();
+      expect(ac().control.errors).toEqual({ deshabilitado: true });
+      expect(mensaje()).toBe('No acepta solicitudes');
+      expect(fixture.nativeElement.querySelector('.vm-autocomplete__icono-error')).not.toBeNull();
+    });
+  });
+
+  it('carries a version-4 identifier on the field wrapper', () => {
+    crear();
+    const wrapper = fixture.nativeElement.querySelector('.vm-autocomplete__campo');
+    expect(wrapper.id).toBe(ac().id_unico);
+    expect(ac().id_unico).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+  });
+});
