@@ -23,5 +23,10 @@ export const environment: Environment = {
     'es-CO': 'dunaro.example',
     'es-MX': 'dunaro.example',
   },
+  razon_social_por_locale: {
+    'es-AR': 'Velmora Demo S.A.',
+    'es-CO': 'Dunaro Demo S.A.S.',
+    'es-MX': 'Dunaro Demo S.A. de C.V.',
+  },
   maps_api_keys: { web: '', android: '', ios: '' },
 };

@@ -14,6 +14,8 @@ export interface Environment {
   url_registro_vecinos_por_locale: Record<string, string>;
   /** Web address of each edition, shown in the root texts. */
   url_web_por_locale: Record<string, string>;
+  /** Legal name of the firm that publishes each edition, above the legal texts. */
+  razon_social_por_locale?: Record<string, string>;
   maps_api_keys: { web: string; android: string; ios: string };
 }
 

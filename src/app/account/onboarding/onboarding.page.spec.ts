@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { TestBed } from '@angular/core/testing';
 import { TranslocoTestingModule } from '@jsverse/transloco';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { LocationService } from '../../core/location/location.service';
 import { NavService } from '../../core/navigation/nav.service';
 import { NativeService } from '../../core/platform/native.service';
@@ -17,10 +18,12 @@ const LOCALE_DE: Record<string, string> = { AR: 'es-AR', CO: 'es-CO', MX: 'es-MX
 
 describe('OnboardingPage', () => {
   const navService = { goRuta: vi.fn(async () => true) };
+  const analyticsService = { setEvent: vi.fn(async () => undefined) };
 
   function crear(pais: string) {
     const locale = LOCALE_DE[pais];
     navService.goRuta.mockClear();
+    analyticsService.setEvent.mockClear();
     TestBed.configureTestingModule({
       imports: [
         TranslocoTestingModule.forRoot({
@@ -32,6 +35,7 @@ describe('OnboardingPage', () => {
       providers: [
         { provide: LocationService, useValue: { getLocation: () => pais } },
         { provide: NavService, useValue: navService },
+        { provide: AnalyticsService, useValue: analyticsService },
         { provide: NativeService, useValue: { getPlatform: () => 'web' } },
       ],
     });
@@ -96,9 +100,9 @@ describe('OnboardingPage', () => {
   });
 
   it.each([
-    ['Iniciar sesión', '[btn-primario]', '/login'],
-    ['Registrarme', '[btn-secundario]', '/crear-cuenta'],
-  ])('"%s" leads forward to its page', async (texto, marca, url) => {
+    ['Iniciar sesión', '[btn-primario]', '/login', 'onboarding_login'],
+    ['Registrarme', '[btn-secundario]', '/crear-cuenta', 'onboarding_registrarme'],
+  ])('"%s" logs its event and leads forward to its page', async (texto, marca, url, evento) => {
     const { fixture, el } = crear('AR');
     await fixture.whenStable();
     fixture.detectChanges();
@@ -108,5 +112,6 @@ describe('OnboardingPage', () => {
     contenido.click();
     (contenido.closest('ion-button') as HTMLElement).click();
     expect(navService.goRuta.mock.calls).toEqual([[{ url }], [{ url }]]);
+    expect(analyticsService.setEvent.mock.calls).toEqual([[evento], [evento]]);
   });
 });

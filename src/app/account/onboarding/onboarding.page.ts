@@ -10,6 +10,8 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslocoPipe } from '@jsverse/transloco';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { EVENTOS_ANALYTICS } from '../../core/analytics/eventos-analytics';
 import { LocationService } from '../../core/location/location.service';
 import { NavService } from '../../core/navigation/nav.service';
 import { NAVEGACION } from '../../core/navigation/navegacion';
@@ -68,6 +70,7 @@ export class OnboardingPage implements AfterViewInit {
 
   private locationService = inject(LocationService);
   private navService = inject(NavService);
+  private analyticsService = inject(AnalyticsService);
   private cdr = inject(ChangeDetectorRef);
 
   private carrusel = viewChild.required<ElementRef<HTMLElement>>('carrusel');
@@ -98,10 +101,12 @@ export class OnboardingPage implements AfterViewInit {
   }
 
   goLogin(): Promise<boolean> {
+    void this.analyticsService.setEvent(EVENTOS_ANALYTICS.ONBOARDING_LOGIN);
     return this.navService.goRuta(NAVEGACION.RUTA_LOGIN);
   }
 
   goCrearCuenta(): Promise<boolean> {
+    void this.analyticsService.setEvent(EVENTOS_ANALYTICS.ONBOARDING_REGISTRARME);
     return this.navService.goRuta(RUTA_CREAR_CUENTA);
   }
 }

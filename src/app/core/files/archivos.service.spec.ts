@@ -165,7 +165,7 @@ describe('ArchivosService', () => {
         [
           {
             path: ruta,
-            data: 'data:application/pdf;base64,' + btoa('%PDF'),
+            data: btoa('%PDF'),
             recursive: true,
             directory: 'CACHE',
           },

@@ -4,7 +4,7 @@ import { inject, Injectable } from '@angular/core';
 import { TranslocoService } from '@jsverse/transloco';
 import { filter, firstValueFrom, map } from 'rxjs';
 import { ArchivoLocal, ERROR_PERMISOS_FOTO } from '../../ui/adjunto/archivo-local.model';
-import { blobADataUrl } from '../../ui/adjunto/blob-a-data-url';
+import { base64DeDataUrl, blobADataUrl } from '../../ui/adjunto/blob-a-data-url';
 import { esEnlaceExternoPermitido } from '../../ui/adjunto/enlace-externo';
 import { nombreArchivoDeUrl, rutaCacheDeUrl } from '../../ui/adjunto/nombre-cache';
 import { tipoMimePorNombre } from '../../ui/adjunto/tipo-mime';
@@ -101,7 +101,7 @@ export class ArchivosService {
       const data = await this.convertirBlobABase64(bytes);
       ({ uri } = await this.nativeService.writeFile({
         path: rutaCacheDeUrl(url),
-        data,
+        data: base64DeDataUrl(data),
         recursive: true,
       }));
     } catch (e) {

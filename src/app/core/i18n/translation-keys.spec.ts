@@ -68,6 +68,14 @@ function alias(scope: string): string {
   return scope.replace(/[-_](\w)/g, (_, letra: string) => letra.toUpperCase());
 }
 
+/** A text, or a list of texts (lines that a component draws one by one). */
+function esTexto(valor: unknown): boolean {
+  return (
+    typeof valor === 'string' ||
+    (Array.isArray(valor) && valor.length > 0 && valor.every((v) => typeof v === 'string'))
+  );
+}
+
 function placeholders(texto: unknown): string[] {
   return [...String(texto).matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]).sort();
 }
@@ -121,7 +129,7 @@ describe('translation tables', () => {
         for (const l of LOCALES) {
           const valor = indices[l].hojas.get(clave);
           if (valor === undefined) problemas.push(`${l} lacks ${clave}`);
-          else if (typeof valor !== 'string') problemas.push(`${l} ${clave} is not a text`);
+          else if (!esTexto(valor)) problemas.push(`${l} ${clave} is not a text`);
           else if (
             placeholders(valor).join() !== placeholders(referencia.hojas.get(clave)).join()
           ) {

@@ -10,7 +10,8 @@ const IDIOMA_VALIDO = /^[\w-]+(\/[\w-]+)*$/;
 /**
  * Reads the root tables ("i18n/<locale>.json") and, for a scoped request ("<scope>/<locale>"),
  * that scope's table. Deployment values (support address, web address) are settings of the build,
- * so the tables name them as `{{email_soporte}}` and `{{url_web}}` and they are filled in here.
+ * so the tables name them as `{{email_soporte}}`, `{{url_web}}` and `{{razon_social}}` and they
+ * are filled in here.
  */
 @Injectable({ providedIn: 'root' })
 export class TranslationRootLoader implements TranslocoLoader {
@@ -24,6 +25,7 @@ export class TranslationRootLoader implements TranslocoLoader {
     const valores: Record<string, string> = {
       email_soporte: environment.email_soporte_por_locale[locale] ?? '',
       url_web: environment.url_web_por_locale[locale] ?? '',
+      razon_social: environment.razon_social_por_locale?.[locale] ?? '',
     };
     return this.http
       .get<Translation>(`i18n/${lang}.json`)
@@ -31,7 +33,7 @@ export class TranslationRootLoader implements TranslocoLoader {
   }
 }
 
-const MARCADOR = /\{\{\s*(email_soporte|url_web)\s*\}\}/g;
+const MARCADOR = /\{\{\s*(email_soporte|url_web|razon_social)\s*\}\}/g;
 
 function completar(valor: unknown, valores: Record<string, string>): unknown {
   if (typeof valor === 'string') return valor.replace(MARCADOR, (_, nombre) => valores[nombre]);

@@ -403,9 +403,35 @@ export class NativeService {
     await this.browser.open({ url });
   }
 
+  // Outside links
+
+  /**
+   * Opens a web page, a mail or a phone link with the system (the shell's "_system" window; a new
+   * tab in a browser). Any other scheme, `javascript:` among them, is refused and gives false.
+   */
+  abrirEnSistema(url: string | null | undefined): boolean {
+    const destino = urlExterna(url);
+    if (!destino) return false;
+    globalThis.open?.(destino, '_system', 'noopener');
+    return true;
+  }
+
   // Error reporter: reached through its hooks, since the reporter itself depends on this service.
 
   addErrorHandlerBreadcrumb(mensaje: string, datos?: Record<string, unknown>): void {
     ganchosReporte.addErrorHandlerBreadcrumb?.(mensaje, datos);
+  }
+}
+
+const ESQUEMAS_EXTERNOS = ['http:', 'https:', 'mailto:', 'tel:'];
+
+/** The absolute address of an outside link, or null for any other scheme or a broken one. */
+function urlExterna(url: string | null | undefined): string | null {
+  if (!url) return null;
+  try {
+    const destino = new URL(url, globalThis.location?.href);
+    return ESQUEMAS_EXTERNOS.includes(destino.protocol) ? destino.href : null;
+  } catch {
+    return null;
   }
 }

@@ -1,5 +1,11 @@
-import { Routes } from '@angular/router';
-import { LocationGuard } from './location.guard';
+import { inject, Injector } from '@angular/core';
+import { CanActivateFn, Routes } from '@angular/router';
+
+/** `LocationGuard`, loaded with the first guarded navigation: the start page does not need it. */
+const locationGuard: CanActivateFn = () => {
+  const injector = inject(Injector);
+  return import('./location.guard').then((m) => injector.get(m.LocationGuard).canActivate());
+};
 
 /** The top-level routes; each section loads with its first visit. */
 export const RUTAS_APP: Routes = [
@@ -15,7 +21,7 @@ export const RUTAS_APP: Routes = [
   },
   {
     path: 'onboarding',
-    canActivate: [LocationGuard],
+    canActivate: [locationGuard],
     loadChildren: () =>
       import('../../account/onboarding/onboarding-page.module').then((m) => m.OnboardingPageModule),
   },

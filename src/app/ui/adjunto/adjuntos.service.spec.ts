@@ -147,7 +147,7 @@ describe('AdjuntosService', () => {
         [
           {
             path: ruta,
-            data: 'data:application/pdf;base64,' + btoa('PDF'),
+            data: btoa('PDF'),
             recursive: true,
             directory: 'CACHE',
           },
@@ -187,7 +187,7 @@ describe('AdjuntosService', () => {
 
       const [[abierto1], [abierto2]] = m.opener.llamadasDe('open') as [{ filePath: string }][];
       expect(abierto1.filePath).not.toBe(abierto2.filePath);
-      expect(m.cache.get(rutaCacheDeUrl(b))).toBe('data:application/pdf;base64,' + btoa('dos'));
+      expect(m.cache.get(rutaCacheDeUrl(b))).toBe(btoa('dos'));
     });
 
     it('downloads again over an empty cached copy', async () => {

@@ -8,7 +8,7 @@ import { EventsService } from '../../core/events/events.service';
 import { NativeService } from '../../core/platform/native.service';
 import { CAMERA_PLUGIN, FILE_OPENER_PLUGIN } from '../../core/platform/plugins';
 import { ArchivoLocal, FotoCamara } from './archivo-local.model';
-import { blobADataUrl } from './blob-a-data-url';
+import { base64DeDataUrl, blobADataUrl } from './blob-a-data-url';
 import { esEnlaceExternoPermitido } from './enlace-externo';
 import {
   extensionDe,
@@ -91,7 +91,7 @@ export class AdjuntosService {
           map((respuesta) => respuesta.body as Blob),
         ),
       );
-      const data = await blobADataUrl(bytes);
+      const data = base64DeDataUrl(await blobADataUrl(bytes));
       ({ uri } = await this.nativeService.writeFile({ path: ruta, data, recursive: true }));
     } catch (e) {
       console.error(e);

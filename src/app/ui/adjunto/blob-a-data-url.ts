@@ -7,3 +7,8 @@ export function blobADataUrl(bytes: Blob): Promise<string> {
     lector.readAsDataURL(bytes);
   });
 }
+
+/** The base64 payload of a data URL, which every platform's file write accepts. */
+export function base64DeDataUrl(dataUrl: string): string {
+  return dataUrl.slice(dataUrl.indexOf(',') + 1);
+}

@@ -7,6 +7,7 @@ import {
   ViewEncapsulation,
   inject,
   input,
+  model,
   output,
   viewChild,
 } from '@angular/core';
@@ -62,14 +63,15 @@ export class InputComponent implements ControlValueAccessor, AfterViewInit, OnDe
 
   /** Kept settable: the password reveal switches it. */
   @Input() type = 'text';
-  readonly inputmode = input('text');
+  // Writable: the identity directive sets the keyboard and the quoted lengths from server rules.
+  readonly inputmode = model('text');
   readonly autocapitalize = input('off');
   readonly placeholder = input('');
   readonly label = input('');
   readonly hint = input('');
   readonly show_required = input(true, { transform: booleanFlag });
-  readonly max_length = input(0);
-  readonly min_length = input(0);
+  readonly max_length = model(0);
+  readonly min_length = model(0);
   readonly min = input(0);
   readonly max = input(0);
   readonly monto = input(false, { transform: booleanFlag });
@@ -90,7 +92,7 @@ export class InputComponent implements ControlValueAccessor, AfterViewInit, OnDe
   private _custom_errors: Record<string, string> = {};
   @Input() set custom_errors(errores: Record<string, string> | null | undefined) {
     this._custom_errors = errores ?? {};
-    this.construirMensajes();
+    this.setValidationMessages();
   }
   get custom_errors(): Record<string, string> {
     return this._custom_errors;
@@ -136,7 +138,7 @@ export class InputComponent implements ControlValueAccessor, AfterViewInit, OnDe
   }
 
   ngAfterViewInit(): void {
-    this.construirMensajes();
+    this.setValidationMessages();
     this.timerMascara = setTimeout(() => {
       this.timerMascara = null;
       this.mascara()?.ejecutar(this.ngControl?.control?.value);
@@ -295,7 +297,8 @@ export class InputComponent implements ControlValueAccessor, AfterViewInit, OnDe
     this.events.publish(EVENTOS_APP.BACK_BUTTON_HANDLER_ADD, 1, this.manejadorAtras);
   }
 
-  private construirMensajes(): void {
+  /** Rebuilds the messages with the numbers in force now. */
+  setValidationMessages(): void {
     const mensajes: ValidationMessage[] = [
       { type: 'required', message: 'Campo requerido' },
       { type: 'email', message: 'Debe tener un formato de correo electrónico válido' },

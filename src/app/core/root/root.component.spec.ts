@@ -1,0 +1,381 @@
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { TranslocoService } from '@jsverse/transloco';
+import { OpcionesSnackbar } from '../../ui/snackbar/snackbar.service';
+import { ErrorHandlerService } from '../errors/error-handler.service';
+import { EventsService } from '../events/events.service';
+import { UF } from '../models/uf.model';
+import { NavService } from '../navigation/nav.service';
+import { BackButtonHandler, NativeService } from '../platform/native.service';
+import { RootComponent, SERVICIOS_DIFERIDOS_ROOT } from './root.component';
+
+/** A promise with its resolve at hand. */
+function diferido<T = void>() {
+  let resolve!: (v?: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res as (v?: T) => void;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** An overlay whose closing the test decides. */
+function crearOverlay(pasos: string[], nombre: string) {
+  const cierre = diferido();
+  return {
+    present: vi.fn(async () => void pasos.push(nombre + ':present')),
+    dismiss: vi.fn(async () => {
+      pasos.push(nombre + ':dismiss');
+      cierre.resolve();
+      return true;
+    }),
+    onWillDismiss: () => cierre.promise,
+    cerrar: () => cierre.resolve(),
+  };
+}
+
+/** Lets pending promise chains run without moving the clock. */
+async function vaciarMicrotareas(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+describe('RootComponent', () => {
+  let pasos: string[];
+  let lista: ReturnType<typeof diferido>;
+  let back: BackButtonHandler | null;
+  let toasts: (OpcionesSnackbar & { overlay: ReturnType<typeof crearOverlay> })[];
+  let loadings: ReturnType<typeof crearOverlay>[];
+  let ruta: string;
+  let login: () => Promise<unknown>;
+
+  const userService = {
+    product_tour_user_nuevo: null as boolean | null,
+    verificacion_email: null as unknown,
+    checkLoginPrevio: () => login(),
+  };
+  const navService = {
+    navigate: vi.fn(async (url: string) => pasos.push('navigate ' + url) > 0),
+    goRuta: vi.fn(async (item: { url: string }) => pasos.push('goRuta ' + item.url) > 0),
+    goBack: vi.fn(async () => void pasos.push('goBack')),
+    getRutaActual: () => ruta,
+  };
+  const nativeService = {
+    platformReady: () => lista.promise,
+    setStatusBar: vi.fn(async () => void pasos.push('setStatusBar')),
+    addBackButtonHandler: vi.fn((prioridad: number, handler: BackButtonHandler) => {
+      pasos.push('addBackButtonHandler ' + prioridad);
+      back = handler;
+    }),
+    exitApp: vi.fn(async () => void pasos.push('exitApp')),
+    clearStorage: vi.fn(async () => void pasos.push('clearStorage')),
+    removePreference: vi.fn(async ({ key }: { key: string }) => void pasos.push('remove ' + key)),
+    shareText: vi.fn(async (texto: string) => void pasos.push('share ' + texto)),
+  };
+  const errorHandler = {
+    init: vi.fn(async () => void pasos.push('errorHandler.init')),
+    report: vi.fn(async (_e: unknown, id: string) => void pasos.push('report ' + id)),
+  };
+  const analyticsService = {
+    setUserProperty: vi.fn(async (nombre: string, valor: string) => {
+      pasos.push(`${nombre}=${valor}`);
+    }),
+  };
+  const snackbarService = {
+    mostrar: vi.fn(async (opciones: OpcionesSnackbar) => {
+      const overlay = crearOverlay(pasos, 'toast');
+      toasts.push({ ...opciones, overlay });
+      return overlay;
+    }),
+  };
+  const loadingController = {
+    create: vi.fn(async () => {
+      const overlay = crearOverlay(pasos, 'loading' + loadings.length);
+      loadings.push(overlay);
+      return overlay;
+    }),
+  };
+
+  function crear(): { root: RootComponent; events: EventsService } {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: NavService, useValue: navService },
+        { provide: NativeService, useValue: nativeService },
+        { provide: ErrorHandlerService, useValue: errorHandler },
+        {
+          provide: SERVICIOS_DIFERIDOS_ROOT,
+          useValue: {
+            userService: async () => userService,
+            analyticsService: async () => analyticsService,
+            snackbarService: async () => snackbarService,
+          },
+        },
+        { provide: LoadingController, useValue: loadingController },
+        {
+          provide: TranslocoService,
+          useValue: { translate: (clave: string) => 'texto de ' + clave },
+        },
+      ],
+    });
+    const root = TestBed.runInInjectionContext(() => new RootComponent());
+    return { root, events: TestBed.inject(EventsService) };
+  }
+
+  /** Starts the app and lets the platform report ready; resolves once the login check has ended. */
+  async function arrancar() {
+    const app = crear();
+    lista.resolve();
+    await app.root.listo;
+    await vi.waitFor(() => expect(userService.product_tour_user_nuevo).not.toBeNull());
+    await new Promise((r) => setTimeout(r));
+    return app;
+  }
+
+  beforeEach(() => {
+    pasos = [];
+    lista = diferido();
+    back = null;
+    toasts = [];
+    loadings = [];
+    ruta = '/start';
+    userService.product_tour_user_nuevo = null;
+    userService.verificacion_email = null;
+    login = async () => {
+      pasos.push('checkLoginPrevio');
+      throw 'auth_error_no_tokens_storage';
+    };
+    vi.clearAllMocks();
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  describe('start-up', () => {
+    it('opens the start page and subscribes at once, the rest only once the platform is ready', async () => {
+      // The login check runs on by itself: nothing of the start-up waits for it.
+      login = () => {
+        pasos.push('checkLoginPrevio');
+        return new Promise(() => undefined);
+      };
+      const { root, events } = crear();
+      await Promise.resolve();
+      expect(pasos).toEqual(['navigate /start']);
+      expect(navService.navigate).toHaveBeenCalledWith('/start', undefined, 'root');
+      expect(events.publish('app:update:check')).not.toBeNull();
+
+      lista.resolve();
+      await root.listo;
+      await vi.waitFor(() => expect(pasos).toContain('checkLoginPrevio'));
+      // The login check starts after the status bar and runs on by itself, its service loading.
+      expect(pasos).toEqual([
+        'navigate /start',
+        'setStatusBar',
+        'addBackButtonHandler -1',
+        'errorHandler.init',
+        'checkLoginPrevio',
+      ]);
+    });
+
+    it('a restored login waits for the update check and is no new user', async () => {
+      const update = diferido();
+      login = async () => undefined;
+      const { events } = crear();
+      events.subscribe('app:update:check', () => update.promise);
+      lista.resolve();
+      await vi.waitFor(() => expect(errorHandler.init).toHaveBeenCalled());
+      expect(userService.product_tour_user_nuevo).toBeNull();
+      update.resolve();
+      await vi.waitFor(() => expect(userService.product_tour_user_nuevo).toBe(false));
+      expect(navService.goRuta).not.toHaveBeenCalled();
+      expect(errorHandler.report).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['nobody was logged in', 'auth_error_no_tokens_storage', []],
+      ['nobody was logged in (as a record)', { code: 'auth_error_no_tokens_storage' }, []],
+      ['the restore failed', { code: 'api_error_user' }, ['report app__check_prev_auth']],
+    ])('when %s the person lands on the onboarding', async (_caso, fallo, reportes) => {
+      login = async () => {
+        throw fallo;
+      };
+      await arrancar();
+      await vi.waitFor(() => expect(pasos).toContain('goRuta /onboarding'));
+      expect(userService.product_tour_user_nuevo).toBe(true);
+      expect(pasos.filter((p) => p.startsWith('report'))).toEqual(reportes);
+    });
+  });
+
+  describe('e-mail verification link', () => {
+    const DATOS = { codigo: 'abc123', email: 'ana@example.com' };
+
+    it('arriving before the login check is held for the failure road', async () => {
+      const { events } = crear();
+      events.publish('user:verificacion_email', DATOS);
+      await vi.waitFor(() => expect(userService.verificacion_email).toEqual(DATOS));
+      expect(navService.navigate).toHaveBeenCalledTimes(1);
+      lista.resolve();
+      await vi.waitFor(() => expect(userService.product_tour_user_nuevo).toBe(true));
+      await vi.waitFor(() =>
+        expect(navService.navigate).toHaveBeenLastCalledWith('/verificar-email', {
+          codigo: 'abc123',
+        }),
+      );
+      expect(navService.goRuta).not.toHaveBeenCalled();
+    });
+
+    it('arriving after the login check started opens its page at once', async () => {
+      const { events } = await arrancar();
+      navService.navigate.mockClear();
+      events.publish('user:verificacion_email', DATOS);
+      await vi.waitFor(() =>
+        expect(navService.navigate).toHaveBeenCalledWith('/verificar-email', DATOS),
+      );
+      expect(userService.verificacion_email).toEqual(DATOS);
+    });
+  });
+
+  describe('loading overlay', () => {
+    it('stays up while any show is unmatched and goes with the last hide', async () => {
+      const { events } = crear();
+      await Promise.all(events.publish('app:loading:show')!);
+      await Promise.all(events.publish('app:loading:show')!);
+      await Promise.all(events.publish('app:loading:hide')!);
+      expect(loadings).toHaveLength(1);
+      expect(loadings[0].dismiss).not.toHaveBeenCalled();
+      await Promise.all(events.publish('app:loading:hide')!);
+      expect(pasos.filter((p) => p.startsWith('loading'))).toEqual([
+        'loading0:present',
+        'loading0:dismiss',
+      ]);
+      expect(loadingController.create).toHaveBeenCalledWith({ backdropDismiss: false });
+    });
+
+    it('a show waits until the overlay is presented, and a later show brings a new one', async () => {
+      const { root } = crear();
+      await root.showLoading();
+      expect(root.loading_present).toBe(true);
+      await root.hideLoading();
+      expect(root.loading_present).toBe(false);
+      await root.showLoading();
+      expect(loadings).toHaveLength(2);
+      expect(root.loading_present).toBe(true);
+    });
+
+    it('two shows while the overlay is being created share it', async () => {
+      const { root } = crear();
+      await Promise.all([root.showLoading(), root.showLoading()]);
+      expect(loadings).toHaveLength(1);
+    });
+
+    it('a hide without any overlay is reported and dismisses nothing', async () => {
+      const { root } = crear();
+      await root.hideLoading();
+      await root.showLoading();
+      await root.hideLoading();
+      await root.hideLoading();
+      expect(errorHandler.report.mock.calls.map((c) => c[1])).toEqual([
+        'app__ocultar_loading',
+        'app__ocultar_loading',
+      ]);
+      expect(loadings[0].dismiss).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('offline toast', () => {
+    it('shows once for notices that come while it shows, and again once it started to close', async () => {
+      const { events } = crear();
+      for (let i = 0; i < 3; i++) await Promise.all(events.publish('api:offline')!);
+      expect(toasts).toHaveLength(1);
+      expect(toasts[0]).toMatchObject({
+        title: 'Sin conexión a internet',
+        dark: true,
+        icon: 'cloud-offline-outline',
+        dismiss_timeout: 10000,
+      });
+      toasts[0].overlay.cerrar();
+      await new Promise((r) => setTimeout(r));
+      await Promise.all(events.publish('api:offline')!);
+      expect(toasts).toHaveLength(2);
+    });
+  });
+
+  describe('root back-button handler', () => {
+    it.each(['/tabs/home', '/onboarding', '/usuario-sin-uf'])(
+      'on %s asks for a second press within 2 s to leave the app',
+      async (actual) => {
+        vi.useFakeTimers();
+        ruta = actual;
+        const { root } = crear();
+        lista.resolve();
+        await root.listo;
+        const next = vi.fn(async () => undefined);
+
+        await back!(next);
+        await vaciarMicrotareas();
+        expect(toasts.map((t) => t.title)).toEqual(['texto de globales.confirmacion_salir_app']);
+        expect(toasts[0]).toMatchObject({ dark: true, hide_dismiss: true, dismiss_timeout: 2000 });
+        vi.advanceTimersByTime(1999);
+        await back!(next);
+        expect(nativeService.exitApp).toHaveBeenCalledTimes(1);
+
+        root.salir_app = false;
+        await back!(next);
+        vi.advanceTimersByTime(2000);
+        await back!(next);
+        await vaciarMicrotareas();
+        expect(toasts).toHaveLength(3);
+        expect(nativeService.exitApp).toHaveBeenCalledTimes(1);
+        expect(navService.goBack).not.toHaveBeenCalled();
+        expect(next).not.toHaveBeenCalled();
+      },
+    );
+
+    it.each(['/login', '/tabs/home/estado-cuenta', '/onboarding?x=1'])(
+      'on %s goes back one page and hands the press on',
+      async (actual) => {
+        ruta = actual;
+        const { root } = crear();
+        lista.resolve();
+        await root.listo;
+        const next = vi.fn(async () => undefined);
+        await back!(next);
+        await vaciarMicrotareas();
+        expect(navService.goBack).toHaveBeenCalledTimes(1);
+        expect(next).toHaveBeenCalledTimes(1);
+        expect(toasts).toHaveLength(0);
+      },
+    );
+  });
+
+  describe('logout', () => {
+    it.each([
+      [undefined, ['goRuta /login']],
+      [true, ['goRuta /login']],
+      [false, []],
+    ])('with flag %s clears storage and the selected unit', async (flag, navegacion) => {
+      const { events } = crear();
+      const args = flag === undefined ? [] : [flag];
+      pasos = [];
+      await Promise.all(events.publish('user:logout', ...args)!);
+      expect(pasos).toEqual([...navegacion, 'clearStorage', 'remove storage_uf_seleccionada']);
+    });
+  });
+
+  it('sets the unit analytics properties on every unit change', async () => {
+    const { events } = crear();
+    const uf = new UF();
+    uf.api_links = { avisos_pago: { href: '/a' } } as UF['api_links'];
+    uf.home = { puede_reservar: true } as unknown as UF['home'];
+    await Promise.all(events.publish('uf:cambio:ok', uf, null)!);
+    expect(pasos.slice(-3)).toEqual([
+      'uf_avisos_pago=true',
+      'uf_amenity_reservable=true',
+      'uf_visitas_disponible=false',
+    ]);
+  });
+
+  it('shares a text through the native service', async () => {
+    const { events } = crear();
+    await Promise.all(events.publish('app:social:share', 'Mirá esto')!);
+    expect(nativeService.shareText).toHaveBeenCalledWith('Mirá esto');
+  });
+});
