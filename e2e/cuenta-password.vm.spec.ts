@@ -91,12 +91,17 @@ test('password change from "/perfil/cambiar-password" with the stored refresh to
   await expect.poll(() => leerStorage(page, 'tokens')).not.toBeNull();
 
   // Opened inside the running app, as the profile menu does, so the session stays in memory.
-  await page.evaluate(() => {
-    history.pushState({}, '', '/perfil/cambiar-password');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
-  await expect(page.locator('vm-header .vm-header-title').last()).toHaveText('Cambiar contraseña');
-  await esperarPagina(page, 'vm-cambiar-password');
+  // The navigation that follows a login may still override it, so it is asked again until it holds.
+  await expect(async () => {
+    await page.evaluate(() => {
+      history.pushState({}, '', '/perfil/cambiar-password');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await esperarPagina(page, 'vm-cambiar-password');
+    await page.waitForTimeout(300);
+    await expect(page.locator('vm-cambiar-password')).toBeVisible({ timeout: 100 });
+  }).toPass({ timeout: 20_000 });
+  await expect(page.locator('vm-cambiar-password vm-header')).toHaveText('Cambiar contraseña');
 
   await campo(page, 'password_actual').fill('Demo1234');
   await campo(page, 'password').fill('Nueva1234');
@@ -122,6 +127,8 @@ test('password change from "/perfil/cambiar-password" with the stored refresh to
     },
   });
   await expect(toast(page, 'La contraseña ha sido cambiada con éxito')).toBeVisible();
-  await expect(campo(page, 'password_actual')).toHaveValue('');
+  // Back to where the page was opened from.
+  await expect(page.locator('vm-cambiar-password')).toHaveCount(0);
+  await expect(page).not.toHaveURL(/\/perfil\/cambiar-password$/);
   expect(await aceptaLogin(baseURL, 'Nueva1234')).toBe(true);
 });
