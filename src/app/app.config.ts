@@ -3,7 +3,9 @@ import {
   ApplicationConfig,
   ErrorHandler,
   inject,
+  Injector,
   isDevMode,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideEnvironmentInitializer,
   provideZoneChangeDetection,
@@ -29,6 +31,11 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular({ innerHTMLTemplatesEnabled: false, hardwareBackButton: false }),
     provideHttpClient(),
+    // The files service answers the kit's "adjuntos:" topics; it loads after the first screen.
+    provideAppInitializer(() => {
+      const injector = inject(Injector);
+      void import('./core/files/archivos.service').then((m) => injector.get(m.ArchivosService));
+    }),
     provideRouter(RUTAS_APP),
     provideTransloco({
       config: {

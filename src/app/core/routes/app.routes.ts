@@ -46,4 +46,11 @@ export const RUTAS_APP: Routes = [
         (m) => m.CambiarPasswordPageModule,
       ),
   },
+  {
+    path: 'resolucion-conflictos',
+    loadChildren: () =>
+      import('../../account/conflictos/resolucion-conflictos-page.module').then(
+        (m) => m.ResolucionConflictosPageModule,
+      ),
+  },
 ];
