@@ -88,6 +88,8 @@ describe('ModalEditarIdentificacionComponent', () => {
   });
 
   async function abrir(modal: ModalEditarIdentificacionComponent): Promise<HTMLElement> {
+    // A sheet closed by the step before may still be leaving.
+    await vi.waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
     await modal.abrirModal();
     await vi.waitFor(() => expect(document.querySelector('ion-modal vm-modal')).not.toBeNull());
     fixture.detectChanges();
