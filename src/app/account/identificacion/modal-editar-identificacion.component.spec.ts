@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Component, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { CLAVES_CONSTANTES, ConstantesService } from '../../core/constants/constantes.service';
@@ -88,8 +89,8 @@ describe('ModalEditarIdentificacionComponent', () => {
   });
 
   async function abrir(modal: ModalEditarIdentificacionComponent): Promise<HTMLElement> {
-    // A sheet closed by the step before may still be leaving.
-    await vi.waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
+    // A sheet closed by the step before may still be leaving; the new one is the only one.
+    document.querySelectorAll('ion-modal').forEach((m) => m.remove());
     await modal.abrirModal();
     await vi.waitFor(() => expect(document.querySelector('ion-modal vm-modal')).not.toBeNull());
     fixture.detectChanges();
@@ -206,6 +207,7 @@ describe('ModalEditarIdentificacionComponent', () => {
   describe('confirmar', () => {
     it('enter, correct once, then only the notice; the app never claims a correction right', async () => {
       const modal = crear([DNI]);
+      const cerrar = vi.spyOn(TestBed.inject(ModalController), 'dismiss');
       await abrir(modal);
       escribir(modal, '30111201');
       await modal.confirmar();
@@ -223,6 +225,7 @@ describe('ModalEditarIdentificacionComponent', () => {
         title: 'Identificación actualizada con éxito',
       });
       expect(fixture.componentInstance.actualizadas).toBe(1);
+      expect(cerrar).toHaveBeenCalledTimes(1);
 
       expect(texto((await abrir(modal)).querySelector('.vm-modal__titulo'))).toBe('Advertencia');
       escribir(modal, '30111202');
