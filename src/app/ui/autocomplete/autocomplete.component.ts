@@ -5,6 +5,7 @@ import {
   DestroyRef,
   ElementRef,
   Input,
+  NgZone,
   OnInit,
   ViewEncapsulation,
   inject,
@@ -64,6 +65,7 @@ export class AutocompleteComponent implements OnInit, AfterViewInit {
   private nativeService = inject(NativeService);
   private destroyRef = inject(DestroyRef);
   private cdr = inject(ChangeDetectorRef);
+  private zone = inject(NgZone);
   private host: HTMLElement = inject(ElementRef).nativeElement;
 
   @Input() value: ItemAutocomplete | null | undefined;
@@ -266,7 +268,8 @@ export class AutocompleteComponent implements OnInit, AfterViewInit {
     const teclado = this.nativeService.keyboard_toggle.pipe(takeUntilDestroyed(this.destroyRef));
     this.esperaTeclado = teclado.pipe(filter(Boolean), take(1)).subscribe(() => {
       this.esperaTeclado = null;
-      presentar();
+      // The keyboard's events come from the phone shell, outside Angular's zone.
+      this.zone.run(presentar);
       teclado
         .pipe(
           filter((abierto) => !abierto),
