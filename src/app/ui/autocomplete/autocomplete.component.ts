@@ -193,7 +193,7 @@ export class AutocompleteComponent implements OnInit, AfterViewInit {
 
   validar(): void {
     this.conValidando(() => {
-      const titulo = this.value ? this.value[this.key_titulo()] : undefined;
+      const titulo = this.value ? this.textoDe(this.value, this.key_titulo()) : undefined;
       if (!this.value || (this.required() && titulo !== this.control.value)) {
         this.value = undefined;
         this.valueChange.emit(undefined);
