@@ -29,6 +29,8 @@ const PROVINCIAS: ItemAutocomplete[] = [
       [validator_fn]="validador()"
       [custom_errors]="errores()"
       [disabled]="deshabilitado()"
+      [loading]="cargando()"
+      [icon]="icono()"
       (valueChange)="elegidos.push($event)"
     >
       @if (propio()) {
@@ -46,6 +48,8 @@ class FormularioHost {
   errores = signal<Record<string, string> | undefined>(undefined);
   deshabilitado = signal<unknown>(false);
   propio = signal(false);
+  cargando = signal(false);
+  icono = signal<string | undefined>(undefined);
   elegidos: (ItemAutocomplete | undefined)[] = [];
 }
 
@@ -163,6 +167,21 @@ describe('AutocompleteComponent', () => {
       expect(fixture.nativeElement.querySelector('.vm-autocomplete__vacio').matches(':empty')).toBe(
         true,
       );
+    });
+
+    it('shows only a spinner while loading, and the rows with their icon after', async () => {
+      crear('web', (h) => {
+        h.cargando.set(true);
+        h.icono.set('business-outline');
+      });
+      await escribir('cor');
+      expect(lista()!.querySelector('ion-spinner')).not.toBeNull();
+      expect(filas()).toHaveLength(0);
+      host.cargando.set(false);
+      expect(lista()!.querySelector('ion-spinner')).toBeNull();
+      expect(
+        filas().map((f) => (f.querySelector('ion-icon') as HTMLIonIconElement | null)?.name),
+      ).toEqual(['business-outline', 'business-outline']);
     });
 
     it("puts the caller's own content where nothing matches", async () => {
