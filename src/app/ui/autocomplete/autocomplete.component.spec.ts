@@ -395,6 +395,34 @@ describe('AutocompleteComponent', () => {
     });
   });
 
+  it('inside a moved container, places the list where the window shows it under the field', async () => {
+    vi.useFakeTimers();
+    Object.defineProperty(window, 'innerHeight', { value: 844, configurable: true });
+    crear();
+    // A sheet 100 px down and 10 px right: "fixed" counts from there.
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: Element,
+    ) {
+      if (this.classList.contains('vm-autocomplete__campo')) {
+        return { top: 100, bottom: 180, left: 16, width: 358 } as DOMRect;
+      }
+      const el = this as HTMLElement;
+      if (el.classList.contains('vm-autocomplete__lista')) {
+        const top = parseFloat(el.style.top);
+        const left = parseFloat(el.style.left);
+        return { height: 120, top: top + 100, left: left + 10 } as DOMRect;
+      }
+      return { height: 0 } as DOMRect;
+    });
+    await escribir('cor');
+    await vi.advanceTimersByTimeAsync(0);
+    await escribir('corr');
+    await vi.advanceTimersByTimeAsync(0);
+    const el = lista()!;
+    expect([parseFloat(el.style.top), parseFloat(el.style.left)]).toEqual([55, 6]);
+    vi.restoreAllMocks();
+  });
+
   it('carries a version-4 identifier on the field wrapper', () => {
     crear();
     const wrapper = fixture.nativeElement.querySelector('.vm-autocomplete__campo');

@@ -294,14 +294,23 @@ export class AutocompleteComponent implements OnInit, AfterViewInit {
    */
   private colocarLista(): void {
     const campo = this.wrapper().getBoundingClientRect();
-    const dibujada = this.lista()?.nativeElement.getBoundingClientRect().height ?? 0;
-    const alto = Math.min(dibujada || ALTO_MAXIMO_LISTA, ALTO_MAXIMO_LISTA);
+    const dibujada = this.lista()?.nativeElement.getBoundingClientRect();
+    const alto = Math.min(dibujada?.height || ALTO_MAXIMO_LISTA, ALTO_MAXIMO_LISTA);
     if (!this.lado) {
       this.lado = campo.bottom + alto <= window.innerHeight ? 'debajo' : 'arriba';
     }
     const top =
       this.lado === 'debajo' ? campo.bottom - AJUSTE_DEBAJO : campo.top - alto - AJUSTE_ARRIBA;
-    this.posicion = { top: Math.max(top, 0), left: campo.left, width: campo.width };
+    // Inside a moved container (a sheet, say) "fixed" counts from that container, not the window.
+    const desfase = (dibujado: number | undefined, pedido: number | undefined) =>
+      Number.isFinite(dibujado) && Number.isFinite(pedido) ? dibujado! - pedido! : 0;
+    const arriba = desfase(dibujada?.top, this.posicion?.top);
+    const izquierda = desfase(dibujada?.left, this.posicion?.left);
+    this.posicion = {
+      top: Math.max(top, 0) - arriba,
+      left: campo.left - izquierda,
+      width: campo.width,
+    };
     this.cdr.markForCheck();
   }
 
