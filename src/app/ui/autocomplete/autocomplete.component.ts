@@ -100,7 +100,7 @@ export class AutocompleteComponent implements OnInit, AfterViewInit {
   private lado: Lado | null = null;
   private esperaTeclado: Subscription | null = null;
 
-  /** The list is drawn (the overlay is up). */
+  /** The list is drawn; `is_open` is set earlier, while a phone waits for its keyboard. */
   protected lista_visible = false;
   protected posicion: { top: number; left: number; width: number } | null = null;
   private lista = viewChild<ElementRef<HTMLElement>>('lista');
