@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -72,6 +72,7 @@ export class PerfilPage {
   private analyticsService = inject(AnalyticsService);
   private modalController = inject(ModalController);
   private translocoService = inject(TranslocoService);
+  private cdr = inject(ChangeDetectorRef);
 
   readonly paginas: readonly PaginaPerfil[] = [
     { nombre: 'datos_perfil', url: '/perfil/datos', icono: 'person' },
@@ -102,6 +103,8 @@ export class PerfilPage {
   }
 
   ionViewWillEnter(): void {
+    // Coming back from the profile data, the name may have changed.
+    this.cdr.markForCheck();
     this.nativeService.addBackButtonHandler(100, this.backHandler);
   }
 

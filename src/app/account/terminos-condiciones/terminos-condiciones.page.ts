@@ -75,10 +75,6 @@ export class TerminosCondicionesPage {
     void this.cargar();
   }
 
-  protected get sufijo(): 'politicas' | 'terminos' {
-    return this.es_politicas ? 'politicas' : 'terminos';
-  }
-
   protected alDesplazar(evento: CustomEvent<{ scrollTop: number }>): void {
     const mostrar = evento.detail.scrollTop !== 0;
     if (mostrar === this.show_arrow) return;
