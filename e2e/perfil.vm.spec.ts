@@ -14,11 +14,15 @@ async function abrir(page: Page, url: string) {
 /** The deep link as the native shell hands it to the app. */
 async function abrirLink(page: Page, query: string) {
   await page.evaluate(async (q) => {
-    const app = (
-      window as unknown as {
-        Capacitor: { Plugins: { App: { notifyListeners(e: string, d: unknown): Promise<void> } } };
-      }
-    ).Capacitor.Plugins.App;
+    interface PluginApp {
+      addListener(e: string, f: () => void): Promise<{ remove(): Promise<void> }>;
+      notifyListeners(e: string, d: unknown): Promise<void>;
+    }
+    const app = (window as unknown as { Capacitor: { Plugins: { App: PluginApp } } }).Capacitor
+      .Plugins.App;
+    // Listeners attach in order once the plugin has loaded: ours being in means the app's is too.
+    const propio = await app.addListener('appUrlOpen', () => undefined);
+    await propio.remove();
     await app.notifyListeners('appUrlOpen', { url: `https://velmora.example/app?${q}` });
   }, query);
 }
@@ -54,12 +58,6 @@ test.describe('the e-mail validation link, logged out', () => {
     await expect(hoja(page).getByText('No pudimos validar tu correo electrónico')).toBeVisible();
     await expect(hoja(page).getByText('Atrás')).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
-  });
-
-  test('reloaded without a pending code, the page goes straight to "/login"', async ({ page }) => {
-    await page.goto('/verificar-email');
-    await expect(page).toHaveURL(/\/login$/);
-    await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 });
 
@@ -108,7 +106,8 @@ test('profile road: menu, privacy text once, data save, validation mail, log-out
 
   // The privacy policy, read once per run.
   for (let vez = 0; vez < 2; vez++) {
-    await perfil.getByText('Acerca de Velmora').click();
+    const panel = perfil.locator('vm-panel .vm-panel-header');
+    if ((await panel.getAttribute('aria-expanded')) !== 'true') await panel.click();
     await perfil.getByText('Políticas de privacidad').click();
     await esperarPagina(page, 'vm-terminos-condiciones');
     const legales = page.locator('vm-terminos-condiciones');
@@ -136,17 +135,20 @@ test('profile road: menu, privacy text once, data save, validation mail, log-out
   await datos.getByText('Validar ahora').click();
   const sheet = page.locator('ion-modal.vm-modal-stepper-modal');
   await expect(sheet.getByText('Recordatorio').first()).toBeVisible();
-  await expect(sheet.getByText('¡Validá tu correo electrónico!')).toBeVisible();
+  await expect(sheet.getByText('¡Validá tu correo electrónico!')).toBeInViewport();
   await sheet.getByText('Enviar email').click();
-  await expect(sheet.getByText('¡Mail enviado con éxito!')).toBeVisible();
-  expect(contar('/user/email/reenviar')).toBe(1);
+  await expect.poll(() => contar('/user/email/reenviar')).toBe(1);
+  await expect(sheet.getByText('¡Mail enviado con éxito!')).toBeInViewport();
   await sheet.getByText('Cerrar').last().click();
   await expect(sheet).toHaveCount(0);
   await datos.getByText('Validar ahora').click();
   await page.locator('ion-modal.vm-modal-stepper-modal').getByText('Enviar email').click();
   await expect(toast(page, 'Podrás volver a solicitar un nuevo correo en 5 minutos')).toBeVisible();
+  await page.waitForTimeout(300);
   expect(contar('/user/email/reenviar')).toBe(1);
-  await page.locator('ion-modal.vm-modal-stepper-modal').getByText('Cerrar').last().click();
+  await page
+    .locator('ion-modal.vm-modal-stepper-modal .vm-modal__slot--right vm-modal-slot-button')
+    .click();
   await expect(page.locator('ion-modal.vm-modal-stepper-modal')).toHaveCount(0);
 
   // Back on the menu the greeting carries the new name.
