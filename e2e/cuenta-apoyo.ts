@@ -51,8 +51,20 @@ export async function leerStorage(page: Page, clave: string): Promise<unknown> {
   }, clave);
 }
 
-/** Opens a page of the app and waits until its texts are in. */
+/**
+ * Opens a page of the app and waits until its texts are in. The app always starts at "/start" and
+ * lands on the onboarding (or the country chooser), whatever address the browser loaded, so the
+ * page is opened inside the running app, as a link of the app would.
+ */
 export async function abrir(page: Page, ruta: string, titulo: string) {
-  await page.goto(ruta);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/(onboarding|location)$/);
+  await page.evaluate((destino) => {
+    history.pushState({}, '', destino);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, ruta);
+  await expect(page).toHaveURL(new RegExp(ruta.replace(/\//g, '\\/') + '$'));
+  // The onboarding leaves with its animation; the helpers read the one page on top.
+  await expect(paginaActiva(page)).toHaveCount(1);
   await expect(page.locator('vm-header .vm-header-title').last()).toHaveText(titulo);
 }

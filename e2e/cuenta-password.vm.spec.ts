@@ -113,6 +113,7 @@ test('password change from "/perfil/cambiar-password" with the stored refresh to
     },
   });
   await expect(toast(page, 'La contraseña ha sido cambiada con éxito')).toBeVisible();
-  await expect(campo(page, 'password_actual')).toHaveValue('');
+  // Done, the page goes back to the one below it (here the start page, root of the stack).
+  await expect(page.locator('vm-cambiar-password')).toHaveCount(0);
   expect(await aceptaLogin(baseURL, 'Nueva1234')).toBe(true);
 });
