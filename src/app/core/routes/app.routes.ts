@@ -25,6 +25,19 @@ export const RUTAS_APP: Routes = [
     loadChildren: () =>
       import('../../account/onboarding/onboarding-page.module').then((m) => m.OnboardingPageModule),
   },
+  // The unit's sections; the home is the first tab.
+  {
+    path: 'tabs',
+    canActivate: [locationGuard],
+    children: [
+      {
+        path: 'home',
+        loadChildren: () =>
+          import('../../home/home/home-page.module').then((m) => m.HomePageModule),
+      },
+      { path: '', redirectTo: 'home', pathMatch: 'full' },
+    ],
+  },
   // Account: login, sign-up and passwords.
   {
     path: 'login',
