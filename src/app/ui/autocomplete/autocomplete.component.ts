@@ -1,9 +1,11 @@
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
   Input,
+  NgZone,
   OnInit,
   ViewEncapsulation,
   inject,
@@ -20,7 +22,6 @@ import {
   Validators,
 } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline, warningOutline } from 'ionicons/icons';
@@ -47,12 +48,11 @@ type Lado = 'debajo' | 'arriba';
   selector: 'vm-autocomplete',
   templateUrl: './autocomplete.component.html',
   styleUrl: './autocomplete.component.scss',
-  // The list is an overlay drawn outside the component.
+  // The rows are the list component's own elements, styled from here.
   encapsulation: ViewEncapsulation.None,
   imports: [
     ReactiveFormsModule,
     IonIcon,
-    IonPopover,
     IonSpinner,
     InputComponent,
     InputSlotDirective,
@@ -64,6 +64,8 @@ export class AutocompleteComponent implements OnInit, AfterViewInit {
   private events = inject(EventsService);
   private nativeService = inject(NativeService);
   private destroyRef = inject(DestroyRef);
+  private cdr = inject(ChangeDetectorRef);
+  private zone = inject(NgZone);
   private host: HTMLElement = inject(ElementRef).nativeElement;
 
   @Input() value: ItemAutocomplete | null | undefined;
@@ -98,7 +100,10 @@ export class AutocompleteComponent implements OnInit, AfterViewInit {
   private lado: Lado | null = null;
   private esperaTeclado: Subscription | null = null;
 
-  private popover = viewChild.required(IonPopover);
+  /** The list is drawn; `is_open` is set earlier, while a phone waits for its keyboard. */
+  protected lista_visible = false;
+  protected posicion: { top: number; left: number; width: number } | null = null;
+  private lista = viewChild<ElementRef<HTMLElement>>('lista');
   private campo = viewChild.required(InputComponent, { read: ElementRef });
 
   /** Closes the list; the press goes no further. */
@@ -188,7 +193,7 @@ export class AutocompleteComponent implements OnInit, AfterViewInit {
 
   validar(): void {
     this.conValidando(() => {
-      const titulo = this.value ? this.value[this.key_titulo()] : undefined;
+      const titulo = this.value ? this.textoDe(this.value, this.key_titulo()) : undefined;
       if (!this.value || (this.required() && titulo !== this.control.value)) {
         this.value = undefined;
         this.valueChange.emit(undefined);
@@ -228,7 +233,7 @@ export class AutocompleteComponent implements OnInit, AfterViewInit {
   }
 
   /** The list begins to close, whatever closed it. */
-  protected alCerrarse(): void {
+  private alCerrarse(): void {
     this.events.publish(EVENTOS_APP.BACK_BUTTON_HANDLER_REMOVE, this.backHandler);
     this.is_open = false;
     this.lado = null;
@@ -249,23 +254,22 @@ export class AutocompleteComponent implements OnInit, AfterViewInit {
   }
 
   private async presentarLista(): Promise<void> {
-    const popover = this.popover();
-    const presentar = async () => {
+    const presentar = () => {
       this.colocarLista();
-      await popover.present({ target: this.wrapper() } as unknown as MouseEvent);
-      // Closed while it was coming up.
-      if (!this.is_open) void popover.dismiss();
+      this.lista_visible = true;
+      this.cdr.markForCheck();
       setTimeout(() => this.colocarLista());
     };
     if (!this.nativeService.isNativePlatform() || this.keyboard_opened) {
-      await presentar();
+      presentar();
       return;
     }
     // A hardware keyboard never shows the on-screen one: leaving the field ends this wait.
     const teclado = this.nativeService.keyboard_toggle.pipe(takeUntilDestroyed(this.destroyRef));
     this.esperaTeclado = teclado.pipe(filter(Boolean), take(1)).subscribe(() => {
       this.esperaTeclado = null;
-      void presentar();
+      // The keyboard's events come from the phone shell, outside Angular's zone.
+      this.zone.run(presentar);
       teclado
         .pipe(
           filter((abierto) => !abierto),
@@ -276,32 +280,38 @@ export class AutocompleteComponent implements OnInit, AfterViewInit {
   }
 
   private async cerrarLista(): Promise<void> {
-    if (this.esperaTeclado) {
-      this.esperaTeclado.unsubscribe();
-      this.esperaTeclado = null;
-      if (this.is_open) this.alCerrarse();
-      return;
-    }
+    this.esperaTeclado?.unsubscribe();
+    this.esperaTeclado = null;
     if (!this.is_open) return;
-    await this.popover().dismiss();
+    this.alCerrarse();
+    this.lista_visible = false;
+    this.cdr.markForCheck();
   }
 
-  /** Hangs the list from the field, as wide as it, below or (without room there) above it. */
+  /**
+   * Hangs the list from the field, as wide as it, below or (without room there) above it, for the
+   * window's current size; the side chosen at opening is kept.
+   */
   private colocarLista(): void {
-    const contenido = (
-      this.popover() as unknown as { el: HTMLElement }
-    ).el?.shadowRoot?.querySelector<HTMLElement>('.popover-content');
-    if (!contenido) return;
     const campo = this.wrapper().getBoundingClientRect();
-    const alto = Math.min(contenido.getBoundingClientRect().height, ALTO_MAXIMO_LISTA);
+    const dibujada = this.lista()?.nativeElement.getBoundingClientRect();
+    const alto = Math.min(dibujada?.height || ALTO_MAXIMO_LISTA, ALTO_MAXIMO_LISTA);
     if (!this.lado) {
       this.lado = campo.bottom + alto <= window.innerHeight ? 'debajo' : 'arriba';
     }
     const top =
       this.lado === 'debajo' ? campo.bottom - AJUSTE_DEBAJO : campo.top - alto - AJUSTE_ARRIBA;
-    contenido.style.top = `${Math.max(top, 0)}px`;
-    contenido.style.left = `${campo.left}px`;
-    contenido.style.width = `${campo.width}px`;
+    // Inside a moved container (a sheet, say) "fixed" counts from that container, not the window.
+    const desfase = (dibujado: number | undefined, pedido: number | undefined) =>
+      Number.isFinite(dibujado) && Number.isFinite(pedido) ? dibujado! - pedido! : 0;
+    const arriba = desfase(dibujada?.top, this.posicion?.top);
+    const izquierda = desfase(dibujada?.left, this.posicion?.left);
+    this.posicion = {
+      top: Math.max(top, 0) - arriba,
+      left: campo.left - izquierda,
+      width: campo.width,
+    };
+    this.cdr.markForCheck();
   }
 
   private wrapper(): HTMLElement {
