@@ -22,7 +22,7 @@ export const RUTAS_APP: Routes = [
   // The unit's sections; the home is the first tab.
   {
     path: 'tabs',
-    canActivate: [locationGuard],
+    canActivate: [LocationGuard],
     children: [
       {
         path: 'home',
