@@ -1,4 +1,12 @@
-import { Component, inject, OnDestroy, OnInit, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  inject,
+  OnDestroy,
+  OnInit,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -63,6 +71,8 @@ interface EventoRefresher {
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
+  // The state changes at the end of reads and bus events: each one asks for a redraw.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage implements OnInit, OnDestroy {
   static readonly FULL_URL = '/tabs/home';
@@ -81,6 +91,7 @@ export class HomePage implements OnInit, OnDestroy {
   private miUnidadService = inject(MiUnidadService);
   private translocoService = inject(TranslocoService);
   private modalController = inject(ModalController);
+  private cdr = inject(ChangeDetectorRef);
 
   private readonly content = viewChild(IonContent);
   private readonly modal_seleccion_uf = viewChild.required(ModalSeleccionUfComponent);
@@ -102,7 +113,7 @@ export class HomePage implements OnInit, OnDestroy {
     [EVENTOS_APP.HOME_UF_ACTUAL_DESVINCULADA, () => this.onUFDesvinculada()],
     [EVENTOS_APP.USER_LOGOUT, () => this.resetHome()],
     [EVENTOS_APP.HOME_UPDATE, (flag?: unknown) => this.onHomeUpdate(flag)],
-    [EVENTOS_APP.HOME_OFFLINE_NO_DATA, () => (this.empty_state_offline = true)],
+    [EVENTOS_APP.HOME_OFFLINE_NO_DATA, () => this.onOfflineSinDatos()],
     [EVENTOS_APP.UFS_HOME_UPDATE, () => this.leerUFs()],
     [EVENTOS_APP.HOME_SET_UF, (uf?: UF) => this.onSetUF(uf)],
     [EVENTOS_APP.APP_VIEW_RETURN, () => this.onEventViewReturn()],
@@ -176,6 +187,7 @@ export class HomePage implements OnInit, OnDestroy {
       this.homeService.mostrar_selector_ufs_startup = false;
     }
     this.checkShowBoxVerificacionEmail();
+    this.redibujar();
   }
 
   checkShowBoxVerificacionEmail(): void {
@@ -210,6 +222,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.home = null;
     this.homeService.invitados = null;
     this.loading_home = true;
+    this.redibujar();
 
     const lectura = this.ufService
       .setUFActual(uf)
@@ -221,6 +234,7 @@ export class HomePage implements OnInit, OnDestroy {
       .catch(() => undefined)
       .finally(() => {
         if (this.esActual(uf)) this.loading_home = false;
+        this.redibujar();
       });
 
     if (uf.hasApiLink('visitas')) {
@@ -246,10 +260,12 @@ export class HomePage implements OnInit, OnDestroy {
     if (!this.ufService.home) {
       if (await this.connectivityService.isOffline()) this.empty_state_offline = true;
       else void this.modal_seleccion_uf().mostrar();
+      this.redibujar();
       return;
     }
     this.setHome();
     this.loading_home = false;
+    this.redibujar();
   }
 
   setHome(): void {
@@ -279,11 +295,13 @@ export class HomePage implements OnInit, OnDestroy {
     this.home = null;
     this.homeService.invitados = null;
     this.loading_home = true;
+    this.redibujar();
     try {
       await this.ufService.setUFActual(uf);
     } catch {
       if (this.esActual(uf)) this.loading_home = false;
       evento?.target.complete();
+      this.redibujar();
       return;
     }
     if (this.esActual(uf)) {
@@ -300,6 +318,7 @@ export class HomePage implements OnInit, OnDestroy {
     }
     evento?.target.complete();
     this.ultimo_refresh = Date.now();
+    this.redibujar();
   }
 
   async onEventViewReturn(): Promise<void> {
@@ -311,6 +330,7 @@ export class HomePage implements OnInit, OnDestroy {
       if (this.home !== home) return;
       home.asambleas = asambleas.filter((a) => a.is_abierta);
       this.checkAsambleaQuorumActivo();
+      this.redibujar();
     } catch {
       // The assemblies service has shown its own toast.
     }
@@ -322,6 +342,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.home = null;
     this.loading_home = true;
     this.ufService.removeUFActual();
+    this.redibujar();
   }
 
   protected onClickUF(): void {
@@ -338,6 +359,16 @@ export class HomePage implements OnInit, OnDestroy {
   private leerUFs(): void {
     this.ufs = this.userService.user?.getUFs() ?? [];
     this.uf_unica = this.ufs.length === 1;
+    this.redibujar();
+  }
+
+  private onOfflineSinDatos(): void {
+    this.empty_state_offline = true;
+    this.redibujar();
+  }
+
+  private redibujar(): void {
+    this.cdr.markForCheck();
   }
 
   private onUFDesvinculada(): Promise<void> {
