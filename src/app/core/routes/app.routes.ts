@@ -47,6 +47,20 @@ export const RUTAS_APP: Routes = [
       ),
   },
   {
+    path: 'perfil/propiedades',
+    loadChildren: () =>
+      import('../../account/propiedades/propiedades-page.module').then(
+        (m) => m.PropiedadesPageModule,
+      ),
+  },
+  {
+    path: 'perfil/datos/eliminar-cuenta',
+    loadChildren: () =>
+      import('../../account/eliminar-cuenta/eliminar-cuenta-page.module').then(
+        (m) => m.EliminarCuentaPageModule,
+      ),
+  },
+  {
     path: 'resolucion-conflictos',
     loadChildren: () =>
       import('../../account/conflictos/resolucion-conflictos-page.module').then(
