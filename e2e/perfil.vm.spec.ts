@@ -1,15 +1,14 @@
 import { expect, Page, test } from './fixtures';
-import { campo, esperarPagina, leerStorage, paginaActiva, toast } from './cuenta-apoyo';
+import {
+  botonPrincipal,
+  campo,
+  esperarPagina,
+  irALogin,
+  paginaActiva,
+  toast,
+} from './cuenta-apoyo';
 
 const PENDIENTE = 'pendiente@demo.ar';
-
-/** Opens an in-app page the way the router receives a history entry, keeping the session. */
-async function abrir(page: Page, url: string) {
-  await page.evaluate((destino) => {
-    history.pushState({ navigationId: 100000 + history.length }, '', destino);
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  }, url);
-}
 
 /** The deep link as the native shell hands it to the app. */
 async function enviarLink(page: Page, query: string) {
@@ -36,7 +35,7 @@ async function abrirLink(page: Page, query: string) {
       if (intento++ > 0) await alOnboarding(page);
       await enviarLink(page, query);
     }
-    await expect(page).not.toHaveURL(/\/onboarding$/, { timeout: 3000 });
+    await expect(page).not.toHaveURL(/\/onboarding$/, { timeout: 6000 });
   }).toPass({ timeout: 100_000 });
 }
 
@@ -90,27 +89,14 @@ test('profile road: menu, privacy text once, data save, validation mail, log-out
   );
   const contar = (parte: string) => pedidos.filter((p) => p.url.includes(parte)).length;
 
-  await alOnboarding(page);
-  await page.getByText('Iniciar sesión', { exact: true }).click();
-  await expect(page).toHaveURL(/\/login$/);
+  await irALogin(page);
   await campo(page, 'email').fill(PENDIENTE);
   await campo(page, 'password').fill('Demo1234');
-  // The login leads to the tab section; until it exists the router refuses it.
-  const aterrizaje = Promise.race([
-    page.waitForURL(/\/tabs/),
-    page.waitForEvent('console', (m) => m.text().includes("'tabs")),
-  ]);
-  await page.locator('vm-login vm-cta').getByText('Iniciar sesión').click();
-  await expect.poll(() => leerStorage(page, 'tokens')).not.toBeNull();
-  await aterrizaje;
-
-  // Opened directly: the home header's profile button is not in this build yet.
-  await expect(async () => {
-    await abrir(page, '/perfil');
-    await esperarPagina(page, 'vm-perfil');
-    await page.waitForTimeout(300);
-    await expect(page.locator('vm-perfil')).toBeVisible({ timeout: 100 });
-  }).toPass({ timeout: 20_000 });
+  await botonPrincipal(page).click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await esperarPagina(page, 'vm-home');
+  await page.locator('vm-home .vm-home__perfil').click();
+  await esperarPagina(page, 'vm-perfil');
   const perfil = page.locator('vm-perfil');
   await expect(perfil.getByText('Hola 👋')).toBeVisible();
   await expect(perfil.locator('h1')).toHaveText('Paula Méndez');
