@@ -25,6 +25,16 @@ export const RUTAS_APP: Routes = [
     loadChildren: () =>
       import('../../account/onboarding/onboarding-page.module').then((m) => m.OnboardingPageModule),
   },
+  {
+    path: 'tabs',
+    canActivate: [locationGuard],
+    loadChildren: () => import('../../home/tabs/tabs-page.module').then((m) => m.TabsPageModule),
+  },
+  {
+    path: 'error',
+    loadChildren: () =>
+      import('../../home/error-page/error-page.module').then((m) => m.ErrorPageModule),
+  },
   // Account: login, sign-up and passwords.
   {
     path: 'login',
