@@ -3,10 +3,12 @@ import { expect, test } from './fixtures';
 test('the production build starts at a phone size without console errors', async ({
   page,
   consola,
+  edicion,
 }) => {
   await page.goto('/');
   await expect(page.locator('vm-root ion-app')).toBeVisible();
-  await expect(page).toHaveURL(/\/start$/);
+  // The edition with a default country goes to its onboarding, the other asks for the country.
+  await expect(page).toHaveURL(edicion === 'vm' ? /\/onboarding$/ : /\/location$/);
   await page.waitForLoadState('networkidle');
   expect(consola).toEqual([]);
 });

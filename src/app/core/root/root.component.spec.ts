@@ -1,13 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslocoService } from '@jsverse/transloco';
-import { OpcionesSnackbar } from '../../ui/snackbar/snackbar.service';
+import { MiUnidadService } from '../../membership/mi-unidad.service';
+import { OpcionesSnackbar, SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { AnalyticsService } from '../analytics/analytics.service';
 import { ErrorHandlerService } from '../errors/error-handler.service';
 import { EventsService } from '../events/events.service';
+import { LocationService } from '../location/location.service';
 import { UF } from '../models/uf.model';
 import { NavService } from '../navigation/nav.service';
 import { BackButtonHandler, NativeService } from '../platform/native.service';
-import { RootComponent, SERVICIOS_DIFERIDOS_ROOT } from './root.component';
+import { UserService } from '../user/user.service';
+import { RootComponent } from './root.component';
 
 /** A promise with its resolve at hand. */
 function diferido<T = void>() {
@@ -35,12 +39,10 @@ function crearOverlay(pasos: string[], nombre: string) {
   };
 }
 
-/** Lets pending promise chains run without moving the clock. */
-async function vaciarMicrotareas(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
-
 describe('RootComponent', () => {
+  // The root loads the overlay's code with the first show; its first load here is slow.
+  beforeAll(() => import('@ionic/angular/loading-controller'), 30_000);
+
   let pasos: string[];
   let lista: ReturnType<typeof diferido>;
   let back: BackButtonHandler | null;
@@ -58,6 +60,7 @@ describe('RootComponent', () => {
     navigate: vi.fn(async (url: string) => pasos.push('navigate ' + url) > 0),
     goRuta: vi.fn(async (item: { url: string }) => pasos.push('goRuta ' + item.url) > 0),
     goBack: vi.fn(async () => void pasos.push('goBack')),
+    navegacionInicialONotificacion: vi.fn(async () => void pasos.push('navegacionInicial')),
     getRutaActual: () => ruta,
   };
   const nativeService = {
@@ -88,6 +91,7 @@ describe('RootComponent', () => {
       return overlay;
     }),
   };
+  const miUnidadService = { invitacion_a_confirmar: null as unknown };
   const loadingController = {
     create: vi.fn(async () => {
       const overlay = crearOverlay(pasos, 'loading' + loadings.length);
@@ -102,14 +106,11 @@ describe('RootComponent', () => {
         { provide: NavService, useValue: navService },
         { provide: NativeService, useValue: nativeService },
         { provide: ErrorHandlerService, useValue: errorHandler },
-        {
-          provide: SERVICIOS_DIFERIDOS_ROOT,
-          useValue: {
-            userService: async () => userService,
-            analyticsService: async () => analyticsService,
-            snackbarService: async () => snackbarService,
-          },
-        },
+        { provide: UserService, useValue: userService },
+        { provide: AnalyticsService, useValue: analyticsService },
+        { provide: SnackbarService, useValue: snackbarService },
+        { provide: LocationService, useValue: {} },
+        { provide: MiUnidadService, useValue: miUnidadService },
         { provide: LoadingController, useValue: loadingController },
         {
           provide: TranslocoService,
@@ -140,6 +141,7 @@ describe('RootComponent', () => {
     ruta = '/start';
     userService.product_tour_user_nuevo = null;
     userService.verificacion_email = null;
+    miUnidadService.invitacion_a_confirmar = null;
     login = async () => {
       pasos.push('checkLoginPrevio');
       throw 'auth_error_no_tokens_storage';
@@ -164,14 +166,12 @@ describe('RootComponent', () => {
 
       lista.resolve();
       await root.listo;
-      await vi.waitFor(() => expect(pasos).toContain('checkLoginPrevio'));
-      // The login check starts after the status bar and runs on by itself, its service loading.
       expect(pasos).toEqual([
         'navigate /start',
         'setStatusBar',
+        'checkLoginPrevio',
         'addBackButtonHandler -1',
         'errorHandler.init',
-        'checkLoginPrevio',
       ]);
     });
 
@@ -183,6 +183,7 @@ describe('RootComponent', () => {
       lista.resolve();
       await vi.waitFor(() => expect(errorHandler.init).toHaveBeenCalled());
       expect(userService.product_tour_user_nuevo).toBeNull();
+      expect(navService.navegacionInicialONotificacion).toHaveBeenCalledTimes(1);
       update.resolve();
       await vi.waitFor(() => expect(userService.product_tour_user_nuevo).toBe(false));
       expect(navService.goRuta).not.toHaveBeenCalled();
@@ -204,13 +205,74 @@ describe('RootComponent', () => {
     });
   });
 
+  it('a failing initial navigation after a restored login keeps the person where it left them', async () => {
+    login = async () => undefined;
+    navService.navegacionInicialONotificacion.mockRejectedValueOnce(new Error('sin ruta'));
+    await arrancar();
+    await vi.waitFor(() => expect(errorHandler.report).toHaveBeenCalled());
+    expect(userService.product_tour_user_nuevo).toBe(false);
+    expect(navService.goRuta).not.toHaveBeenCalled();
+  });
+
+  it.each(['user:login', 'notificacion:action'])(
+    'on "%s" runs the initial navigation',
+    (topico) => {
+      const { events } = crear();
+      events.publish(topico);
+      expect(navService.navegacionInicialONotificacion).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  describe('unit invitation link', () => {
+    const DATOS = { id_invitacion: '7', codigo_confirmacion_invitacion: 'x1', id_uf: '12' };
+
+    it('arriving before the login check: held, and the failure road opens the invitation', async () => {
+      const { events } = crear();
+      events.publish('user:confirmacion_invitacion', DATOS);
+      expect(miUnidadService.invitacion_a_confirmar).toEqual(DATOS);
+      expect(navService.navigate).toHaveBeenCalledTimes(1);
+      lista.resolve();
+      await vi.waitFor(() =>
+        expect(navService.navigate).toHaveBeenLastCalledWith('/tabs/mi-unidad/invitacion'),
+      );
+      expect(navService.goRuta).not.toHaveBeenCalled();
+    });
+
+    it('arriving before a restored login is left to the initial navigation', async () => {
+      login = async () => undefined;
+      const { events } = crear();
+      events.publish('user:confirmacion_invitacion', DATOS);
+      lista.resolve();
+      await vi.waitFor(() => expect(userService.product_tour_user_nuevo).toBe(false));
+      expect(navService.navegacionInicialONotificacion).toHaveBeenCalledTimes(1);
+      expect(navService.navigate).toHaveBeenCalledTimes(1);
+    });
+
+    it('arriving after the login check started opens the invitation at once', async () => {
+      const { events } = await arrancar();
+      navService.navigate.mockClear();
+      events.publish('user:confirmacion_invitacion', DATOS);
+      expect(navService.navigate).toHaveBeenCalledWith('/tabs/mi-unidad/invitacion');
+    });
+
+    it('a pending e-mail verification goes before it on the failure road', async () => {
+      const { events } = crear();
+      events.publish('user:confirmacion_invitacion', DATOS);
+      events.publish('user:verificacion_email', { codigo: 'c', email: null });
+      lista.resolve();
+      await vi.waitFor(() =>
+        expect(navService.navigate).toHaveBeenLastCalledWith('/verificar-email', { codigo: 'c' }),
+      );
+    });
+  });
+
   describe('e-mail verification link', () => {
     const DATOS = { codigo: 'abc123', email: 'ana@example.com' };
 
     it('arriving before the login check is held for the failure road', async () => {
       const { events } = crear();
       events.publish('user:verificacion_email', DATOS);
-      await vi.waitFor(() => expect(userService.verificacion_email).toEqual(DATOS));
+      expect(userService.verificacion_email).toEqual(DATOS);
       expect(navService.navigate).toHaveBeenCalledTimes(1);
       lista.resolve();
       await vi.waitFor(() => expect(userService.product_tour_user_nuevo).toBe(true));
@@ -226,9 +288,7 @@ describe('RootComponent', () => {
       const { events } = await arrancar();
       navService.navigate.mockClear();
       events.publish('user:verificacion_email', DATOS);
-      await vi.waitFor(() =>
-        expect(navService.navigate).toHaveBeenCalledWith('/verificar-email', DATOS),
-      );
+      expect(navService.navigate).toHaveBeenCalledWith('/verificar-email', DATOS);
       expect(userService.verificacion_email).toEqual(DATOS);
     });
   });
@@ -310,7 +370,6 @@ describe('RootComponent', () => {
         const next = vi.fn(async () => undefined);
 
         await back!(next);
-        await vaciarMicrotareas();
         expect(toasts.map((t) => t.title)).toEqual(['texto de globales.confirmacion_salir_app']);
         expect(toasts[0]).toMatchObject({ dark: true, hide_dismiss: true, dismiss_timeout: 2000 });
         vi.advanceTimersByTime(1999);
@@ -321,7 +380,6 @@ describe('RootComponent', () => {
         await back!(next);
         vi.advanceTimersByTime(2000);
         await back!(next);
-        await vaciarMicrotareas();
         expect(toasts).toHaveLength(3);
         expect(nativeService.exitApp).toHaveBeenCalledTimes(1);
         expect(navService.goBack).not.toHaveBeenCalled();
@@ -338,7 +396,6 @@ describe('RootComponent', () => {
         await root.listo;
         const next = vi.fn(async () => undefined);
         await back!(next);
-        await vaciarMicrotareas();
         expect(navService.goBack).toHaveBeenCalledTimes(1);
         expect(next).toHaveBeenCalledTimes(1);
         expect(toasts).toHaveLength(0);

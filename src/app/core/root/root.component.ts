@@ -1,64 +1,41 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  inject,
-  InjectionToken,
-  Injector,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Injector } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslocoService } from '@jsverse/transloco';
+import dayjs from 'dayjs';
+import 'dayjs/locale/es';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline } from 'ionicons/icons';
-import type { SnackbarService } from '../../ui/snackbar/snackbar.service';
-import type { AnalyticsService } from '../analytics/analytics.service';
+import { MiUnidadService } from '../../membership/mi-unidad.service';
+import { SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { AnalyticsService } from '../analytics/analytics.service';
 import { CONSTANTES } from '../constants/constantes';
 import { CODIGOS_ERROR_API, CODIGOS_ERROR_AUTH, mensajeErrorApi } from '../errors/codigos-error';
 import { ErrorHandlerService } from '../errors/error-handler.service';
 import { IDS_ERROR } from '../errors/ids-error';
-import { DatosVerificacionEmail, EVENTOS_APP } from '../events/eventos-app';
+import { LocationService } from '../location/location.service';
+import {
+  DatosConfirmacionInvitacion,
+  DatosVerificacionEmail,
+  EVENTOS_APP,
+} from '../events/eventos-app';
 import { EventsService } from '../events/events.service';
 import type { UF } from '../models/uf.model';
 import { NavService } from '../navigation/nav.service';
 import { NAVEGACION } from '../navigation/navegacion';
 import { BackButtonHandler, NativeService } from '../platform/native.service';
-import type { UserService } from '../user/user.service';
+import { UserService } from '../user/user.service';
 
 /** Where a back press asks for a second one to leave the app instead of going back. */
 const RUTAS_SALIDA = ['/tabs/home', '/onboarding', '/usuario-sin-uf'];
 const VENTANA_SALIDA_MS = 2000;
 const DURACION_TOAST_OFFLINE_MS = 10000;
 const RUTA_VERIFICAR_EMAIL = '/verificar-email';
+const RUTA_INVITACION = '/tabs/mi-unidad/invitacion';
 // The start page's path; the page itself loads with its route.
 const RUTA_START = '/start';
-
-/**
- * The session, analytics and toasts, loaded with their first use instead of before the start page:
- * the first screen needs the login check's answer, not the code behind it.
- */
-export interface ServiciosDiferidosRoot {
-  userService(): Promise<UserService>;
-  analyticsService(): Promise<AnalyticsService>;
-  snackbarService(): Promise<SnackbarService>;
-}
-
-export const SERVICIOS_DIFERIDOS_ROOT = new InjectionToken<ServiciosDiferidosRoot>(
-  'SERVICIOS_DIFERIDOS_ROOT',
-  {
-    providedIn: 'root',
-    factory: () => {
-      const injector = inject(Injector);
-      return {
-        userService: () => import('../user/user.service').then((m) => injector.get(m.UserService)),
-        analyticsService: () =>
-          import('../analytics/analytics.service').then((m) => injector.get(m.AnalyticsService)),
-        snackbarService: () =>
-          import('../../ui/snackbar/snackbar.service').then((m) => injector.get(m.SnackbarService)),
-      };
-    },
-  },
-);
 
 /** The application shell: starts the app, holds its app-wide reactions and the last back handler. */
 @Component({
@@ -69,12 +46,17 @@ export const SERVICIOS_DIFERIDOS_ROOT = new InjectionToken<ServiciosDiferidosRoo
 })
 export class RootComponent {
   private events = inject(EventsService);
-  private loadingController = inject(LoadingController);
-  private diferidos = inject(SERVICIOS_DIFERIDOS_ROOT);
+  private injector = inject(Injector);
+  private userService = inject(UserService);
+  private analyticsService = inject(AnalyticsService);
   private translocoService = inject(TranslocoService);
+  private snackbarService = inject(SnackbarService);
   private navService = inject(NavService);
   private nativeService = inject(NativeService);
   private errorHandler = inject(ErrorHandlerService);
+  private miUnidadService = inject(MiUnidadService);
+  // Created with the root, so that a deep link's country is held from the first app URL on.
+  private locationService = inject(LocationService);
 
   auth_checked?: boolean;
   codigo_verificacion_email?: string;
@@ -87,15 +69,13 @@ export class RootComponent {
   /** Shows not yet matched by a hide: the overlay stays up while any operation runs. */
   private loadings_abiertos = 0;
   private loading_listo: Promise<HTMLIonLoadingElement> | null = null;
+  // The overlay's code loads with its first show, not with the first screen.
+  private loading_controller?: Promise<LoadingController>;
 
   /** Ends once the platform-ready work has run (the login check goes on by itself). */
   readonly listo: Promise<void>;
 
   private readonly back_handler: BackButtonHandler = (next) => this.alPresionarAtras(next);
-
-  private user_service?: Promise<UserService>;
-  private analytics_service?: Promise<AnalyticsService>;
-  private snackbar_service?: Promise<SnackbarService>;
 
   constructor() {
     addIcons({ cloudOfflineOutline });
@@ -112,12 +92,16 @@ export class RootComponent {
   private async alPlataformaLista(): Promise<void> {
     await this.nativeService.setStatusBar().catch((e: unknown) => console.error(e));
     void this.checkPrevAuth(true);
-    void configurarFechas().catch((e: unknown) => console.error(e));
+    dayjs.locale('es');
+    dayjs.extend(customParseFormat);
     this.nativeService.addBackButtonHandler(-1, this.back_handler);
     await this.errorHandler.init();
   }
 
   subscripcionEventos(): void {
+    this.events.subscribe(EVENTOS_APP.USER_LOGIN, () =>
+      this.navService.navegacionInicialONotificacion(),
+    );
     this.events.subscribe(EVENTOS_APP.USER_LOGOUT, (mostrar_login?: boolean) =>
       this.alCerrarSesion(mostrar_login),
     );
@@ -125,6 +109,10 @@ export class RootComponent {
     this.events.subscribe(EVENTOS_APP.UF_CAMBIO_OK, (uf: UF) => this.alCambiarUF(uf));
     this.events.subscribe(EVENTOS_APP.APP_LOADING_SHOW, () => this.showLoading());
     this.events.subscribe(EVENTOS_APP.APP_LOADING_HIDE, () => this.hideLoading());
+    // The tapped notification is taken by the initial navigation itself.
+    this.events.subscribe(EVENTOS_APP.NOTIFICACION_ACTION, () =>
+      this.navService.navegacionInicialONotificacion(),
+    );
     // Its publishers wait for the handlers, so the topic must always have one.
     this.events.subscribe(EVENTOS_APP.APP_UPDATE_CHECK, () => undefined);
     this.events.subscribe(EVENTOS_APP.APP_SOCIAL_SHARE, (texto: string) =>
@@ -133,27 +121,35 @@ export class RootComponent {
     this.events.subscribe(EVENTOS_APP.USER_VERIFICACION_EMAIL, (datos: DatosVerificacionEmail) =>
       this.alVerificarEmail(datos),
     );
+    this.events.subscribe(
+      EVENTOS_APP.USER_CONFIRMACION_INVITACION,
+      (datos: DatosConfirmacionInvitacion) => this.alConfirmarInvitacion(datos),
+    );
   }
 
   /** Restores a stored login; without one the person lands on the onboarding. */
   async checkPrevAuth(chequear_actualizacion: boolean): Promise<void> {
     this.auth_checked = true;
-    let userService: UserService | undefined;
     try {
-      userService = await this.getUserService();
-      await userService.checkLoginPrevio();
+      await this.userService.checkLoginPrevio();
+      // Its failures are its own: they do not send the person to the onboarding.
+      this.navService
+        .navegacionInicialONotificacion()
+        .catch((e: unknown) => void this.errorHandler.report(e, IDS_ERROR.APP__CHECK_PREV_AUTH));
       if (chequear_actualizacion) {
         await Promise.all(this.events.publish(EVENTOS_APP.APP_UPDATE_CHECK) ?? []);
       }
-      userService.product_tour_user_nuevo = false;
+      this.userService.product_tour_user_nuevo = false;
     } catch (e) {
       // Nobody was logged in: nothing to report.
       if (!esSinTokens(e)) void this.errorHandler.report(e, IDS_ERROR.APP__CHECK_PREV_AUTH);
-      if (userService) userService.product_tour_user_nuevo = true;
+      this.userService.product_tour_user_nuevo = true;
       if (this.codigo_verificacion_email) {
         await this.navService.navigate(RUTA_VERIFICAR_EMAIL, {
           codigo: this.codigo_verificacion_email,
         });
+      } else if (this.miUnidadService.invitacion_a_confirmar) {
+        await this.navService.navigate(RUTA_INVITACION);
       } else {
         await this.navService.goRuta(NAVEGACION.RUTA_ONBOARDING);
       }
@@ -191,7 +187,10 @@ export class RootComponent {
   }
 
   private async crearLoading(): Promise<HTMLIonLoadingElement> {
-    const loading = await this.loadingController.create({ backdropDismiss: false });
+    this.loading_controller ??= import('@ionic/angular/loading-controller').then((m) =>
+      this.injector.get(m.LoadingController),
+    );
+    const loading = await (await this.loading_controller).create({ backdropDismiss: false });
     this.loading = loading;
     void loading.onWillDismiss().then(() => {
       if (this.loading === loading) this.loading_present = false;
@@ -199,18 +198,6 @@ export class RootComponent {
     await loading.present();
     this.loading_present = true;
     return loading;
-  }
-
-  private getUserService(): Promise<UserService> {
-    return (this.user_service ??= this.diferidos.userService());
-  }
-
-  private getAnalyticsService(): Promise<AnalyticsService> {
-    return (this.analytics_service ??= this.diferidos.analyticsService());
-  }
-
-  private getSnackbarService(): Promise<SnackbarService> {
-    return (this.snackbar_service ??= this.diferidos.snackbarService());
   }
 
   private async alCerrarSesion(mostrar_login?: boolean): Promise<void> {
@@ -225,8 +212,7 @@ export class RootComponent {
     if (this.presenting_offline_toast) return;
     this.presenting_offline_toast = true;
     try {
-      const snackbarService = await this.getSnackbarService();
-      const toast = await snackbarService.mostrar({
+      const toast = await this.snackbarService.mostrar({
         title: mensajeErrorApi(CODIGOS_ERROR_API.offline),
         dark: true,
         icon: 'cloud-offline-outline',
@@ -241,22 +227,34 @@ export class RootComponent {
   }
 
   private async alCambiarUF(uf: UF): Promise<void> {
-    const analyticsService = await this.getAnalyticsService();
     const home = uf.home as { puede_reservar?: boolean } | null | undefined;
     await Promise.all([
-      analyticsService.setUserProperty('uf_avisos_pago', String(uf.hasApiLink('avisos_pago'))),
-      analyticsService.setUserProperty('uf_amenity_reservable', String(!!home?.puede_reservar)),
-      analyticsService.setUserProperty('uf_visitas_disponible', String(uf.hasApiLink('visitas'))),
+      this.analyticsService.setUserProperty('uf_avisos_pago', String(uf.hasApiLink('avisos_pago'))),
+      this.analyticsService.setUserProperty(
+        'uf_amenity_reservable',
+        String(!!home?.puede_reservar),
+      ),
+      this.analyticsService.setUserProperty(
+        'uf_visitas_disponible',
+        String(uf.hasApiLink('visitas')),
+      ),
     ]);
   }
 
-  private async alVerificarEmail(datos: DatosVerificacionEmail): Promise<void> {
-    // Decided on arrival: a link before the login check waits for its failure road.
-    const abrir_ya = !!this.auth_checked;
-    if (!abrir_ya) this.codigo_verificacion_email = datos.codigo;
-    const userService = await this.getUserService();
-    userService.verificacion_email = { codigo: datos.codigo, email: datos.email ?? '' };
-    if (abrir_ya) await this.navService.navigate(RUTA_VERIFICAR_EMAIL, { ...datos });
+  private alVerificarEmail(datos: DatosVerificacionEmail): void {
+    this.userService.verificacion_email = { codigo: datos.codigo, email: datos.email ?? '' };
+    if (this.auth_checked) {
+      void this.navService.navigate(RUTA_VERIFICAR_EMAIL, { ...datos });
+    } else {
+      // Held for the failure road of the login check.
+      this.codigo_verificacion_email = datos.codigo;
+    }
+  }
+
+  private alConfirmarInvitacion(datos: DatosConfirmacionInvitacion): void {
+    this.miUnidadService.invitacion_a_confirmar = datos;
+    // Before the login check the initial navigation or its failure road opens it.
+    if (this.auth_checked) void this.navService.navigate(RUTA_INVITACION);
   }
 
   private async alPresionarAtras(next: () => Promise<void>): Promise<void> {
@@ -265,14 +263,12 @@ export class RootComponent {
       return;
     }
     if (RUTAS_SALIDA.includes(this.navService.getRutaActual())) {
-      void this.getSnackbarService().then((snackbarService) =>
-        snackbarService.mostrar({
-          title: this.translocoService.translate('globales.confirmacion_salir_app'),
-          dark: true,
-          hide_dismiss: true,
-          dismiss_timeout: VENTANA_SALIDA_MS,
-        }),
-      );
+      void this.snackbarService.mostrar({
+        title: this.translocoService.translate('globales.confirmacion_salir_app'),
+        dark: true,
+        hide_dismiss: true,
+        dismiss_timeout: VENTANA_SALIDA_MS,
+      });
       this.salir_app = true;
       setTimeout(() => (this.salir_app = false), VENTANA_SALIDA_MS);
       return;
@@ -280,17 +276,6 @@ export class RootComponent {
     void this.navService.goBack();
     await next();
   }
-}
-
-/** Spanish dates everywhere, and parsing by an explicit format. */
-async function configurarFechas(): Promise<void> {
-  const [{ default: dayjs }, { default: customParseFormat }] = await Promise.all([
-    import('dayjs'),
-    import('dayjs/plugin/customParseFormat'),
-    import('dayjs/locale/es'),
-  ]);
-  dayjs.locale('es');
-  dayjs.extend(customParseFormat);
 }
 
 function esSinTokens(e: unknown): boolean {

@@ -1,11 +1,5 @@
-import { inject, Injector } from '@angular/core';
-import { CanActivateFn, Routes } from '@angular/router';
-
-/** `LocationGuard`, loaded with the first guarded navigation: the start page does not need it. */
-const locationGuard: CanActivateFn = () => {
-  const injector = inject(Injector);
-  return import('./location.guard').then((m) => injector.get(m.LocationGuard).canActivate());
-};
+import { Routes } from '@angular/router';
+import { LocationGuard } from './location.guard';
 
 /** The top-level routes; each section loads with its first visit. */
 export const RUTAS_APP: Routes = [
@@ -21,7 +15,7 @@ export const RUTAS_APP: Routes = [
   },
   {
     path: 'onboarding',
-    canActivate: [locationGuard],
+    canActivate: [LocationGuard],
     loadChildren: () =>
       import('../../account/onboarding/onboarding-page.module').then((m) => m.OnboardingPageModule),
   },
@@ -60,6 +54,13 @@ export const RUTAS_APP: Routes = [
     loadChildren: () =>
       import('../../account/cambiar-password/cambiar-password-page.module').then(
         (m) => m.CambiarPasswordPageModule,
+      ),
+  },
+  {
+    path: 'resolucion-conflictos',
+    loadChildren: () =>
+      import('../../account/conflictos/resolucion-conflictos-page.module').then(
+        (m) => m.ResolucionConflictosPageModule,
       ),
   },
 ];

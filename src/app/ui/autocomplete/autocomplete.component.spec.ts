@@ -55,10 +55,6 @@ describe('AutocompleteComponent', () => {
   let fixture: ComponentFixture<FormularioHost>;
   let host: FormularioHost;
   let handlers: { prioridad: number; handler: Handler }[];
-  let popover: HTMLElement & {
-    present: ReturnType<typeof vi.fn>;
-    dismiss: ReturnType<typeof vi.fn>;
-  };
 
   function crear(
     plataforma: 'web' | 'android' = 'web',
@@ -79,12 +75,6 @@ describe('AutocompleteComponent', () => {
     host = fixture.componentInstance;
     cambios(host);
     fixture.detectChanges();
-    popover = fixture.nativeElement.querySelector('ion-popover');
-    popover.present = vi.fn(async () => undefined);
-    popover.dismiss = vi.fn(async () => {
-      popover.dispatchEvent(new CustomEvent('willDismiss'));
-      return true;
-    });
   }
 
   function ac(): AutocompleteComponent {
@@ -102,6 +92,10 @@ describe('AutocompleteComponent', () => {
     await fixture.whenStable();
   }
 
+  const lista = () => {
+    fixture.detectChanges();
+    return fixture.nativeElement.querySelector('.vm-autocomplete__lista') as HTMLElement | null;
+  };
   const filtrados = () => ac().items_filtrados.map((i) => i['nombre']);
   const filas = () =>
     Array.from(
@@ -125,14 +119,14 @@ describe('AutocompleteComponent', () => {
       await escribir(texto);
       expect(filtrados()).toEqual(esperados);
       expect(ac().is_open).toBe(abierto);
-      expect(popover.present).toHaveBeenCalledTimes(abierto ? 1 : 0);
+      expect(!!lista()).toBe(abierto);
     });
 
     it('deleting back below the minimum closes the list', async () => {
       crear();
       await escribir('cor');
       await escribir('co');
-      expect(popover.dismiss).toHaveBeenCalledTimes(1);
+      expect(lista()).toBeNull();
       expect(ac().is_open).toBe(false);
       expect(handlers).toEqual([]);
     });
@@ -198,7 +192,7 @@ describe('AutocompleteComponent', () => {
       expect(ac().control.value).toBe('Corrientes');
       expect(ac().value).toBe(PROVINCIAS[1]);
       expect(host.elegidos).toEqual([PROVINCIAS[1]]);
-      expect(popover.dismiss).toHaveBeenCalled();
+      expect(lista()).toBeNull();
       expect(ac().is_open).toBe(false);
     });
 
@@ -209,9 +203,9 @@ describe('AutocompleteComponent', () => {
       const ionInput = fixture.nativeElement.querySelector('ion-input') as HTMLIonInputElement;
       fixture.nativeElement.querySelector('vm-input').dispatchEvent(new CustomEvent('ionBlur'));
       expect(ionInput.readonly).toBe(true);
-      expect(popover.dismiss).not.toHaveBeenCalled();
+      expect(lista()).not.toBeNull();
       await vi.runAllTimersAsync();
-      expect(popover.dismiss).toHaveBeenCalled();
+      expect(lista()).toBeNull();
       expect(ionInput.readonly).toBe(false);
     });
 
@@ -233,10 +227,10 @@ describe('AutocompleteComponent', () => {
       const teclado = TestBed.inject(NativeService).keyboard_toggle;
       await escribir('cor');
       expect(ac().is_open).toBe(true);
-      expect(popover.present).not.toHaveBeenCalled();
+      expect(lista()).toBeNull();
       teclado.next(true);
       await fixture.whenStable();
-      expect(popover.present).toHaveBeenCalledTimes(1);
+      expect(lista()).not.toBeNull();
       expect(ac().keyboard_opened).toBe(true);
     });
 
@@ -244,7 +238,7 @@ describe('AutocompleteComponent', () => {
       crear('android');
       TestBed.inject(NativeService).keyboard_toggle.next(true);
       await escribir('cor');
-      expect(popover.present).toHaveBeenCalledTimes(1);
+      expect(lista()).not.toBeNull();
     });
 
     it('a field left before any keyboard showed can open its list again', async () => {
@@ -255,8 +249,10 @@ describe('AutocompleteComponent', () => {
       await vi.runAllTimersAsync();
       expect(ac().is_open).toBe(false);
       expect(handlers).toEqual([]);
+      TestBed.inject(NativeService).keyboard_toggle.next(true);
       await escribir('corr');
       expect(ac().is_open).toBe(true);
+      expect(lista()).not.toBeNull();
     });
   });
 
@@ -326,6 +322,57 @@ describe('AutocompleteComponent', () => {
       expect(ac().control.errors).toEqual({ deshabilitado: true });
       expect(mensaje()).toBe('No acepta solicitudes');
       expect(fixture.nativeElement.querySelector('.vm-autocomplete__icono-error')).not.toBeNull();
+    });
+  });
+
+  describe('placement', () => {
+    function medir(campo: Partial<DOMRect>, lista: number) {
+      vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (
+        this: Element,
+      ) {
+        const r = this.classList.contains('vm-autocomplete__lista')
+          ? { height: lista }
+          : this.classList.contains('vm-autocomplete__campo')
+            ? campo
+            : { height: 0 };
+        return r as DOMRect;
+      });
+    }
+
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each<[string, Partial<DOMRect>, number, { top: number; left: number; width: number }]>([
+      [
+        'below the field, 25 px up',
+        { top: 100, bottom: 180, left: 16, width: 358 },
+        120,
+        { top: 155, left: 16, width: 358 },
+      ],
+      [
+        'above it without room below',
+        { top: 700, bottom: 780, left: 16, width: 358 },
+        120,
+        { top: 575, left: 16, width: 358 },
+      ],
+      [
+        'at most 175 px tall',
+        { top: 650, bottom: 730, left: 16, width: 300 },
+        400,
+        { top: 470, left: 16, width: 300 },
+      ],
+    ])('hangs %s, as wide as the field', async (_caso, campo, alto, esperado) => {
+      Object.defineProperty(window, 'innerHeight', { value: 844, configurable: true });
+      vi.useFakeTimers();
+      crear();
+      medir(campo, alto);
+      await escribir('cor');
+      await vi.advanceTimersByTimeAsync(0);
+      const el = lista()!;
+      expect({
+        top: parseFloat(el.style.top),
+        left: parseFloat(el.style.left),
+        width: parseFloat(el.style.width),
+      }).toEqual(esperado);
     });
   });
 

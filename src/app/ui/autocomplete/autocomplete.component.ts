@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
@@ -20,7 +21,6 @@ import {
   Validators,
 } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline, warningOutline } from 'ionicons/icons';
@@ -47,12 +47,11 @@ type Lado = 'debajo' | 'arriba';
   selector: 'vm-autocomplete',
   templateUrl: './autocomplete.component.html',
   styleUrl: './autocomplete.component.scss',
-  // The list is an overlay drawn outside the component.
+  // The rows are the list component's own elements, styled from here.
   encapsulation: ViewEncapsulation.None,
   imports: [
     ReactiveFormsModule,
     IonIcon,
-    IonPopover,
     IonSpinner,
     InputComponent,
     InputSlotDirective,
@@ -64,6 +63,7 @@ export class AutocompleteComponent implements OnInit, AfterViewInit {
   private events = inject(EventsService);
   private nativeService = inject(NativeService);
   private destroyRef = inject(DestroyRef);
+  private cdr = inject(ChangeDetectorRef);
   private host: HTMLElement = inject(ElementRef).nativeElement;
 
   @Input() value: ItemAutocomplete | null | undefined;
@@ -98,7 +98,10 @@ export class AutocompleteComponent implements OnInit, AfterViewInit {
   private lado: Lado | null = null;
   private esperaTeclado: Subscription | null = null;
 
-  private popover = viewChild.required(IonPopover);
+  /** The list is drawn (the overlay is up). */
+  protected lista_visible = false;
+  protected posicion: { top: number; left: number; width: number } | null = null;
+  private lista = viewChild<ElementRef<HTMLElement>>('lista');
   private campo = viewChild.required(InputComponent, { read: ElementRef });
 
   /** Closes the list; the press goes no further. */
@@ -228,7 +231,7 @@ export class AutocompleteComponent implements OnInit, AfterViewInit {
   }
 
   /** The list begins to close, whatever closed it. */
-  protected alCerrarse(): void {
+  private alCerrarse(): void {
     this.events.publish(EVENTOS_APP.BACK_BUTTON_HANDLER_REMOVE, this.backHandler);
     this.is_open = false;
     this.lado = null;
@@ -249,23 +252,21 @@ export class AutocompleteComponent implements OnInit, AfterViewInit {
   }
 
   private async presentarLista(): Promise<void> {
-    const popover = this.popover();
-    const presentar = async () => {
+    const presentar = () => {
       this.colocarLista();
-      await popover.present({ target: this.wrapper() } as unknown as MouseEvent);
-      // Closed while it was coming up.
-      if (!this.is_open) void popover.dismiss();
+      this.lista_visible = true;
+      this.cdr.markForCheck();
       setTimeout(() => this.colocarLista());
     };
     if (!this.nativeService.isNativePlatform() || this.keyboard_opened) {
-      await presentar();
+      presentar();
       return;
     }
     // A hardware keyboard never shows the on-screen one: leaving the field ends this wait.
     const teclado = this.nativeService.keyboard_toggle.pipe(takeUntilDestroyed(this.destroyRef));
     this.esperaTeclado = teclado.pipe(filter(Boolean), take(1)).subscribe(() => {
       this.esperaTeclado = null;
-      void presentar();
+      presentar();
       teclado
         .pipe(
           filter((abierto) => !abierto),
@@ -276,32 +277,29 @@ export class AutocompleteComponent implements OnInit, AfterViewInit {
   }
 
   private async cerrarLista(): Promise<void> {
-    if (this.esperaTeclado) {
-      this.esperaTeclado.unsubscribe();
-      this.esperaTeclado = null;
-      if (this.is_open) this.alCerrarse();
-      return;
-    }
+    this.esperaTeclado?.unsubscribe();
+    this.esperaTeclado = null;
     if (!this.is_open) return;
-    await this.popover().dismiss();
+    this.alCerrarse();
+    this.lista_visible = false;
+    this.cdr.markForCheck();
   }
 
-  /** Hangs the list from the field, as wide as it, below or (without room there) above it. */
+  /**
+   * Hangs the list from the field, as wide as it, below or (without room there) above it, for the
+   * window's current size; the side chosen at opening is kept.
+   */
   private colocarLista(): void {
-    const contenido = (
-      this.popover() as unknown as { el: HTMLElement }
-    ).el?.shadowRoot?.querySelector<HTMLElement>('.popover-content');
-    if (!contenido) return;
     const campo = this.wrapper().getBoundingClientRect();
-    const alto = Math.min(contenido.getBoundingClientRect().height, ALTO_MAXIMO_LISTA);
+    const dibujada = this.lista()?.nativeElement.getBoundingClientRect().height ?? 0;
+    const alto = Math.min(dibujada || ALTO_MAXIMO_LISTA, ALTO_MAXIMO_LISTA);
     if (!this.lado) {
       this.lado = campo.bottom + alto <= window.innerHeight ? 'debajo' : 'arriba';
     }
     const top =
       this.lado === 'debajo' ? campo.bottom - AJUSTE_DEBAJO : campo.top - alto - AJUSTE_ARRIBA;
-    contenido.style.top = `${Math.max(top, 0)}px`;
-    contenido.style.left = `${campo.left}px`;
-    contenido.style.width = `${campo.width}px`;
+    this.posicion = { top: Math.max(top, 0), left: campo.left, width: campo.width };
+    this.cdr.markForCheck();
   }
 
   private wrapper(): HTMLElement {
