@@ -21,7 +21,7 @@ export const RUTAS_APP: Routes = [
   },
   {
     path: 'tabs',
-    canActivate: [locationGuard],
+    canActivate: [LocationGuard],
     loadChildren: () => import('../../home/tabs/tabs-page.module').then((m) => m.TabsPageModule),
   },
   {

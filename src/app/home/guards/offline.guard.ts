@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { CanActivateFn } from '@angular/router';
+import { CanActivate } from '@angular/router';
 import { NavService } from '../../core/navigation/nav.service';
 import { ConnectivityService } from '../../core/platform/connectivity.service';
 
@@ -7,7 +7,7 @@ const RUTA_OFFLINE = '/tabs/offline';
 
 /** Keeps an offline device out of the sections that need the back end. */
 @Injectable({ providedIn: 'root' })
-export class OfflineGuard {
+export class OfflineGuard implements CanActivate {
   private connectivityService = inject(ConnectivityService);
   private navService = inject(NavService);
 
@@ -17,6 +17,3 @@ export class OfflineGuard {
     return false;
   }
 }
-
-/** For route tables. */
-export const offlineGuard: CanActivateFn = () => inject(OfflineGuard).canActivate();
