@@ -87,11 +87,17 @@ describe('ModalEditarIdentificacionComponent', () => {
     document.querySelectorAll('ion-modal').forEach((m) => m.remove());
   });
 
+  // The sheet just opened: an earlier one of the same test may still be leaving the page.
   async function abrir(modal: ModalEditarIdentificacionComponent): Promise<HTMLElement> {
+    const antes = new Set(document.querySelectorAll('ion-modal'));
     await modal.abrirModal();
-    await vi.waitFor(() => expect(document.querySelector('ion-modal vm-modal')).not.toBeNull());
+    const nuevo = () =>
+      [...document.querySelectorAll('ion-modal')].find(
+        (m) => !antes.has(m) && m.querySelector('vm-modal'),
+      );
+    await vi.waitFor(() => expect(nuevo()).toBeDefined());
     fixture.detectChanges();
-    return document.querySelector('ion-modal') as HTMLElement;
+    return nuevo() as HTMLElement;
   }
 
   const texto = (el: Element | null) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
