@@ -1,13 +1,16 @@
 import { expect, Page, test } from './fixtures';
-import { abrir, botonPrincipal, campo } from './cuenta-apoyo';
 
 const PASSWORD = 'Demo1234';
 
+/** From the first start, through the onboarding's login, to the unit's home. */
 async function entrarComo(page: Page, email: string) {
-  await abrir(page, '/login', 'Iniciar sesión');
-  await campo(page, 'email').fill(email);
-  await campo(page, 'password').fill(PASSWORD);
-  await botonPrincipal(page).click();
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await page.getByText('Iniciar sesión', { exact: true }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.locator('vm-input[formcontrolname="email"] input').fill(email);
+  await page.locator('vm-input[formcontrolname="password"] input').fill(PASSWORD);
+  await page.locator('vm-login vm-cta').getByText('Iniciar sesión').click();
   await expect(page).toHaveURL(/\/tabs\/home$/);
 }
 
