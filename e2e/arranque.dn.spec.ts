@@ -72,21 +72,39 @@ test('a deep link with location "CO" on a fresh start skips the chooser and open
   consola,
 }) => {
   await registrarRutas(page);
-  // A browser cannot open the app from a link: the App plugin receives the link the way the
-  // phone shell hands it over, before the app has listened (the plugin keeps it until then).
+  // A browser cannot open the app from a link, and the App plugin's web side never reports one.
+  // The App plugin's listeners are therefore served here the way the phone shell serves them:
+  // the link that opened the app is kept until the app listens for opened URLs, then handed over.
   await page.addInitScript((url) => {
-    const plugins: Record<string, unknown> = {};
-    let app: { notifyListeners(e: string, d: unknown, retener: boolean): unknown } | undefined;
-    Object.defineProperty(plugins, 'App', {
-      configurable: true,
-      enumerable: true,
-      get: () => app,
-      set: (proxy) => {
-        app = proxy;
-        void app!.notifyListeners('appUrlOpen', { url }, true);
+    type Listener = (datos: unknown) => void;
+    const escuchas = new Map<string, Listener[]>();
+    let pendiente: string | null = url;
+    (window as unknown as { Capacitor: unknown }).Capacitor = {
+      PluginHeaders: [
+        {
+          name: 'App',
+          methods: [
+            { name: 'addListener', rtype: 'callback' },
+            { name: 'removeListener', rtype: 'callback' },
+          ],
+        },
+      ],
+      nativeCallback: (
+        _plugin: string,
+        metodo: string,
+        opciones: { eventName: string },
+        listener: Listener,
+      ) => {
+        if (metodo !== 'addListener') return '';
+        escuchas.set(opciones.eventName, [...(escuchas.get(opciones.eventName) ?? []), listener]);
+        if (opciones.eventName === 'appUrlOpen' && pendiente) {
+          const abierta = pendiente;
+          pendiente = null;
+          setTimeout(() => listener({ url: abierta }));
+        }
+        return opciones.eventName;
       },
-    });
-    (window as unknown as { Capacitor: unknown }).Capacitor = { Plugins: plugins };
+    };
   }, 'https://dunaro.example/abrir?location=CO');
 
   await page.goto('/');

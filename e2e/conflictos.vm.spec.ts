@@ -29,8 +29,15 @@ test('a resident settles identity and phone conflicts and returns to the page th
   const usuario = page.waitForResponse(
     (r) => /\/consorcista\/v6\/user$/.test(r.url()) && r.request().method() === 'GET',
   );
+  // After the login the app opens the landing page of a user without units; until that page
+  // exists the router refuses it. Either way its navigation must be over before ours start.
+  const aterrizaje = Promise.race([
+    page.waitForURL(/\/usuario-sin-uf$/),
+    page.waitForEvent('console', (m) => m.text().includes("'usuario-sin-uf'")),
+  ]);
   await page.locator('vm-login vm-cta').getByText('Iniciar sesión').click();
   expect((await usuario).ok()).toBe(true);
+  await aterrizaje;
 
   // The page from which the resident was sent to confirm the data.
   await abrirConState(page, '/perfil/cambiar-password');

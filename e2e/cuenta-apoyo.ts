@@ -51,8 +51,43 @@ export async function leerStorage(page: Page, clave: string): Promise<unknown> {
   }, clave);
 }
 
-/** Opens a page of the app and waits until its texts are in. */
-export async function abrir(page: Page, ruta: string, titulo: string) {
-  await page.goto(ruta);
-  await expect(page.locator('vm-header .vm-header-title').last()).toHaveText(titulo);
+/** Waits until the page `tag` is the only one shown: a transition shows two for a moment. */
+export async function esperarPagina(page: Page, tag: string) {
+  await expect(page.locator(tag)).toBeVisible();
+  await expect(
+    page.locator(`ion-router-outlet > .ion-page:not(.ion-page-hidden):not(${tag})`),
+  ).toHaveCount(0);
+}
+
+const titulo = (page: Page) => paginaActiva(page).locator('vm-header .vm-header-title');
+
+/** From the start of the app to the onboarding, which a person without a login lands on. */
+export async function alOnboarding(page: Page) {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await esperarPagina(page, 'vm-onboarding');
+}
+
+export async function irALogin(page: Page) {
+  await alOnboarding(page);
+  await page.locator('vm-onboarding').getByText('Iniciar sesión').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await esperarPagina(page, 'vm-login');
+  await expect(titulo(page)).toHaveText('Iniciar sesión');
+}
+
+export async function irACrearCuenta(page: Page) {
+  await alOnboarding(page);
+  await page.locator('vm-onboarding').getByText('Registrarme').click();
+  await expect(page).toHaveURL(/\/crear-cuenta$/);
+  await esperarPagina(page, 'vm-crear-cuenta');
+  await expect(titulo(page)).toHaveText('Registrarse');
+}
+
+export async function irAReestablecerPassword(page: Page) {
+  await irALogin(page);
+  await page.getByText('¿Olvidaste la contraseña?').click();
+  await expect(page).toHaveURL(/\/reestablecer-password$/);
+  await esperarPagina(page, 'vm-reestablecer-password');
+  await expect(titulo(page)).toHaveText('¿Olvidaste la contraseña?');
 }

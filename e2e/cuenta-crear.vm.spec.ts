@@ -1,11 +1,18 @@
 import { expect, test } from './fixtures';
-import { abrir, botonPrincipal, campo, mensaje, toast } from './cuenta-apoyo';
+import {
+  botonPrincipal,
+  esperarPagina,
+  campo,
+  irACrearCuenta,
+  mensaje,
+  toast,
+} from './cuenta-apoyo';
 
 const paso = (page: import('./fixtures').Page) => page.locator('.vm-crear-cuenta__step');
 
 test.describe('account creation', () => {
   test.beforeEach(async ({ page }) => {
-    await abrir(page, '/crear-cuenta', 'Registrarse');
+    await irACrearCuenta(page);
   });
 
   test('two steps with their validations, the anonymous sign-up, the success slide and the address handed to the login once', async ({
@@ -63,14 +70,16 @@ test.describe('account creation', () => {
     await expect(botonPrincipal(page)).toHaveText('Iniciar sesión');
     await botonPrincipal(page).click();
     await expect(page).toHaveURL(/\/login$/);
+    await esperarPagina(page, 'vm-login');
     await expect(campo(page, 'email')).toHaveValue('ana.paz@demo.ar');
 
     // Leaving the login and coming back finds it empty: the address is handed over once.
     await page.getByText('¿Olvidaste la contraseña?').click();
     await expect(page).toHaveURL(/\/reestablecer-password$/);
+    await esperarPagina(page, 'vm-reestablecer-password');
     await page.locator('vm-header .header-back-button').last().click();
     await expect(page).toHaveURL(/\/login$/);
-    await expect(page.locator('vm-reestablecer-password')).toHaveCount(0);
+    await esperarPagina(page, 'vm-login');
     await expect(campo(page, 'email')).toHaveValue('');
   });
 

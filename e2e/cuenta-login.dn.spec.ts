@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { abrir } from './cuenta-apoyo';
+import { irALogin } from './cuenta-apoyo';
 
 test('without a default country the login shows the configured flag and "Cambiar", which opens the chooser', async ({
   page,
@@ -9,7 +9,7 @@ test('without a default country the login shows the configured flag and "Cambiar
   await page.addInitScript((valor) => {
     localStorage.setItem('CapacitorStorage.storage_location_config', valor);
   }, JSON.stringify(configuracion));
-  await abrir(page, '/login', 'Iniciar sesión');
+  await irALogin(page);
   const pais = page.locator('.vm-login__pais');
   await expect(pais).toContainText('🇨🇴');
   await expect(pais).toContainText('Cambiar');

@@ -1,11 +1,11 @@
 import { expect, test } from './fixtures';
-import { abrir, botonPrincipal, campo, leerStorage, mensaje, toast } from './cuenta-apoyo';
+import { botonPrincipal, campo, irALogin, leerStorage, mensaje, toast } from './cuenta-apoyo';
 
 const PASSWORD = 'Demo1234';
 
 test.describe('login', () => {
   test.beforeEach(async ({ page }) => {
-    await abrir(page, '/login', 'Iniciar sesión');
+    await irALogin(page);
   });
 
   test('empty fields and a malformed address show their messages and send nothing', async ({
@@ -115,4 +115,10 @@ test.describe('login', () => {
     await page.getByText('¿Olvidaste la contraseña?').click();
     await expect(page).toHaveURL(/\/reestablecer-password$/);
   });
+});
+
+test('the back arrow of the login returns to the onboarding', async ({ page }) => {
+  await irALogin(page);
+  await page.locator('vm-login vm-header .header-back-button').click();
+  await expect(page).toHaveURL(/\/onboarding$/);
 });

@@ -1,5 +1,14 @@
 import { expect, Page, test } from './fixtures';
-import { abrir, botonPrincipal, campo, leerStorage, mensaje, toast } from './cuenta-apoyo';
+import {
+  botonPrincipal,
+  esperarPagina,
+  campo,
+  irALogin,
+  irAReestablecerPassword,
+  leerStorage,
+  mensaje,
+  toast,
+} from './cuenta-apoyo';
 
 const EMAIL = 'una.uf@demo.ar';
 
@@ -24,7 +33,7 @@ test.describe('password reset', () => {
     page,
     baseURL,
   }) => {
-    await abrir(page, '/reestablecer-password', '¿Olvidaste la contraseña?');
+    await irAReestablecerPassword(page);
     await campo(page, 'email').fill(EMAIL);
     await botonPrincipal(page).click();
     await expect(titulo(page)).toHaveText('¡Mail enviado!');
@@ -50,6 +59,7 @@ test.describe('password reset', () => {
     await expect(botonPrincipal(page)).toHaveText('Iniciar sesión');
     await botonPrincipal(page).click();
     await expect(page).toHaveURL(/\/login$/);
+    await esperarPagina(page, 'vm-login');
   });
 
   test('"Ya tengo el código" opens the code step without a request', async ({ page }) => {
@@ -57,7 +67,7 @@ test.describe('password reset', () => {
     page.on('request', (r) => {
       if (r.url().includes('/auth/')) pedidos++;
     });
-    await abrir(page, '/reestablecer-password', '¿Olvidaste la contraseña?');
+    await irAReestablecerPassword(page);
     await page.getByText('Ya tengo el código').click();
     await expect(titulo(page)).toHaveText('Nueva contraseña');
     await campo(page, 'codigo').fill('123456');
@@ -74,20 +84,24 @@ test('password change from "/perfil/cambiar-password" with the stored refresh to
   page,
   baseURL,
 }) => {
-  await abrir(page, '/login', 'Iniciar sesión');
+  await irALogin(page);
   await campo(page, 'email').fill(EMAIL);
   await campo(page, 'password').fill('Demo1234');
   await botonPrincipal(page).click();
   await expect.poll(() => leerStorage(page, 'tokens')).not.toBeNull();
 
   // Opened inside the running app, as the profile menu does, so the session stays in memory.
-  await page.evaluate(() => {
-    history.pushState({}, '', '/perfil/cambiar-password');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
-  await expect(page.locator('vm-header .vm-header-title').last()).toHaveText('Cambiar contraseña');
-  // The router takes the browser's history step as a way back, so the login leaves the stack.
-  await expect(page.locator('vm-login')).toHaveCount(0);
+  // The navigation that follows a login may still override it, so it is asked again until it holds.
+  await expect(async () => {
+    await page.evaluate(() => {
+      history.pushState({}, '', '/perfil/cambiar-password');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await esperarPagina(page, 'vm-cambiar-password');
+    await page.waitForTimeout(300);
+    await expect(page.locator('vm-cambiar-password')).toBeVisible({ timeout: 100 });
+  }).toPass({ timeout: 20_000 });
+  await expect(page.locator('vm-cambiar-password vm-header')).toHaveText('Cambiar contraseña');
 
   await campo(page, 'password_actual').fill('Demo1234');
   await campo(page, 'password').fill('Nueva1234');
@@ -113,6 +127,8 @@ test('password change from "/perfil/cambiar-password" with the stored refresh to
     },
   });
   await expect(toast(page, 'La contraseña ha sido cambiada con éxito')).toBeVisible();
-  await expect(campo(page, 'password_actual')).toHaveValue('');
+  // Back to where the page was opened from.
+  await expect(page.locator('vm-cambiar-password')).toHaveCount(0);
+  await expect(page).not.toHaveURL(/\/perfil\/cambiar-password$/);
   expect(await aceptaLogin(baseURL, 'Nueva1234')).toBe(true);
 });

@@ -99,21 +99,35 @@ function transferencia(ruta) {
   });
 }
 
-/** The files the browser needs before the app starts: what index.html loads and preloads. */
-async function bundleInicial() {
+/** The files the browser needs before the app starts: what index.html loads, and their imports. */
+function archivosIniciales() {
   const html = readFileSync(join(DIR_APP, 'index.html'), 'utf8');
-  const archivos = [
-    ...new Set(
-      [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g)].map(
-        (m) => m[1],
-      ),
-    ),
-  ];
+  const pendientes = [
+    ...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g),
+  ].map((m) => m[1]);
+  const vistos = new Set();
+  while (pendientes.length > 0) {
+    const archivo = pendientes.pop();
+    if (vistos.has(archivo)) continue;
+    vistos.add(archivo);
+    if (!archivo.endsWith('.js')) continue;
+    const codigo = readFileSync(join(DIR_APP, archivo), 'utf8');
+    // Static imports only: `import(...)` loads lazily.
+    for (const m of codigo.matchAll(
+      /(?:^|[;}\s])(?:import|export)\s*(?:[\w${},*\s]+from\s*)?["']\.\/([^"']+\.js)["']/g,
+    )) {
+      pendientes.push(m[1]);
+    }
+  }
+  return [...vistos];
+}
+
+async function bundleInicial() {
   let raw = 0;
   let gzip = 0;
   let servido = 0;
   const detalle = [];
-  for (const archivo of archivos) {
+  for (const archivo of archivosIniciales()) {
     const contenido = readFileSync(join(DIR_APP, archivo));
     const t = await transferencia(archivo);
     raw += contenido.length;
@@ -121,6 +135,7 @@ async function bundleInicial() {
     servido += t.bytes;
     detalle.push({ archivo, raw: contenido.length, transferido: t.bytes, encoding: t.encoding });
   }
+  detalle.sort((a, b) => b.raw - a.raw);
   return { archivos: detalle.length, raw, gzip, transferido: servido, detalle };
 }
 

@@ -7,6 +7,7 @@ import {
   isDevMode,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
+  provideEnvironmentInitializer,
   provideZoneChangeDetection,
 } from '@angular/core';
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
@@ -15,10 +16,14 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTransloco } from '@jsverse/transloco';
 import { ErrorHandlerService } from './core/errors/error-handler.service';
 import { TranslationRootLoader } from './core/i18n/translation-root.loader';
+import { LocationService } from './core/location/location.service';
 import { RUTAS_APP } from './core/routes/app.routes';
 
 export const appConfig: ApplicationConfig = {
   providers: [
+    // Before the error reporter, whose platform service starts listening for app URLs: the
+    // country of a link that opened the app must find its holder in place.
+    provideEnvironmentInitializer(() => void inject(LocationService)),
     provideBrowserGlobalErrorListeners(),
     // Every uncaught error, thrown or an unawaited rejection, goes to the error reporter.
     { provide: ErrorHandler, useExisting: ErrorHandlerService },

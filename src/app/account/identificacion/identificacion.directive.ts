@@ -1,10 +1,11 @@
 import { AfterViewInit, Directive, inject, Input } from '@angular/core';
 import { ValidatorFn, Validators } from '@angular/forms';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
+import { IDS_ERROR } from '../../core/errors/ids-error';
 import { InputComponent } from '../../ui/input/input.component';
 import { InputRestringidoDirective } from './input-restringido.directive';
 
-export const ID_ERROR_REGLA_IDENTIFICACION = 'identificacion__regla_invalida';
+export const ID_ERROR_REGLA_IDENTIFICACION = IDS_ERROR.IDENTIFICACION__REGLA_INVALIDA;
 
 /** Length cap when a kind's pattern had to be dropped and no rule bounds the length. */
 export const LARGO_MAXIMO_SIN_PATRON = 30;

@@ -3,8 +3,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Component, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslocoTestingModule } from '@jsverse/transloco';
+import { environment } from '../../../environments/environment';
 import { CLAVES_CONSTANTES, ConstantesService } from '../../core/constants/constantes.service';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { LocationService } from '../../core/location/location.service';
@@ -147,8 +149,26 @@ describe('ModalEditarIdentificacionComponent', () => {
       expect(texto(sheet.querySelector('vm-info'))).toBe(
         'Ya agotaste los intentos para corregir tu identificación.',
       );
-      (sheet.querySelector('.vm-modal-identificacion__correo') as HTMLElement).click();
-      expect(abrirEnSistema).toHaveBeenCalledWith('mailto:' + modal.correo);
+      const correos = { ...environment.email_soporte_por_locale };
+      Object.assign(environment.email_soporte_por_locale, { 'es-AR': 'soporte@velmora.example' });
+      try {
+        fixture.detectChanges();
+        const correo = sheet.querySelector('.vm-modal-identificacion__correo') as HTMLElement;
+        expect(texto(correo)).toBe('soporte@velmora.example');
+        correo.click();
+        expect(abrirEnSistema).toHaveBeenCalledWith('mailto:soporte@velmora.example');
+      } finally {
+        Object.assign(environment.email_soporte_por_locale, correos);
+      }
+    });
+
+    it('a build without a support address opens no mail', async () => {
+      const modal = crear([DNI], { id: '1', tipo: 'dni', permitir_cambio: false });
+      const abrirEnSistema = vi.spyOn(TestBed.inject(NativeService), 'abrirEnSistema');
+      await abrir(modal);
+      expect(modal.correo).toBe('');
+      modal.mailVecinos();
+      expect(abrirEnSistema).not.toHaveBeenCalled();
     });
 
     it('every opening starts empty with the first kind, also for a correction', async () => {
@@ -210,6 +230,7 @@ describe('ModalEditarIdentificacionComponent', () => {
   describe('confirmar', () => {
     it('enter, correct once, then only the notice; the app never claims a correction right', async () => {
       const modal = crear([DNI]);
+      const cerrar = vi.spyOn(TestBed.inject(ModalController), 'dismiss');
       await abrir(modal);
       escribir(modal, '30111201');
       await modal.confirmar();
@@ -227,6 +248,7 @@ describe('ModalEditarIdentificacionComponent', () => {
         title: 'Identificación actualizada con éxito',
       });
       expect(fixture.componentInstance.actualizadas).toBe(1);
+      expect(cerrar).toHaveBeenCalledTimes(1);
 
       expect(texto((await abrir(modal)).querySelector('.vm-modal__titulo'))).toBe('Advertencia');
       escribir(modal, '30111202');

@@ -195,7 +195,8 @@ export class ModalEditarIdentificacionComponent {
   }
 
   mailVecinos(): void {
-    this.nativeService.abrirEnSistema('mailto:' + this.correo);
+    // A build without a support address has nothing to write to.
+    if (this.correo) this.nativeService.abrirEnSistema('mailto:' + this.correo);
   }
 
   cerrarModal(): Promise<boolean> {

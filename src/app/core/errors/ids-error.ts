@@ -12,6 +12,8 @@ export const IDS_ERROR = {
   VERIFICAR_EMAIL__CONFIRMAR_REGISTRO: 'verificar_email__confirmar_registro',
   CAMBIAR_PASSWORD__CHANGE_PASSWORD: 'cambiar_password__change_password',
   PERFIL_DATO__ACTUALIZAR_PERFIL: 'perfil_dato__actualizar_perfil',
+  // A document kind's pattern from the server that does not compile.
+  IDENTIFICACION__REGLA_INVALIDA: 'identificacion__regla_invalida',
   ELIMINAR_CUENTA__BUSCAR_DEUDA: 'eliminar_cuenta__buscar_deuda',
   ELIMINAR_CUENTA__CONFIRMAR: 'eliminar_cuenta__confirmar',
   PROPIEDADES__BUSCAR_DEUDA: 'propiedades__buscar_deuda',

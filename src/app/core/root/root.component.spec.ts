@@ -6,7 +6,6 @@ import { OpcionesSnackbar, SnackbarService } from '../../ui/snackbar/snackbar.se
 import { AnalyticsService } from '../analytics/analytics.service';
 import { ErrorHandlerService } from '../errors/error-handler.service';
 import { EventsService } from '../events/events.service';
-import { LocationService } from '../location/location.service';
 import { UF } from '../models/uf.model';
 import { NavService } from '../navigation/nav.service';
 import { BackButtonHandler, NativeService } from '../platform/native.service';
@@ -109,7 +108,6 @@ describe('RootComponent', () => {
         { provide: UserService, useValue: userService },
         { provide: AnalyticsService, useValue: analyticsService },
         { provide: SnackbarService, useValue: snackbarService },
-        { provide: LocationService, useValue: {} },
         { provide: MiUnidadService, useValue: miUnidadService },
         { provide: LoadingController, useValue: loadingController },
         {
@@ -203,6 +201,20 @@ describe('RootComponent', () => {
       expect(userService.product_tour_user_nuevo).toBe(true);
       expect(pasos.filter((p) => p.startsWith('report'))).toEqual(reportes);
     });
+  });
+
+  it('the login check opens its page only once the start page has opened', async () => {
+    const start = diferido<boolean>();
+    navService.navigate.mockImplementationOnce(async (url: string) => {
+      pasos.push('navigate ' + url);
+      return start.promise;
+    });
+    crear();
+    lista.resolve();
+    await vi.waitFor(() => expect(userService.product_tour_user_nuevo).toBe(true));
+    expect(navService.goRuta).not.toHaveBeenCalled();
+    start.resolve(true);
+    await vi.waitFor(() => expect(navService.goRuta).toHaveBeenCalledWith({ url: '/onboarding' }));
   });
 
   it('a failing initial navigation after a restored login keeps the person where it left them', async () => {

@@ -15,7 +15,6 @@ import { CONSTANTES } from '../constants/constantes';
 import { CODIGOS_ERROR_API, CODIGOS_ERROR_AUTH, mensajeErrorApi } from '../errors/codigos-error';
 import { ErrorHandlerService } from '../errors/error-handler.service';
 import { IDS_ERROR } from '../errors/ids-error';
-import { LocationService } from '../location/location.service';
 import {
   DatosConfirmacionInvitacion,
   DatosVerificacionEmail,
@@ -55,8 +54,6 @@ export class RootComponent {
   private nativeService = inject(NativeService);
   private errorHandler = inject(ErrorHandlerService);
   private miUnidadService = inject(MiUnidadService);
-  // Created with the root, so that a deep link's country is held from the first app URL on.
-  private locationService = inject(LocationService);
 
   auth_checked?: boolean;
   codigo_verificacion_email?: string;
@@ -75,6 +72,9 @@ export class RootComponent {
   /** Ends once the platform-ready work has run (the login check goes on by itself). */
   readonly listo: Promise<void>;
 
+  /** The start page's navigation: the login check's next page must not cut it short. */
+  private start_abierta: Promise<unknown> = Promise.resolve();
+
   private readonly back_handler: BackButtonHandler = (next) => this.alPresionarAtras(next);
 
   constructor() {
@@ -83,7 +83,7 @@ export class RootComponent {
   }
 
   initializeApp(): Promise<void> {
-    void this.navService.navigate(RUTA_START, undefined, 'root');
+    this.start_abierta = this.navService.navigate(RUTA_START, undefined, 'root');
     const listo = this.nativeService.platformReady().then(() => this.alPlataformaLista());
     this.subscripcionEventos();
     return listo;
@@ -132,6 +132,7 @@ export class RootComponent {
     this.auth_checked = true;
     try {
       await this.userService.checkLoginPrevio();
+      await this.esperarStart();
       // Its failures are its own: they do not send the person to the onboarding.
       this.navService
         .navegacionInicialONotificacion()
@@ -144,6 +145,7 @@ export class RootComponent {
       // Nobody was logged in: nothing to report.
       if (!esSinTokens(e)) void this.errorHandler.report(e, IDS_ERROR.APP__CHECK_PREV_AUTH);
       this.userService.product_tour_user_nuevo = true;
+      await this.esperarStart();
       if (this.codigo_verificacion_email) {
         await this.navService.navigate(RUTA_VERIFICAR_EMAIL, {
           codigo: this.codigo_verificacion_email,
@@ -154,6 +156,10 @@ export class RootComponent {
         await this.navService.goRuta(NAVEGACION.RUTA_ONBOARDING);
       }
     }
+  }
+
+  private async esperarStart(): Promise<void> {
+    await this.start_abierta.catch((e: unknown) => console.error(e));
   }
 
   async showLoading(): Promise<void> {

@@ -29,6 +29,8 @@ const PROVINCIAS: ItemAutocomplete[] = [
       [validator_fn]="validador()"
       [custom_errors]="errores()"
       [disabled]="deshabilitado()"
+      [loading]="cargando()"
+      [icon]="icono()"
       (valueChange)="elegidos.push($event)"
     >
       @if (propio()) {
@@ -46,6 +48,8 @@ class FormularioHost {
   errores = signal<Record<string, string> | undefined>(undefined);
   deshabilitado = signal<unknown>(false);
   propio = signal(false);
+  cargando = signal(false);
+  icono = signal<string | undefined>(undefined);
   elegidos: (ItemAutocomplete | undefined)[] = [];
 }
 
@@ -163,6 +167,21 @@ describe('AutocompleteComponent', () => {
       expect(fixture.nativeElement.querySelector('.vm-autocomplete__vacio').matches(':empty')).toBe(
         true,
       );
+    });
+
+    it('shows only a spinner while loading, and the rows with their icon after', async () => {
+      crear('web', (h) => {
+        h.cargando.set(true);
+        h.icono.set('business-outline');
+      });
+      await escribir('cor');
+      expect(lista()!.querySelector('ion-spinner')).not.toBeNull();
+      expect(filas()).toHaveLength(0);
+      host.cargando.set(false);
+      expect(lista()!.querySelector('ion-spinner')).toBeNull();
+      expect(
+        filas().map((f) => (f.querySelector('ion-icon') as HTMLIonIconElement | null)?.name),
+      ).toEqual(['business-outline', 'business-outline']);
     });
 
     it("puts the caller's own content where nothing matches", async () => {
@@ -374,6 +393,34 @@ describe('AutocompleteComponent', () => {
         width: parseFloat(el.style.width),
       }).toEqual(esperado);
     });
+  });
+
+  it('inside a moved container, places the list where the window shows it under the field', async () => {
+    vi.useFakeTimers();
+    Object.defineProperty(window, 'innerHeight', { value: 844, configurable: true });
+    crear();
+    // A sheet 100 px down and 10 px right: "fixed" counts from there.
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: Element,
+    ) {
+      if (this.classList.contains('vm-autocomplete__campo')) {
+        return { top: 100, bottom: 180, left: 16, width: 358 } as DOMRect;
+      }
+      const el = this as HTMLElement;
+      if (el.classList.contains('vm-autocomplete__lista')) {
+        const top = parseFloat(el.style.top);
+        const left = parseFloat(el.style.left);
+        return { height: 120, top: top + 100, left: left + 10 } as DOMRect;
+      }
+      return { height: 0 } as DOMRect;
+    });
+    await escribir('cor');
+    await vi.advanceTimersByTimeAsync(0);
+    await escribir('corr');
+    await vi.advanceTimersByTimeAsync(0);
+    const el = lista()!;
+    expect([parseFloat(el.style.top), parseFloat(el.style.left)]).toEqual([55, 6]);
+    vi.restoreAllMocks();
   });
 
   it('carries a version-4 identifier on the field wrapper', () => {

@@ -5,6 +5,7 @@ import {
   DestroyRef,
   ElementRef,
   Input,
+  NgZone,
   OnInit,
   ViewEncapsulation,
   inject,
@@ -64,6 +65,7 @@ export class AutocompleteComponent implements OnInit, AfterViewInit {
   private nativeService = inject(NativeService);
   private destroyRef = inject(DestroyRef);
   private cdr = inject(ChangeDetectorRef);
+  private zone = inject(NgZone);
   private host: HTMLElement = inject(ElementRef).nativeElement;
 
   @Input() value: ItemAutocomplete | null | undefined;
@@ -98,7 +100,7 @@ export class AutocompleteComponent implements OnInit, AfterViewInit {
   private lado: Lado | null = null;
   private esperaTeclado: Subscription | null = null;
 
-  /** The list is drawn (the overlay is up). */
+  /** The list is drawn; `is_open` is set earlier, while a phone waits for its keyboard. */
   protected lista_visible = false;
   protected posicion: { top: number; left: number; width: number } | null = null;
   private lista = viewChild<ElementRef<HTMLElement>>('lista');
@@ -191,7 +193,7 @@ export class AutocompleteComponent implements OnInit, AfterViewInit {
 
   validar(): void {
     this.conValidando(() => {
-      const titulo = this.value ? this.value[this.key_titulo()] : undefined;
+      const titulo = this.value ? this.textoDe(this.value, this.key_titulo()) : undefined;
       if (!this.value || (this.required() && titulo !== this.control.value)) {
         this.value = undefined;
         this.valueChange.emit(undefined);
@@ -266,7 +268,8 @@ export class AutocompleteComponent implements OnInit, AfterViewInit {
     const teclado = this.nativeService.keyboard_toggle.pipe(takeUntilDestroyed(this.destroyRef));
     this.esperaTeclado = teclado.pipe(filter(Boolean), take(1)).subscribe(() => {
       this.esperaTeclado = null;
-      presentar();
+      // The keyboard's events come from the phone shell, outside Angular's zone.
+      this.zone.run(presentar);
       teclado
         .pipe(
           filter((abierto) => !abierto),
@@ -291,14 +294,23 @@ export class AutocompleteComponent implements OnInit, AfterViewInit {
    */
   private colocarLista(): void {
     const campo = this.wrapper().getBoundingClientRect();
-    const dibujada = this.lista()?.nativeElement.getBoundingClientRect().height ?? 0;
-    const alto = Math.min(dibujada || ALTO_MAXIMO_LISTA, ALTO_MAXIMO_LISTA);
+    const dibujada = this.lista()?.nativeElement.getBoundingClientRect();
+    const alto = Math.min(dibujada?.height || ALTO_MAXIMO_LISTA, ALTO_MAXIMO_LISTA);
     if (!this.lado) {
       this.lado = campo.bottom + alto <= window.innerHeight ? 'debajo' : 'arriba';
     }
     const top =
       this.lado === 'debajo' ? campo.bottom - AJUSTE_DEBAJO : campo.top - alto - AJUSTE_ARRIBA;
-    this.posicion = { top: Math.max(top, 0), left: campo.left, width: campo.width };
+    // Inside a moved container (a sheet, say) "fixed" counts from that container, not the window.
+    const desfase = (dibujado: number | undefined, pedido: number | undefined) =>
+      Number.isFinite(dibujado) && Number.isFinite(pedido) ? dibujado! - pedido! : 0;
+    const arriba = desfase(dibujada?.top, this.posicion?.top);
+    const izquierda = desfase(dibujada?.left, this.posicion?.left);
+    this.posicion = {
+      top: Math.max(top, 0) - arriba,
+      left: campo.left - izquierda,
+      width: campo.width,
+    };
     this.cdr.markForCheck();
   }
 

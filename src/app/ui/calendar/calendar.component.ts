@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   Input,
@@ -53,6 +54,7 @@ export class CalendarComponent implements OnInit, AfterViewInit, OnDestroy {
   private events = inject(EventsService);
   private nativeService = inject(NativeService);
   private modalController = inject(ModalController);
+  private cdr = inject(ChangeDetectorRef);
   readonly elemento: HTMLElement = inject(ElementRef).nativeElement;
 
   // Plain inputs: the overlay controller assigns component properties directly.
@@ -160,6 +162,7 @@ export class CalendarComponent implements OnInit, AfterViewInit, OnDestroy {
     }
     listo.addEventListener('click', () => {
       this.calendar_view = this.calendar_view === 'date' ? 'month' : 'date';
+      this.cdr.markForCheck();
     });
     this.sinDeslizar(raiz);
   }

@@ -1,4 +1,12 @@
-import { AfterContentInit, Component, Input, OnDestroy, inject, input } from '@angular/core';
+import {
+  AfterContentInit,
+  ChangeDetectorRef,
+  Component,
+  Input,
+  OnDestroy,
+  inject,
+  input,
+} from '@angular/core';
 import { ControlValueAccessor, NgControl } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import dayjs, { Dayjs } from 'dayjs';
@@ -19,6 +27,7 @@ const BLOQUEO_REAPERTURA_MS = 1000;
 export class InputDatepickerComponent implements ControlValueAccessor, AfterContentInit, OnDestroy {
   private vm_calendar_controller = inject(VmCalendarController);
   private ngControl = inject(NgControl, { self: true, optional: true });
+  private cdr = inject(ChangeDetectorRef);
 
   readonly label = input('');
   readonly hint = input('');
@@ -112,6 +121,8 @@ export class InputDatepickerComponent implements ControlValueAccessor, AfterCont
       this.value_formatted = this.formatear(data, formato);
       this.onTouched();
       this.onChange(data);
+      // The sheet's closing is no event of this view, and pages may check it only when marked.
+      this.cdr.markForCheck();
     }
     this.bloqueo = setTimeout(() => {
       this.bloqueo = null;
