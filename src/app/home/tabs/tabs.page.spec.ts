@@ -28,11 +28,11 @@ describe('TabsPage', () => {
   let setEvent: ReturnType<typeof vi.fn>;
   let ufService: UfService;
 
-  async function crear(uf: UF | null, home: HomeUF | null = new HomeUF()) {
+  async function crear(uf: UF | null, home: HomeUF | null = new HomeUF(), locale = 'es-AR') {
     setEvent = vi.fn(async () => undefined);
     ufService = ufServiceCon(uf, home);
     TestBed.configureTestingModule({
-      imports: [tablasCuenta('tabs')],
+      imports: [tablasCuenta('tabs', locale)],
       providers: [...proveerNavegacion(setEvent), { provide: UfService, useValue: ufService }],
     });
     // The section's outlet is the router's business; here only the bar is drawn.
@@ -88,6 +88,14 @@ describe('TabsPage', () => {
     ])('$caso: the bar reads $barra', async ({ links, extra, barra: esperada }) => {
       await crear(unidad(7, links, extra));
       expect(barra()).not.toBeNull();
+      expect(etiquetas()).toEqual(esperada);
+    });
+
+    it.each([
+      ['es-CO', ['Inicio', 'Mi unidad', 'Accesos', 'Comunicados', 'Más']],
+      ['es-MX', ['Inicio', 'Mi unidad', 'Visitas', 'Comunicados', 'Más']],
+    ])('%s names the tabs in its own words', async (locale, esperada) => {
+      await crear(unidad(7, CINCO_LINKS), new HomeUF(), locale);
       expect(etiquetas()).toEqual(esperada);
     });
 
