@@ -87,7 +87,7 @@ const PREFIJOS: Record<PaisApi, { prefijo: number; dominio: string; celular: str
 };
 
 export function idUsuarioTabs(pais: PaisApi, i: number): number {
-  return PREFIJOS[pais].prefijo * 100 + 60 + i;
+  return PREFIJOS[pais].prefijo * 100 + 80 + i;
 }
 
 export function idUnidadTabs(pais: PaisApi, i: number): number {
@@ -102,6 +102,17 @@ export function cuentaDeUnidad(pais: PaisApi, ufId: number): CuentaTabs | undefi
 /** The feature links of each case's unit, for the units' own table. */
 export function linksUnidadesTabs(pais: PaisApi): { id: number; links: string[] }[] {
   return CUENTAS_TABS.map((c, i) => ({ id: idUnidadTabs(pais, i), links: [...c.links] }));
+}
+
+/** The cases' units that have the visits link, as the accesses API knows them. */
+export function unidadesAccesosTabs(
+  pais: PaisApi,
+): { id: number; nombre: string; inicializado: boolean }[] {
+  return CUENTAS_TABS.flatMap((c, i) =>
+    c.links.includes('visitas')
+      ? [{ id: idUnidadTabs(pais, i), nombre: c.unidad, inicializado: !c.accesos_sin_configurar }]
+      : [],
+  );
 }
 
 function usuario(pais: PaisApi, c: CuentaTabs, i: number, hash: string): UsuarioDemo {

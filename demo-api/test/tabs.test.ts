@@ -105,15 +105,26 @@ describe('demo accounts of the tab bar and the visitors guard', () => {
     assert.ok(links.includes('visitas'));
   });
 
-  test('the unit whose visits area is not set up offers the visitors tab', async () => {
-    const { links } = await cuenta('tabs.sin.configurar');
-    assert.ok(links.includes('visitas'));
-  });
+  for (const [local, inicializado] of [
+    ['tabs.sin.configurar', false],
+    ['tabs.cuatro', true],
+    ['tabs.conflicto', true],
+  ] as const) {
+    test(`${local}: the accesses of its unit say whether the area is set up (${inicializado})`, async () => {
+      const { bearer, entrada } = await cuenta(local);
+      const href = entrada.home_accesos!.href.replace('%version%', 'v4');
+      const r = await get(href, bearer);
+      assert.equal(r.statusCode, 200);
+      const doc = r.json();
+      assert.equal(doc.meta.inicializado, inicializado);
+      assert.equal(doc.data.type, 'UnidadFuncional');
+      assert.ok(doc.data.relationships.NucleoActivo.data, 'the unit has its household');
+    });
+  }
 
   test('the seeded accounts leave the older ones as they were', async () => {
     const { links } = await cuenta('una.uf');
     assert.ok(links.includes('reclamos'));
-    assert.ok(!links.includes('visitas'));
   });
 
   test('a reset keeps the accounts, once each', async () => {

@@ -19,6 +19,7 @@ export const RUTAS_APP: Routes = [
     loadChildren: () =>
       import('../../account/onboarding/onboarding-page.module').then((m) => m.OnboardingPageModule),
   },
+  // The unit's sections under the tab bar; the home is the first tab.
   {
     path: 'tabs',
     canActivate: [LocationGuard],

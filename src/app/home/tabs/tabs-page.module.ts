@@ -11,6 +11,10 @@ export const RUTAS_TABS_PAGE: Routes = [
     providers: [provideTranslocoScope('tabs')],
     children: [
       {
+        path: 'home',
+        loadChildren: () => import('../home/home-page.module').then((m) => m.HomePageModule),
+      },
+      {
         path: 'mas',
         loadChildren: () => import('../mas/mas-page.module').then((m) => m.MasPageModule),
       },
