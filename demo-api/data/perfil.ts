@@ -35,25 +35,25 @@ interface SemillaPais {
 
 const PAISES: Record<PaisApi, SemillaPais> = {
   ar: {
-    base: 180,
+    base: 170,
     dominio: 'demo.ar',
     uf: 1203,
-    documento: { tipo: 'DNI', id: '30111280' },
-    celular: '+5493415550180',
+    documento: { tipo: 'DNI', id: '30111270' },
+    celular: '+5493415550170',
   },
   co: {
-    base: 280,
+    base: 270,
     dominio: 'demo.co',
     uf: 2203,
-    documento: { tipo: 'CC', id: '1020304080' },
-    celular: '+573001234580',
+    documento: { tipo: 'CC', id: '1020304070' },
+    celular: '+573001234570',
   },
   mx: {
-    base: 380,
+    base: 370,
     dominio: 'demo.mx',
     uf: 3203,
-    documento: { tipo: 'INE', id: '1234567890180' },
-    celular: '+525512345680',
+    documento: { tipo: 'INE', id: '1234567890170' },
+    celular: '+525512345670',
   },
 };
 
