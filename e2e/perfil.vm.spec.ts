@@ -47,6 +47,14 @@ async function alOnboarding(page: Page) {
 
 const hoja = (page: Page) => page.locator('ion-modal').last();
 
+/**
+ * The page has come fully into view, its entering transition over. The tab shell stays drawn
+ * under the profile section, so "the only page shown" does not hold there.
+ */
+async function mostrada(page: Page, tag: string) {
+  await expect(page.locator(tag)).toBeInViewport({ ratio: 0.99 });
+}
+
 test.describe('the e-mail validation link, logged out', () => {
   test.describe.configure({ timeout: 150_000 });
 
@@ -96,7 +104,7 @@ test('profile road: menu, privacy text once, data save, validation mail, log-out
   await expect(page).toHaveURL(/\/tabs\/home$/);
   await esperarPagina(page, 'vm-home');
   await page.locator('vm-home .vm-home__perfil').click();
-  await esperarPagina(page, 'vm-perfil');
+  await mostrada(page, 'vm-perfil');
   const perfil = page.locator('vm-perfil');
   await expect(perfil.getByText('Hola 👋')).toBeVisible();
   await expect(perfil.locator('h1')).toHaveText('Paula Méndez');
@@ -110,7 +118,7 @@ test('profile road: menu, privacy text once, data save, validation mail, log-out
     const panel = perfil.locator('vm-panel .vm-panel-header');
     if ((await panel.getAttribute('aria-expanded')) !== 'true') await panel.click();
     await perfil.getByText('Políticas de privacidad').click();
-    await esperarPagina(page, 'vm-terminos-condiciones');
+    await mostrada(page, 'vm-terminos-condiciones');
     const legales = page.locator('vm-terminos-condiciones');
     await expect(legales.getByRole('heading', { level: 1 })).toHaveText(
       'Políticas de privacidad de Velmora',
@@ -118,13 +126,13 @@ test('profile road: menu, privacy text once, data save, validation mail, log-out
     await expect(legales.locator('.vm-terminos-condiciones__texto li').first()).toBeVisible();
     await expect(legales.locator('.vm-terminos-condiciones__texto script')).toHaveCount(0);
     await legales.locator('vm-header ion-button').click();
-    await esperarPagina(page, 'vm-perfil');
+    await mostrada(page, 'vm-perfil');
   }
   expect(contar('/politicas-privacidad')).toBe(1);
 
   // Profile data: a new first name.
   await perfil.getByText('Datos de perfil').click();
-  await esperarPagina(page, 'vm-datos');
+  await mostrada(page, 'vm-datos');
   const datos = page.locator('vm-datos');
   await campo(page, 'nombre').fill('Paulina');
   await datos.locator('vm-cta').getByText('Guardar').click();
@@ -154,7 +162,7 @@ test('profile road: menu, privacy text once, data save, validation mail, log-out
 
   // Back on the menu the greeting carries the new name.
   await paginaActiva(page).locator('vm-header ion-button').click();
-  await esperarPagina(page, 'vm-perfil');
+  await mostrada(page, 'vm-perfil');
   await expect(perfil.locator('h1')).toHaveText('Paulina Méndez');
 
   // Log-out after its confirmation.
