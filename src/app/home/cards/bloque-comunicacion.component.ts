@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, input, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, inject, input, OnInit } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
@@ -37,6 +37,7 @@ export class BloqueComunicacionComponent implements OnInit {
   private events = inject(EventsService);
   private analyticsService = inject(AnalyticsService);
   private destroyRef = inject(DestroyRef);
+  private cdr = inject(ChangeDetectorRef);
 
   readonly loading_home = input(false);
 
@@ -50,7 +51,11 @@ export class BloqueComunicacionComponent implements OnInit {
 
   ngOnInit(): void {
     this.setearNovedades();
-    const sub = this.userService.novedad_consumida.subscribe(() => (this.novedad = null));
+    // A consumption comes from another page, with no event of this card's to redraw it.
+    const sub = this.userService.novedad_consumida.subscribe(() => {
+      this.novedad = null;
+      this.cdr.markForCheck();
+    });
     this.destroyRef.onDestroy(() => sub.unsubscribe());
   }
 
