@@ -1,4 +1,4 @@
-import { Component, inject, input, TemplateRef, viewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, input, TemplateRef, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
@@ -66,6 +66,7 @@ export class BloqueVisitasComponent {
   private errorHandler = inject(ErrorHandlerService);
   private modalController = inject(ModalController);
   private transloco = inject(TranslocoService);
+  private cdr = inject(ChangeDetectorRef);
 
   readonly home = input<HomeUF | null>(null);
 
@@ -146,6 +147,9 @@ export class BloqueVisitasComponent {
     } catch {
       // The visitors service has shown and reported the failure; the button stays.
       return;
+    } finally {
+      // The answer comes after the tap's redraw, and the home redraws only when asked.
+      this.cdr.markForCheck();
     }
     await this.navService.navigate(RUTAS_BLOQUE_VISITAS.VISITAS);
   }
@@ -217,5 +221,6 @@ export class BloqueVisitasComponent {
   private setLoading(valor: boolean): void {
     this.loading_visitas = valor;
     this.visitasService.loading_visitas = valor;
+    this.cdr.markForCheck();
   }
 }
