@@ -1,3 +1,4 @@
+import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { tablasCuenta } from '../../account/testing/paginas-cuenta.testing';
@@ -21,6 +22,16 @@ interface Estado {
   contactos?: number;
   documento?: string;
   link_visitas?: boolean;
+}
+
+// The home page checks its blocks only when it is asked to.
+@Component({
+  imports: [BloqueVisitasComponent],
+  template: `<vm-bloque-visitas />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class HomeOnPushComponent {
+  readonly bloque = viewChild.required(BloqueVisitasComponent);
 }
 
 const persona = (nombre: string, apellido?: string) => new Persona({ nombre, apellido });
@@ -91,6 +102,13 @@ describe('BloqueVisitasComponent', () => {
       ],
     });
     const fixture = TestBed.createComponent(BloqueVisitasComponent);
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  function crearEnHome(e: Estado = {}) {
+    crear(e);
+    const fixture = TestBed.createComponent(HomeOnPushComponent);
     fixture.detectChanges();
     return fixture;
   }
@@ -288,6 +306,41 @@ describe('BloqueVisitasComponent', () => {
         false,
       );
       expect(abiertas()).toHaveLength(0);
+    });
+
+    it('inside the home, the card redraws as set up once the answer arrives', async () => {
+      const f = crearEnHome({ configurada: false, invitados: [] });
+      visitasService.crearResidenteResponsable.mockImplementation(async () => {
+        visitasService.uf_configurada = true;
+      });
+      await f.componentInstance.bloque().setUpPrimerInicio();
+      f.detectChanges();
+      expect(texto(f)).toContain('Mis invitados');
+      expect(texto(f)).not.toContain('Comenzar');
+    });
+
+    it('inside the home, the placeholder follows the read', async () => {
+      const f = crearEnHome({ invitados: null });
+      let terminar!: () => void;
+      homeService.setInvitados.mockImplementation(
+        () =>
+          new Promise<null>((r) => {
+            terminar = () => {
+              homeService.invitados = [];
+              r(null);
+            };
+          }),
+      );
+      const lectura = f.componentInstance.bloque().obtenerVisitantes('http://api/accesos/ufs/7');
+      f.detectChanges();
+      const placeholder = () =>
+        (f.nativeElement as HTMLElement).querySelector('.vm-bloque-visitas__placeholder');
+      expect(placeholder()).not.toBeNull();
+      terminar();
+      await lectura;
+      f.detectChanges();
+      expect(placeholder()).toBeNull();
+      expect(texto(f)).toContain('Agregar invitado');
     });
 
     it('a failed registration leaves the user on the home with the button', async () => {
