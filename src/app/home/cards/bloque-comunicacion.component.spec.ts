@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { tablasCuenta } from '../../account/testing/paginas-cuenta.testing';
@@ -12,6 +12,8 @@ import { BloqueComunicacionComponent } from './bloque-comunicacion.component';
   template: `@if (existe()) {
     <vm-bloque-comunicacion [loading_home]="loading()" />
   }`,
+  // As the home page: checked only when asked.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class AnfitrionComponent {
   readonly existe = signal(true);
