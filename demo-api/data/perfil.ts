@@ -35,25 +35,25 @@ interface SemillaPais {
 
 const PAISES: Record<PaisApi, SemillaPais> = {
   ar: {
-    base: 170,
+    base: 1910,
     dominio: 'demo.ar',
     uf: 1203,
-    documento: { tipo: 'DNI', id: '30111270' },
-    celular: '+5493415550170',
+    documento: { tipo: 'DNI', id: '30111290' },
+    celular: '+5493415550190',
   },
   co: {
-    base: 270,
+    base: 2910,
     dominio: 'demo.co',
     uf: 2203,
-    documento: { tipo: 'CC', id: '1020304070' },
-    celular: '+573001234570',
+    documento: { tipo: 'CC', id: '1020304090' },
+    celular: '+573001234590',
   },
   mx: {
-    base: 370,
+    base: 3910,
     dominio: 'demo.mx',
     uf: 3203,
-    documento: { tipo: 'INE', id: '1234567890170' },
-    celular: '+525512345670',
+    documento: { tipo: 'INE', id: '1234567890190' },
+    celular: '+525512345690',
   },
 };
 
