@@ -1,0 +1,38 @@
+import { expect, Page } from './fixtures';
+import { botonPrincipal, campo, esperarPagina, irALogin, leerStorage } from './cuenta-apoyo';
+
+/** Logs in through the onboarding's "Iniciar sesión", as a person without a login does. */
+export async function iniciarSesion(page: Page, email: string) {
+  await irALogin(page);
+  await campo(page, 'email').fill(email);
+  await campo(page, 'password').fill('Demo1234');
+  await botonPrincipal(page).click();
+  await expect.poll(() => leerStorage(page, 'tokens')).not.toBeNull();
+}
+
+/**
+ * Opens a page inside the running app, so the session stays in memory. The navigation that
+ * follows a login may still override it, so it is asked again until it holds.
+ */
+export async function abrirEnLaApp(page: Page, ruta: string, tag: string) {
+  await expect(async () => {
+    await page.evaluate((ruta) => {
+      history.pushState({}, '', ruta);
+      dispatchEvent(new PopStateEvent('popstate'));
+    }, ruta);
+    await esperarPagina(page, tag);
+    await page.waitForTimeout(300);
+    await expect(page.locator(tag)).toBeVisible({ timeout: 100 });
+  }).toPass({ timeout: 20_000 });
+}
+
+/** The step of the open multi-step sheet that is on screen. */
+export function pasoHoja(page: Page) {
+  return page.locator(
+    'ion-modal vm-modal-stepper .vm-modal-stepper__body > .swiper > .swiper-wrapper > .swiper-slide-active',
+  );
+}
+
+export function tituloHoja(page: Page) {
+  return page.locator('ion-modal vm-modal-stepper .vm-modal__titulo');
+}
