@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
-import { leerStorage } from './cuenta-apoyo';
-import { abrirEnLaApp, iniciarSesion, pasoHoja } from './propiedades-apoyo';
+import { esperarPagina, leerStorage } from './cuenta-apoyo';
+import { alPerfil, entrarEnUnidad, pasoHoja } from './propiedades-apoyo';
 
 const EMAIL = 'eliminar@demo.ar';
 
@@ -17,8 +17,13 @@ test('account deletion with two debts ends on the farewell, and the account is g
   page,
   baseURL,
 }) => {
-  await iniciarSesion(page, EMAIL);
-  await abrirEnLaApp(page, '/perfil/datos/eliminar-cuenta', 'vm-eliminar-cuenta');
+  await entrarEnUnidad(page, EMAIL, '7° G');
+  await alPerfil(page);
+  await page.locator('vm-perfil').getByText('Datos de perfil').click();
+  await esperarPagina(page, 'vm-datos');
+  await page.locator('vm-datos').getByText('Eliminar cuenta').click();
+  await expect(page).toHaveURL(/\/perfil\/datos\/eliminar-cuenta$/);
+  await esperarPagina(page, 'vm-eliminar-cuenta');
   const pagina = page.locator('vm-eliminar-cuenta');
 
   await expect(pagina.locator('vm-header')).toHaveText('Eliminar cuenta');

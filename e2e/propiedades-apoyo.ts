@@ -36,3 +36,26 @@ export function pasoHoja(page: Page) {
 export function tituloHoja(page: Page) {
   return page.locator('ion-modal vm-modal-stepper .vm-modal__titulo');
 }
+
+/** The bottom sheet on top (the unit selection, the unlink steps). */
+export function hojaAbierta(page: Page) {
+  return page.locator('ion-modal.vm-modal:not(.overlay-hidden)');
+}
+
+/** Logs in and picks the unit the home asks for when the user has several. */
+export async function entrarEnUnidad(page: Page, email: string, unidad: string) {
+  await iniciarSesion(page, email);
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await esperarPagina(page, 'vm-home');
+  const filas = hojaAbierta(page).locator('.vm-modal-seleccion-uf__uf');
+  await filas.filter({ hasText: unidad }).click();
+  await expect(hojaAbierta(page)).toHaveCount(0);
+  await expect(page.locator('vm-home .vm-home__uf-nombre')).toHaveText(unidad);
+}
+
+/** From the home's profile button to the profile menu. */
+export async function alPerfil(page: Page) {
+  await page.locator('vm-home .vm-home__perfil').click();
+  await expect(page).toHaveURL(/\/perfil$/);
+  await esperarPagina(page, 'vm-perfil');
+}

@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { toast } from './cuenta-apoyo';
-import { abrirEnLaApp, iniciarSesion, pasoHoja, tituloHoja } from './propiedades-apoyo';
+import { esperarPagina } from './cuenta-apoyo';
+import { alPerfil, entrarEnUnidad, hojaAbierta, pasoHoja, tituloHoja } from './propiedades-apoyo';
 
 const EMAIL = 'tres.uf@demo.ar';
 const EDIFICIO = 'Edificio Mirador del Parque';
@@ -22,8 +23,11 @@ async function unidadesEnElServidor(baseURL: string | undefined): Promise<string
 }
 
 test('my units: leaving the unit that owes, through the debt notice', async ({ page, baseURL }) => {
-  await iniciarSesion(page, EMAIL);
-  await abrirEnLaApp(page, '/perfil/propiedades', 'vm-propiedades');
+  await entrarEnUnidad(page, EMAIL, '4° D');
+  await alPerfil(page);
+  await page.locator('vm-perfil').getByText('Mis unidades').click();
+  await expect(page).toHaveURL(/\/perfil\/propiedades$/);
+  await esperarPagina(page, 'vm-propiedades');
 
   const lista = page.locator('vm-propiedades');
   await expect(lista.locator('vm-header')).toHaveText('Mis unidades');
@@ -55,7 +59,7 @@ test('my units: leaving the unit that owes, through the debt notice', async ({ p
     'Desde Velmora nos interesa saber por qué querés desvincular tu unidad:',
   );
   const baja = page.waitForRequest(
-    (r) => r.method() === 'DELETE' && /\/v6\/user\/ufs\/1302$/.test(r.url()),
+    (r) => r.method() === 'DELETE' && /\/v6\/user\/ufs\/1802$/.test(r.url()),
   );
   await pasoHoja(page).getByText('Desvincular unidad', { exact: true }).last().click();
   expect((await baja).postDataJSON()).toEqual({
@@ -68,4 +72,13 @@ test('my units: leaving the unit that owes, through the debt notice', async ({ p
   ).toBeVisible();
   await expect(titulos).toHaveText([`${EDIFICIO} - 4° D`, 'Barrio Los Álamos - Casa 8']);
   expect(await unidadesEnElServidor(baseURL)).toEqual(['4° D', 'Casa 8']);
+
+  // Back through the profile to the home, whose unit sheet no longer offers the unit left.
+  await lista.locator('vm-header .header-back-button').click();
+  await esperarPagina(page, 'vm-perfil');
+  await page.locator('vm-perfil vm-header .header-back-button').click();
+  await esperarPagina(page, 'vm-home');
+  await page.locator('vm-home .vm-home__uf-boton').click();
+  const filas = hojaAbierta(page).locator('.vm-modal-seleccion-uf__uf');
+  await expect(filas.locator('.vm-item-accionable-texto')).toHaveText(['4° D', 'Casa 8']);
 });

@@ -90,8 +90,9 @@ export function sembrarPropiedades(datos: DatosUsuarios): RegistroPropiedades {
     const [edificio, barrio] = d.consorcios;
     // Every demo account shares the demo password, so its hash is reused.
     const hash = d.usuarios[0]?.password_hash ?? '';
-    const id = (n: number) => prefijo * 100 + 60 + n;
-    const ufId = (n: number) => prefijo * 1000 + 300 + n;
+    // Clear of the ids other seeds use (1xx accounts up to x69, units up to x3xx).
+    const id = (n: number) => prefijo * 100 + 80 + n;
+    const ufId = (n: number) => prefijo * 1000 + 800 + n;
     const uf = (n: number, consorcioId: number, nombre: string, tipo: UFDemo['tipo'], saldo = 0) =>
       ({ id: ufId(n), consorcioId, nombre, tipo, expensas: expensas(saldo) }) satisfies UFDemo;
     const ufs = [
@@ -139,7 +140,7 @@ export function sembrarPropiedades(datos: DatosUsuarios): RegistroPropiedades {
     d.usuarios = [...d.usuarios.filter((u) => !propios.has(u.id)), ...usuarios];
     d.ufs = [...d.ufs.filter((u) => !propias.has(u.id)), ...ufs];
     d.membresias = [
-      ...d.membresias.filter((m) => !propias.has(m.ufId)),
+      ...d.membresias.filter((m) => !propias.has(m.ufId) && !propios.has(m.usuarioId)),
       miembro(id(0), 0),
       miembro(id(0), 1),
       miembro(id(0), 2),

@@ -66,20 +66,6 @@ export const RUTAS_APP: Routes = [
       import('../../account/perfil/perfil-page.module').then((m) => m.PerfilPageModule),
   },
   {
-    path: 'perfil/propiedades',
-    loadChildren: () =>
-      import('../../account/propiedades/propiedades-page.module').then(
-        (m) => m.PropiedadesPageModule,
-      ),
-  },
-  {
-    path: 'perfil/datos/eliminar-cuenta',
-    loadChildren: () =>
-      import('../../account/eliminar-cuenta/eliminar-cuenta-page.module').then(
-        (m) => m.EliminarCuentaPageModule,
-      ),
-  },
-  {
     path: 'resolucion-conflictos',
     loadChildren: () =>
       import('../../account/conflictos/resolucion-conflictos-page.module').then(
