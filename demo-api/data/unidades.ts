@@ -1,5 +1,6 @@
 import type { Estado } from '../lib/contexto';
 import { PAISES_API, type PaisApi } from '../lib/jsonapi';
+import { linksUnidadesTabs } from './tabs';
 import { semillaUsuarios } from './usuarios';
 
 /**
@@ -178,6 +179,17 @@ function datosPais(pais: PaisApi): Record<number, HomeUnidadDemo> {
       links: uf.tipo === 'lote' ? [...LINKS_LOTE] : [...LINKS_UNIDAD],
     };
   });
+  // The tab bar's cases: units with nothing but their own set of links.
+  for (const { id, links } of linksUnidadesTabs(pais)) {
+    resultado[id] = {
+      puede_reservar: links.includes('reservas'),
+      reservas_activas: [],
+      comunicados: [],
+      asambleas: [],
+      asistencias_pendientes: [],
+      links,
+    };
+  }
   return resultado;
 }
 

@@ -19,18 +19,16 @@ export const RUTAS_APP: Routes = [
     loadChildren: () =>
       import('../../account/onboarding/onboarding-page.module').then((m) => m.OnboardingPageModule),
   },
-  // The unit's sections; the home is the first tab.
+  // The unit's sections under the tab bar; the home is the first tab.
   {
     path: 'tabs',
     canActivate: [LocationGuard],
-    children: [
-      {
-        path: 'home',
-        loadChildren: () =>
-          import('../../home/home/home-page.module').then((m) => m.HomePageModule),
-      },
-      { path: '', redirectTo: 'home', pathMatch: 'full' },
-    ],
+    loadChildren: () => import('../../home/tabs/tabs-page.module').then((m) => m.TabsPageModule),
+  },
+  {
+    path: 'error',
+    loadChildren: () =>
+      import('../../home/error-page/error-page.module').then((m) => m.ErrorPageModule),
   },
   // Account: login, sign-up and passwords.
   {
@@ -59,7 +57,7 @@ export const RUTAS_APP: Routes = [
         (m) => m.VerificarEmailPageModule,
       ),
   },
-  // The profile section, its children included.
+  // The profile section, its children included (password change, data, units, legal texts).
   {
     path: 'perfil',
     loadChildren: () =>
