@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
-import { esperarPagina, leerStorage } from './cuenta-apoyo';
-import { alPerfil, entrarEnUnidad, pasoHoja } from './propiedades-apoyo';
+import { leerStorage } from './cuenta-apoyo';
+import { alPerfil, entrarEnUnidad, mostrada, pasoHoja } from './propiedades-apoyo';
 
 const EMAIL = 'eliminar@demo.ar';
 
@@ -20,10 +20,10 @@ test('account deletion with two debts ends on the farewell, and the account is g
   await entrarEnUnidad(page, EMAIL, '7° G');
   await alPerfil(page);
   await page.locator('vm-perfil').getByText('Datos de perfil').click();
-  await esperarPagina(page, 'vm-datos');
+  await mostrada(page, 'vm-datos');
   await page.locator('vm-datos').getByText('Eliminar cuenta').click();
   await expect(page).toHaveURL(/\/perfil\/datos\/eliminar-cuenta$/);
-  await esperarPagina(page, 'vm-eliminar-cuenta');
+  await mostrada(page, 'vm-eliminar-cuenta');
   const pagina = page.locator('vm-eliminar-cuenta');
 
   await expect(pagina.locator('vm-header')).toHaveText('Eliminar cuenta');

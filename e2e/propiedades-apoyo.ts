@@ -37,6 +37,15 @@ export function tituloHoja(page: Page) {
   return page.locator('ion-modal vm-modal-stepper .vm-modal__titulo');
 }
 
+/**
+ * Waits for a page over the tab shell: the shell's own outlet keeps its home shown inside it, so
+ * only the page itself is looked for.
+ */
+export async function mostrada(page: Page, tag: string) {
+  await expect(page.locator(tag)).toBeVisible();
+  await expect(page.locator(`${tag}.ion-page:not(.ion-page-hidden)`)).toHaveCount(1);
+}
+
 /** The bottom sheet on top (the unit selection, the unlink steps). */
 export function hojaAbierta(page: Page) {
   return page.locator('ion-modal.vm-modal:not(.overlay-hidden)');
@@ -57,5 +66,5 @@ export async function entrarEnUnidad(page: Page, email: string, unidad: string) 
 export async function alPerfil(page: Page) {
   await page.locator('vm-home .vm-home__perfil').click();
   await expect(page).toHaveURL(/\/perfil$/);
-  await esperarPagina(page, 'vm-perfil');
+  await mostrada(page, 'vm-perfil');
 }

@@ -1,7 +1,13 @@
 import { expect, test } from './fixtures';
-import { toast } from './cuenta-apoyo';
-import { esperarPagina } from './cuenta-apoyo';
-import { alPerfil, entrarEnUnidad, hojaAbierta, pasoHoja, tituloHoja } from './propiedades-apoyo';
+import { esperarPagina, toast } from './cuenta-apoyo';
+import {
+  alPerfil,
+  entrarEnUnidad,
+  hojaAbierta,
+  mostrada,
+  pasoHoja,
+  tituloHoja,
+} from './propiedades-apoyo';
 
 const EMAIL = 'tres.uf@demo.ar';
 const EDIFICIO = 'Edificio Mirador del Parque';
@@ -27,7 +33,7 @@ test('my units: leaving the unit that owes, through the debt notice', async ({ p
   await alPerfil(page);
   await page.locator('vm-perfil').getByText('Mis unidades').click();
   await expect(page).toHaveURL(/\/perfil\/propiedades$/);
-  await esperarPagina(page, 'vm-propiedades');
+  await mostrada(page, 'vm-propiedades');
 
   const lista = page.locator('vm-propiedades');
   await expect(lista.locator('vm-header')).toHaveText('Mis unidades');
@@ -75,7 +81,7 @@ test('my units: leaving the unit that owes, through the debt notice', async ({ p
 
   // Back through the profile to the home, whose unit sheet no longer offers the unit left.
   await lista.locator('vm-header .header-back-button').click();
-  await esperarPagina(page, 'vm-perfil');
+  await mostrada(page, 'vm-perfil');
   await page.locator('vm-perfil vm-header .header-back-button').click();
   await esperarPagina(page, 'vm-home');
   await page.locator('vm-home .vm-home__uf-boton').click();
