@@ -1,5 +1,6 @@
 import type { Estado } from '../lib/contexto';
 import { PAISES_API, type PaisApi } from '../lib/jsonapi';
+import { homesBloquesHome } from './bloques-home';
 import { linksUnidadesTabs } from './tabs';
 import { semillaUsuarios } from './usuarios';
 
@@ -194,7 +195,9 @@ function datosPais(pais: PaisApi): Record<number, HomeUnidadDemo> {
 }
 
 export function semillaUnidades(): DatosUnidades {
-  return Object.fromEntries(PAISES_API.map((p) => [p, datosPais(p)])) as DatosUnidades;
+  return Object.fromEntries(
+    PAISES_API.map((p) => [p, { ...datosPais(p), ...homesBloquesHome(p, [...LINKS_UNIDAD]) }]),
+  ) as DatosUnidades;
 }
 
 export function datosUnidades(ctx: { estado: Estado }): DatosUnidades {
