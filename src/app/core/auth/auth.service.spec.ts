@@ -453,7 +453,18 @@ describe('AuthService', () => {
       (await peticion('/auth/remove-token')).flush({});
       await salida;
       await sinPeticiones();
+      expect(seguro.llamadasDe('removeItem')).toContainEqual(['tokens']);
+    });
+
+    it('drops the secure copy on a logout published by others, such as an account deletion', async () => {
+      const seguro = TestBed.inject(SECURE_STORAGE_PLUGIN) as unknown as FakePlugin<object>;
+      await loguear();
+      await sinPeticiones();
+      await Promise.all(events.publish('user:logout', false) ?? []);
       expect(seguro.llamadasDe('removeItem')).toEqual([['tokens']]);
+      expect(auth.logueado).toBe(false);
+      await Promise.all(events.publish('user:logout', false) ?? []);
+      expect(seguro.llamadasDe('removeItem')).toEqual([['tokens'], ['tokens']]);
     });
   });
 });

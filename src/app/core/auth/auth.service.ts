@@ -101,7 +101,11 @@ export class AuthService {
       this.FCM_token = token;
     });
     // Every logout, also the one that follows an account deletion, ends the session held here.
-    this.events.subscribe(EVENTOS_APP.USER_LOGOUT, () => this.olvidarTokens());
+    // The root clears the key-value storage; the phone's secure copy of the tokens goes here.
+    this.events.subscribe(EVENTOS_APP.USER_LOGOUT, () => {
+      this.olvidarTokens();
+      return this.borrarTokensSeguros();
+    });
   }
 
   get logueado(): boolean {
@@ -455,6 +459,15 @@ export class AuthService {
       await this.secureStorage.setItem(CONSTANTES.STORAGE_TOKENS, texto);
     } else {
       await this.nativeService.setStorage({ key: CONSTANTES.STORAGE_TOKENS, value: texto });
+    }
+  }
+
+  private async borrarTokensSeguros(): Promise<void> {
+    if (!this.plataforma.isNative()) return;
+    try {
+      await this.secureStorage.removeItem(CONSTANTES.STORAGE_TOKENS);
+    } catch (e) {
+      console.error(e);
     }
   }
 
