@@ -22,6 +22,7 @@ export interface TextosTour {
 }
 
 const HOJA_ESTILOS = 'driver.css';
+const ESPERA_ESTILOS_MS = 1500;
 
 /** What loads the tour library; tests hand in their own. */
 export type CargadorDriver = () => Promise<(config: Config) => Driver>;
@@ -37,6 +38,7 @@ export class GuiaTourService {
   private pasos = new Map<string, PasoTour>();
   private activo: Driver | null = null;
   cargador: CargadorDriver = cargarDriver;
+  cargadorEstilos: () => Promise<void> = cargarEstilos;
 
   /** Marks a step; the returned function takes the mark off. */
   registrar(paso: PasoTour): () => void {
@@ -59,7 +61,7 @@ export class GuiaTourService {
       .map((n) => this.pasos.get(n))
       .filter((p): p is PasoTour => !!p && enPantalla(p.elemento));
     if (pasos.length === 0) return;
-    const [crearDriver] = await Promise.all([this.cargador(), cargarEstilos()]);
+    const [crearDriver] = await Promise.all([this.cargador(), this.cargadorEstilos()]);
     this.activo?.destroy();
 
     let enCurso: PasoTour | null = null;
@@ -112,6 +114,8 @@ let estilos: Promise<void> | null = null;
 /** The library's styles, built as their own sheet and linked on first use. */
 function cargarEstilos(): Promise<void> {
   estilos ??= new Promise<void>((resolve) => {
+    // A slow sheet never holds the tour back for long.
+    setTimeout(resolve, ESPERA_ESTILOS_MS);
     const link = document.createElement('link');
     link.rel = 'stylesheet';
     link.href = HOJA_ESTILOS;

@@ -105,6 +105,23 @@ export class ProductTourService {
     });
   }
 
+  /**
+   * The welcome's answer: the tour starts, or the welcome is declined and the attendance prompt,
+   * held back while it was open, gets its turn.
+   */
+  async onOnboardingUpdate(
+    iniciar: boolean,
+    estado: EstadoHomeTour,
+    checkAsistencia: () => unknown,
+  ): Promise<void> {
+    if (iniciar) {
+      await this.startTour(estado);
+      return;
+    }
+    this.finalizarProductTour(true);
+    await checkAsistencia();
+  }
+
   finalizarProductTour(dismissed = false, completed = false): void {
     if (dismissed) {
       void this.closeModal();
