@@ -1,12 +1,13 @@
 // Speed benchmark of the first start (not a test): builds the production app, serves it
 // gzip-compressed from the demo back end, and measures the initial bundle, Lighthouse's mobile
-// audit and, at 4x CPU slowdown on a phone-sized page, the time to the first screen and the heap.
+// audit and, at 4x CPU slowdown on a phone-sized page, the time to the first screen and the heap,
+// and the home after a login: the time from the unit's answer to the drawn home and its chunk.
 // Prints the results and writes them as JSON to bench-results/.
 //
 // Settings: CHROME_PATH (else Debian's chromium), BENCH_PORT (8390), BENCH_RUNS (5),
 // BENCH_SKIP_BUILD=1 to reuse the last build.
 import { spawn, spawnSync, execSync } from 'node:child_process';
-import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -223,6 +224,97 @@ async function primeraPantalla(chrome) {
   };
 }
 
+/** The home after a login: from the unit's answer to its name drawn in the header. */
+const HOME = {
+  email: 'una.uf@demo.ar',
+  password: 'Demo1234',
+  lectura_uf: /\/consorcista\/v6\/ufs\/\d+$/,
+  selector: 'vm-home .vm-home__uf-nombre',
+};
+/** Libraries that load only with the pages that use them, never with the home. */
+const FUERA_DEL_HOME = {
+  tour: /driver-popover/,
+  grafico: /chart\.js|echarts|apexcharts/i,
+  chat: /twilio/i,
+};
+
+async function homeTrasLogin(chrome) {
+  const { chromium } = await import('@playwright/test');
+  const navegador = await chromium.launch({ executablePath: chrome, args: ['--disable-gpu'] });
+  const corridas = [];
+  try {
+    for (let i = 0; i < CORRIDAS; i++) {
+      const contexto = await navegador.newContext({
+        viewport: VIEWPORT,
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+      });
+      const pagina = await contexto.newPage();
+      await pagina.goto(URL_BASE + '/');
+      await pagina.waitForURL((u) => u.pathname === '/onboarding', { timeout: 30_000 });
+      await pagina.locator('vm-onboarding').getByText('Iniciar sesión').click();
+      await pagina.waitForURL((u) => u.pathname === '/login');
+      const campo = (n) => pagina.locator(`vm-login [formcontrolname="${n}"] input`);
+      await campo('email').fill(HOME.email);
+      await campo('password').fill(HOME.password);
+      // Only what happens after the answer is timed at the slow CPU.
+      const cdp = await contexto.newCDPSession(pagina);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_LENTO });
+      let respuesta = null;
+      pagina.on('requestfinished', (r) => {
+        if (HOME.lectura_uf.test(new URL(r.url()).pathname)) respuesta = Date.now();
+      });
+      await campo('password').press('Enter');
+      await pagina.locator(HOME.selector).first().waitFor({ state: 'visible', timeout: 30_000 });
+      const dibujado = Date.now();
+      corridas.push({ ms: respuesta === null ? null : dibujado - respuesta });
+      await contexto.close();
+    }
+  } finally {
+    await navegador.close();
+  }
+  return {
+    cpu_lento: CPU_LENTO,
+    corridas,
+    mediana: { ms: redondear(mediana(corridas.map((c) => c.ms))) },
+  };
+}
+
+/** The chunk that holds the home page, with the chunks it imports that the first screen lacks. */
+function chunkHome() {
+  const iniciales = new Set(archivosIniciales());
+  const archivos = readdirSync(DIR_APP).filter((a) => a.endsWith('.js'));
+  const propio = archivos.find((a) => readFileSync(join(DIR_APP, a), 'utf8').includes('"vm-home"'));
+  if (!propio) return null;
+  const vistos = new Set();
+  const pendientes = [propio];
+  while (pendientes.length > 0) {
+    const archivo = pendientes.pop();
+    if (vistos.has(archivo) || iniciales.has(archivo)) continue;
+    vistos.add(archivo);
+    const codigo = readFileSync(join(DIR_APP, archivo), 'utf8');
+    for (const m of codigo.matchAll(
+      /(?:^|[;}\s])(?:import|export)\s*(?:[\w${},*\s]+from\s*)?["']\.\/([^"']+\.js)["']/g,
+    )) {
+      pendientes.push(m[1]);
+    }
+  }
+  let raw = 0;
+  let gzip = 0;
+  const librerias = Object.fromEntries(Object.keys(FUERA_DEL_HOME).map((k) => [k, false]));
+  for (const archivo of vistos) {
+    const contenido = readFileSync(join(DIR_APP, archivo));
+    raw += contenido.length;
+    gzip += gzipSync(contenido, { level: 9 }).length;
+    const texto = contenido.toString('utf8');
+    for (const [nombre, marca] of Object.entries(FUERA_DEL_HOME)) {
+      if (marca.test(texto)) librerias[nombre] = true;
+    }
+  }
+  return { archivo: propio, archivos: [...vistos], raw, gzip, librerias };
+}
+
 const kB = (b) => `${(b / 1000).toFixed(1)} kB`;
 
 async function main() {
@@ -233,6 +325,7 @@ async function main() {
   try {
     const bundle = await bundleInicial();
     const primera = await primeraPantalla(chrome);
+    const home = await homeTrasLogin(chrome);
     const audit = await lighthouse(chrome);
     resultado = {
       fecha: new Date().toISOString(),
@@ -241,6 +334,7 @@ async function main() {
       bundle_inicial: bundle,
       lighthouse: audit,
       primera_pantalla: primera,
+      home: { ...home, chunk: chunkHome() },
     };
   } finally {
     demo.kill();
@@ -264,6 +358,18 @@ async function main() {
   console.log(
     `First screen ${resultado.primera_pantalla.pantalla} at ${CPU_LENTO}x CPU, ${VIEWPORT.width}x${VIEWPORT.height}, median of ${CORRIDAS}: ${p.ms} ms, JS heap ${kB(p.heap_bytes ?? 0)}`,
   );
+  const h = resultado.home;
+  console.log(
+    `Home after login at ${CPU_LENTO}x CPU, from the unit's answer to the drawn home, median of ${CORRIDAS}: ${h.mediana.ms} ms`,
+  );
+  if (h.chunk) {
+    const dentro = Object.entries(h.chunk.librerias)
+      .filter(([, v]) => v)
+      .map(([k]) => k);
+    console.log(
+      `Home chunk: ${h.chunk.archivos.length} files, ${kB(h.chunk.raw)} raw (gzip -9: ${kB(h.chunk.gzip)}); tour, chart and chat libraries inside: ${dentro.length ? dentro.join(', ') : 'none'}`,
+    );
+  }
   console.log(`Written to bench-results/${nombre}`);
 }
 

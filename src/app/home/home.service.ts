@@ -1,10 +1,171 @@
-import { Injectable } from '@angular/core';
+import { EventEmitter, inject, Injectable } from '@angular/core';
+import { ApiService, DocumentoJsonApi } from '../core/api/api.service';
+import { CONSTANTES } from '../core/constants/constantes';
+import { CODIGOS_ERROR_API } from '../core/errors/codigos-error';
+import { ErrorHandlerService } from '../core/errors/error-handler.service';
+import { IDS_ERROR } from '../core/errors/ids-error';
+import { EVENTOS_APP } from '../core/events/eventos-app';
+import { EventsService } from '../core/events/events.service';
+import { RecursoJsonApi } from '../core/models/recurso-api.model';
+import { UfService } from '../core/uf/uf.service';
+import { Reserva } from '../reservations/reserva.model';
+import {
+  ConversacionesService,
+  REINICIAR_CONVERSACIONES,
+} from '../visitors/chat/conversaciones.service';
+import { ConsorcioConfiguracion } from '../visitors/consorcio-configuracion.model';
+import { ERRORES_ACCESOS } from '../visitors/errores-accesos';
+import { Persona } from '../visitors/persona.model';
+import { UnidadFuncional } from '../visitors/unidad-funcional.model';
+import { VisitasService } from '../visitors/visitas.service';
 
-/** The home's shared state. */
+const LINK_CHAT_TOKEN = 'api.consorcista.chat.token';
+const CLAVE_VISITAS = 'visitas';
+const ROL_PROPIETARIO = 'propietario';
+const ROL_INQUILINO = 'inquilino';
+
+function esRegistro(valor: unknown): valor is Record<string, unknown> {
+  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
+}
+
+/**
+ * Where the home meets the rest of the app: the current unit's accesses resource (its guests go
+ * here, the rest to the visitors and chat services), the active bookings the reservations pages
+ * share, the flags that steer the home page, and the events by which the visitors guard asks the
+ * home to explain a refusal.
+ */
 @Injectable({ providedIn: 'root' })
 export class HomeService {
-  /** The home asks for the unit with its selector when it starts. */
-  mostrar_selector_ufs_startup = false;
+  private apiService = inject(ApiService);
+  private events = inject(EventsService);
+  private errorHandler = inject(ErrorHandlerService);
+  private ufService = inject(UfService);
+  private visitasService = inject(VisitasService);
+  private conversacionesService = inject(ConversacionesService);
+
+  invitados: Persona[] | null | undefined;
+  /** The user does not run the unit's visits. */
+  visitas_no_responsable = false;
+  reservas_activas: Reserva[] | null | undefined;
   /** The next "home:update" that asks for it refreshes the home. */
   actualizar_home = false;
+  /** The home asks for the unit with its selector when it starts. */
+  mostrar_selector_ufs_startup = false;
+
+  readonly visitas_primer_inicio = new EventEmitter<void>();
+  readonly visitas_no_responsable_event = new EventEmitter<void>();
+  readonly accesos_bloqueado_email_event = new EventEmitter<void>();
+
+  constructor() {
+    this.events.subscribe(EVENTOS_APP.USER_LOGOUT, () => {
+      this.reservas_activas = null;
+      this.invitados = null;
+    });
+  }
+
+  /**
+   * Reads the unit's accesses resource and gives its guests, or null when nothing could be
+   * applied. An answer that arrives once another unit is current is kept for that unit's offline
+   * reads but changes nothing shown.
+   */
+  async setInvitados(url: string, idUF: number): Promise<Persona[] | null> {
+    const clave = `${CONSTANTES.STORAGE_PREFIJO_UF}${idUF}.${CLAVE_VISITAS}`;
+    try {
+      const chat_token = this.conversacionesService.chatTokenNulo() ? 'true' : 'false';
+      const documento = await this.apiService.getApiRecurso(url, { chat_token });
+      if (!this.esUFActual(idUF)) {
+        await this.apiService.setDataStorage(clave, documento);
+        return null;
+      }
+      this.setVisitasDataFromApi(documento);
+      await this.apiService.setDataStorage(clave, documento);
+      return this.invitados ?? null;
+    } catch (e) {
+      void this.errorHandler.report(e, IDS_ERROR.HOME_SERVICE__SET_INVITADOS);
+      if (!this.esUFActual(idUF)) return null;
+      this.events.publish(REINICIAR_CONVERSACIONES);
+      const fallo = esRegistro(e) ? e : {};
+      if (fallo['code'] === CODIGOS_ERROR_API.offline) return this.aplicarGuardado(clave, idUF);
+      if (Number(fallo['status']) === 403 && fallo['code'] === ERRORES_ACCESOS.NO_RESPONSABLE) {
+        this.setNoResponsable(fallo);
+      }
+      return null;
+    }
+  }
+
+  setVisitasDataFromApi(documento: DocumentoJsonApi): void {
+    const data = documento.data as RecursoJsonApi;
+    const uf = new UnidadFuncional().setDataFromApi(data);
+    this.invitados = uf.Visitantes ?? [];
+    this.visitasService.inicializar(documento, uf);
+    this.visitas_no_responsable = false;
+    const chat = data.relationships?.['ChatAbierto']?.data;
+    if (esRegistro(chat)) this.conversacionesService.setChatAbierto(chat as RecursoJsonApi);
+    const token = documento.meta?.['chat_token'];
+    if (typeof token === 'string' && token) {
+      this.conversacionesService.guardarToken(token).catch((e) => console.error(e));
+    }
+    this.conversacionesService.habilitado =
+      esRegistro(documento.links) && Object.hasOwn(documento.links, LINK_CHAT_TOKEN);
+  }
+
+  /** Adds a new booking; the list is replaced by a new one sorted by day and start time. */
+  agregarReserva(reserva: Reserva): void {
+    const lista = [...(this.reservas_activas ?? []), reserva];
+    this.reservas_activas = lista
+      .map((r, i) => ({ r, i }))
+      .sort((a, b) => {
+        const fecha = (a.r.fecha ?? '').localeCompare(b.r.fecha ?? '');
+        if (fecha !== 0) return fecha;
+        const hora = (a.r.horario?.inicio ?? '').localeCompare(b.r.horario?.inicio ?? '');
+        return hora !== 0 ? hora : a.i - b.i;
+      })
+      .map(({ r }) => r);
+  }
+
+  /** The list itself: pages remove a cancelled booking from it in place. */
+  getReservasActivas(): Reserva[] | null | undefined {
+    return this.reservas_activas;
+  }
+
+  setReservasActivas(reservas: Reserva[] | null | undefined): void {
+    this.reservas_activas = reservas;
+  }
+
+  private esUFActual(idUF: number): boolean {
+    return this.ufService.uf_actual?.id === idUF;
+  }
+
+  private async aplicarGuardado(clave: string, idUF: number): Promise<Persona[] | null> {
+    let guardado: unknown;
+    try {
+      guardado = await this.apiService.getDataStorage(clave);
+    } catch {
+      return null;
+    }
+    if (!esRegistro(guardado) || !esRegistro(guardado['data']) || !this.esUFActual(idUF)) {
+      return null;
+    }
+    this.setVisitasDataFromApi(guardado as DocumentoJsonApi);
+    return this.invitados ?? null;
+  }
+
+  private setNoResponsable(fallo: Record<string, unknown>): void {
+    const body = fallo['body'] ?? (esRegistro(fallo['meta']) ? fallo['meta']['body'] : undefined);
+    const recurso = esRegistro(body) ? body['ConsorcioConfiguracion'] : undefined;
+    const configuracion = new ConsorcioConfiguracion();
+    if (esRegistro(recurso)) configuracion.setDataFromApi(recurso as RecursoJsonApi);
+    this.visitasService.consorcio_configuracion = configuracion;
+
+    const rol = this.ufService.uf_actual?.user_rol;
+    const responsable = configuracion.tipo_responsable_uf;
+    this.visitasService.usuario_responsable =
+      responsable && responsable !== rol
+        ? responsable
+        : rol === ROL_INQUILINO
+          ? ROL_PROPIETARIO
+          : ROL_INQUILINO;
+    this.visitasService.inicializado = true;
+    this.visitas_no_responsable = true;
+  }
 }

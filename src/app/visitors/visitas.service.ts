@@ -1,8 +1,90 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
+import { DocumentoJsonApi } from '../core/api/api.service';
+import { CLAVES_CONSTANTES, ConstantesService } from '../core/constants/constantes.service';
+import { RecursoApi } from '../core/models/recurso-api.model';
+import { ConsorcioConfiguracion } from './consorcio-configuracion.model';
+import { Nucleo } from './nucleo.model';
+import { SolicitudAutorizacion } from './solicitud-autorizacion.model';
+import { UnidadFuncional } from './unidad-funcional.model';
 
-/** The visitors tab's shared state. */
+const LINK_TIPOS_VISITA = 'api.consorcista.tipos-visita';
+const LINK_CREAR_VISITANTE = 'api.consorcista.visitante.crear';
+const LINK_CREAR_AUTORIZACION = 'api.consorcista.autorizacion.crear';
+
+function lista(valor: unknown): unknown[] | null {
+  return Array.isArray(valor) && valor.length > 0 ? valor : null;
+}
+
+function recursoAccesos(): RecursoApi {
+  const accesos = new RecursoApi();
+  accesos.api_type = 'visitas';
+  return accesos;
+}
+
+/** The current unit's access area, as the last accesses read left it. */
 @Injectable({ providedIn: 'root' })
 export class VisitasService {
+  private constantesService = inject(ConstantesService);
+
+  /** The links of the last accesses resource. */
+  accesos = recursoAccesos();
+  solicitudes: SolicitudAutorizacion[] = [];
+  uf: UnidadFuncional | null = null;
+  uf_configurada = false;
+  contacto_vigilador_obligatorio = false;
+  permitir_mascotas = false;
+  contactos_vigilador = 0;
+  residentes = 0;
+  tipo_consorcio: string | null = null;
+  vigiladores_activos: string[] = [];
+  nucleo: Nucleo | null = null;
+  tipos_visita_href = '';
+  crear_persona_href = '';
+  crear_autorizacion_href = '';
+  /** The role that runs the unit's visits when the user does not; null while the user does. */
+  usuario_responsable: string | null = null;
+  consorcio_configuracion: ConsorcioConfiguracion | null = null;
+  /** The access-area state is known; never goes back to false. */
+  inicializado = false;
+  storage_mi_unidad_key = '';
+  /** The home's visitors block is reloading the accesses resource. */
+  loading_visitas = false;
   /** A visit the visitors tab opens once in the visitors book, named by a tapped notification. */
   visita_id_notificacion: number | null = null;
+
+  /** Takes in one accesses resource, from the API or from its stored copy. */
+  inicializar(documento: DocumentoJsonApi, uf: UnidadFuncional): void {
+    const accesos = recursoAccesos();
+    accesos.setApiLinks(documento.links);
+    this.accesos = accesos;
+    this.uf = uf;
+
+    const meta = documento.meta ?? {};
+    this.uf_configurada = !!meta['inicializado'];
+    this.contacto_vigilador_obligatorio = !!meta['contacto_vigilador_obligatorio'];
+    this.permitir_mascotas = !!meta['permitir_mascotas'];
+    this.contactos_vigilador = Number(meta['contactos_vigilador'] ?? 0);
+    this.residentes = Number(meta['residentes'] ?? 0);
+    this.tipo_consorcio = (meta['tipo_consorcio'] as string | undefined) ?? null;
+
+    // An empty catalogue in one answer keeps the one already known.
+    const tipos = lista(meta['tipos_documentacion']);
+    if (tipos) this.constantesService.set(CLAVES_CONSTANTES.TIPOS_DOCUMENTACION, tipos);
+    const notificaciones = lista(meta['notificaciones']);
+    if (notificaciones)
+      this.constantesService.set(CLAVES_CONSTANTES.NOTIFICACIONES, notificaciones);
+
+    const vigiladores = meta['vigiladores_activos'];
+    this.vigiladores_activos = Array.isArray(vigiladores) ? vigiladores.map(String) : [];
+    this.nucleo = uf.NucleoActivo ?? null;
+
+    this.tipos_visita_href = accesos.getApiLinkHref(LINK_TIPOS_VISITA);
+    this.crear_persona_href = accesos.getApiLinkHref(LINK_CREAR_VISITANTE);
+    this.crear_autorizacion_href = accesos.getApiLinkHref(LINK_CREAR_AUTORIZACION);
+
+    this.usuario_responsable = null;
+    this.solicitudes = uf.SolicitudesAutorizacion ?? [];
+    this.storage_mi_unidad_key = `uf.${uf.unidad_funcional_core_id}.accesos.accedio-mi-unidad`;
+    this.inicializado = true;
+  }
 }

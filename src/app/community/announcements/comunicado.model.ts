@@ -14,6 +14,10 @@ export class Comunicado extends RecursoApi {
   declare tiene_adjuntos?: boolean;
   declare tiene_imagenes?: boolean;
   declare archivos?: Archivo[];
+  /** Display markup, prepared by the announcements service; never sent by the server. */
+  declare titulo_html?: string;
+  declare mensaje_html?: string;
+  declare mensaje_preview_html?: string;
 
   constructor(datos?: object) {
     super(datos);

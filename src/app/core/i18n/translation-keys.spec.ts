@@ -4,7 +4,7 @@ import { join, relative } from 'node:path';
 
 // Guards the tables against the code: every key the code or a template names must exist in every
 // locale's table, and the three tables of a scope must hold the same keys. Keys that a caller
-// completes at run time are checked by their literal prefix (a text ending in ".").
+// completes at run time are checked by their literal prefix (a text ending in "." or "_").
 
 const LOCALES = ['es-AR', 'es-CO', 'es-MX'];
 const RAIZ_I18N = join(process.cwd(), 'src/i18n');
@@ -166,9 +166,15 @@ describe('translation tables', () => {
         // Root keys are addressed whole; scope keys without the scope's name.
         const ruta = (scope ? resto.join('.') : clave).replace(/\.$/, '');
         const esPrefijo = clave.endsWith('.');
+        // "…consecuencia_" + n: some key of the table must start with the literal part.
+        const esRaiz = clave.endsWith('_');
         for (const l of LOCALES) {
           const { hojas, ramas } = indices.get(scope)![l];
-          const existe = esPrefijo ? ramas.has(ruta) : hojas.has(ruta) || ramas.has(ruta);
+          const existe = esPrefijo
+            ? ramas.has(ruta)
+            : esRaiz
+              ? [...hojas.keys()].some((h) => h.startsWith(ruta))
+              : hojas.has(ruta) || ramas.has(ruta);
           if (!existe) faltantes.push(`${clave} (${archivo}) missing in ${join(scope, l)}`);
         }
       }

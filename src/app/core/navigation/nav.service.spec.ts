@@ -46,6 +46,10 @@ describe('NavService', () => {
   let notificaciones: Record<string, ReturnType<typeof vi.fn>>;
   let setEvent: ReturnType<typeof vi.fn>;
   let report: ReturnType<typeof vi.fn>;
+  let homeService: {
+    mostrar_selector_ufs_startup: boolean;
+    setInvitados: ReturnType<typeof vi.fn>;
+  };
   let pasos: string[];
 
   beforeEach(() => {
@@ -74,6 +78,13 @@ describe('NavService', () => {
     };
     setEvent = vi.fn(async () => undefined);
     report = vi.fn();
+    homeService = {
+      mostrar_selector_ufs_startup: false,
+      setInvitados: vi.fn(async (href: string) => {
+        pasos.push(`accesos ${href}`);
+        return null;
+      }),
+    };
     TestBed.configureTestingModule({
       providers: [
         { provide: NavController, useValue: navCtrl },
@@ -94,6 +105,7 @@ describe('NavService', () => {
         { provide: NotificationsService, useValue: notificaciones },
         { provide: UserService, useValue: usuario },
         { provide: UfService, useValue: ufService },
+        { provide: HomeService, useValue: homeService },
         { provide: AnalyticsService, useValue: { setEvent } },
         { provide: ErrorHandlerService, useValue: { report } },
         {
@@ -230,6 +242,29 @@ describe('NavService', () => {
       expect(pasos).toEqual(['uf 1101', 'nav /tabs']);
     });
 
+    it('reads the accesses of a unit with visits beside making it current, and waits for both', async () => {
+      const conVisitas = unidad(1103, ['visitas']);
+      conVisitas.setApiLinks({ visitas: { href: 'https://api.test/%version%/uf/1103' } });
+      usuario.user = usuarioCon(conVisitas);
+      let terminarAccesos!: () => void;
+      homeService.setInvitados.mockImplementation(
+        (href: string) =>
+          new Promise((r) => {
+            pasos.push(`accesos ${href}`);
+            terminarAccesos = () => r(null);
+          }),
+      );
+
+      const navegacion = servicio.navegacionInicialONotificacion();
+      await vi.waitFor(() => expect(homeService.setInvitados).toHaveBeenCalled());
+      expect(homeService.setInvitados).toHaveBeenCalledWith('https://api.test/v4/uf/1103', 1103);
+      await Promise.resolve();
+      expect(navegaciones).toEqual([]);
+      terminarAccesos();
+      await navegacion;
+      expect(pasos).toEqual(['uf 1103', 'accesos https://api.test/v4/uf/1103', 'nav /tabs']);
+    });
+
     it.each([
       ['the stored unit', '1102', 1102],
       ['none for a foreign id', '999', null],
@@ -239,7 +274,6 @@ describe('NavService', () => {
       usuario.user = usuarioCon(uf1, uf2);
       preferencias.set('storage_uf_seleccionada', guardada);
       const inicios = iniciosFlujo();
-      const homeService = TestBed.inject(HomeService);
 
       await servicio.navegacionInicialONotificacion();
 

@@ -130,11 +130,14 @@ export class NavService {
     }
 
     if (uf) {
-      try {
-        await this.ufService.setUFActual(uf);
-      } catch (e) {
+      const unidad = this.ufService.setUFActual(uf).catch((e) => {
         void this.errorHandler.report(e, IDS_ERROR.NAV_SERVICE__NAVEGACION_INICIAL);
-      }
+      });
+      // Never fails: a failed accesses read is handled by the home service.
+      const accesos = uf.hasApiLink('visitas')
+        ? this.homeService.setInvitados(uf.getApiAccesosLinkHref(), uf.id)
+        : null;
+      await Promise.all([unidad, accesos]);
     } else if (ufs.length > 0) {
       this.homeService.mostrar_selector_ufs_startup = true;
     }

@@ -4,6 +4,7 @@ import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { AsambleasService } from '../../assemblies/asambleas.service';
 import { SnackbarService } from '../../ui/snackbar/snackbar.service';
 import { VisitasService } from '../../visitors/visitas.service';
+import { UfService } from '../uf/uf.service';
 import { ApiService } from '../api/api.service';
 import { AuthService } from '../auth/auth.service';
 import { ErrorHandlerService } from '../errors/error-handler.service';
@@ -55,6 +56,8 @@ describe('NotificationsService', () => {
     TestBed.configureTestingModule({
       providers: [
         providePlatformFakes({ plataforma }),
+        // The assemblies service reads through the unit service, which these tests never reach.
+        { provide: UfService, useValue: {} },
         {
           provide: NativeService,
           useValue: {

@@ -19,6 +19,19 @@ export const RUTAS_APP: Routes = [
     loadChildren: () =>
       import('../../account/onboarding/onboarding-page.module').then((m) => m.OnboardingPageModule),
   },
+  // The unit's sections; the home is the first tab.
+  {
+    path: 'tabs',
+    canActivate: [LocationGuard],
+    children: [
+      {
+        path: 'home',
+        loadChildren: () =>
+          import('../../home/home/home-page.module').then((m) => m.HomePageModule),
+      },
+      { path: '', redirectTo: 'home', pathMatch: 'full' },
+    ],
+  },
   // Account: login, sign-up and passwords.
   {
     path: 'login',
@@ -40,10 +53,30 @@ export const RUTAS_APP: Routes = [
       ),
   },
   {
-    path: 'perfil/cambiar-password',
+    path: 'verificar-email',
     loadChildren: () =>
-      import('../../account/cambiar-password/cambiar-password-page.module').then(
-        (m) => m.CambiarPasswordPageModule,
+      import('../../account/email/verificar-email-page.module').then(
+        (m) => m.VerificarEmailPageModule,
+      ),
+  },
+  // The profile section, its children included.
+  {
+    path: 'perfil',
+    loadChildren: () =>
+      import('../../account/perfil/perfil-page.module').then((m) => m.PerfilPageModule),
+  },
+  {
+    path: 'perfil/propiedades',
+    loadChildren: () =>
+      import('../../account/propiedades/propiedades-page.module').then(
+        (m) => m.PropiedadesPageModule,
+      ),
+  },
+  {
+    path: 'perfil/datos/eliminar-cuenta',
+    loadChildren: () =>
+      import('../../account/eliminar-cuenta/eliminar-cuenta-page.module').then(
+        (m) => m.EliminarCuentaPageModule,
       ),
   },
   {

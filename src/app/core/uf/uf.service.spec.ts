@@ -188,6 +188,32 @@ describe('UfService', () => {
       expect(preferencias.get('storage_uf_seleccionada')).toBe('1102');
     });
 
+    it('a unit answer that arrives after another unit became current is kept for it, never shown', async () => {
+      let responderPrimera!: () => void;
+      respuestas.set(`${BASE}/ufs/1101`, documentoUF(1101));
+      respuestas.set(`${BASE}/ufs/1102`, documentoUF(1102));
+      api['getApiRecurso'].mockImplementationOnce(
+        (url: string) => new Promise((r) => (responderPrimera = () => r(responder(url)))),
+      );
+      const vistos = cambios();
+      const primera = unidad(1101);
+      const segunda = unidad(1102);
+
+      const lecturaPrimera = servicio.setUFActual(primera);
+      await servicio.setUFActual(segunda);
+      const homeSegunda = servicio.home;
+      responderPrimera();
+      await lecturaPrimera;
+
+      expect(servicio.uf_actual).toBe(segunda);
+      expect(servicio.home).toBe(homeSegunda);
+      expect(segunda.home).toBe(homeSegunda);
+      expect(preferencias.get('storage_uf_seleccionada')).toBe('1102');
+      expect(vistos).toEqual([[segunda, 1101]]);
+      await asentar();
+      expect(storage.get('uf.1101.home')).toMatchObject({ data: { id: '1101' } });
+    });
+
     describe('when the unit read fails', () => {
       beforeEach(() => {
         storage.set('uf.1101', { id: 1101, nombre: 'UF 1101' });

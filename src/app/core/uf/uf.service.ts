@@ -81,6 +81,8 @@ export class UfService {
     }
     this.uf_actual = uf;
     await this.requestUFData();
+    // Another unit was made current meanwhile: that one is remembered and announced, not this.
+    if (!this.esActual(uf)) return uf;
     try {
       await this.nativeService.setPreference({
         key: CONSTANTES.STORAGE_UF_SELECCIONADA,
@@ -92,6 +94,11 @@ export class UfService {
     if (cambia)
       await Promise.all(this.events.publish(EVENTOS_APP.UF_CAMBIO_OK, uf, idAnterior) ?? []);
     return uf;
+  }
+
+  /** Reads are tagged with the unit they were made for; only the current unit's may apply. */
+  private esActual(uf: UF): boolean {
+    return this.uf_actual?.id === uf.id;
   }
 
   removeUFActual(): void {
@@ -185,8 +192,13 @@ export class UfService {
       uf.getSelfApiLinkHref() ||
       (await this.locationService.getApiConsorcistaUrl(CONSTANTES.RUTAS_API.uf + uf.id));
     const documento = await this.apiService.getApiRecurso(href);
-    this.setUFActualFromApiData(documento, href);
     const clave = CONSTANTES.STORAGE_PREFIJO_UF + uf.id;
+    // A late answer for a unit no longer current is kept for it, never shown as the current one.
+    if (!this.esActual(uf)) {
+      this.apiService.setDataStorage(clave + '.home', documento).catch((e) => console.error(e));
+      return uf;
+    }
+    this.setUFActualFromApiData(documento, href);
     // The home composite is stored apart, as the document it came from.
     const { home: _home, ...unidad } = uf;
     this.apiService.setDataStorage(clave, unidad).catch((e) => console.error(e));
@@ -214,6 +226,7 @@ export class UfService {
       if (!esRegistro(documento) || !esRegistro(documento['data'])) {
         throw { code: CODIGOS_ERROR_STORAGE.sin_data };
       }
+      if (!this.esActual(uf)) return uf;
       this.setUFActualFromApiData(documento as DocumentoJsonApi, uf.getSelfApiLinkHref());
     } catch (e) {
       void this.errorHandler.report(e, IDS_ERROR.UF_SERVICE__REQUEST_STORAGE);

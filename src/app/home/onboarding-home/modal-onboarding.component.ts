@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { EVENTOS_APP } from '../../core/events/eventos-app';
 import { EventsService } from '../../core/events/events.service';
-import { InvitacionAceptada } from '../../membership/mi-unidad.service';
+import { Invitacion } from '../../membership/invitacion.model';
 
 export type TipoUsuarioOnboarding = 'usuario_nuevo' | 'usuario_existente';
 
@@ -24,7 +24,7 @@ export class ModalOnboardingComponent {
   // Plain inputs: the overlay controller assigns component properties directly.
   @Input() tipo_usuario: TipoUsuarioOnboarding = 'usuario_existente';
   @Input() product_tour_user_nuevo = false;
-  @Input() product_tour_invitacion_aceptada: InvitacionAceptada | null = null;
+  @Input() product_tour_invitacion_aceptada: Invitacion | null = null;
 
   constructor() {
     addIcons({ close });

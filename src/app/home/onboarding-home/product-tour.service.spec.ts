@@ -13,6 +13,7 @@ import { HomeUF } from '../../core/uf/home-uf.model';
 import { UfService } from '../../core/uf/uf.service';
 import { RateService } from '../../core/user/rate.service';
 import { UserService } from '../../core/user/user.service';
+import { Invitacion } from '../../membership/invitacion.model';
 import { MiUnidadService } from '../../membership/mi-unidad.service';
 import { BloqueExpensasComponent } from '../bloque-expensas/bloque-expensas.component';
 import { tablasHome, texto } from '../testing/tablas-home.testing';
@@ -182,10 +183,10 @@ describe('ProductTourService', () => {
     it('an accepted invitation gets its own welcome once, even after the tour was taken', async () => {
       preferencias.set(CLAVE, 'true');
       const miUnidad = TestBed.inject(MiUnidadService);
-      miUnidad.invitacion_aceptada = {
+      miUnidad.invitacion_aceptada = new Invitacion({
         unidad_funcional: { id: 9, nombre: '4° D' },
         consorcio: { nombre: 'Edificio Mirador del Parque' },
-      };
+      });
       await tour.abrirModalInicial(true);
       const modal = await bienvenida();
       expect(texto(modal.querySelector('.vm-modal-onboarding__titulo'))).toBe(

@@ -1,0 +1,129 @@
+import type { Estado } from '../lib/contexto';
+import { PAISES_API, type PaisApi } from '../lib/jsonapi';
+import { semillaUsuarios } from './usuarios';
+
+/**
+ * The accesses API's view of each unit: guests, household, the gate's pending entry requests, the
+ * chat with the gate and the area's flags. One unit refuses its tenant as not the visits manager.
+ */
+
+export const CLAVE_ACCESOS = 'accesos';
+
+export interface PersonaAccesosDemo {
+  id: number;
+  nombre: string;
+  apellido: string;
+  tipo_persona_id: number;
+  documentacion: { id: string; tipo: string };
+  telefonos: string[];
+}
+
+export interface SolicitudDemo {
+  id: number;
+  created_at: string;
+  persona: PersonaAccesosDemo;
+}
+
+export interface AccesosUnidadDemo {
+  ufId: number;
+  /** The accesses API's own id of the unit. */
+  id: number;
+  nombre: string;
+  inicializado: boolean;
+  contacto_vigilador_obligatorio: boolean;
+  permitir_mascotas: boolean;
+  contactos_vigilador: number;
+  tipo_consorcio: 'edificio' | 'barrio';
+  vigiladores_activos: string[];
+  visitantes: PersonaAccesosDemo[];
+  residentes: PersonaAccesosDemo[];
+  solicitudes: SolicitudDemo[];
+  chat: boolean;
+  chat_abierto: { id: number; conversation_id: string; leido: boolean } | null;
+  /** The unit role that manages visits; a member with the other role is refused. */
+  responsable: 'propietario' | 'inquilino' | null;
+}
+
+export type DatosAccesos = Record<PaisApi, Record<number, AccesosUnidadDemo>>;
+
+const DOCUMENTO: Record<PaisApi, string> = { ar: 'DNI', co: 'CC', mx: 'INE' };
+
+function accesosPais(pais: PaisApi): Record<number, AccesosUnidadDemo> {
+  const { ufs, consorcios } = semillaUsuarios()[pais];
+  const tipo = (consorcioId: number) =>
+    consorcios.find((c) => c.id === consorcioId)?.tipo ?? 'edificio';
+  let siguiente = 1;
+  const persona = (nombre: string, apellido: string, tipo_persona_id = 2): PersonaAccesosDemo => {
+    const id = ufs[0].id * 10 + siguiente++;
+    return {
+      id,
+      nombre,
+      apellido,
+      tipo_persona_id,
+      documentacion: { id: String(20000000 + id), tipo: DOCUMENTO[pais] },
+      telefonos: [],
+    };
+  };
+  const [unaA, dosB, tresC, lote, casa] = ufs;
+  const base = (uf: (typeof ufs)[number]): AccesosUnidadDemo => ({
+    ufId: uf.id,
+    id: uf.id + 50000,
+    nombre: uf.nombre,
+    inicializado: true,
+    contacto_vigilador_obligatorio: false,
+    permitir_mascotas: true,
+    contactos_vigilador: 1,
+    tipo_consorcio: tipo(uf.consorcioId),
+    vigiladores_activos: [],
+    visitantes: [],
+    residentes: [],
+    solicitudes: [],
+    chat: false,
+    chat_abierto: null,
+    responsable: null,
+  });
+  const ahora = new Date();
+  return {
+    [unaA.id]: {
+      ...base(unaA),
+      vigiladores_activos: ['Rubén Gómez'],
+      visitantes: [persona('marta', 'lópez'), persona('julián', 'sosa')],
+      residentes: [persona('lucía', 'fernández', 1)],
+      chat: true,
+      chat_abierto: { id: unaA.id, conversation_id: `CH${pais}${unaA.id}`, leido: false },
+    },
+    [dosB.id]: {
+      ...base(dosB),
+      vigiladores_activos: ['Rubén Gómez', 'Elsa Ríos'],
+      residentes: [persona('pablo', 'ibarra', 1)],
+      solicitudes: [
+        {
+          id: dosB.id * 10 + 1,
+          created_at: new Date(ahora.getTime() - 5 * 60_000).toISOString(),
+          persona: persona('carlos', 'méndez'),
+        },
+        {
+          id: dosB.id * 10 + 2,
+          created_at: new Date(ahora.getTime() - 2 * 60_000).toISOString(),
+          persona: persona('sofía', 'vera'),
+        },
+      ],
+    },
+    [tresC.id]: { ...base(tresC), visitantes: [persona('andrés', 'paz')], chat: true },
+    [lote.id]: { ...base(lote), responsable: 'propietario' },
+    [casa.id]: { ...base(casa), inicializado: false, contactos_vigilador: 0 },
+  };
+}
+
+export function semillaAccesos(): DatosAccesos {
+  return Object.fromEntries(PAISES_API.map((p) => [p, accesosPais(p)])) as DatosAccesos;
+}
+
+export function datosAccesos(ctx: { estado: Estado }): DatosAccesos {
+  try {
+    return ctx.estado.get<DatosAccesos>(CLAVE_ACCESOS);
+  } catch {
+    ctx.estado.registrar(CLAVE_ACCESOS, semillaAccesos);
+    return ctx.estado.get<DatosAccesos>(CLAVE_ACCESOS);
+  }
+}

@@ -1,0 +1,219 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Contexto } from '../lib/contexto';
+import {
+  enviarError,
+  enviarErrores,
+  ErrorJsonApi,
+  exigirSesion,
+  registrarLinkUF,
+  TIPO_MEDIA_JSONAPI,
+  urlApi,
+  type PaisApi,
+} from '../lib/jsonapi';
+import { firmarJwt } from '../lib/jwt';
+import {
+  AccesosUnidadDemo,
+  datosAccesos,
+  PersonaAccesosDemo,
+  semillaAccesos,
+} from '../data/accesos';
+import { datosUsuarios } from '../data/usuarios';
+
+/**
+ * The accesses API: each unit's accesses resource behind its "visitas" link (version "v4"), and
+ * the chat token of units that chat with the gate.
+ */
+
+const VERSION = 'v4';
+const CHAT_TOKEN_TTL = 3600;
+// Which unit has accesses is fixed by the seed.
+const CON_ACCESOS = semillaAccesos();
+
+function paisDeBase(base: string): PaisApi | null {
+  const m = /\/demo\/api\/(ar|co|mx)\//.exec(base);
+  return m ? (m[1] as PaisApi) : null;
+}
+
+const baseAccesos = (req: FastifyRequest, pais: PaisApi, version: string) =>
+  `${urlApi(req, pais)}/accesos/${version}`;
+
+function persona(p: PersonaAccesosDemo) {
+  const { id, ...atributos } = p;
+  return { type: 'Persona', id: String(id), attributes: atributos, relationships: {} };
+}
+
+function documento(req: FastifyRequest, pais: PaisApi, a: AccesosUnidadDemo) {
+  const base = `${baseAccesos(req, pais, VERSION)}/ufs/${a.ufId}`;
+  const op = (nombre: string, ruta: string, method = 'GET') => [
+    `api.consorcista.${nombre}`,
+    { href: `${base}/${ruta}`, method },
+  ];
+  const links = Object.fromEntries([
+    op('tipos-visita', 'tipos-visita'),
+    op('visitante.crear', 'visitantes', 'POST'),
+    op('autorizacion.crear', 'autorizaciones', 'POST'),
+    op('visitantes', 'visitantes'),
+    op('residente.consorcista', 'residentes', 'POST'),
+    ...(a.chat ? [op('chat.token', 'chat/token'), op('chat.obtener', 'chat')] : []),
+  ]);
+  const relationships: Record<string, { data: unknown }> = {
+    NucleoActivo: {
+      data: {
+        type: 'Nucleo',
+        id: String(a.id),
+        attributes: { numeros_contacto: [], configuracion_notificaciones: { ingresos: 'push' } },
+        relationships: { Residentes: { data: a.residentes.map(persona) } },
+      },
+    },
+    Visitantes: { data: a.visitantes.map(persona) },
+    SolicitudesAutorizacion: {
+      data: a.solicitudes.map((s) => ({
+        type: 'SolicitudAutorizacion',
+        id: String(s.id),
+        attributes: { estado: 'pendiente', created_at: s.created_at },
+        relationships: { Persona: { data: persona(s.persona) } },
+        links: {
+          'api.consorcista.solicitudes-autorizacion.gestionar': {
+            href: `${base}/solicitudes/${s.id}`,
+            method: 'PATCH',
+          },
+        },
+      })),
+    },
+  };
+  if (a.chat_abierto) {
+    relationships['ChatAbierto'] = {
+      data: {
+        type: 'ChatAbierto',
+        id: String(a.chat_abierto.id),
+        attributes: {
+          conversation_id: a.chat_abierto.conversation_id,
+          leido: a.chat_abierto.leido,
+          participantes_historicos: [],
+        },
+        links: {
+          'api.consorcista.chat.leido': { href: `${base}/chat/leido`, method: 'PUT' },
+        },
+      },
+    };
+  }
+  return {
+    data: {
+      type: 'UnidadFuncional',
+      id: String(a.id),
+      attributes: { nombre: a.nombre, unidad_funcional_core_id: a.ufId },
+      relationships,
+    },
+    links,
+    meta: {
+      inicializado: a.inicializado,
+      contacto_vigilador_obligatorio: a.contacto_vigilador_obligatorio,
+      permitir_mascotas: a.permitir_mascotas,
+      contactos_vigilador: a.contactos_vigilador,
+      residentes: a.residentes.length,
+      tipo_consorcio: a.tipo_consorcio,
+      vigiladores_activos: a.vigiladores_activos,
+      tipos_documentacion: [],
+      notificaciones: [],
+    },
+  };
+}
+
+export default async function rutas(app: FastifyInstance, ctx: Contexto): Promise<void> {
+  datosAccesos(ctx);
+  registrarLinkUF('visitas', (base, uf, req) => {
+    const pais = paisDeBase(base);
+    if (!pais || !CON_ACCESOS[pais]?.[uf.id]) return null;
+    return { href: `${baseAccesos(req, pais, '%version%')}/ufs/${uf.id}` };
+  });
+
+  // Chat tokens are signed apart from the session tokens, so one never passes for the other.
+  const tokenChat = (pais: PaisApi, a: AccesosUnidadDemo, usuarioId: number) =>
+    firmarJwt(
+      {
+        grants: {
+          identity: `CONSORCISTA_${pais}_${usuarioId}`,
+          chat: a.chat_abierto?.conversation_id ?? null,
+        },
+      },
+      `${ctx.ajustes.claveJwt}:chat`,
+      CHAT_TOKEN_TTL,
+    );
+
+  /** The caller's unit in the accesses API, or the reply already sent. */
+  function unidadDe(
+    req: FastifyRequest<{ Params: { pais: string; id: string } }>,
+    reply: Parameters<typeof exigirSesion>[1],
+  ) {
+    const sesion = exigirSesion(req, reply, ctx, req.params.pais);
+    if (!sesion) return null;
+    const datos = datosUsuarios(ctx)[sesion.pais];
+    const membresia = datos.membresias.find(
+      (m) => String(m.ufId) === req.params.id && m.usuarioId === sesion.usuarioId,
+    );
+    const accesos = datosAccesos(ctx)[sesion.pais][Number(req.params.id)];
+    if (!membresia || !accesos) {
+      enviarError(
+        reply,
+        403,
+        'access_denied',
+        'Acceso denegado',
+        'No tenés acceso a esta unidad funcional.',
+      );
+      return null;
+    }
+    return { sesion, membresia, accesos };
+  }
+
+  app.get<{
+    Params: { pais: string; version: string; id: string };
+    Querystring: { chat_token?: string };
+  }>('/demo/api/:pais/accesos/:version/ufs/:id', async (req, reply) => {
+    if (req.params.version !== VERSION) {
+      return enviarError(reply, 404, 'not_found', 'Versión inexistente');
+    }
+    const unidad = unidadDe(req, reply);
+    if (!unidad) return reply;
+    const { sesion, membresia, accesos } = unidad;
+    if (accesos.responsable && accesos.responsable !== membresia.user_rol) {
+      const error: ErrorJsonApi & { body: unknown } = {
+        status: '403',
+        code: 'autorizacion_consorcista_no_responsable',
+        title: 'Sin permiso',
+        detail: 'No gestionás las visitas de esta unidad.',
+        body: {
+          ConsorcioConfiguracion: {
+            type: 'ConsorcioConfiguracion',
+            id: String(accesos.id),
+            attributes: { tipo_responsable_uf: accesos.responsable },
+          },
+        },
+      };
+      return enviarErrores(reply, 403, [error]);
+    }
+    const doc = documento(req, sesion.pais, accesos);
+    if (req.query.chat_token === 'true' && accesos.chat) {
+      (doc.meta as Record<string, unknown>)['chat_token'] = tokenChat(
+        sesion.pais,
+        accesos,
+        sesion.usuarioId,
+      );
+    }
+    return reply.type(TIPO_MEDIA_JSONAPI).send(doc);
+  });
+
+  app.get<{ Params: { pais: string; id: string } }>(
+    '/demo/api/:pais/accesos/v4/ufs/:id/chat/token',
+    async (req, reply) => {
+      const unidad = unidadDe(req, reply);
+      if (!unidad) return reply;
+      if (!unidad.accesos.chat) return enviarError(reply, 404, 'not_found', 'Chat no disponible');
+      return reply.type(TIPO_MEDIA_JSONAPI).send({
+        data: {
+          type: 'chat_token',
+          id: tokenChat(unidad.sesion.pais, unidad.accesos, unidad.sesion.usuarioId),
+        },
+      });
+    },
+  );
+}

@@ -1,0 +1,169 @@
+import { expect, Page, test } from './fixtures';
+import { campo, esperarPagina, leerStorage, paginaActiva, toast } from './cuenta-apoyo';
+
+const PENDIENTE = 'pendiente@demo.ar';
+
+/** Opens an in-app page the way the router receives a history entry, keeping the session. */
+async function abrir(page: Page, url: string) {
+  await page.evaluate((destino) => {
+    history.pushState({ navigationId: 100000 + history.length }, '', destino);
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  }, url);
+}
+
+/** The deep link as the native shell hands it to the app. */
+async function abrirLink(page: Page, query: string) {
+  await page.evaluate(async (q) => {
+    interface PluginApp {
+      addListener(e: string, f: () => void): Promise<{ remove(): Promise<void> }>;
+      notifyListeners(e: string, d: unknown): Promise<void>;
+    }
+    const app = (window as unknown as { Capacitor: { Plugins: { App: PluginApp } } }).Capacitor
+      .Plugins.App;
+    // Listeners attach in order once the plugin has loaded: ours being in means the app's is too.
+    const propio = await app.addListener('appUrlOpen', () => undefined);
+    await propio.remove();
+    await app.notifyListeners('appUrlOpen', { url: `https://velmora.example/app?${q}` });
+  }, query);
+}
+
+async function alOnboarding(page: Page) {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await esperarPagina(page, 'vm-onboarding');
+}
+
+const hoja = (page: Page) => page.locator('ion-modal').last();
+
+test.describe('the e-mail validation link, logged out', () => {
+  test('a valid code shows the validation over the login page', async ({ page }) => {
+    await alOnboarding(page);
+    // Held for a moment, so the waiting text can be seen.
+    await page.route('**/consorcista/v6/confirmacion', async (route) => {
+      await new Promise((r) => setTimeout(r, 600));
+      await route.continue();
+    });
+    await abrirLink(page, `codigo=demo-validacion-ok&email=${encodeURIComponent(PENDIENTE)}`);
+    await expect(page.getByText('Estamos validando tu correo')).toBeVisible();
+    await expect(hoja(page).getByText('Tu correo fue validado con éxito')).toBeVisible();
+    await expect(hoja(page).locator('b')).toHaveText(PENDIENTE);
+    await expect(page).toHaveURL(/\/login$/);
+    await hoja(page).getByText('Aceptar').click();
+    await esperarPagina(page, 'vm-login');
+  });
+
+  test('a refused code says so, with "Atrás", over the login page', async ({ page }) => {
+    await alOnboarding(page);
+    await abrirLink(page, `codigo=demo-validacion-vieja&email=${encodeURIComponent(PENDIENTE)}`);
+    await expect(hoja(page).getByText('No pudimos validar tu correo electrónico')).toBeVisible();
+    await expect(hoja(page).getByText('Atrás')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+});
+
+test('profile road: menu, privacy text once, data save, validation mail, log-out', async ({
+  page,
+}) => {
+  const pedidos: { url: string; method: string; body: string | null; type?: string }[] = [];
+  page.on('request', (r) =>
+    pedidos.push({
+      url: r.url(),
+      method: r.method(),
+      body: r.postData(),
+      type: r.headers()['content-type'],
+    }),
+  );
+  const contar = (parte: string) => pedidos.filter((p) => p.url.includes(parte)).length;
+
+  await alOnboarding(page);
+  await page.getByText('Iniciar sesión', { exact: true }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await campo(page, 'email').fill(PENDIENTE);
+  await campo(page, 'password').fill('Demo1234');
+  // The login leads to the tab section; until it exists the router refuses it.
+  const aterrizaje = Promise.race([
+    page.waitForURL(/\/tabs/),
+    page.waitForEvent('console', (m) => m.text().includes("'tabs")),
+  ]);
+  await page.locator('vm-login vm-cta').getByText('Iniciar sesión').click();
+  await expect.poll(() => leerStorage(page, 'tokens')).not.toBeNull();
+  await aterrizaje;
+
+  // Opened directly: the home header's profile button is not in this build yet.
+  await expect(async () => {
+    await abrir(page, '/perfil');
+    await esperarPagina(page, 'vm-perfil');
+    await page.waitForTimeout(300);
+    await expect(page.locator('vm-perfil')).toBeVisible({ timeout: 100 });
+  }).toPass({ timeout: 20_000 });
+  const perfil = page.locator('vm-perfil');
+  await expect(perfil.getByText('Hola 👋')).toBeVisible();
+  await expect(perfil.locator('h1')).toHaveText('Paula Méndez');
+  for (const entrada of ['Datos de perfil', 'Cambiar contraseña', 'Mis unidades']) {
+    await expect(perfil.getByText(entrada)).toBeVisible();
+  }
+  await expect(perfil.getByText('Acerca de Velmora')).toBeVisible();
+
+  // The privacy policy, read once per run.
+  for (let vez = 0; vez < 2; vez++) {
+    const panel = perfil.locator('vm-panel .vm-panel-header');
+    if ((await panel.getAttribute('aria-expanded')) !== 'true') await panel.click();
+    await perfil.getByText('Políticas de privacidad').click();
+    await esperarPagina(page, 'vm-terminos-condiciones');
+    const legales = page.locator('vm-terminos-condiciones');
+    await expect(legales.getByRole('heading', { level: 1 })).toHaveText(
+      'Políticas de privacidad de Velmora',
+    );
+    await expect(legales.locator('.vm-terminos-condiciones__texto li').first()).toBeVisible();
+    await expect(legales.locator('.vm-terminos-condiciones__texto script')).toHaveCount(0);
+    await legales.locator('vm-header ion-button').click();
+    await esperarPagina(page, 'vm-perfil');
+  }
+  expect(contar('/politicas-privacidad')).toBe(1);
+
+  // Profile data: a new first name.
+  await perfil.getByText('Datos de perfil').click();
+  await esperarPagina(page, 'vm-datos');
+  const datos = page.locator('vm-datos');
+  await campo(page, 'nombre').fill('Paulina');
+  await datos.locator('vm-cta').getByText('Guardar').click();
+  await expect(toast(page, 'Tu perfil ha sido actualizado con éxito')).toBeVisible();
+  const guardado = pedidos.find((p) => p.url.endsWith('/user/perfil') && p.method === 'PATCH');
+  expect(JSON.parse(guardado!.body!).data.attributes).toMatchObject({ nombre: 'Paulina' });
+
+  // The validation mail, then a second request inside the wait.
+  await datos.getByText('Validar ahora').click();
+  const sheet = page.locator('ion-modal.vm-modal-stepper-modal');
+  await expect(sheet.getByText('Recordatorio').first()).toBeVisible();
+  await expect(sheet.getByText('¡Validá tu correo electrónico!')).toBeInViewport();
+  await sheet.getByText('Enviar email').click();
+  await expect.poll(() => contar('/user/email/reenviar')).toBe(1);
+  await expect(sheet.getByText('¡Mail enviado con éxito!')).toBeInViewport();
+  await sheet.getByText('Cerrar').last().click();
+  await expect(sheet).toHaveCount(0);
+  await datos.getByText('Validar ahora').click();
+  await page.locator('ion-modal.vm-modal-stepper-modal').getByText('Enviar email').click();
+  await expect(toast(page, 'Podrás volver a solicitar un nuevo correo en 5 minutos')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(contar('/user/email/reenviar')).toBe(1);
+  await page
+    .locator('ion-modal.vm-modal-stepper-modal .vm-modal__slot--right vm-modal-slot-button')
+    .click();
+  await expect(page.locator('ion-modal.vm-modal-stepper-modal')).toHaveCount(0);
+
+  // Back on the menu the greeting carries the new name.
+  await paginaActiva(page).locator('vm-header ion-button').click();
+  await esperarPagina(page, 'vm-perfil');
+  await expect(perfil.locator('h1')).toHaveText('Paulina Méndez');
+
+  // Log-out after its confirmation.
+  await perfil.locator('vm-cta').getByText('Cerrar sesión').click();
+  const confirmacion = page.locator('ion-modal').last();
+  await expect(confirmacion.getByText('¿Estás seguro que querés cerrar sesión?')).toBeVisible();
+  await confirmacion.locator('vm-cta').getByText('Cerrar sesión').click();
+  await expect(page).toHaveURL(/\/login$/);
+  const salida = pedidos.find((p) => p.url.endsWith('/auth/remove-token'));
+  expect(salida?.method).toBe('POST');
+  expect(salida?.type).toContain('application/x-www-form-urlencoded');
+  expect(new URLSearchParams(salida!.body!).get('refresh_token')).toBeTruthy();
+});

@@ -1,0 +1,32 @@
+import { TestBed } from '@angular/core/testing';
+import { Comunicado } from './comunicado.model';
+import { ComunicadosService } from './comunicados.service';
+
+describe('ComunicadosService.setearHtmlComunicado', () => {
+  const preparar = (datos: object) => {
+    const comunicado = new Comunicado(datos);
+    TestBed.inject(ComunicadosService).setearHtmlComunicado(comunicado);
+    return comunicado;
+  };
+
+  it('keeps the formatting and drops scripts, handlers and script links', () => {
+    const c = preparar({
+      titulo: '<b>Corte</b> de agua<script>alert(1)</script>',
+      mensaje: '<p onclick="robar()">Mañana <a href="javascript:alert(1)">ver</a></p>',
+      mensaje_preview: '<i>Desde hoy</i>',
+    });
+    expect(c.titulo_html).toBe('<b>Corte</b> de agua');
+    expect(c.mensaje_html).not.toContain('onclick');
+    // The link is kept harmless: it no longer runs anything.
+    expect(c.mensaje_html).not.toContain('href="javascript:');
+    expect(c.mensaje_html).toContain('<p>Ma');
+    expect(c.mensaje_preview_html).toBe('<i>Desde hoy</i>');
+  });
+
+  it('an announcement without title gets no title markup', () => {
+    const c = preparar({ titulo: '', mensaje_preview: 'Hola' });
+    expect(c.titulo_html).toBeUndefined();
+    expect(c.mensaje_html).toBe('');
+    expect(c.mensaje_preview_html).toBe('Hola');
+  });
+});

@@ -1,0 +1,478 @@
+import { TestBed, ComponentFixture } from '@angular/core/testing';
+import { Injectable } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTransloco, Translation, TranslocoLoader } from '@jsverse/transloco';
+import { Observable, of, Subject } from 'rxjs';
+import { AsambleaAsistencia } from '../../assemblies/asamblea-asistencia.model';
+import { Asamblea } from '../../assemblies/asamblea.model';
+import { AsambleasService } from '../../assemblies/asambleas.service';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { ErrorHandlerService } from '../../core/errors/error-handler.service';
+import { EventsService } from '../../core/events/events.service';
+import { Consorcio } from '../../core/models/consorcio.model';
+import { UF } from '../../core/models/uf.model';
+import { User } from '../../core/models/user.model';
+import { NavService } from '../../core/navigation/nav.service';
+import { ConnectivityService } from '../../core/platform/connectivity.service';
+import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
+import { HomeUF } from '../../core/uf/home-uf.model';
+import { UfService } from '../../core/uf/uf.service';
+import { UserService } from '../../core/user/user.service';
+import { Invitacion } from '../../membership/invitacion.model';
+import { MiUnidadService } from '../../membership/mi-unidad.service';
+import { SolicitudAutorizacion } from '../../visitors/solicitud-autorizacion.model';
+import { VisitasService } from '../../visitors/visitas.service';
+import { HomeService } from '../home.service';
+import { ModalSeleccionUfComponent } from '../seleccion-uf/modal-seleccion-uf.component';
+import { HomePage } from './home.page';
+
+/** Serves the root table at once and holds the "home" scope until the test releases it. */
+@Injectable()
+class LoaderControlado implements TranslocoLoader {
+  static scope = new Subject<Translation>();
+  getTranslation(lang: string): Observable<Translation> {
+    return lang.startsWith('home/') ? LoaderControlado.scope : of({ compartidos: {} });
+  }
+}
+
+function unidad(id: number, lider = true, links: string[] = []): UF {
+  const uf = new UF({ id, nombre: `UF ${id}`, user_lider: lider });
+  uf.setApiLinks(
+    Object.fromEntries(links.map((l) => [l, { href: `https://api.test/%version%/${l}/${id}` }])),
+  );
+  return uf;
+}
+
+function asamblea(id: number, estado: string, pendiente: boolean): Asamblea {
+  return new Asamblea({
+    id,
+    titulo: `Asamblea ${id}`,
+    estado,
+    asistencia_pendiente: pendiente ? new AsambleaAsistencia({ id: id * 10 }) : null,
+  });
+}
+
+function homeDe(asambleas: Asamblea[] = []): HomeUF {
+  return new HomeUF({ asambleas, reservas: [], comunicados: [] });
+}
+
+const esperar = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+describe('HomePage', () => {
+  let fixture: ComponentFixture<HomePage>;
+  let page: HomePage;
+  let events: EventsService;
+  let eventos: string[];
+  let publicados: [string, unknown][];
+  let offline: boolean;
+  let modalTop: object | undefined;
+  let user: User;
+  let homes: Map<number, HomeUF | null>;
+  let ufService: {
+    uf_actual: UF | null;
+    home: HomeUF | null;
+    setUFActual: ReturnType<typeof vi.fn>;
+    removeUFActual: ReturnType<typeof vi.fn>;
+    hasRecursoUFActual: (k: string) => boolean;
+  };
+  let homeService: {
+    mostrar_selector_ufs_startup: boolean;
+    actualizar_home: boolean;
+    invitados: unknown;
+    setReservasActivas: ReturnType<typeof vi.fn>;
+    setInvitados: ReturnType<typeof vi.fn>;
+  };
+  let getAsambleas: ReturnType<typeof vi.fn>;
+  let mostrarSelector: ReturnType<typeof vi.spyOn>;
+
+  function usuario(ufs: UF[], extra: object = {}): User {
+    return new User({ id: 5, consorcios: [new Consorcio({ id: 1, ufs })], ...extra });
+  }
+
+  function configurar(opciones: { ufs?: UF[]; actual?: UF | null; extra?: object } = {}) {
+    const ufs = opciones.ufs ?? [unidad(1)];
+    user = usuario(ufs, opciones.extra);
+    homes = new Map(ufs.map((u) => [u.id, homeDe()]));
+    eventos = [];
+    publicados = [];
+    offline = false;
+    modalTop = undefined;
+    const actual = opciones.actual === undefined ? ufs[0] : opciones.actual;
+    ufService = {
+      uf_actual: actual,
+      home: actual ? (homes.get(actual.id) ?? null) : null,
+      setUFActual: vi.fn(async (uf: UF) => {
+        ufService.uf_actual = uf;
+        ufService.home = homes.get(uf.id) ?? null;
+        return uf;
+      }),
+      removeUFActual: vi.fn(() => {
+        ufService.uf_actual = null;
+        ufService.home = null;
+      }),
+      hasRecursoUFActual: (k: string) => !!ufService.uf_actual?.hasApiLink(k),
+    };
+    homeService = {
+      mostrar_selector_ufs_startup: false,
+      actualizar_home: false,
+      invitados: undefined,
+      setReservasActivas: vi.fn(),
+      setInvitados: vi.fn(async () => []),
+    };
+    getAsambleas = vi.fn();
+    mostrarSelector = vi
+      .spyOn(ModalSeleccionUfComponent.prototype, 'mostrar')
+      .mockResolvedValue(undefined);
+    LoaderControlado.scope = new Subject<Translation>();
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        providePlatformFakes(),
+        provideTransloco({
+          config: { availableLangs: ['es-AR'], defaultLang: 'es-AR' },
+          loader: LoaderControlado,
+        }),
+        { provide: UfService, useValue: ufService },
+        {
+          provide: UserService,
+          useValue: {
+            get user() {
+              return user;
+            },
+          },
+        },
+        { provide: HomeService, useValue: homeService },
+        { provide: NavService, useValue: { navigate: vi.fn(async () => true) } },
+        { provide: ConnectivityService, useValue: { isOffline: async () => offline } },
+        {
+          provide: AnalyticsService,
+          useValue: { setEvent: vi.fn(async (n: string) => void eventos.push(n)) },
+        },
+        { provide: ErrorHandlerService, useValue: { report: vi.fn() } },
+        { provide: AsambleasService, useValue: { getAsambleas } },
+        { provide: ModalController, useValue: { getTop: async () => modalTop } },
+      ],
+    });
+    events = TestBed.inject(EventsService);
+    for (const t of [
+      'asamblea:confirmar_asistencia',
+      'solicitud_autorizacion:responder',
+      'api:offline',
+    ]) {
+      events.subscribe(t, (arg: unknown) => void publicados.push([t, arg]));
+    }
+  }
+
+  /** Creates the page and lets its start-up flow run, with the scope loaded unless told. */
+  async function crear(cargarScope = true) {
+    fixture = TestBed.createComponent(HomePage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    if (cargarScope) {
+      LoaderControlado.scope.next({ modals: {} });
+      LoaderControlado.scope.complete();
+    }
+    await esperar();
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  describe('start-up', () => {
+    it('runs the unit flow only once the "home" scope has loaded', async () => {
+      configurar();
+      await crear(false);
+      expect(page.uf_seleccionada).toBeNull();
+      expect(eventos).toEqual(['home__page_view']);
+
+      LoaderControlado.scope.next({ modals: {} });
+      LoaderControlado.scope.complete();
+      await esperar();
+
+      expect(page.uf_seleccionada?.id).toBe(1);
+      expect(page.loading_home).toBe(false);
+      expect(page.home).toBe(homes.get(1));
+    });
+
+    it.each([
+      [
+        'a leader with a pending attendance and gate requests',
+        true,
+        true,
+        true,
+        'asamblea:confirmar_asistencia',
+      ],
+      [
+        'a member with a pending attendance and gate requests',
+        false,
+        true,
+        true,
+        'solicitud_autorizacion:responder',
+      ],
+      [
+        'a leader without attendance, with gate requests',
+        true,
+        false,
+        true,
+        'solicitud_autorizacion:responder',
+      ],
+      ['a leader with nothing pending', true, false, false, null],
+    ])('%s: at most one prompt opens', async (_c, lider, pendiente, solicitudes, esperado) => {
+      const uf = unidad(1, lider);
+      configurar({ ufs: [uf] });
+      homes.set(
+        1,
+        homeDe([asamblea(7, 'finalizada', false), asamblea(8, 'esperando_quorum', pendiente)]),
+      );
+      ufService.home = homes.get(1)!;
+      if (solicitudes)
+        TestBed.inject(VisitasService).solicitudes = [new SolicitudAutorizacion({ id: 3 })];
+
+      await crear();
+
+      expect(publicados.map(([t]) => t)).toEqual(esperado ? [esperado] : []);
+      if (esperado === 'asamblea:confirmar_asistencia')
+        expect((publicados[0][1] as Asamblea).id).toBe(8);
+    });
+
+    it('several units and none remembered: only the selector, and the first pick is logged as such', async () => {
+      const [a, b] = [unidad(1), unidad(2)];
+      configurar({ ufs: [a, b], actual: null });
+      homeService.mostrar_selector_ufs_startup = true;
+      TestBed.inject(VisitasService).solicitudes = [new SolicitudAutorizacion({ id: 3 })];
+
+      await crear();
+
+      expect(mostrarSelector).toHaveBeenCalledTimes(1);
+      expect(page.primera_seleccion_uf).toBe(true);
+      expect(homeService.mostrar_selector_ufs_startup).toBe(false);
+      expect(ufService.setUFActual).not.toHaveBeenCalled();
+      expect(publicados).toEqual([]);
+
+      await page.onSeleccionUF(a);
+      await page.onSeleccionUF(b);
+      await page.onSeleccionUF(b);
+      expect(eventos.slice(1)).toEqual([
+        'home__header_uf__primera_seleccion',
+        'home__header_uf__cambio',
+      ]);
+      expect(ufService.setUFActual).toHaveBeenCalledTimes(2);
+      expect(page.uf_seleccionada).toBe(b);
+    });
+
+    it.each([
+      ['online', false, true, false],
+      ['offline', true, false, true],
+    ])(
+      'an invitation waiting, %s: no start-up selector; without a home the set-up decides',
+      async (_c, sinRed, selector, vacio) => {
+        configurar({ ufs: [unidad(1), unidad(2)], actual: null });
+        homeService.mostrar_selector_ufs_startup = true;
+        TestBed.inject(MiUnidadService).invitacion_a_confirmar = {
+          id_invitacion: '1',
+          codigo_confirmacion_invitacion: 'c',
+          id_uf: '2',
+        };
+        offline = sinRed;
+
+        await crear();
+
+        expect(page.primera_seleccion_uf).toBe(false);
+        expect(homeService.mostrar_selector_ufs_startup).toBe(true);
+        expect(mostrarSelector).toHaveBeenCalledTimes(selector ? 1 : 0);
+        expect(page.empty_state_offline).toBe(vacio);
+      },
+    );
+
+    it('an accepted invitation selects its unit without logging a change', async () => {
+      const [a, b] = [unidad(1), unidad(2)];
+      configurar({ ufs: [a, b], actual: a });
+      TestBed.inject(MiUnidadService).invitacion_aceptada = new Invitacion({
+        unidad_funcional: { id: 2, nombre: 'UF 2' },
+      });
+
+      await crear();
+
+      expect(ufService.setUFActual).toHaveBeenCalledWith(b);
+      expect(page.uf_seleccionada).toBe(b);
+      expect(eventos).toEqual(['home__page_view']);
+      expect(mostrarSelector).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['created today', 'pendiente', 0, true, false],
+      ['created yesterday', 'pendiente', -1, true, true],
+      ['without creation date', 'pendiente', null, true, true],
+      ['already confirmed', 'confirmado', -1, false, false],
+    ])(
+      'e-mail %s (%s): card on the page %s, shown %s',
+      async (_c, estado, dias, pendiente, visible) => {
+        const creacion =
+          dias === null ? undefined : new Date(Date.now() + dias * 86_400_000).toISOString();
+        configurar({ extra: { verificacion_email: { estado }, fecha_creacion: creacion } });
+        await crear();
+        expect(page.is_verificacion_pendiente).toBe(pendiente);
+        expect(page.show_bloque_verificacion_email).toBe(visible);
+      },
+    );
+  });
+
+  describe('refreshes', () => {
+    const refresher = () => ({ target: { complete: vi.fn() } });
+
+    it('a pull reads the unit again, applies its home and loads its visits', async () => {
+      const uf = unidad(1, true, ['visitas']);
+      configurar({ ufs: [uf] });
+      await crear();
+      const nuevo = homeDe();
+      homes.set(1, nuevo);
+      const evento = refresher();
+
+      await page.refreshData(evento);
+      await esperar();
+
+      expect(ufService.setUFActual).toHaveBeenCalledWith(uf);
+      expect(page.home).toBe(nuevo);
+      expect(homeService.setReservasActivas).toHaveBeenLastCalledWith([]);
+      expect(homeService.setInvitados).toHaveBeenCalledWith('https://api.test/v4/visitas/1', 1);
+      expect(evento.target.complete).toHaveBeenCalled();
+      expect(eventos).toContain('home__refresh');
+    });
+
+    it('an offline pull logs, ends the spinner, shows the offline toast and sends nothing', async () => {
+      configurar();
+      await crear();
+      const shown = page.home;
+      const antes = page.ultimo_refresh;
+      offline = true;
+      const evento = refresher();
+
+      await page.refreshData(evento);
+
+      expect(eventos).toContain('home__refresh');
+      expect(evento.target.complete).toHaveBeenCalled();
+      expect(publicados).toEqual([['api:offline', undefined]]);
+      expect(ufService.setUFActual).not.toHaveBeenCalled();
+      expect(page.home).toBe(shown);
+      expect(page.ultimo_refresh).toBe(antes);
+    });
+
+    it.each([
+      ['with the flag while the home asks nothing', [true], false, 0, false],
+      ['with the flag while the home asks for it', [true], true, 1, false],
+      ['without argument', [], false, 1, false],
+    ])('"home:update" %s', async (_c, args, pedido, lecturas, despues) => {
+      configurar();
+      await crear();
+      homeService.actualizar_home = pedido;
+      events.publish('home:update', ...args);
+      await esperar();
+      expect(ufService.setUFActual).toHaveBeenCalledTimes(lecturas);
+      expect(homeService.actualizar_home).toBe(despues);
+    });
+
+    it.each([
+      [59_000, 0],
+      [60_000, 1],
+    ])(
+      '"network_status:change" %i ms after the last refresh reads %i times',
+      async (ms, lecturas) => {
+        vi.useFakeTimers({ toFake: ['Date'] });
+        configurar();
+        await crear();
+        vi.setSystemTime(Date.now() + ms);
+        events.publish('network_status:change', { connected: true });
+        await esperar();
+        expect(ufService.setUFActual).toHaveBeenCalledTimes(lecturas);
+      },
+    );
+
+    it('coming back to the app replaces the assemblies with the open ones and checks the attendance', async () => {
+      configurar({ ufs: [unidad(1, true, ['asambleas'])] });
+      await crear();
+      getAsambleas.mockResolvedValue([
+        asamblea(1, 'finalizada', true),
+        asamblea(2, 'en_curso', true),
+      ]);
+
+      events.publish('app:view:return');
+      await esperar();
+
+      expect(getAsambleas).toHaveBeenCalledWith(true, true);
+      expect(page.home?.asambleas.map((a) => a.id)).toEqual([2]);
+      expect(publicados).toEqual([['asamblea:confirmar_asistencia', page.home!.asambleas[0]]]);
+    });
+  });
+
+  describe('topics', () => {
+    it('"home:set_uf" selects the user\'s unit of that id without logging; an unknown id does nothing', async () => {
+      const [a, b] = [unidad(1), unidad(2)];
+      configurar({ ufs: [a, b] });
+      await crear();
+
+      events.publish('home:set_uf', unidad(9));
+      await esperar();
+      expect(ufService.setUFActual).not.toHaveBeenCalled();
+
+      events.publish('home:set_uf', new UF({ id: 2 }));
+      await esperar();
+      expect(ufService.setUFActual).toHaveBeenCalledWith(b);
+      expect(page.uf_seleccionada).toBe(b);
+      expect(eventos).toEqual(['home__page_view']);
+    });
+
+    it('"home:uf_actual:desvinculada" resets and asks for the unit again', async () => {
+      const [a, b] = [unidad(1), unidad(2)];
+      configurar({ ufs: [a, b] });
+      await crear();
+
+      events.publish('home:uf_actual:desvinculada');
+      await esperar();
+
+      expect(ufService.removeUFActual).toHaveBeenCalled();
+      expect(page.home).toBeNull();
+      expect(page.uf_seleccionada).toBeNull();
+      expect(mostrarSelector).toHaveBeenCalledTimes(1);
+      expect(homeService.mostrar_selector_ufs_startup).toBe(false);
+      expect(page.primera_seleccion_uf).toBe(true);
+    });
+
+    it('releases its handlers when destroyed', async () => {
+      configurar();
+      await crear();
+      fixture.destroy();
+      events.publish('home:update');
+      events.publish('home:set_uf', unidad(1));
+      events.publish('home:iniciar_flujo_uf');
+      await esperar();
+      expect(ufService.setUFActual).not.toHaveBeenCalled();
+    });
+  });
+
+  it('a unit read answered after another unit was picked changes nothing shown', async () => {
+    const [a, b] = [unidad(1), unidad(2)];
+    configurar({ ufs: [a, b, unidad(3)], actual: unidad(3) });
+    await crear();
+    let terminarA!: () => void;
+    ufService.setUFActual.mockImplementationOnce((uf: UF) => {
+      ufService.uf_actual = uf;
+      ufService.home = null;
+      return new Promise((r) => (terminarA = () => r(uf)));
+    });
+
+    const lecturaA = page.onSeleccionUF(a);
+    await page.onSeleccionUF(b);
+    expect(page.home).toBe(homes.get(2));
+    terminarA();
+    await lecturaA;
+
+    expect(page.uf_seleccionada).toBe(b);
+    expect(page.home).toBe(homes.get(2));
+    expect(page.loading_home).toBe(false);
+  });
+});

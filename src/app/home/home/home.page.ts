@@ -1,0 +1,417 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  inject,
+  OnDestroy,
+  OnInit,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
+import dayjs from 'dayjs';
+import { addIcons } from 'ionicons';
+import { chevronDown, person } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { AsambleasService } from '../../assemblies/asambleas.service';
+import { ComunicadosService } from '../../community/announcements/comunicados.service';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { EVENTOS_ANALYTICS } from '../../core/analytics/eventos-analytics';
+import { RECURSOS_UF } from '../../core/constants/recursos-uf';
+import { ErrorHandlerService } from '../../core/errors/error-handler.service';
+import { IDS_ERROR } from '../../core/errors/ids-error';
+import { EVENTOS_APP } from '../../core/events/eventos-app';
+import { EventsService } from '../../core/events/events.service';
+import { UF } from '../../core/models/uf.model';
+import { NavService } from '../../core/navigation/nav.service';
+import { ConnectivityService } from '../../core/platform/connectivity.service';
+import { HomeUF } from '../../core/uf/home-uf.model';
+import { UfService } from '../../core/uf/uf.service';
+import { UserService } from '../../core/user/user.service';
+import { MiUnidadService } from '../../membership/mi-unidad.service';
+import { EmptyStateComponent } from '../../ui/list/empty-state.component';
+import { VisitasService } from '../../visitors/visitas.service';
+import { HomeService } from '../home.service';
+import { ModalSeleccionUfComponent } from '../seleccion-uf/modal-seleccion-uf.component';
+
+const SCOPE_HOME = 'home';
+const RUTA_PERFIL = '/perfil';
+/** A network change refreshes the home once at least this much has passed since the last one. */
+const MINUTO_MS = 60_000;
+const RETRASO_SOLICITUDES_MS = 500;
+const SCROLL_ARRIBA_MS = 250;
+
+interface EventoRefresher {
+  target: { complete(): unknown };
+}
+
+/** The current unit's home, and the start-up flow that decides which unit it shows. */
+@Component({
+  selector: 'vm-home',
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonRefresher,
+    IonRefresherContent,
+    IonToolbar,
+    TranslocoPipe,
+    EmptyStateComponent,
+    ModalSeleccionUfComponent,
+  ],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  // The state changes at the end of reads and bus events: each one asks for a redraw.
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HomePage implements OnInit, OnDestroy {
+  static readonly FULL_URL = '/tabs/home';
+
+  private events = inject(EventsService);
+  private ufService = inject(UfService);
+  private userService = inject(UserService);
+  private homeService = inject(HomeService);
+  private navService = inject(NavService);
+  private connectivityService = inject(ConnectivityService);
+  private analyticsService = inject(AnalyticsService);
+  private errorHandler = inject(ErrorHandlerService);
+  private visitasService = inject(VisitasService);
+  private asambleasService = inject(AsambleasService);
+  private comunicadosService = inject(ComunicadosService);
+  private miUnidadService = inject(MiUnidadService);
+  private translocoService = inject(TranslocoService);
+  private modalController = inject(ModalController);
+  private cdr = inject(ChangeDetectorRef);
+
+  private readonly content = viewChild(IonContent);
+  private readonly modal_seleccion_uf = viewChild.required(ModalSeleccionUfComponent);
+
+  home: HomeUF | null = null;
+  loading_home = true;
+  empty_state_offline = false;
+  ufs: UF[] | null = null;
+  uf_unica = false;
+  uf_seleccionada: UF | null = null;
+  primera_seleccion_uf = false;
+  ultimo_refresh = Date.now();
+  is_verificacion_pendiente = false;
+  show_bloque_verificacion_email = false;
+
+  private espera_scope?: Subscription;
+  private readonly manejadores: [string, (...args: never[]) => unknown][] = [
+    [EVENTOS_APP.HOME_INICIAR_FLUJO_UF, () => this.iniciarFlujoUF()],
+    [EVENTOS_APP.HOME_UF_ACTUAL_DESVINCULADA, () => this.onUFDesvinculada()],
+    [EVENTOS_APP.USER_LOGOUT, () => this.resetHome()],
+    [EVENTOS_APP.HOME_UPDATE, (flag?: unknown) => this.onHomeUpdate(flag)],
+    [EVENTOS_APP.HOME_OFFLINE_NO_DATA, () => this.onOfflineSinDatos()],
+    [EVENTOS_APP.UFS_HOME_UPDATE, () => this.leerUFs()],
+    [EVENTOS_APP.HOME_SET_UF, (uf?: UF) => this.onSetUF(uf)],
+    [EVENTOS_APP.APP_VIEW_RETURN, () => this.onEventViewReturn()],
+    [EVENTOS_APP.NETWORK_STATUS_CHANGE, () => this.onNetworkStatusChange()],
+  ];
+
+  constructor() {
+    addIcons({ chevronDown, person });
+  }
+
+  ngOnInit(): void {
+    for (const [topico, manejador] of this.manejadores) {
+      this.events.subscribe(topico, manejador as (...args: unknown[]) => unknown);
+    }
+    this.esperarScopeHome();
+    this.ultimo_refresh = Date.now();
+    void this.analyticsService.setEvent(EVENTOS_ANALYTICS.HOME__PAGE_VIEW);
+  }
+
+  ngOnDestroy(): void {
+    for (const [topico, manejador] of this.manejadores) {
+      this.events.unsubscribe(topico, manejador as (...args: unknown[]) => unknown);
+    }
+    this.espera_scope?.unsubscribe();
+  }
+
+  ionViewWillEnter(): void {
+    void this.content()?.scrollToTop(SCROLL_ARRIBA_MS);
+  }
+
+  /** The unit's texts are needed before any of its prompts can show. */
+  private esperarScopeHome(): void {
+    const lang = this.translocoService.getActiveLang();
+    const tabla = this.translocoService.getTranslation(lang);
+    const cargado = Object.keys(tabla).some(
+      (k) => k === SCOPE_HOME || k.startsWith(SCOPE_HOME + '.'),
+    );
+    if (cargado) {
+      void this.iniciarFlujoUF();
+      return;
+    }
+    this.espera_scope = this.translocoService.events$.subscribe((e) => {
+      if (e.type !== 'translationLoadSuccess' || e.payload.scope !== SCOPE_HOME) return;
+      this.espera_scope?.unsubscribe();
+      void this.iniciarFlujoUF();
+    });
+    this.translocoService.load(`${SCOPE_HOME}/${lang}`).subscribe({
+      error: (e: unknown) => console.error(e),
+    });
+  }
+
+  async iniciarFlujoUF(): Promise<void> {
+    this.leerUFs();
+    const invitacion = this.miUnidadService.invitacion_aceptada;
+    const id_invitada = invitacion?.unidad_funcional?.id;
+    if (id_invitada != null) {
+      const uf = this.ufs?.find((u) => u.id === Number(id_invitada));
+      if (uf) void this.onSeleccionUF(uf, false);
+    } else if (
+      this.uf_unica ||
+      !this.homeService.mostrar_selector_ufs_startup ||
+      this.miUnidadService.invitacion_a_confirmar
+    ) {
+      await this.setupPage(this.ufService.uf_actual);
+      // At most one prompt at start, in this order.
+      if (!(this.home && this.checkAsambleaQuorumActivo()))
+        this.checkVisitasSolicitudAutorizacion();
+    } else {
+      void this.modal_seleccion_uf().mostrar();
+      this.primera_seleccion_uf = true;
+      this.homeService.mostrar_selector_ufs_startup = false;
+    }
+    this.checkShowBoxVerificacionEmail();
+    this.redibujar();
+  }
+
+  checkShowBoxVerificacionEmail(): void {
+    const user = this.userService.user;
+    if (user?.verificacion_email?.estado === 'pendiente') {
+      this.is_verificacion_pendiente = true;
+      if (!user.fecha_creacion || dayjs(user.fecha_creacion).isBefore(dayjs(), 'day')) {
+        this.show_bloque_verificacion_email = true;
+      }
+    } else {
+      this.show_bloque_verificacion_email = false;
+    }
+  }
+
+  checkAsambleaQuorumActivo(): boolean {
+    const pendiente = this.home?.asambleas?.find((a) => a.asistencia_pendiente);
+    if (!pendiente || !this.ufService.uf_actual?.user_lider) return false;
+    this.events.publish(EVENTOS_APP.ASAMBLEA_CONFIRMAR_ASISTENCIA, pendiente);
+    return true;
+  }
+
+  checkVisitasSolicitudAutorizacion(): boolean {
+    const solicitudes = this.visitasService.solicitudes;
+    if (!solicitudes?.length) return false;
+    this.events.publish(EVENTOS_APP.SOLICITUD_AUTORIZACION_RESPONDER, solicitudes);
+    return true;
+  }
+
+  async onSeleccionUF(uf: UF, registrar = true): Promise<void> {
+    this.empty_state_offline = false;
+    if (uf.id === this.uf_seleccionada?.id) return;
+    this.home = null;
+    this.homeService.invitados = null;
+    this.loading_home = true;
+    this.redibujar();
+
+    const lectura = this.ufService
+      .setUFActual(uf)
+      .then(async (actual) => {
+        if (!this.esActual(uf)) return;
+        await this.setupPage(actual);
+        if (!(await this.hayModalAbierto())) this.checkAsambleaQuorumActivo();
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        if (this.esActual(uf)) this.loading_home = false;
+        this.redibujar();
+      });
+
+    if (uf.hasApiLink('visitas')) {
+      void this.cargarVisitas(uf).then(async () => {
+        if (!this.esActual(uf) || (await this.hayModalAbierto())) return;
+        setTimeout(() => {
+          if (this.esActual(uf)) this.checkVisitasSolicitudAutorizacion();
+        }, RETRASO_SOLICITUDES_MS);
+      });
+    }
+
+    if (this.primera_seleccion_uf) {
+      this.primera_seleccion_uf = false;
+      void this.analyticsService.setEvent(EVENTOS_ANALYTICS.HOME__HEADER_UF__PRIMERA_SELECCION);
+    } else if (registrar) {
+      void this.analyticsService.setEvent(EVENTOS_ANALYTICS.HOME__HEADER_UF__CAMBIO);
+    }
+    await lectura;
+  }
+
+  async setupPage(uf: UF | null): Promise<void> {
+    this.uf_seleccionada = uf;
+    if (!this.ufService.home) {
+      if (await this.connectivityService.isOffline()) this.empty_state_offline = true;
+      else void this.modal_seleccion_uf().mostrar();
+      this.redibujar();
+      return;
+    }
+    this.setHome();
+    this.loading_home = false;
+    this.redibujar();
+  }
+
+  setHome(): void {
+    const home = this.ufService.home;
+    this.home = home;
+    if (!home) return;
+    this.homeService.setReservasActivas(home.reservas);
+    for (const comunicado of home.comunicados ?? []) {
+      this.comunicadosService.setearHtmlComunicado(comunicado);
+    }
+    this.leerUFs();
+  }
+
+  async refreshData(evento?: EventoRefresher): Promise<void> {
+    void this.analyticsService.setEvent(EVENTOS_ANALYTICS.HOME__REFRESH);
+    if (await this.connectivityService.isOffline()) {
+      evento?.target.complete();
+      this.events.publish(EVENTOS_APP.API_OFFLINE);
+      return;
+    }
+    const uf = this.uf_seleccionada;
+    if (!uf) {
+      evento?.target.complete();
+      return;
+    }
+    this.empty_state_offline = false;
+    this.home = null;
+    this.homeService.invitados = null;
+    this.loading_home = true;
+    this.redibujar();
+    try {
+      await this.ufService.setUFActual(uf);
+    } catch {
+      if (this.esActual(uf)) this.loading_home = false;
+      evento?.target.complete();
+      this.redibujar();
+      return;
+    }
+    if (this.esActual(uf)) {
+      if (this.ufService.home) this.setHome();
+      this.checkAsambleaQuorumActivo();
+      this.loading_home = false;
+    }
+    if (uf.hasApiLink('visitas')) {
+      void this.cargarVisitas(uf).then(async () => {
+        if (this.esActual(uf) && !(await this.hayModalAbierto())) {
+          this.checkVisitasSolicitudAutorizacion();
+        }
+      });
+    }
+    evento?.target.complete();
+    this.ultimo_refresh = Date.now();
+    this.redibujar();
+  }
+
+  async onEventViewReturn(): Promise<void> {
+    const home = this.home;
+    if (!home || !this.ufService.hasRecursoUFActual(RECURSOS_UF.ASAMBLEAS)) return;
+    try {
+      const asambleas = await this.asambleasService.getAsambleas(true, true);
+      // The list read belongs to the home it was asked for.
+      if (this.home !== home) return;
+      home.asambleas = asambleas.filter((a) => a.is_abierta);
+      this.checkAsambleaQuorumActivo();
+      this.redibujar();
+    } catch {
+      // The assemblies service has shown its own toast.
+    }
+  }
+
+  resetHome(): void {
+    this.uf_seleccionada = null;
+    this.ufs = null;
+    this.home = null;
+    this.loading_home = true;
+    this.ufService.removeUFActual();
+    this.redibujar();
+  }
+
+  protected onClickUF(): void {
+    if (this.uf_unica) return;
+    void this.analyticsService.setEvent(EVENTOS_ANALYTICS.HOME__HEADER_UF__CLICK);
+    void this.modal_seleccion_uf().mostrar();
+  }
+
+  protected irAPerfil(): void {
+    void this.analyticsService.setEvent(EVENTOS_ANALYTICS.HOME__PERFIL__CLICK);
+    void this.navService.navigate(RUTA_PERFIL);
+  }
+
+  private leerUFs(): void {
+    this.ufs = this.userService.user?.getUFs() ?? [];
+    this.uf_unica = this.ufs.length === 1;
+    this.redibujar();
+  }
+
+  private onOfflineSinDatos(): void {
+    this.empty_state_offline = true;
+    this.redibujar();
+  }
+
+  private redibujar(): void {
+    this.cdr.markForCheck();
+  }
+
+  private onUFDesvinculada(): Promise<void> {
+    this.resetHome();
+    this.homeService.mostrar_selector_ufs_startup = true;
+    return this.iniciarFlujoUF();
+  }
+
+  private onHomeUpdate(flag?: unknown): void {
+    if (flag) {
+      if (!this.homeService.actualizar_home) return;
+      this.homeService.actualizar_home = false;
+    }
+    void this.refreshData();
+  }
+
+  private onSetUF(uf?: UF): void {
+    const propia = uf ? this.userService.user?.getUFs().find((u) => u.id === uf.id) : undefined;
+    if (propia) void this.onSeleccionUF(propia, false);
+  }
+
+  private onNetworkStatusChange(): void {
+    if (Date.now() - this.ultimo_refresh >= MINUTO_MS) void this.refreshData();
+  }
+
+  /** The visits of the unit shown, while the visitors service says they are loading. */
+  private async cargarVisitas(uf: UF): Promise<void> {
+    this.visitasService.loading_visitas = true;
+    try {
+      await this.homeService.setInvitados(uf.getApiAccesosLinkHref(), uf.id);
+    } catch (e) {
+      void this.errorHandler.report(e, IDS_ERROR.BLOQUE_VISITAS__OBTENER_VISITANTES);
+    } finally {
+      this.visitasService.loading_visitas = false;
+    }
+  }
+
+  /** A read made for a unit that is no longer the current one changes nothing here. */
+  private esActual(uf: UF): boolean {
+    return this.ufService.uf_actual?.id === uf.id;
+  }
+
+  private async hayModalAbierto(): Promise<boolean> {
+    return !!(await this.modalController.getTop());
+  }
+}
