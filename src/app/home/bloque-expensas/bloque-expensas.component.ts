@@ -40,6 +40,8 @@ import { BOTON_SECUNDARIO, ModalComponent } from '../../ui/modal/modal.component
 import { PasoTourDirective } from '../onboarding-home/paso-tour.directive';
 import { EventosDetalleExpensa, HOJAS_EXPENSA } from './hojas-expensa';
 
+/** The unit link that payment reports are created from; a settling administration withholds it. */
+export const RECURSO_AVISOS_PAGO_DATOS_CREACION = 'avisos_pago_datos_creacion';
 export const URL_INFORMAR_PAGO = '/tabs/home/informar-pago';
 export const URL_MIS_INFORMES = 'tabs/home/mis-informes';
 export const HOME_URL = '/tabs/home';
