@@ -479,7 +479,7 @@ describe('BloqueExpensasComponent', () => {
       async (boton, navega) => {
         // Overlays time their closing with the real clock.
         vi.useRealTimers();
-        const { q, fixture } = await montar(homeCon(expensa({})), {
+        const { q } = await montar(homeCon(expensa({})), {
           administracion_liquidando: true,
         });
         let presentada = false;
