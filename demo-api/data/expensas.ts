@@ -25,6 +25,10 @@ export const CUENTAS_EXPENSAS = {
   ERRORES: 'expensas.errores',
 } as const;
 
+// Ids of this module's accounts and units within each country's numbering, clear of the others'.
+const ID_USUARIO_BASE = 81;
+const ID_UF_BASE = 500;
+
 /** The amount of every pending payment report total in the demo. */
 export const MONTO_AVISOS_PENDIENTES = 1500;
 
@@ -49,11 +53,11 @@ const PAISES: Record<PaisApi, PaisExpensas> = {
       direccion: 'Av. de la Costa 300, Rosario',
     },
     personas: [
-      ['Julieta', 'Sosa'],
-      ['Pablo', 'Acosta'],
-      ['Valeria', 'Medina'],
-      ['Diego', 'Torres'],
-      ['Romina', 'Díaz'],
+      ['Florencia', 'Ibarra'],
+      ['Tomás', 'Herrera'],
+      ['Camila', 'Benítez'],
+      ['Nicolás', 'Ferreyra'],
+      ['Agustina', 'Luna'],
     ],
   },
   co: {
@@ -191,7 +195,7 @@ export function agregarCuentasExpensas(
 
   const importe = importeDe(una);
   const uf = (n: number, nombre: string, expensas: ExpensasDemo): UFDemo => ({
-    id: prefijo * 1000 + 300 + n,
+    id: prefijo * 1000 + ID_UF_BASE + n,
     consorcioId: consorcio.id,
     nombre,
     tipo: 'departamento',
@@ -229,18 +233,18 @@ export function agregarCuentasExpensas(
       uf(7, 'PB 3', error('error_calculo')),
     ],
   };
-  LIQUIDANDO.add(`${pais}:${prefijo * 1000 + 304}`);
+  LIQUIDANDO.add(`${pais}:${prefijo * 1000 + ID_UF_BASE + 4}`);
 
   Object.entries(unidades).forEach(([cuenta, ufs], i) => {
     const [nombre, apellido] = p.personas[i];
     const usuario: UsuarioDemo = {
       ...structuredClone(plantilla),
-      id: prefijo * 100 + 51 + i,
+      id: prefijo * 100 + ID_USUARIO_BASE + i,
       email: `${cuenta}@${plantilla.email.split('@')[1]}`,
       password_hash: hash,
       nombre,
       apellido,
-      celular: `${plantilla.celular.slice(0, -2)}${String(51 + i)}`,
+      celular: `${plantilla.celular.slice(0, -2)}${String(ID_USUARIO_BASE + i)}`,
     };
     datos.usuarios.push(usuario);
     for (const u of ufs) {

@@ -17,24 +17,18 @@ export class DriverFake {
 
   private get api(): Driver {
     const steps = () => this.config?.steps ?? [];
-    const resaltar = () => {
-      const step = steps()[this.indice];
-      step?.onHighlighted?.(undefined, step, {} as never);
-    };
     return {
       drive: () => {
         this.indice = 0;
-        resaltar();
       },
       hasNextStep: () => this.indice < steps().length - 1,
       moveNext: () => {
         this.indice++;
-        resaltar();
       },
       destroy: () => {
         if (this.destruido) return;
         this.destruido = true;
-        const step = steps()[this.indice];
+        const step = { ...steps()[this.indice] };
         this.config?.onDestroyed?.(undefined, step, {} as never);
       },
     } as unknown as Driver;
@@ -42,8 +36,8 @@ export class DriverFake {
 
   /** "Siguiente", or "Finalizar" on the last step. */
   siguiente(): void {
-    const step = this.config?.steps?.[this.indice];
-    this.config?.onNextClick?.(undefined, step!, { driver: this.api } as never);
+    const step = { ...this.config?.steps?.[this.indice] };
+    this.config?.onNextClick?.(undefined, step, { driver: this.api } as never);
   }
 
   /** The close button of the step on show. */

@@ -64,7 +64,8 @@ export class GuiaTourService {
     const [crearDriver] = await Promise.all([this.cargador(), this.cargadorEstilos()]);
     this.activo?.destroy();
 
-    let enCurso: PasoTour | null = null;
+    // The library hands each hook the step on show; its element tells which mark it is.
+    const pasoDe = (step?: DriveStep) => pasos.find((p) => p.elemento === step?.element);
     const steps: DriveStep[] = pasos.map((paso) => ({
       element: paso.elemento,
       popover: {
@@ -74,7 +75,6 @@ export class GuiaTourService {
         align: 'center',
         showProgress: paso.contador,
       },
-      onHighlighted: () => (enCurso = paso),
     }));
     const tour = crearDriver({
       steps,
@@ -85,19 +85,17 @@ export class GuiaTourService {
       allowClose: true,
       overlayClickBehavior: 'none',
       popoverClass: 'vm-tour',
-      onNextClick: (_el, _step, { driver }) => {
+      onNextClick: (_el, step, { driver }) => {
         if (!driver.hasNextStep()) {
           driver.destroy();
           return;
         }
-        enCurso?.alAvanzar();
+        pasoDe(step)?.alAvanzar();
         driver.moveNext();
       },
-      onDestroyed: () => {
+      onDestroyed: (_el, step) => {
         if (this.activo === tour) this.activo = null;
-        const ultimo = enCurso;
-        enCurso = null;
-        ultimo?.alTerminar();
+        pasoDe(step)?.alTerminar();
       },
     });
     this.activo = tour;
