@@ -5,9 +5,14 @@ export function campo(page: Page, nombre: string) {
   return paginaActiva(page).locator(`[formcontrolname="${nombre}"] input`);
 }
 
-/** The page on top: the router keeps the pages below it hidden in the document. */
+const VISIBLE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+
+/**
+ * The page on top: the router keeps the pages below it hidden in the document, and the tab shell
+ * is a page that holds the section's own pages.
+ */
 export function paginaActiva(page: Page) {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  return page.locator(`${VISIBLE}:not(:has(${VISIBLE}))`);
 }
 
 /** The line under a kit field: its error or its hint. */
@@ -54,9 +59,7 @@ export async function leerStorage(page: Page, clave: string): Promise<unknown> {
 /** Waits until the page `tag` is the only one shown: a transition shows two for a moment. */
 export async function esperarPagina(page: Page, tag: string) {
   await expect(page.locator(tag)).toBeVisible();
-  await expect(
-    page.locator(`ion-router-outlet > .ion-page:not(.ion-page-hidden):not(${tag})`),
-  ).toHaveCount(0);
+  await expect(page.locator(`${VISIBLE}:not(${tag}):not(:has(${tag}))`)).toHaveCount(0);
 }
 
 const titulo = (page: Page) => paginaActiva(page).locator('vm-header .vm-header-title');

@@ -12,19 +12,32 @@ async function abrir(page: Page, url: string) {
 }
 
 /** The deep link as the native shell hands it to the app. */
-async function abrirLink(page: Page, query: string) {
+async function enviarLink(page: Page, query: string) {
   await page.evaluate(async (q) => {
     interface PluginApp {
-      addListener(e: string, f: () => void): Promise<{ remove(): Promise<void> }>;
       notifyListeners(e: string, d: unknown): Promise<void>;
     }
     const app = (window as unknown as { Capacitor: { Plugins: { App: PluginApp } } }).Capacitor
       .Plugins.App;
-    // Listeners attach in order once the plugin has loaded: ours being in means the app's is too.
-    const propio = await app.addListener('appUrlOpen', () => undefined);
-    await propio.remove();
     await app.notifyListeners('appUrlOpen', { url: `https://velmora.example/app?${q}` });
   }, query);
+}
+
+/**
+ * In a browser the plugin's web side is created once per listener that the app adds at start,
+ * all at the same time, and only the last one created keeps receiving: on some loads the app's
+ * link listener is not on it and the link goes unanswered. The app is then loaded again; the
+ * link is sent only while the app is still on the onboarding, so a code is never sent twice.
+ */
+async function abrirLink(page: Page, query: string) {
+  let intento = 0;
+  await expect(async () => {
+    if (/\/onboarding$/.test(page.url())) {
+      if (intento++ > 0) await alOnboarding(page);
+      await enviarLink(page, query);
+    }
+    await expect(page).not.toHaveURL(/\/onboarding$/, { timeout: 3000 });
+  }).toPass({ timeout: 100_000 });
 }
 
 async function alOnboarding(page: Page) {
@@ -36,6 +49,8 @@ async function alOnboarding(page: Page) {
 const hoja = (page: Page) => page.locator('ion-modal').last();
 
 test.describe('the e-mail validation link, logged out', () => {
+  test.describe.configure({ timeout: 150_000 });
+
   test('a valid code shows the validation over the login page', async ({ page }) => {
     await alOnboarding(page);
     // Held for a moment, so the waiting text can be seen.

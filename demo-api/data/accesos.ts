@@ -1,5 +1,6 @@
 import type { Estado } from '../lib/contexto';
 import { PAISES_API, type PaisApi } from '../lib/jsonapi';
+import { unidadesAccesosTabs } from './tabs';
 import { semillaUsuarios } from './usuarios';
 
 /**
@@ -83,7 +84,7 @@ function accesosPais(pais: PaisApi): Record<number, AccesosUnidadDemo> {
     responsable: null,
   });
   const ahora = new Date();
-  return {
+  const resultado: Record<number, AccesosUnidadDemo> = {
     [unaA.id]: {
       ...base(unaA),
       vigiladores_activos: ['Rubén Gómez'],
@@ -113,6 +114,11 @@ function accesosPais(pais: PaisApi): Record<number, AccesosUnidadDemo> {
     [lote.id]: { ...base(lote), responsable: 'propietario' },
     [casa.id]: { ...base(casa), inicializado: false, contactos_vigilador: 0 },
   };
+  // The tab bar's cases live in the building.
+  for (const { id, nombre, inicializado } of unidadesAccesosTabs(pais)) {
+    resultado[id] = { ...base({ ...unaA, id, nombre }), inicializado };
+  }
+  return resultado;
 }
 
 export function semillaAccesos(): DatosAccesos {

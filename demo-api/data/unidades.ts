@@ -1,6 +1,7 @@
 import type { Estado } from '../lib/contexto';
 import { PAISES_API, type PaisApi } from '../lib/jsonapi';
 import { LINK_DATOS_CREACION_AVISO, ufLiquidando } from './expensas';
+import { linksUnidadesTabs } from './tabs';
 import { semillaUsuarios } from './usuarios';
 
 /**
@@ -183,6 +184,17 @@ function datosPais(pais: PaisApi): Record<number, HomeUnidadDemo> {
       ],
     };
   });
+  // The tab bar's cases: units with nothing but their own set of links.
+  for (const { id, links } of linksUnidadesTabs(pais)) {
+    resultado[id] = {
+      puede_reservar: links.includes('reservas'),
+      reservas_activas: [],
+      comunicados: [],
+      asambleas: [],
+      asistencias_pendientes: [],
+      links,
+    };
+  }
   return resultado;
 }
 

@@ -80,6 +80,8 @@ export interface UFDemo {
   nombre: string;
   tipo: 'departamento' | 'casa' | 'lote';
   expensas: ExpensasDemo;
+  /** Why the unit's visits wait, offered without their link (such as "verificacion_email"). */
+  accesos_bloqueo?: string;
 }
 
 export interface MembresiaDemo {

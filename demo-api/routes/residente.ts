@@ -62,6 +62,7 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
               ufs_secundarias: [],
               link: { href: `${base}/ufs/${uf!.id}` },
               ...(visitas ? { home_accesos: visitas } : {}),
+              ...(!visitas && uf!.accesos_bloqueo ? { accesos_bloqueo: uf!.accesos_bloqueo } : {}),
             };
           }),
       }))

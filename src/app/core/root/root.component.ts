@@ -31,6 +31,7 @@ import { UserService } from '../user/user.service';
 const RUTAS_SALIDA = ['/tabs/home', '/onboarding', '/usuario-sin-uf'];
 const VENTANA_SALIDA_MS = 2000;
 const DURACION_TOAST_OFFLINE_MS = 10000;
+const PRECARGA_OVERLAYS_MS = 1500;
 const RUTA_VERIFICAR_EMAIL = '/verificar-email';
 const RUTA_INVITACION = '/tabs/mi-unidad/invitacion';
 // The start page's path; the page itself loads with its route.
@@ -41,7 +42,8 @@ const RUTA_START = '/start';
   selector: 'vm-root',
   imports: [IonApp, IonRouterOutlet],
   template: `<ion-app><ion-router-outlet /></ion-app>`,
-  changeDetection: ChangeDetectionStrategy.OnPush,
+  // Default: the routed pages below the outlet are checked on every cycle.
+  changeDetection: ChangeDetectionStrategy.Default,
 })
 export class RootComponent {
   private events = inject(EventsService);
@@ -80,6 +82,12 @@ export class RootComponent {
   constructor() {
     addIcons({ cloudOfflineOutline });
     this.listo = this.initializeApp();
+    // The overlays' code is not part of the first screen, but must be at hand before the device
+    // may go offline: the offline toast is one of them.
+    setTimeout(() => {
+      void import('@ionic/angular/loading-controller');
+      void import('../../ui/snackbar/toast-carga');
+    }, PRECARGA_OVERLAYS_MS);
   }
 
   initializeApp(): Promise<void> {

@@ -19,18 +19,16 @@ export const RUTAS_APP: Routes = [
     loadChildren: () =>
       import('../../account/onboarding/onboarding-page.module').then((m) => m.OnboardingPageModule),
   },
-  // The unit's sections; the home is the first tab.
+  // The unit's sections under the tab bar; the home is the first tab.
   {
     path: 'tabs',
     canActivate: [LocationGuard],
-    children: [
-      {
-        path: 'home',
-        loadChildren: () =>
-          import('../../home/home/home-page.module').then((m) => m.HomePageModule),
-      },
-      { path: '', redirectTo: 'home', pathMatch: 'full' },
-    ],
+    loadChildren: () => import('../../home/tabs/tabs-page.module').then((m) => m.TabsPageModule),
+  },
+  {
+    path: 'error',
+    loadChildren: () =>
+      import('../../home/error-page/error-page.module').then((m) => m.ErrorPageModule),
   },
   // Account: login, sign-up and passwords.
   {
@@ -53,30 +51,10 @@ export const RUTAS_APP: Routes = [
       ),
   },
   {
-    path: 'verificar-email',
+    path: 'perfil/cambiar-password',
     loadChildren: () =>
-      import('../../account/email/verificar-email-page.module').then(
-        (m) => m.VerificarEmailPageModule,
-      ),
-  },
-  // The profile section, its children included.
-  {
-    path: 'perfil',
-    loadChildren: () =>
-      import('../../account/perfil/perfil-page.module').then((m) => m.PerfilPageModule),
-  },
-  {
-    path: 'perfil/propiedades',
-    loadChildren: () =>
-      import('../../account/propiedades/propiedades-page.module').then(
-        (m) => m.PropiedadesPageModule,
-      ),
-  },
-  {
-    path: 'perfil/datos/eliminar-cuenta',
-    loadChildren: () =>
-      import('../../account/eliminar-cuenta/eliminar-cuenta-page.module').then(
-        (m) => m.EliminarCuentaPageModule,
+      import('../../account/cambiar-password/cambiar-password-page.module').then(
+        (m) => m.CambiarPasswordPageModule,
       ),
   },
   {

@@ -1,0 +1,32 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { provideTranslocoScope } from '@jsverse/transloco';
+import { TabsPage } from './tabs.page';
+
+/** The sections of "/tabs" that exist; the online-only ones go behind `OfflineGuard`. */
+export const RUTAS_TABS_PAGE: Routes = [
+  {
+    path: '',
+    component: TabsPage,
+    providers: [provideTranslocoScope('tabs')],
+    children: [
+      {
+        path: 'home',
+        loadChildren: () => import('../home/home-page.module').then((m) => m.HomePageModule),
+      },
+      {
+        path: 'mas',
+        loadChildren: () => import('../mas/mas-page.module').then((m) => m.MasPageModule),
+      },
+      {
+        path: 'offline',
+        loadChildren: () =>
+          import('../offline/offline-page.module').then((m) => m.OfflinePageModule),
+      },
+      { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
+    ],
+  },
+];
+
+@NgModule({ imports: [RouterModule.forChild(RUTAS_TABS_PAGE)] })
+export class TabsPageModule {}

@@ -1,0 +1,119 @@
+import { ChangeDetectorRef, Component, inject, OnDestroy } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { filter, Subscription } from 'rxjs';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { EVENTOS_ANALYTICS } from '../../core/analytics/eventos-analytics';
+import { CONSTANTES } from '../../core/constants/constantes';
+import { EVENTOS_APP } from '../../core/events/eventos-app';
+import { EventsService } from '../../core/events/events.service';
+import { UF } from '../../core/models/uf.model';
+import { NavService } from '../../core/navigation/nav.service';
+import { ItemNavegacion, NAVEGACION } from '../../core/navigation/navegacion';
+import { NativeService } from '../../core/platform/native.service';
+import { UfService } from '../../core/uf/uf.service';
+import { registrarIconosTabs } from './iconos-tabs';
+
+/** Fewer items than this and the unit gets no bar: home and "mas" alone lead nowhere. */
+const MINIMO_ITEMS_BARRA = 4;
+
+/** The frame of the "/tabs" section: the feature pages and, under them, the unit's tab bar. */
+@Component({
+  selector: 'vm-tabs',
+  imports: [IonRouterOutlet, IonIcon, TranslocoPipe],
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
+})
+export class TabsPage implements OnDestroy {
+  static readonly FULL_URL = '/tabs';
+
+  private navService = inject(NavService);
+  private ufService = inject(UfService);
+  private nativeService = inject(NativeService);
+  private events = inject(EventsService);
+  private analyticsService = inject(AnalyticsService);
+  private router = inject(Router);
+  private cdr = inject(ChangeDetectorRef);
+
+  rutas: ItemNavegacion[] = [];
+  teclado_visible = false;
+  readonly platform_class = this.nativeService.getPlatform();
+
+  private readonly suscripciones = new Subscription();
+  /** Null until the first navigation completes: till then the table's own flags stand. */
+  private url_actual: string | null = null;
+  private readonly alCambiarUF = (uf?: UF | null) => {
+    if (uf) this.actualizarRutas(uf);
+  };
+
+  constructor() {
+    registrarIconosTabs();
+    const uf = this.ufService.uf_actual;
+    if (uf) this.actualizarRutas(uf);
+    this.events.subscribe(EVENTOS_APP.UF_CAMBIO_OK, this.alCambiarUF);
+    this.suscripciones.add(
+      this.router.events
+        .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
+        .subscribe((e) => {
+          this.url_actual = e.urlAfterRedirects;
+          this.marcarActivas();
+        }),
+    );
+    this.suscripciones.add(
+      // The keyboard's events come from the native side, outside Angular's zone.
+      this.nativeService.keyboard_toggle.subscribe((visible) => {
+        this.teclado_visible = visible;
+        this.cdr.detectChanges();
+      }),
+    );
+  }
+
+  get show_bottom_nav(): boolean {
+    const url = this.navService.getRutaActual();
+    return !this.teclado_visible && !NAVEGACION.PAGINAS_SIN_TABS.includes(url);
+  }
+
+  get disable_tabs(): boolean {
+    return !this.ufService.home;
+  }
+
+  /** Drawn only for a unit with at least three tabs of its own, home included. */
+  protected get hay_barra(): boolean {
+    return this.rutas.length >= MINIMO_ITEMS_BARRA;
+  }
+
+  navigate(item: ItemNavegacion): Promise<boolean> {
+    void this.analyticsService.setEvent(EVENTOS_ANALYTICS.EVENTOS_TABS[item.url]);
+    return this.navService.goRuta(item);
+  }
+
+  /** The tour ended on one of the bar's steps: this unit has seen it. */
+  async closeTour(): Promise<void> {
+    const key = this.ufService.getUFStorageKey(CONSTANTES.STORAGE_KEY_PRODUCT_TOUR);
+    if (!key) return;
+    try {
+      await this.nativeService.setPreference({ key, value: 'true' });
+    } catch (e) {
+      console.error(e);
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.events.unsubscribe(EVENTOS_APP.UF_CAMBIO_OK, this.alCambiarUF);
+    this.suscripciones.unsubscribe();
+  }
+
+  private actualizarRutas(uf: UF): void {
+    this.navService.updateRutasDisponibles(uf);
+    this.rutas = this.navService.rutas_bottom_nav;
+    this.marcarActivas();
+  }
+
+  private marcarActivas(): void {
+    const url = this.url_actual;
+    if (url === null) return;
+    for (const item of this.rutas) item.active = url.includes(item.url);
+  }
+}
