@@ -26,7 +26,7 @@ export const CUENTAS_EXPENSAS = {
 } as const;
 
 // Ids of this module's accounts and units within each country's numbering, clear of the others'.
-const ID_USUARIO_BASE = 81;
+const ID_USUARIO_BASE = 41;
 const ID_UF_BASE = 500;
 
 /** The amount of every pending payment report total in the demo. */

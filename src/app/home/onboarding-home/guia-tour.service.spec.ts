@@ -85,4 +85,28 @@ describe('GuiaTourService', () => {
     await guia.iniciar(['a', 'b'], TEXTOS);
     expect(fake.titulos).toEqual(['título a']);
   });
+
+  it('a step marked with data attributes joins the tour and hears its end as a bubbling event', async () => {
+    paso('a');
+    const barra = document.createElement('nav');
+    Object.assign(barra.dataset, {
+      tourPaso: 'step4',
+      tourPosicion: 'top',
+      tourTitulo: 'Barra de navegación',
+      tourTexto: 'Encontrarás las páginas principales',
+    });
+    document.body.appendChild(barra);
+    enPantalla(barra);
+    const fines: string[] = [];
+    document.body.addEventListener('vm-tour-fin', (e) =>
+      fines.push((e.target as HTMLElement).tagName),
+    );
+    await guia.iniciar(['a', 'step4'], TEXTOS);
+    expect(fake.titulos).toEqual(['título a', 'Barra de navegación']);
+    expect(fake.config!.steps![1].popover).toMatchObject({ side: 'top' });
+    fake.siguiente();
+    fake.cerrar();
+    expect(sucesos).toEqual(['avanza a']);
+    expect(fines).toEqual(['NAV']);
+  });
 });

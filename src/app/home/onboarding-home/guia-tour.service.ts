@@ -22,6 +22,7 @@ export interface TextosTour {
 }
 
 const HOJA_ESTILOS = 'driver.css';
+export const EVENTO_FIN_PASO = 'vm-tour-fin';
 const ESPERA_ESTILOS_MS = 1500;
 
 /** What loads the tour library; tests hand in their own. */
@@ -58,7 +59,7 @@ export class GuiaTourService {
    */
   async iniciar(nombres: string[], textos: TextosTour): Promise<void> {
     const pasos = nombres
-      .map((n) => this.pasos.get(n))
+      .map((n) => this.pasos.get(n) ?? pasoMarcado(n))
       .filter((p): p is PasoTour => !!p && enPantalla(p.elemento));
     if (pasos.length === 0) return;
     const [crearDriver] = await Promise.all([this.cargador(), this.cargadorEstilos()]);
@@ -101,6 +102,27 @@ export class GuiaTourService {
     this.activo = tour;
     tour.drive();
   }
+}
+
+/**
+ * A step marked with data attributes instead of the directive (the tab bar's): its end reaches
+ * the element as a bubbling "vm-tour-fin" event.
+ */
+function pasoMarcado(nombre: string): PasoTour | undefined {
+  const elemento = Array.from(document.querySelectorAll<HTMLElement>('[data-tour-paso]')).find(
+    (el) => el.dataset['tourPaso'] === nombre && enPantalla(el),
+  );
+  if (!elemento) return undefined;
+  return {
+    nombre,
+    elemento,
+    titulo: () => elemento.dataset['tourTitulo'] ?? '',
+    texto: () => elemento.dataset['tourTexto'] ?? '',
+    posicion: elemento.dataset['tourPosicion'] === 'top' ? 'top' : 'bottom',
+    contador: false,
+    alAvanzar: () => undefined,
+    alTerminar: () => elemento.dispatchEvent(new CustomEvent(EVENTO_FIN_PASO, { bubbles: true })),
+  };
 }
 
 function enPantalla(el: HTMLElement): boolean {
