@@ -38,12 +38,14 @@ test.describe('home: expenses, welcome and tour', () => {
     await bienvenida(page).getByText('Iniciar el recorrido ahora').click();
     await expect(bienvenida(page)).toHaveCount(0);
 
-    // The tab bar's own steps show only where the tab shell draws its bar.
-    const pasos = ['Info de tu última expensa', 'Opciones de pago', 'Informá tu pago'];
-    if (await page.locator('[data-paso-tour="step4"]').count()) {
-      pasos.push('Barra de navegación', 'Más funcionalidades');
-    }
-    pasos.push('Datos de tu administración');
+    const pasos = [
+      'Info de tu última expensa',
+      'Opciones de pago',
+      'Informá tu pago',
+      'Barra de navegación',
+      'Más funcionalidades',
+      'Datos de tu administración',
+    ];
     for (const [i, titulo] of pasos.entries()) {
       await expect(globo(page).locator('.driver-popover-title')).toHaveText(titulo);
       const ultimo = i === pasos.length - 1;
