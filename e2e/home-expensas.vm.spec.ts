@@ -29,6 +29,8 @@ function hoy() {
 }
 
 test.describe('home: expenses, welcome and tour', () => {
+  test.use({ bienvenida_home: true });
+
   test('one unit with an unpaid expense: welcome, tour, ticket, administration, no second welcome', async ({
     page,
   }) => {
