@@ -1,5 +1,6 @@
 import type { Estado } from '../lib/contexto';
 import { PAISES_API, type PaisApi } from '../lib/jsonapi';
+import { accesosBloquesHome } from './bloques-home';
 import { unidadesAccesosTabs } from './tabs';
 import { semillaUsuarios } from './usuarios';
 
@@ -122,7 +123,9 @@ function accesosPais(pais: PaisApi): Record<number, AccesosUnidadDemo> {
 }
 
 export function semillaAccesos(): DatosAccesos {
-  return Object.fromEntries(PAISES_API.map((p) => [p, accesosPais(p)])) as DatosAccesos;
+  return Object.fromEntries(
+    PAISES_API.map((p) => [p, { ...accesosPais(p), ...accesosBloquesHome(p) }]),
+  ) as DatosAccesos;
 }
 
 export function datosAccesos(ctx: { estado: Estado }): DatosAccesos {

@@ -1,6 +1,7 @@
 import type { Estado } from '../lib/contexto';
 import { PAISES_API, type PaisApi } from '../lib/jsonapi';
 import { LINK_DATOS_CREACION_AVISO, ufLiquidando } from './expensas';
+import { homesBloquesHome } from './bloques-home';
 import { linksUnidadesTabs } from './tabs';
 import { semillaUsuarios } from './usuarios';
 
@@ -199,7 +200,9 @@ function datosPais(pais: PaisApi): Record<number, HomeUnidadDemo> {
 }
 
 export function semillaUnidades(): DatosUnidades {
-  return Object.fromEntries(PAISES_API.map((p) => [p, datosPais(p)])) as DatosUnidades;
+  return Object.fromEntries(
+    PAISES_API.map((p) => [p, { ...datosPais(p), ...homesBloquesHome(p, [...LINKS_UNIDAD]) }]),
+  ) as DatosUnidades;
 }
 
 export function datosUnidades(ctx: { estado: Estado }): DatosUnidades {

@@ -9,6 +9,8 @@ import { SECURE_STORAGE_PLUGIN, SecureStoragePlugin } from '../core/platform/plu
 import { FakePlugin } from '../core/platform/testing/fake-plugin';
 import { providePlatformFakes } from '../core/platform/testing/platform-fakes';
 import { UfService } from '../core/uf/uf.service';
+import { UserService } from '../core/user/user.service';
+import { SnackbarService } from '../ui/snackbar/snackbar.service';
 import { Reserva } from '../reservations/reserva.model';
 import { ConversacionesService } from '../visitors/chat/conversaciones.service';
 import { VisitasService } from '../visitors/visitas.service';
@@ -124,6 +126,8 @@ describe('HomeService', () => {
         },
         { provide: ErrorHandlerService, useValue: { report } },
         { provide: UfService, useValue: ufService },
+        { provide: UserService, useValue: { user: null } },
+        { provide: SnackbarService, useValue: { mostrar: vi.fn() } },
       ],
     });
     servicio = TestBed.inject(HomeService);

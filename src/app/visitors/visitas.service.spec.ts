@@ -1,5 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { DocumentoJsonApi } from '../core/api/api.service';
+import { ApiService, DocumentoJsonApi } from '../core/api/api.service';
+import { ErrorHandlerService } from '../core/errors/error-handler.service';
+import { EventsService } from '../core/events/events.service';
+import { UserService } from '../core/user/user.service';
+import { SnackbarService } from '../ui/snackbar/snackbar.service';
 import { ConstantesService } from '../core/constants/constantes.service';
 import { RecursoJsonApi } from '../core/models/recurso-api.model';
 import { UnidadFuncional } from './unidad-funcional.model';
@@ -24,6 +28,24 @@ function documento(
     meta,
   };
 }
+
+let postApiRecurso: ReturnType<typeof vi.fn>;
+let mostrar: ReturnType<typeof vi.fn>;
+let report: ReturnType<typeof vi.fn>;
+
+beforeEach(() => {
+  postApiRecurso = vi.fn(async () => ({}));
+  mostrar = vi.fn(async () => undefined);
+  report = vi.fn(async () => undefined);
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ApiService, useValue: { postApiRecurso } },
+      { provide: SnackbarService, useValue: { mostrar } },
+      { provide: ErrorHandlerService, useValue: { report } },
+      { provide: UserService, useValue: { user: { nombre: 'Valeria', apellido: 'Suárez' } } },
+    ],
+  });
+});
 
 describe('VisitasService.inicializar', () => {
   const aplicar = (doc: DocumentoJsonApi<RecursoJsonApi>) => {
@@ -69,5 +91,70 @@ describe('VisitasService.inicializar', () => {
     const constantes = TestBed.inject(ConstantesService);
     expect(constantes.get('tipos_documentacion')).toEqual(tipos);
     expect(constantes.get('notificaciones')).toEqual([{ tipo: 'ingresos' }]);
+  });
+});
+
+describe('VisitasService.crearResidenteResponsable', () => {
+  let servicio: VisitasService;
+  let pasos: string[];
+
+  beforeEach(() => {
+    servicio = TestBed.inject(VisitasService);
+    servicio.inicializar(
+      {
+        ...documento({ inicializado: false }),
+        links: {
+          ...documento({}).links,
+          'api.consorcista.residente.consorcista': { href: 'https://a/residentes' },
+        },
+      },
+      new UnidadFuncional(),
+    );
+    pasos = [];
+    const events = TestBed.inject(EventsService);
+    events.subscribe('app:loading:show', () => void pasos.push('show'));
+    events.subscribe('app:loading:hide', () => void pasos.push('hide'));
+    postApiRecurso.mockImplementation(async () => void pasos.push('post'));
+  });
+
+  it('sends the user with the document and the phone, under the loading overlay, and marks the unit set up', async () => {
+    await servicio.crearResidenteResponsable('30111270', 'DNI', '+5493415550170', false);
+    expect(pasos).toEqual(['show', 'post', 'hide']);
+    const [href, persona] = postApiRecurso.mock.calls[0];
+    expect(href).toBe('https://a/residentes');
+    expect(persona.atributos_request).toMatchObject({
+      documentacion: { id: '30111270', tipo: 'DNI' },
+      nombre: 'Valeria',
+      apellido: 'Suárez',
+      telefonos: ['+5493415550170'],
+      es_contacto_vigilador: false,
+    });
+    expect(persona.api_type).toBe('Persona');
+    expect(servicio.uf_configurada).toBe(true);
+    expect(servicio.contactos_vigilador).toBe(0);
+  });
+
+  it.each([
+    [0, 1],
+    [undefined, 1],
+    [2, 3],
+  ])('as a guard contact, %s contacts become %s', async (antes, despues) => {
+    servicio.contactos_vigilador = antes as number;
+    await servicio.crearResidenteResponsable('1', 'DNI', null, true);
+    expect(servicio.contactos_vigilador).toBe(despues);
+    expect(postApiRecurso.mock.calls[0][1].telefonos).toEqual([]);
+  });
+
+  it('a refusal is reported, shown with its detail, ends the overlay and is handed back', async () => {
+    const fallo = { status: 422, detail: 'El documento no es válido' };
+    postApiRecurso.mockImplementation(async () => {
+      pasos.push('post');
+      throw fallo;
+    });
+    await expect(servicio.crearResidenteResponsable('1', 'DNI', null, false)).rejects.toBe(fallo);
+    expect(pasos).toEqual(['show', 'post', 'hide']);
+    expect(report).toHaveBeenCalledWith(fallo, 'visitas__crear_residente_responsable');
+    expect(mostrar).toHaveBeenCalledWith({ type: 'error', text: 'El documento no es válido' });
+    expect(servicio.uf_configurada).toBe(false);
   });
 });

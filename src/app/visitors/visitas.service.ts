@@ -1,18 +1,31 @@
 import { inject, Injectable } from '@angular/core';
-import { DocumentoJsonApi } from '../core/api/api.service';
+import { ApiService, DocumentoJsonApi } from '../core/api/api.service';
 import { CLAVES_CONSTANTES, ConstantesService } from '../core/constants/constantes.service';
+import { ErrorHandlerService } from '../core/errors/error-handler.service';
+import { IDS_ERROR } from '../core/errors/ids-error';
+import { EVENTOS_APP } from '../core/events/eventos-app';
+import { EventsService } from '../core/events/events.service';
 import { RecursoApi } from '../core/models/recurso-api.model';
+import { UserService } from '../core/user/user.service';
+import { SnackbarService } from '../ui/snackbar/snackbar.service';
 import { ConsorcioConfiguracion } from './consorcio-configuracion.model';
 import { Nucleo } from './nucleo.model';
+import { Persona } from './persona.model';
 import { SolicitudAutorizacion } from './solicitud-autorizacion.model';
 import { UnidadFuncional } from './unidad-funcional.model';
 
 const LINK_TIPOS_VISITA = 'api.consorcista.tipos-visita';
 const LINK_CREAR_VISITANTE = 'api.consorcista.visitante.crear';
 const LINK_CREAR_AUTORIZACION = 'api.consorcista.autorizacion.crear';
+const LINK_RESIDENTE_CONSORCISTA = 'api.consorcista.residente.consorcista';
 
 function lista(valor: unknown): unknown[] | null {
   return Array.isArray(valor) && valor.length > 0 ? valor : null;
+}
+
+function detalleDe(fallo: unknown): string | undefined {
+  const detalle = (fallo as { detail?: unknown } | null)?.detail;
+  return typeof detalle === 'string' ? detalle : undefined;
 }
 
 function recursoAccesos(): RecursoApi {
@@ -25,6 +38,11 @@ function recursoAccesos(): RecursoApi {
 @Injectable({ providedIn: 'root' })
 export class VisitasService {
   private constantesService = inject(ConstantesService);
+  private apiService = inject(ApiService);
+  private events = inject(EventsService);
+  private errorHandler = inject(ErrorHandlerService);
+  private snackbarService = inject(SnackbarService);
+  private userService = inject(UserService);
 
   /** The links of the last accesses resource. */
   accesos = recursoAccesos();
@@ -86,5 +104,40 @@ export class VisitasService {
     this.solicitudes = uf.SolicitudesAutorizacion ?? [];
     this.storage_mi_unidad_key = `uf.${uf.unidad_funcional_core_id}.accesos.accedio-mi-unidad`;
     this.inicializado = true;
+  }
+
+  /**
+   * Registers the logged-in user as the unit's responsible resident, which sets the unit's visitors
+   * area up. A failure is reported and shown here, then handed back to the caller.
+   */
+  async crearResidenteResponsable(
+    documento: string,
+    tipo: string,
+    telefono: string | null | undefined,
+    es_contacto_vigilador: boolean,
+  ): Promise<void> {
+    const user = this.userService.user;
+    const persona = new Persona({
+      documentacion: { id: documento, tipo },
+      nombre: user?.nombre,
+      apellido: user?.apellido,
+      es_contacto_vigilador,
+      telefonos: telefono ? [telefono] : [],
+    });
+    await this.events.publishAndWait(EVENTOS_APP.APP_LOADING_SHOW);
+    try {
+      await this.apiService.postApiRecurso(
+        this.accesos.getApiLinkHref(LINK_RESIDENTE_CONSORCISTA),
+        persona,
+      );
+    } catch (e) {
+      void this.errorHandler.report(e, IDS_ERROR.VISITAS__CREAR_RESIDENTE_RESPONSABLE);
+      void this.snackbarService.mostrar({ type: 'error', text: detalleDe(e) });
+      await this.events.publishAndWait(EVENTOS_APP.APP_LOADING_HIDE);
+      throw e;
+    }
+    this.uf_configurada = true;
+    if (es_contacto_vigilador) this.contactos_vigilador = (this.contactos_vigilador || 0) + 1;
+    await this.events.publishAndWait(EVENTOS_APP.APP_LOADING_HIDE);
   }
 }

@@ -1,5 +1,5 @@
 import { TestBed, ComponentFixture } from '@angular/core/testing';
-import { Injectable } from '@angular/core';
+import { EventEmitter, Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTransloco, Translation, TranslocoLoader } from '@jsverse/transloco';
@@ -82,6 +82,7 @@ describe('HomePage', () => {
     setUFActual: ReturnType<typeof vi.fn>;
     removeUFActual: ReturnType<typeof vi.fn>;
     hasRecursoUFActual: (k: string) => boolean;
+    getIdUFActual: () => number | null;
     getUFStorageKey: (suffix?: string) => string | null;
   };
   let tour: {
@@ -96,6 +97,10 @@ describe('HomePage', () => {
     invitados: unknown;
     setReservasActivas: ReturnType<typeof vi.fn>;
     setInvitados: ReturnType<typeof vi.fn>;
+    visitas_no_responsable: boolean;
+    visitas_primer_inicio: EventEmitter<void>;
+    visitas_no_responsable_event: EventEmitter<void>;
+    accesos_bloqueado_email_event: EventEmitter<void>;
   };
   let getAsambleas: ReturnType<typeof vi.fn>;
   let mostrarSelector: ReturnType<typeof vi.spyOn>;
@@ -126,6 +131,7 @@ describe('HomePage', () => {
         ufService.home = null;
       }),
       hasRecursoUFActual: (k: string) => !!ufService.uf_actual?.hasApiLink(k),
+      getIdUFActual: () => ufService.uf_actual?.id ?? null,
       getUFStorageKey: (suffix?: string) =>
         ufService.uf_actual ? `uf.${ufService.uf_actual.id}.${suffix}` : null,
     };
@@ -143,6 +149,10 @@ describe('HomePage', () => {
       invitados: undefined,
       setReservasActivas: vi.fn(),
       setInvitados: vi.fn(async () => []),
+      visitas_no_responsable: false,
+      visitas_primer_inicio: new EventEmitter<void>(),
+      visitas_no_responsable_event: new EventEmitter<void>(),
+      accesos_bloqueado_email_event: new EventEmitter<void>(),
     };
     getAsambleas = vi.fn();
     mostrarSelector = vi
@@ -164,6 +174,7 @@ describe('HomePage', () => {
             get user() {
               return user;
             },
+            novedad_consumida: new Subject<void>(),
           },
         },
         { provide: HomeService, useValue: homeService },

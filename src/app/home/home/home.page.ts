@@ -27,8 +27,6 @@ import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { EVENTOS_ANALYTICS } from '../../core/analytics/eventos-analytics';
 import { CLAVES_STORAGE } from '../../core/constants/claves-storage';
 import { RECURSOS_UF } from '../../core/constants/recursos-uf';
-import { ErrorHandlerService } from '../../core/errors/error-handler.service';
-import { IDS_ERROR } from '../../core/errors/ids-error';
 import { EVENTOS_APP } from '../../core/events/eventos-app';
 import { EventsService } from '../../core/events/events.service';
 import { UF } from '../../core/models/uf.model';
@@ -51,6 +49,13 @@ import { OpcionesModalAdministracion } from '../modal-info-administracion/opcion
 import { PasoTourDirective } from '../onboarding-home/paso-tour.directive';
 import { ProductTourService } from '../onboarding-home/product-tour.service';
 import { ModalSeleccionUfComponent } from '../seleccion-uf/modal-seleccion-uf.component';
+import { BloqueComunicadosComponent } from '../bloque-comunicados/bloque-comunicados.component';
+import { BloqueReservasComponent } from '../bloque-reservas/bloque-reservas.component';
+import { BloqueVisitasComponent } from '../bloque-visitas/bloque-visitas.component';
+import { BloqueAsambleasComponent } from '../cards/bloque-asambleas.component';
+import { BloqueChatVigiladorComponent } from '../cards/bloque-chat-vigilador.component';
+import { BloqueComunicacionComponent } from '../cards/bloque-comunicacion.component';
+import { BloqueVerificacionEmailComponent } from '../cards/bloque-verificacion-email.component';
 
 const SCOPE_HOME = 'home';
 const RUTA_PERFIL = '/perfil';
@@ -81,6 +86,13 @@ interface EventoRefresher {
     BloqueExpensasComponent,
     ModalAdministracionComponent,
     PasoTourDirective,
+    BloqueVerificacionEmailComponent,
+    BloqueAsambleasComponent,
+    BloqueChatVigiladorComponent,
+    BloqueComunicacionComponent,
+    BloqueVisitasComponent,
+    BloqueComunicadosComponent,
+    BloqueReservasComponent,
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
@@ -97,7 +109,6 @@ export class HomePage implements OnInit, OnDestroy {
   private navService = inject(NavService);
   private connectivityService = inject(ConnectivityService);
   private analyticsService = inject(AnalyticsService);
-  private errorHandler = inject(ErrorHandlerService);
   private visitasService = inject(VisitasService);
   private asambleasService = inject(AsambleasService);
   private comunicadosService = inject(ComunicadosService);
@@ -112,6 +123,9 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly modal_seleccion_uf = viewChild.required(ModalSeleccionUfComponent);
   private readonly bloque_expensas = viewChild.required(BloqueExpensasComponent);
   private readonly modal_administracion = viewChild.required(ModalAdministracionComponent);
+  private readonly bloque_visitas = viewChild.required(BloqueVisitasComponent);
+  private readonly bloque_verificacion_email = viewChild(BloqueVerificacionEmailComponent);
+  private salidas_home_service: Subscription[] = [];
 
   home: HomeUF | null = null;
   loading_home = true;
@@ -154,6 +168,18 @@ export class HomePage implements OnInit, OnDestroy {
     for (const [topico, manejador] of this.manejadores) {
       this.events.subscribe(topico, manejador as (...args: unknown[]) => unknown);
     }
+    // The visitors guard explains its refusals through the home's blocks.
+    this.salidas_home_service = [
+      this.homeService.visitas_primer_inicio.subscribe(
+        () => void this.bloque_visitas().setUpPrimerInicio(),
+      ),
+      this.homeService.visitas_no_responsable_event.subscribe(
+        () => void this.bloque_visitas().openModalNoResponsable(),
+      ),
+      this.homeService.accesos_bloqueado_email_event.subscribe(
+        () => void this.bloque_verificacion_email()?.openModalEmail(true),
+      ),
+    ];
     this.esperarScopeHome();
     this.ultimo_refresh = Date.now();
     void this.analyticsService.setEvent(EVENTOS_ANALYTICS.HOME__PAGE_VIEW);
@@ -164,6 +190,7 @@ export class HomePage implements OnInit, OnDestroy {
       this.events.unsubscribe(topico, manejador as (...args: unknown[]) => unknown);
     }
     this.espera_scope?.unsubscribe();
+    for (const s of this.salidas_home_service) s.unsubscribe();
   }
 
   ionViewWillEnter(): void {
@@ -490,16 +517,12 @@ export class HomePage implements OnInit, OnDestroy {
     if (Date.now() - this.ultimo_refresh >= MINUTO_MS) void this.refreshData();
   }
 
-  /** The visits of the unit shown, while the visitors service says they are loading. */
+  /** The visitors block reads the unit's visits; the blocks that draw them redraw at both ends. */
   private async cargarVisitas(uf: UF): Promise<void> {
-    this.visitasService.loading_visitas = true;
-    try {
-      await this.homeService.setInvitados(uf.getApiAccesosLinkHref(), uf.id);
-    } catch (e) {
-      void this.errorHandler.report(e, IDS_ERROR.BLOQUE_VISITAS__OBTENER_VISITANTES);
-    } finally {
-      this.visitasService.loading_visitas = false;
-    }
+    const lectura = this.bloque_visitas().obtenerVisitantes(uf.getApiAccesosLinkHref());
+    this.redibujar();
+    await lectura;
+    this.redibujar();
   }
 
   /** A read made for a unit that is no longer the current one changes nothing here. */

@@ -1,0 +1,86 @@
+import { Component, inject } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { addIcons } from 'ionicons';
+import { chatbubbleEllipsesOutline, chevronForward } from 'ionicons/icons';
+import { NavService } from '../../core/navigation/nav.service';
+import { UfService } from '../../core/uf/uf.service';
+import { CardLeftSlotDirective } from '../../ui/card/card-left-slot.directive';
+import { CardRightSlotDirective } from '../../ui/card/card-right-slot.directive';
+import { CardSubtitleDirective } from '../../ui/card/card-subtitle.directive';
+import { CardTitleDirective } from '../../ui/card/card-title.directive';
+import { CardComponent } from '../../ui/card/card.component';
+import { ConversacionesService } from '../../visitors/chat/conversaciones.service';
+import { VisitasService } from '../../visitors/visitas.service';
+import { HomeService } from '../home.service';
+
+export const RUTA_CHAT_VIGILADOR = '/tabs/visitas/chat-vigilador';
+
+/** The chat bubble with a dot: something in the chat is unread. */
+const CHAT_NO_LEIDO = chatbubbleEllipsesOutline.replace(
+  '</svg>',
+  "<circle cx='424' cy='88' r='72' fill='%23eb445a'/></svg>",
+);
+
+/** The way into the chat with the gate guards, with who is on duty. */
+@Component({
+  selector: 'vm-bloque-chat-vigilador',
+  imports: [
+    IonIcon,
+    TranslocoPipe,
+    CardComponent,
+    CardTitleDirective,
+    CardSubtitleDirective,
+    CardLeftSlotDirective,
+    CardRightSlotDirective,
+  ],
+  templateUrl: './bloque-chat-vigilador.component.html',
+  styleUrl: './cards.scss',
+})
+export class BloqueChatVigiladorComponent {
+  private ufService = inject(UfService);
+  private conversacionesService = inject(ConversacionesService);
+  private visitasService = inject(VisitasService);
+  private homeService = inject(HomeService);
+  private navService = inject(NavService);
+
+  constructor() {
+    addIcons({
+      chatbubbleEllipsesOutline,
+      chevronForward,
+      'chatbubble-ellipses-outline-active': CHAT_NO_LEIDO,
+    });
+  }
+
+  protected get habilitado(): boolean {
+    return (
+      !!this.ufService.uf_actual?.hasApiLink('visitas') && this.conversacionesService.habilitado
+    );
+  }
+
+  protected get mostrar_card(): boolean {
+    return this.habilitado && !this.visitasService.loading_visitas && !this.no_responsable;
+  }
+
+  protected get mostrar_placeholder(): boolean {
+    return this.habilitado && this.visitasService.loading_visitas && !this.no_responsable;
+  }
+
+  protected get icono(): string {
+    return this.conversacionesService.chat_abierto?.leido
+      ? 'chatbubble-ellipses-outline'
+      : 'chatbubble-ellipses-outline-active';
+  }
+
+  protected get vigiladores(): string[] {
+    return this.visitasService.vigiladores_activos ?? [];
+  }
+
+  private get no_responsable(): boolean {
+    return this.homeService.visitas_no_responsable;
+  }
+
+  irAChat(): void {
+    void this.navService.navigate(RUTA_CHAT_VIGILADOR);
+  }
+}

@@ -1,0 +1,74 @@
+import { ChangeDetectorRef, Component, DestroyRef, inject, input, OnInit } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { EVENTOS_ANALYTICS } from '../../core/analytics/eventos-analytics';
+import { EVENTOS_APP } from '../../core/events/eventos-app';
+import { EventsService } from '../../core/events/events.service';
+import { UserService } from '../../core/user/user.service';
+import { CardRightSlotDirective } from '../../ui/card/card-right-slot.directive';
+import { CardSubtitleDirective } from '../../ui/card/card-subtitle.directive';
+import { CardTitleDirective } from '../../ui/card/card-title.directive';
+import { CardComponent } from '../../ui/card/card.component';
+import { EMOJIS_NOVEDADES, NOVEDAD_CLARIFICACION_EXPENSAS } from './novedades';
+
+interface Novedad {
+  nombre: string;
+}
+
+/** A novelty the server flagged for the user, leading to the feature it announces. */
+@Component({
+  selector: 'vm-bloque-comunicacion',
+  imports: [
+    IonIcon,
+    TranslocoPipe,
+    CardComponent,
+    CardTitleDirective,
+    CardSubtitleDirective,
+    CardRightSlotDirective,
+  ],
+  templateUrl: './bloque-comunicacion.component.html',
+  styleUrl: './cards.scss',
+})
+export class BloqueComunicacionComponent implements OnInit {
+  private userService = inject(UserService);
+  private events = inject(EventsService);
+  private analyticsService = inject(AnalyticsService);
+  private destroyRef = inject(DestroyRef);
+  private cdr = inject(ChangeDetectorRef);
+
+  readonly loading_home = input(false);
+
+  novedad: Novedad | null = null;
+
+  protected readonly EMOJIS_NOVEDADES = EMOJIS_NOVEDADES;
+
+  constructor() {
+    addIcons({ chevronForward });
+  }
+
+  ngOnInit(): void {
+    this.setearNovedades();
+    // A consumption comes from another page, with no event of this card's to redraw it.
+    const sub = this.userService.novedad_consumida.subscribe(() => {
+      this.novedad = null;
+      this.cdr.markForCheck();
+    });
+    this.destroyRef.onDestroy(() => sub.unsubscribe());
+  }
+
+  setearNovedades(): void {
+    const novedad = this.userService.user?.novedades?.find(
+      (n) => n?.nombre === NOVEDAD_CLARIFICACION_EXPENSAS,
+    );
+    this.novedad = novedad ? { nombre: novedad.nombre } : null;
+  }
+
+  onClickNovedad(nombre: string): void {
+    if (nombre !== NOVEDAD_CLARIFICACION_EXPENSAS) return;
+    this.events.publish(EVENTOS_APP.HOME_DETALLE_EXPENSA, false);
+    void this.analyticsService.setEvent(EVENTOS_ANALYTICS.HOME__CARD_CLARIFICACION_EXPENSAS__CLICK);
+  }
+}

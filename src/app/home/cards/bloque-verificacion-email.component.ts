@@ -1,0 +1,42 @@
+import { Component, input, viewChild } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { addIcons } from 'ionicons';
+import { chevronForward, warningOutline } from 'ionicons/icons';
+import { ModalEmailComponent } from '../../account/email/modal-email.component';
+import { CardLeftSlotDirective } from '../../ui/card/card-left-slot.directive';
+import { CardRightSlotDirective } from '../../ui/card/card-right-slot.directive';
+import { CardSubtitleDirective } from '../../ui/card/card-subtitle.directive';
+import { CardTitleDirective } from '../../ui/card/card-title.directive';
+import { CardComponent } from '../../ui/card/card.component';
+
+/** The reminder that the user's address is still to be validated; it holds the e-mail modal. */
+@Component({
+  selector: 'vm-bloque-verificacion-email',
+  imports: [
+    IonIcon,
+    TranslocoPipe,
+    CardComponent,
+    CardTitleDirective,
+    CardSubtitleDirective,
+    CardLeftSlotDirective,
+    CardRightSlotDirective,
+    ModalEmailComponent,
+  ],
+  templateUrl: './bloque-verificacion-email.component.html',
+  styleUrl: './cards.scss',
+})
+export class BloqueVerificacionEmailComponent {
+  readonly show_bloque = input(false);
+
+  private readonly modal_email = viewChild.required(ModalEmailComponent);
+
+  constructor() {
+    addIcons({ warningOutline, chevronForward });
+  }
+
+  /** The modal stays reachable whether or not the card shows. */
+  openModalEmail(seguridad?: boolean): Promise<void> {
+    return this.modal_email().abrirModal(false, !!seguridad);
+  }
+}
