@@ -1,15 +1,14 @@
 import { expect, Page, test } from './fixtures';
-import { campo, esperarPagina, leerStorage, paginaActiva, toast } from './cuenta-apoyo';
+import {
+  botonPrincipal,
+  campo,
+  esperarPagina,
+  irALogin,
+  paginaActiva,
+  toast,
+} from './cuenta-apoyo';
 
 const PENDIENTE = 'pendiente@demo.ar';
-
-/** Opens an in-app page the way the router receives a history entry, keeping the session. */
-async function abrir(page: Page, url: string) {
-  await page.evaluate((destino) => {
-    history.pushState({ navigationId: 100000 + history.length }, '', destino);
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  }, url);
-}
 
 /** The deep link as the native shell hands it to the app. */
 async function enviarLink(page: Page, query: string) {
@@ -36,7 +35,7 @@ async function abrirLink(page: Page, query: string) {
       if (intento++ > 0) await alOnboarding(page);
       await enviarLink(page, query);
     }
-    await expect(page).not.toHaveURL(/\/onboarding$/, { timeout: 3000 });
+    await expect(page).not.toHaveURL(/\/onboarding$/, { timeout: 6000 });
   }).toPass({ timeout: 100_000 });
 }
 
@@ -47,6 +46,14 @@ async function alOnboarding(page: Page) {
 }
 
 const hoja = (page: Page) => page.locator('ion-modal').last();
+
+/**
+ * The page has come fully into view, its entering transition over. The tab shell stays drawn
+ * under the profile section, so "the only page shown" does not hold there.
+ */
+async function mostrada(page: Page, tag: string) {
+  await expect(page.locator(tag)).toBeInViewport({ ratio: 0.99 });
+}
 
 test.describe('the e-mail validation link, logged out', () => {
   test.describe.configure({ timeout: 150_000 });
@@ -90,27 +97,14 @@ test('profile road: menu, privacy text once, data save, validation mail, log-out
   );
   const contar = (parte: string) => pedidos.filter((p) => p.url.includes(parte)).length;
 
-  await alOnboarding(page);
-  await page.getByText('Iniciar sesión', { exact: true }).click();
-  await expect(page).toHaveURL(/\/login$/);
+  await irALogin(page);
   await campo(page, 'email').fill(PENDIENTE);
   await campo(page, 'password').fill('Demo1234');
-  // The login leads to the tab section; until it exists the router refuses it.
-  const aterrizaje = Promise.race([
-    page.waitForURL(/\/tabs/),
-    page.waitForEvent('console', (m) => m.text().includes("'tabs")),
-  ]);
-  await page.locator('vm-login vm-cta').getByText('Iniciar sesión').click();
-  await expect.poll(() => leerStorage(page, 'tokens')).not.toBeNull();
-  await aterrizaje;
-
-  // Opened directly: the home header's profile button is not in this build yet.
-  await expect(async () => {
-    await abrir(page, '/perfil');
-    await esperarPagina(page, 'vm-perfil');
-    await page.waitForTimeout(300);
-    await expect(page.locator('vm-perfil')).toBeVisible({ timeout: 100 });
-  }).toPass({ timeout: 20_000 });
+  await botonPrincipal(page).click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await esperarPagina(page, 'vm-home');
+  await page.locator('vm-home .vm-home__perfil').click();
+  await mostrada(page, 'vm-perfil');
   const perfil = page.locator('vm-perfil');
   await expect(perfil.getByText('Hola 👋')).toBeVisible();
   await expect(perfil.locator('h1')).toHaveText('Paula Méndez');
@@ -124,7 +118,7 @@ test('profile road: menu, privacy text once, data save, validation mail, log-out
     const panel = perfil.locator('vm-panel .vm-panel-header');
     if ((await panel.getAttribute('aria-expanded')) !== 'true') await panel.click();
     await perfil.getByText('Políticas de privacidad').click();
-    await esperarPagina(page, 'vm-terminos-condiciones');
+    await mostrada(page, 'vm-terminos-condiciones');
     const legales = page.locator('vm-terminos-condiciones');
     await expect(legales.getByRole('heading', { level: 1 })).toHaveText(
       'Políticas de privacidad de Velmora',
@@ -132,13 +126,13 @@ test('profile road: menu, privacy text once, data save, validation mail, log-out
     await expect(legales.locator('.vm-terminos-condiciones__texto li').first()).toBeVisible();
     await expect(legales.locator('.vm-terminos-condiciones__texto script')).toHaveCount(0);
     await legales.locator('vm-header ion-button').click();
-    await esperarPagina(page, 'vm-perfil');
+    await mostrada(page, 'vm-perfil');
   }
   expect(contar('/politicas-privacidad')).toBe(1);
 
   // Profile data: a new first name.
   await perfil.getByText('Datos de perfil').click();
-  await esperarPagina(page, 'vm-datos');
+  await mostrada(page, 'vm-datos');
   const datos = page.locator('vm-datos');
   await campo(page, 'nombre').fill('Paulina');
   await datos.locator('vm-cta').getByText('Guardar').click();
@@ -168,7 +162,7 @@ test('profile road: menu, privacy text once, data save, validation mail, log-out
 
   // Back on the menu the greeting carries the new name.
   await paginaActiva(page).locator('vm-header ion-button').click();
-  await esperarPagina(page, 'vm-perfil');
+  await mostrada(page, 'vm-perfil');
   await expect(perfil.locator('h1')).toHaveText('Paulina Méndez');
 
   // Log-out after its confirmation.

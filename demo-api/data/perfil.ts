@@ -6,7 +6,7 @@ import type { DatosUsuarios, UsuarioDemo } from './usuarios';
 /**
  * The profile's demo accounts: one whose address waits for validation since yesterday, one whose
  * address the mail server refused, one that may not change its address and one without identity
- * document. All four live in the unit "Casa 8" of the neighbourhood, so they land on a home.
+ * document. All four live in the unit "Casa 10" of the neighbourhood, so they land on a home.
  * The pending account's validation link carries a known code; a second known code was sent to an
  * address its account no longer has, so the server refuses it.
  */
@@ -35,25 +35,25 @@ interface SemillaPais {
 
 const PAISES: Record<PaisApi, SemillaPais> = {
   ar: {
-    base: 160,
+    base: 1910,
     dominio: 'demo.ar',
     uf: 1203,
-    documento: { tipo: 'DNI', id: '30111260' },
-    celular: '+5493415550160',
+    documento: { tipo: 'DNI', id: '30111290' },
+    celular: '+5493415550190',
   },
   co: {
-    base: 260,
+    base: 2910,
     dominio: 'demo.co',
     uf: 2203,
-    documento: { tipo: 'CC', id: '1020304060' },
-    celular: '+573001234560',
+    documento: { tipo: 'CC', id: '1020304090' },
+    celular: '+573001234590',
   },
   mx: {
-    base: 360,
+    base: 3910,
     dominio: 'demo.mx',
     uf: 3203,
-    documento: { tipo: 'INE', id: '1234567890160' },
-    celular: '+525512345660',
+    documento: { tipo: 'INE', id: '1234567890190' },
+    celular: '+525512345690',
   },
 };
 
@@ -123,7 +123,7 @@ export function sembrarPerfil(usuarios: DatosUsuarios): Record<PaisApi, number[]
     const barrio = datos.consorcios[1];
     const modelo = datos.ufs.find((u) => u.consorcioId === barrio?.id && u.tipo === 'casa');
     if (barrio && modelo && !datos.ufs.some((u) => u.id === p.uf)) {
-      datos.ufs.push({ ...structuredClone(modelo), id: p.uf, nombre: 'Casa 8' });
+      datos.ufs.push({ ...structuredClone(modelo), id: p.uf, nombre: 'Casa 10' });
     }
     datos.membresias = datos.membresias.filter((m) => !propios.has(m.usuarioId));
     nuevos.forEach((u, i) =>

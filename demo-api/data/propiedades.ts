@@ -29,9 +29,9 @@ interface SemillaPais {
 }
 
 const PAISES: Record<PaisApi, SemillaPais> = {
-  ar: { prefijo: 1, dominio: 'demo.ar', celular: '+549341555016' },
-  co: { prefijo: 2, dominio: 'demo.co', celular: '+57300123466' },
-  mx: { prefijo: 3, dominio: 'demo.mx', celular: '+52551234566' },
+  ar: { prefijo: 1, dominio: 'demo.ar', celular: '+549341555014' },
+  co: { prefijo: 2, dominio: 'demo.co', celular: '+57300123444' },
+  mx: { prefijo: 3, dominio: 'demo.mx', celular: '+52551234544' },
 };
 
 function dia(n: number): string {
@@ -90,8 +90,9 @@ export function sembrarPropiedades(datos: DatosUsuarios): RegistroPropiedades {
     const [edificio, barrio] = d.consorcios;
     // Every demo account shares the demo password, so its hash is reused.
     const hash = d.usuarios[0]?.password_hash ?? '';
-    const id = (n: number) => prefijo * 100 + 60 + n;
-    const ufId = (n: number) => prefijo * 1000 + 300 + n;
+    // Clear of the ids other seeds use (accounts x01-x06, x50, x60s, x80s; units below x700).
+    const id = (n: number) => prefijo * 100 + 40 + n;
+    const ufId = (n: number) => prefijo * 1000 + 800 + n;
     const uf = (n: number, consorcioId: number, nombre: string, tipo: UFDemo['tipo'], saldo = 0) =>
       ({ id: ufId(n), consorcioId, nombre, tipo, expensas: expensas(saldo) }) satisfies UFDemo;
     const ufs = [
@@ -139,7 +140,7 @@ export function sembrarPropiedades(datos: DatosUsuarios): RegistroPropiedades {
     d.usuarios = [...d.usuarios.filter((u) => !propios.has(u.id)), ...usuarios];
     d.ufs = [...d.ufs.filter((u) => !propias.has(u.id)), ...ufs];
     d.membresias = [
-      ...d.membresias.filter((m) => !propias.has(m.ufId)),
+      ...d.membresias.filter((m) => !propias.has(m.ufId) && !propios.has(m.usuarioId)),
       miembro(id(0), 0),
       miembro(id(0), 1),
       miembro(id(0), 2),

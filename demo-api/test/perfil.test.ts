@@ -75,13 +75,13 @@ describe('profile: legal texts, demo accounts and known validation codes', () =>
     assert.equal(r.statusCode, 404);
   });
 
-  test('the four accounts log in and land in "Casa 8" with their own traits', async () => {
+  test('the four accounts log in and land in "Casa 10" with their own traits', async () => {
     const yesterday = new Date(Date.now() - 86_400_000).toISOString().slice(0, 10);
     const pendiente = (await usuario('pendiente@demo.ar')).data;
     assert.equal(pendiente.attributes.verificacion_email.estado, 'pendiente');
     assert.equal(pendiente.attributes.fecha_creacion, yesterday);
     assert.ok(pendiente.links.reenviar_email_verificacion);
-    assert.equal(pendiente.attributes.consorcios[0].ufs[0].nombre, 'Casa 8');
+    assert.equal(pendiente.attributes.consorcios[0].ufs[0].nombre, 'Casa 10');
 
     const invalido = (await usuario('invalido@demo.ar')).data;
     assert.equal(invalido.attributes.verificacion_email.invalido, true);

@@ -9,6 +9,13 @@ export const RUTAS_DATOS: Routes = [
     component: DatosPage,
     providers: [provideTranslocoScope('datosPerfil')],
   },
+  {
+    path: 'eliminar-cuenta',
+    loadChildren: () =>
+      import('../eliminar-cuenta/eliminar-cuenta-page.module').then(
+        (m) => m.EliminarCuentaPageModule,
+      ),
+  },
 ];
 
 @NgModule({ imports: [RouterModule.forChild(RUTAS_DATOS)] })

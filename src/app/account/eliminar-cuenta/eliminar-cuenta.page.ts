@@ -187,6 +187,8 @@ export class EliminarCuentaPage {
     }
     this.emitir_evento_cancelar = false;
     this.paso = 2;
+    // Chosen in the sheet: the root draws this page only when it is marked.
+    this.cdr.markForCheck();
     this.cerrarModal();
   }
 
@@ -219,6 +221,7 @@ export class EliminarCuentaPage {
       this.errorHandler.report(e, IDS_ERROR.ELIMINAR_CUENTA__CONFIRMAR);
       await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_HIDE);
       this.mostrarError(e);
+      this.cdr.markForCheck();
       return;
     }
     this.paso = 3;

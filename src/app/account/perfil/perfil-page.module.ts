@@ -21,6 +21,11 @@ export const RUTAS_PERFIL: Routes = [
     loadChildren: () => import('../datos/datos-page.module').then((m) => m.DatosPageModule),
   },
   {
+    path: 'propiedades',
+    loadChildren: () =>
+      import('../propiedades/propiedades-page.module').then((m) => m.PropiedadesPageModule),
+  },
+  {
     path: 'terminos-condiciones',
     loadChildren: () =>
       import('../terminos-condiciones/terminos-condiciones-page.module').then(

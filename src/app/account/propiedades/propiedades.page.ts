@@ -1,4 +1,4 @@
-import { Component, inject, TemplateRef, viewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, TemplateRef, viewChild } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -104,6 +104,7 @@ export class PropiedadesPage {
   private translocoService = inject(TranslocoService);
   private vmModalStepperController = inject(VmModalStepperController);
   private formatMonto = inject(FormatMontoPipe);
+  private cdr = inject(ChangeDetectorRef);
 
   ufs: UF[] = [];
   ufs_skeleton_size: number[] = [];
@@ -228,6 +229,7 @@ export class PropiedadesPage {
     );
     this.loading_ufs = true;
     this.emitir_evento_cancelar = false;
+    this.redibujar();
     const estadia = new ConsorcistaUFEstadia({
       motivos: MOTIVOS_DESVINCULAR.filter((clave) => this.motivos.controls[clave].value),
       comentarios: this.comentarios.value.trim() ? this.comentarios.value : null,
@@ -258,18 +260,21 @@ export class PropiedadesPage {
       this.mostrarError(e);
     } finally {
       this.loading_ufs = false;
+      this.redibujar();
     }
   }
 
   /** Reloads the user; a failure keeps the list as it was and goes on to the caller. */
   async refreshData(refresher?: { complete(): unknown }): Promise<void> {
     this.loading_ufs = true;
+    this.redibujar();
     try {
       await this.userService.getUserDataFromApi();
       this.tomarUFs();
     } finally {
       void refresher?.complete();
       this.loading_ufs = false;
+      this.redibujar();
     }
   }
 
@@ -304,6 +309,14 @@ export class PropiedadesPage {
 
   protected monto(valor: number): string {
     return this.formatMonto.transform(valor);
+  }
+
+  /**
+   * The root draws its pages only when told: work started from the sheet, or finishing after an
+   * await, must mark the page itself.
+   */
+  private redibujar(): void {
+    this.cdr.markForCheck();
   }
 
   private irAPaso(paso: number): void {

@@ -270,8 +270,9 @@ describe('NativeService', () => {
         'https://v.app/?codigo=abc&link=%E0%A4%A',
         [verificacion('abc', null)],
       ],
-    ])('publishes %s', (_caso, plataforma, url, esperado) => {
-      const { app, publicados, escuchar } = crear(plataforma);
+    ])('publishes %s', async (_caso, plataforma, url, esperado) => {
+      const { app, publicados, escuchar, servicio } = crear(plataforma);
+      await servicio.app_escuchando;
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       escuchar(
         EVENTOS_APP.USER_URL_LOCATION,
@@ -282,20 +283,22 @@ describe('NativeService', () => {
       expect(publicados).toEqual(esperado);
     });
 
-    it('ignores an event without URL', () => {
+    it('ignores an event without URL', async () => {
       const migas = vi.fn();
       ganchos.addErrorHandlerBreadcrumb = migas;
-      const { app, publicados, escuchar } = crear();
+      const { app, publicados, escuchar, servicio } = crear();
+      await servicio.app_escuchando;
       escuchar(EVENTOS_APP.USER_URL_LOCATION, EVENTOS_APP.USER_VERIFICACION_EMAIL);
       app.disparar('appUrlOpen', {});
       expect(publicados).toEqual([]);
       expect(migas).not.toHaveBeenCalled();
     });
 
-    it('leaves a breadcrumb with the parameter names only', () => {
+    it('leaves a breadcrumb with the parameter names only', async () => {
       const migas = vi.fn();
       ganchos.addErrorHandlerBreadcrumb = migas;
-      const { app } = crear();
+      const { app, servicio } = crear();
+      await servicio.app_escuchando;
       app.disparar('appUrlOpen', {
         url: 'https://v.app/verificar?codigo=98765&email=ana@x.com#t=1',
       });
@@ -317,11 +320,23 @@ describe('NativeService', () => {
     });
   });
 
+  it('adds the app listeners one after another', async () => {
+    const { app, servicio } = crear();
+    expect(app.llamadasDe('addListener').map((a) => a[0])).toEqual(['backButton']);
+    await servicio.app_escuchando;
+    expect(app.llamadasDe('addListener').map((a) => a[0])).toEqual([
+      'backButton',
+      'appUrlOpen',
+      'resume',
+    ]);
+  });
+
   describe('resume and network', () => {
-    it('publishes the return to the app and then a home refresh left to the home service', () => {
+    it('publishes the return to the app and then a home refresh left to the home service', async () => {
       const migas = vi.fn();
       ganchos.addErrorHandlerBreadcrumb = migas;
-      const { app, publicados, escuchar } = crear();
+      const { app, publicados, escuchar, servicio } = crear();
+      await servicio.app_escuchando;
       escuchar(EVENTOS_APP.APP_VIEW_RETURN, EVENTOS_APP.HOME_UPDATE);
       app.disparar('resume');
       expect(publicados).toEqual([[EVENTOS_APP.APP_VIEW_RETURN], [EVENTOS_APP.HOME_UPDATE, true]]);

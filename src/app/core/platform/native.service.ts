@@ -98,14 +98,14 @@ export class NativeService {
   private textZoom = inject(TEXT_ZOOM_PLUGIN);
 
   handlers: BackButtonEntry[] = [];
+  /** Settles once the app's lifecycle listeners are in place. */
+  app_escuchando!: Promise<void>;
   back_button_busy = false;
   /** True when the on-screen keyboard is about to show, false when it is about to hide. */
   readonly keyboard_toggle = new Subject<boolean>();
 
   constructor() {
-    void this.app.addListener('backButton', () => void this.onBackButton());
-    void this.app.addListener('appUrlOpen', (evento) => this.onUrlOpen(evento));
-    void this.app.addListener('resume', () => this.onResume());
+    void this.escucharApp();
     void this.network.addListener('networkStatusChange', (estado) =>
       this.events.publish(EVENTOS_APP.NETWORK_STATUS_CHANGE, estado),
     );
@@ -133,6 +133,17 @@ export class NativeService {
   }
 
   // Back button
+
+  // One after another: in a browser the plugin's web side is built by the first call, and calls
+  // made before it exists each get an instance of their own that later events never reach.
+  private escucharApp(): Promise<void> {
+    this.app_escuchando = (async () => {
+      await this.app.addListener('backButton', () => void this.onBackButton());
+      await this.app.addListener('appUrlOpen', (evento) => this.onUrlOpen(evento));
+      await this.app.addListener('resume', () => this.onResume());
+    })();
+    return this.app_escuchando;
+  }
 
   addBackButtonHandler(priority: number, handler: BackButtonHandler): void {
     this.handlers.push({ handler, priority });

@@ -1,24 +1,24 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { App, AppPlugin } from '@capacitor/app';
-import { Browser, BrowserPlugin } from '@capacitor/browser';
-import { Camera, CameraPlugin } from '@capacitor/camera';
-import { Clipboard, ClipboardPlugin } from '@capacitor/clipboard';
-import { Device, DevicePlugin } from '@capacitor/device';
-import { Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
-import { Geolocation, GeolocationPlugin } from '@capacitor/geolocation';
+import type { BrowserPlugin } from '@capacitor/browser';
+import type { CameraPlugin } from '@capacitor/camera';
+import type { ClipboardPlugin } from '@capacitor/clipboard';
+import type { DevicePlugin } from '@capacitor/device';
+import type { FilesystemPlugin } from '@capacitor/filesystem';
+import type { GeolocationPlugin } from '@capacitor/geolocation';
 import { Haptics, HapticsPlugin } from '@capacitor/haptics';
-import { InAppBrowser } from '@capacitor/inappbrowser';
+import type { InAppBrowser } from '@capacitor/inappbrowser';
 import { Keyboard, KeyboardPlugin } from '@capacitor/keyboard';
 import { Network, NetworkPlugin } from '@capacitor/network';
 import { Preferences, PreferencesPlugin } from '@capacitor/preferences';
-import { Share, SharePlugin } from '@capacitor/share';
+import type { SharePlugin } from '@capacitor/share';
 import { SplashScreen, SplashScreenPlugin } from '@capacitor/splash-screen';
 import { StatusBar, StatusBarPlugin } from '@capacitor/status-bar';
 import { TextZoom, TextZoomPlugin } from '@capacitor/text-zoom';
-import { FileOpener, FileOpenerPlugin } from '@capacitor-community/file-opener';
+import type { FileOpenerPlugin } from '@capacitor-community/file-opener';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { NativeGeocoder, NativeGeocoderPlugin } from '@capgo/nativegeocoder';
+import type { NativeGeocoderPlugin } from '@capgo/nativegeocoder';
 import type { Storage } from '@ionic/storage';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
@@ -47,31 +47,72 @@ function token<T>(nombre: string, plugin: () => T): InjectionToken<T> {
   return new InjectionToken<T>(nombre, { providedIn: 'root', factory: plugin });
 }
 
+/**
+ * A plugin whose code loads on its first call. Facilities the first screen never uses (camera,
+ * files, sharing, browsers, places) stay out of its bundle; every plugin method is asynchronous,
+ * so callers see no difference.
+ */
+function diferido<T extends object, M>(cargar: () => Promise<M>, nombre: keyof M): T {
+  // The module, not the plugin, is what the promise resolves to: a plugin proxy answers any
+  // property, "then" included, and would be taken for a promise.
+  let modulo: Promise<M> | null = null;
+  return new Proxy({} as T, {
+    get: (_destino, metodo) => {
+      if (metodo === 'then') return undefined;
+      return async (...args: unknown[]) => {
+        modulo ??= cargar();
+        const plugin = (await modulo)[nombre] as Record<
+          string | symbol,
+          (...a: unknown[]) => unknown
+        >;
+        return plugin[metodo](...args);
+      };
+    },
+  });
+}
+
 export const APP_PLUGIN = token<AppPlugin>('APP_PLUGIN', () => App);
-export const BROWSER_PLUGIN = token<BrowserPlugin>('BROWSER_PLUGIN', () => Browser);
-export const CAMERA_PLUGIN = token<CameraPlugin>('CAMERA_PLUGIN', () => Camera);
-export const CLIPBOARD_PLUGIN = token<ClipboardPlugin>('CLIPBOARD_PLUGIN', () => Clipboard);
-export const DEVICE_PLUGIN = token<DevicePlugin>('DEVICE_PLUGIN', () => Device);
-export const FILESYSTEM_PLUGIN = token<FilesystemPlugin>('FILESYSTEM_PLUGIN', () => Filesystem);
-export const GEOLOCATION_PLUGIN = token<GeolocationPlugin>('GEOLOCATION_PLUGIN', () => Geolocation);
-export const GEOCODER_PLUGIN = token<NativeGeocoderPlugin>('GEOCODER_PLUGIN', () => NativeGeocoder);
+export const BROWSER_PLUGIN = token<BrowserPlugin>('BROWSER_PLUGIN', () =>
+  diferido(() => import('@capacitor/browser'), 'Browser'),
+);
+export const CAMERA_PLUGIN = token<CameraPlugin>('CAMERA_PLUGIN', () =>
+  diferido(() => import('@capacitor/camera'), 'Camera'),
+);
+export const CLIPBOARD_PLUGIN = token<ClipboardPlugin>('CLIPBOARD_PLUGIN', () =>
+  diferido(() => import('@capacitor/clipboard'), 'Clipboard'),
+);
+export const DEVICE_PLUGIN = token<DevicePlugin>('DEVICE_PLUGIN', () =>
+  diferido(() => import('@capacitor/device'), 'Device'),
+);
+export const FILESYSTEM_PLUGIN = token<FilesystemPlugin>('FILESYSTEM_PLUGIN', () =>
+  diferido(() => import('@capacitor/filesystem'), 'Filesystem'),
+);
+export const GEOLOCATION_PLUGIN = token<GeolocationPlugin>('GEOLOCATION_PLUGIN', () =>
+  diferido(() => import('@capacitor/geolocation'), 'Geolocation'),
+);
+export const GEOCODER_PLUGIN = token<NativeGeocoderPlugin>('GEOCODER_PLUGIN', () =>
+  diferido(() => import('@capgo/nativegeocoder'), 'NativeGeocoder'),
+);
 export const HAPTICS_PLUGIN = token<HapticsPlugin>('HAPTICS_PLUGIN', () => Haptics);
 export type InAppBrowserPlugin = typeof InAppBrowser;
-export const INAPPBROWSER_PLUGIN = token<InAppBrowserPlugin>(
-  'INAPPBROWSER_PLUGIN',
-  () => InAppBrowser,
+export const INAPPBROWSER_PLUGIN = token<InAppBrowserPlugin>('INAPPBROWSER_PLUGIN', () =>
+  diferido(() => import('@capacitor/inappbrowser'), 'InAppBrowser'),
 );
 export const KEYBOARD_PLUGIN = token<KeyboardPlugin>('KEYBOARD_PLUGIN', () => Keyboard);
 export const NETWORK_PLUGIN = token<NetworkPlugin>('NETWORK_PLUGIN', () => Network);
 export const PREFERENCES_PLUGIN = token<PreferencesPlugin>('PREFERENCES_PLUGIN', () => Preferences);
-export const SHARE_PLUGIN = token<SharePlugin>('SHARE_PLUGIN', () => Share);
+export const SHARE_PLUGIN = token<SharePlugin>('SHARE_PLUGIN', () =>
+  diferido(() => import('@capacitor/share'), 'Share'),
+);
 export const SPLASH_SCREEN_PLUGIN = token<SplashScreenPlugin>(
   'SPLASH_SCREEN_PLUGIN',
   () => SplashScreen,
 );
 export const STATUS_BAR_PLUGIN = token<StatusBarPlugin>('STATUS_BAR_PLUGIN', () => StatusBar);
 export const TEXT_ZOOM_PLUGIN = token<TextZoomPlugin>('TEXT_ZOOM_PLUGIN', () => TextZoom);
-export const FILE_OPENER_PLUGIN = token<FileOpenerPlugin>('FILE_OPENER_PLUGIN', () => FileOpener);
+export const FILE_OPENER_PLUGIN = token<FileOpenerPlugin>('FILE_OPENER_PLUGIN', () =>
+  diferido(() => import('@capacitor-community/file-opener'), 'FileOpener'),
+);
 export type SecureStoragePlugin = typeof SecureStorage;
 export const SECURE_STORAGE_PLUGIN = token<SecureStoragePlugin>(
   'SECURE_STORAGE_PLUGIN',

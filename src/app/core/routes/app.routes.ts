@@ -51,11 +51,17 @@ export const RUTAS_APP: Routes = [
       ),
   },
   {
-    path: 'perfil/cambiar-password',
+    path: 'verificar-email',
     loadChildren: () =>
-      import('../../account/cambiar-password/cambiar-password-page.module').then(
-        (m) => m.CambiarPasswordPageModule,
+      import('../../account/email/verificar-email-page.module').then(
+        (m) => m.VerificarEmailPageModule,
       ),
+  },
+  // The profile section, its children included.
+  {
+    path: 'perfil',
+    loadChildren: () =>
+      import('../../account/perfil/perfil-page.module').then((m) => m.PerfilPageModule),
   },
   {
     path: 'resolucion-conflictos',
