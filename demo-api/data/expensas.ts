@@ -25,8 +25,9 @@ export const CUENTAS_EXPENSAS = {
   ERRORES: 'expensas.errores',
 } as const;
 
-// Ids of this module's accounts and units within each country's numbering, clear of the others'.
-const ID_USUARIO_BASE = 41;
+// Ids within each country's numbering, clear of the other seeds' (accounts x01-x06, x40s, x70,
+// x80s, x910s; units x101-x202, x401-x403, x601s, x800s).
+const ID_USUARIO_BASE = 21;
 const ID_UF_BASE = 500;
 
 /** The amount of every pending payment report total in the demo. */
