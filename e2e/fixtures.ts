@@ -30,10 +30,26 @@ async function esperarServidor(url: string, proceso: ChildProcess): Promise<void
  * the seed, so tests never see each other's changes.
  */
 export const test = base.extend<
-  { edicion: Edicion; consola: string[]; reset: void },
+  { edicion: Edicion; consola: string[]; reset: void; bienvenida_home: boolean; recorrido: void },
   { servidor: Servidor }
 >({
   edicion: ['vm', { option: true }],
+  /**
+   * The home's welcome and tour open on a first login; tests of other roads start as someone who
+   * has taken them. `test.use({ bienvenida_home: true })` keeps the welcome.
+   */
+  bienvenida_home: [false, { option: true }],
+  recorrido: [
+    async ({ page, bienvenida_home }, use) => {
+      if (!bienvenida_home) {
+        await page.addInitScript(() =>
+          localStorage.setItem('CapacitorStorage.storage_key_product_tour', 'true'),
+        );
+      }
+      await use();
+    },
+    { auto: true },
+  ],
   servidor: [
     async ({}, use, workerInfo) => {
       const edicion = (workerInfo.project.use as { edicion?: Edicion }).edicion ?? 'vm';

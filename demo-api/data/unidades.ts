@@ -1,5 +1,6 @@
 import type { Estado } from '../lib/contexto';
 import { PAISES_API, type PaisApi } from '../lib/jsonapi';
+import { LINK_DATOS_CREACION_AVISO, ufLiquidando } from './expensas';
 import { homesBloquesHome } from './bloques-home';
 import { linksUnidadesTabs } from './tabs';
 import { semillaUsuarios } from './usuarios';
@@ -177,7 +178,11 @@ function datosPais(pais: PaisApi): Record<number, HomeUnidadDemo> {
             },
           ]
         : [],
-      links: uf.tipo === 'lote' ? [...LINKS_LOTE] : [...LINKS_UNIDAD],
+      links: [
+        ...(uf.tipo === 'lote' ? LINKS_LOTE : LINKS_UNIDAD),
+        // A settling administration takes the means to report a payment away.
+        ...(ufLiquidando(pais, uf.id) ? [] : [LINK_DATOS_CREACION_AVISO]),
+      ],
     };
   });
   // The tab bar's cases: units with nothing but their own set of links.

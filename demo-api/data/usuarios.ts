@@ -1,6 +1,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { Estado } from '../lib/contexto';
 import type { PaisApi } from '../lib/jsonapi';
+import { agregarCuentasExpensas } from './expensas';
 
 /** Residents, their consortia and units, per country. Every demo account has PASSWORD_DEMO. */
 
@@ -33,9 +34,9 @@ export interface AdministracionDemo {
   nombre: string;
   razon_social: string;
   direccion: string;
-  email: string;
-  telefono: string;
-  telefono_emergencias: string;
+  email?: string;
+  telefono?: string;
+  telefono_emergencias?: string;
 }
 
 export interface ConsorcioDemo {
@@ -48,7 +49,7 @@ export interface ConsorcioDemo {
   administracion: AdministracionDemo;
 }
 
-export interface ExpensasDemo {
+export interface ResumenExpensasDemo {
   estado: string;
   saldo: number;
   mes_vto: string;
@@ -58,7 +59,20 @@ export interface ExpensasDemo {
   importe_total: { venc1: number; venc2?: number };
   calculo_2do_venc: boolean;
   puede_avisar_pagos: boolean;
+  deuda_liquidada?: boolean;
+  avisos_pago_pendientes?: boolean;
+  avisos_pago_pendientes_cantidad?: number;
+  avisos_pago_pendientes_monto?: number;
 }
+
+/** What the server sends instead of figures when it has no expense for the unit. */
+export interface ErrorExpensasDemo {
+  error: true;
+  code: string | number;
+  puede_avisar_pagos: boolean;
+}
+
+export type ExpensasDemo = ResumenExpensasDemo | ErrorExpensasDemo;
 
 export interface UFDemo {
   id: number;
@@ -279,7 +293,7 @@ function fecha(d: Date): string {
   return d.toISOString().slice(0, 10);
 }
 
-function expensas(importe: number, impaga: boolean): ExpensasDemo {
+function expensas(importe: number, impaga: boolean): ResumenExpensasDemo {
   const hoy = new Date();
   const dia = (n: number) => fecha(new Date(Date.UTC(hoy.getUTCFullYear(), hoy.getUTCMonth(), n)));
   if (!impaga) {
@@ -363,13 +377,15 @@ function datosPais(codigo: PaisApi): DatosPais {
     { usuarioId: varias.id, ufId: ufs[3].id, user_rol: 'inquilino', lider: false },
     { usuarioId: varias.id, ufId: ufs[4].id, user_rol: 'propietario', lider: true },
   ];
-  return {
+  const datos: DatosPais = {
     usuarios,
     consorcios,
     ufs,
     membresias,
     meta_usuario: structuredClone(p.meta_usuario),
   };
+  agregarCuentasExpensas(codigo, datos, base, HASH_DEMO, una);
+  return datos;
 }
 
 export function semillaUsuarios(): DatosUsuarios {

@@ -26,6 +26,8 @@ const ESTADOS_IMPAGOS: string[] = [E.SALDO_IMPAGO_CHICO, E.SALDO_IMPAGO];
 /** The unit's expense summary, as the unit resource gives it. */
 export class Expensas extends RecursoApi {
   declare estado: string;
+  /** Set when the server gives no expense; `code` says why. */
+  declare error?: unknown;
   declare code?: number | string;
   declare saldo: number;
   declare mes_vto: string;

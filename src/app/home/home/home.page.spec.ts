@@ -23,7 +23,12 @@ import { Invitacion } from '../../membership/invitacion.model';
 import { MiUnidadService } from '../../membership/mi-unidad.service';
 import { SolicitudAutorizacion } from '../../visitors/solicitud-autorizacion.model';
 import { VisitasService } from '../../visitors/visitas.service';
+import { LocationService } from '../../core/location/location.service';
+import { NativeService } from '../../core/platform/native.service';
+import { BloqueExpensasComponent } from '../bloque-expensas/bloque-expensas.component';
 import { HomeService } from '../home.service';
+import { ModalAdministracionComponent } from '../modal-info-administracion/modal-administracion.component';
+import { ProductTourService } from '../onboarding-home/product-tour.service';
 import { ModalSeleccionUfComponent } from '../seleccion-uf/modal-seleccion-uf.component';
 import { HomePage } from './home.page';
 
@@ -78,6 +83,13 @@ describe('HomePage', () => {
     removeUFActual: ReturnType<typeof vi.fn>;
     hasRecursoUFActual: (k: string) => boolean;
     getIdUFActual: () => number | null;
+    getUFStorageKey: (suffix?: string) => string | null;
+  };
+  let tour: {
+    show_product_tour: boolean;
+    abrirModalInicial: ReturnType<typeof vi.fn>;
+    onOnboardingUpdate: ReturnType<typeof vi.fn>;
+    finalizarProductTour: ReturnType<typeof vi.fn>;
   };
   let homeService: {
     mostrar_selector_ufs_startup: boolean;
@@ -120,6 +132,16 @@ describe('HomePage', () => {
       }),
       hasRecursoUFActual: (k: string) => !!ufService.uf_actual?.hasApiLink(k),
       getIdUFActual: () => ufService.uf_actual?.id ?? null,
+      getUFStorageKey: (suffix?: string) =>
+        ufService.uf_actual ? `uf.${ufService.uf_actual.id}.${suffix}` : null,
+    };
+    tour = {
+      show_product_tour: false,
+      abrirModalInicial: vi.fn(async () => false),
+      onOnboardingUpdate: vi.fn(async (_iniciar: boolean, _estado: unknown, check: () => unknown) =>
+        check(),
+      ),
+      finalizarProductTour: vi.fn(),
     };
     homeService = {
       mostrar_selector_ufs_startup: false,
@@ -165,6 +187,8 @@ describe('HomePage', () => {
         { provide: ErrorHandlerService, useValue: { report: vi.fn() } },
         { provide: AsambleasService, useValue: { getAsambleas } },
         { provide: ModalController, useValue: { getTop: async () => modalTop } },
+        { provide: ProductTourService, useValue: tour },
+        { provide: LocationService, useValue: { getLocation: () => 'AR' } },
       ],
     });
     events = TestBed.inject(EventsService);
@@ -485,5 +509,82 @@ describe('HomePage', () => {
     expect(page.uf_seleccionada).toBe(b);
     expect(page.home).toBe(homes.get(2));
     expect(page.loading_home).toBe(false);
+  });
+
+  describe('welcome, expense block and administration contacts', () => {
+    it('a welcome due at start holds the attendance prompt back until it is declined', async () => {
+      configurar();
+      homes.set(1, homeDe([asamblea(8, 'esperando_quorum', true)]));
+      ufService.home = homes.get(1)!;
+      tour.abrirModalInicial.mockResolvedValue(true);
+      await crear();
+      expect(tour.abrirModalInicial).toHaveBeenCalledExactlyOnceWith(false);
+      expect(publicados).toEqual([]);
+
+      await Promise.all(events.publish('home:onboarding_update', false) ?? []);
+      expect(tour.onOnboardingUpdate.mock.calls[0][0]).toBe(false);
+      expect(publicados.map(([t]) => t)).toEqual(['asamblea:confirmar_asistencia']);
+    });
+
+    it('an accepted invitation forces its welcome', async () => {
+      const [a, b] = [unidad(1), unidad(2)];
+      configurar({ ufs: [a, b], actual: a });
+      TestBed.inject(MiUnidadService).invitacion_aceptada = new Invitacion({
+        unidad_funcional: { id: 2, nombre: 'UF 2' },
+      });
+      await crear();
+      expect(tour.abrirModalInicial).toHaveBeenCalledExactlyOnceWith(true);
+    });
+
+    it.each([
+      [['avisos_pago'], true],
+      [['avisos_pago', 'avisos_pago_datos_creacion'], false],
+      [[], false],
+    ])(
+      'links %o: settling %s; the hide preference reaches the block',
+      async (links, liquidando) => {
+        configurar({ ufs: [unidad(1, true, links)] });
+        const leer = vi
+          .spyOn(TestBed.inject(NativeService), 'getPreference')
+          .mockResolvedValue({ value: 'true' });
+        await crear();
+        const bloque = fixture.debugElement.query(
+          (d) => d.componentInstance instanceof BloqueExpensasComponent,
+        ).componentInstance as BloqueExpensasComponent;
+        expect(leer).toHaveBeenCalledWith({ key: 'uf.1.storage_hide_card_expensas' });
+        expect(bloque.ocultar_card_expensas).toBe(true);
+        expect(bloque.administracion_liquidando).toBe(liquidando);
+      },
+    );
+
+    it('"home:detalle:expensa" reopens the hub with its flag', async () => {
+      const abrir = vi
+        .spyOn(BloqueExpensasComponent.prototype, 'openModalDetalleExpensa')
+        .mockResolvedValue(undefined);
+      configurar();
+      await crear();
+      events.publish('home:detalle:expensa', true);
+      events.publish('home:detalle:expensa');
+      expect(abrir.mock.calls).toEqual([[true], [false]]);
+    });
+
+    it('the header button and "home:modal_info_adm" open the sheet; without an administration nothing goes unhandled', async () => {
+      const mostrar = vi
+        .spyOn(ModalAdministracionComponent.prototype, 'mostrar')
+        .mockRejectedValue(new Error('sin administración'));
+      const aviso = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      configurar();
+      await crear();
+      fixture.detectChanges();
+      (fixture.nativeElement as HTMLElement)
+        .querySelector<HTMLElement>('.vm-home__administracion')!
+        .click();
+      const opciones = { show_marca: false };
+      await Promise.all(events.publish('home:modal_info_adm', opciones) ?? []);
+      await esperar();
+      expect(mostrar.mock.calls).toEqual([[undefined], [opciones]]);
+      expect(eventos).toContain('home__info_administracion__click');
+      expect(aviso.mock.calls.filter(([e]) => e instanceof Error)).toHaveLength(2);
+    });
   });
 });

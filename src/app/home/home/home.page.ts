@@ -19,25 +19,35 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
-import { chevronDown, person } from 'ionicons/icons';
+import { business, chevronDown, person } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { AsambleasService } from '../../assemblies/asambleas.service';
 import { ComunicadosService } from '../../community/announcements/comunicados.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { EVENTOS_ANALYTICS } from '../../core/analytics/eventos-analytics';
+import { CLAVES_STORAGE } from '../../core/constants/claves-storage';
 import { RECURSOS_UF } from '../../core/constants/recursos-uf';
 import { EVENTOS_APP } from '../../core/events/eventos-app';
 import { EventsService } from '../../core/events/events.service';
 import { UF } from '../../core/models/uf.model';
 import { NavService } from '../../core/navigation/nav.service';
 import { ConnectivityService } from '../../core/platform/connectivity.service';
+import { NativeService } from '../../core/platform/native.service';
 import { HomeUF } from '../../core/uf/home-uf.model';
 import { UfService } from '../../core/uf/uf.service';
 import { UserService } from '../../core/user/user.service';
 import { MiUnidadService } from '../../membership/mi-unidad.service';
 import { EmptyStateComponent } from '../../ui/list/empty-state.component';
 import { VisitasService } from '../../visitors/visitas.service';
+import {
+  BloqueExpensasComponent,
+  RECURSO_AVISOS_PAGO_DATOS_CREACION,
+} from '../bloque-expensas/bloque-expensas.component';
 import { HomeService } from '../home.service';
+import { ModalAdministracionComponent } from '../modal-info-administracion/modal-administracion.component';
+import { OpcionesModalAdministracion } from '../modal-info-administracion/opciones-modal-administracion.model';
+import { PasoTourDirective } from '../onboarding-home/paso-tour.directive';
+import { ProductTourService } from '../onboarding-home/product-tour.service';
 import { ModalSeleccionUfComponent } from '../seleccion-uf/modal-seleccion-uf.component';
 import { BloqueComunicadosComponent } from '../bloque-comunicados/bloque-comunicados.component';
 import { BloqueReservasComponent } from '../bloque-reservas/bloque-reservas.component';
@@ -73,6 +83,9 @@ interface EventoRefresher {
     TranslocoPipe,
     EmptyStateComponent,
     ModalSeleccionUfComponent,
+    BloqueExpensasComponent,
+    ModalAdministracionComponent,
+    PasoTourDirective,
     BloqueVerificacionEmailComponent,
     BloqueAsambleasComponent,
     BloqueChatVigiladorComponent,
@@ -103,9 +116,13 @@ export class HomePage implements OnInit, OnDestroy {
   private translocoService = inject(TranslocoService);
   private modalController = inject(ModalController);
   private cdr = inject(ChangeDetectorRef);
+  private nativeService = inject(NativeService);
+  private productTourService = inject(ProductTourService);
 
   private readonly content = viewChild(IonContent);
   private readonly modal_seleccion_uf = viewChild.required(ModalSeleccionUfComponent);
+  private readonly bloque_expensas = viewChild.required(BloqueExpensasComponent);
+  private readonly modal_administracion = viewChild.required(ModalAdministracionComponent);
   private readonly bloque_visitas = viewChild.required(BloqueVisitasComponent);
   private readonly bloque_verificacion_email = viewChild(BloqueVerificacionEmailComponent);
   private salidas_home_service: Subscription[] = [];
@@ -132,10 +149,19 @@ export class HomePage implements OnInit, OnDestroy {
     [EVENTOS_APP.HOME_SET_UF, (uf?: UF) => this.onSetUF(uf)],
     [EVENTOS_APP.APP_VIEW_RETURN, () => this.onEventViewReturn()],
     [EVENTOS_APP.NETWORK_STATUS_CHANGE, () => this.onNetworkStatusChange()],
+    [EVENTOS_APP.HOME_ONBOARDING_UPDATE, (iniciar: boolean) => this.onOnboardingUpdate(iniciar)],
+    [
+      EVENTOS_APP.HOME_MODAL_INFO_ADM,
+      (opciones?: Partial<OpcionesModalAdministracion>) => this.openModalAdministracion(opciones),
+    ],
+    [
+      EVENTOS_APP.HOME_DETALLE_EXPENSA,
+      (calificar?: boolean) => this.bloque_expensas().openModalDetalleExpensa(!!calificar),
+    ],
   ];
 
   constructor() {
-    addIcons({ chevronDown, person });
+    addIcons({ business, chevronDown, person });
   }
 
   ngOnInit(): void {
@@ -199,6 +225,7 @@ export class HomePage implements OnInit, OnDestroy {
     if (id_invitada != null) {
       const uf = this.ufs?.find((u) => u.id === Number(id_invitada));
       if (uf) void this.onSeleccionUF(uf, false);
+      void this.abrirModalInicial(true);
     } else if (
       this.uf_unica ||
       !this.homeService.mostrar_selector_ufs_startup ||
@@ -206,7 +233,8 @@ export class HomePage implements OnInit, OnDestroy {
     ) {
       await this.setupPage(this.ufService.uf_actual);
       // At most one prompt at start, in this order.
-      if (!(this.home && this.checkAsambleaQuorumActivo()))
+      const bienvenida = await this.abrirModalInicial();
+      if (!bienvenida && !(this.home && this.checkAsambleaQuorumActivo()))
         this.checkVisitasSolicitudAutorizacion();
     } else {
       void this.modal_seleccion_uf().mostrar();
@@ -290,6 +318,9 @@ export class HomePage implements OnInit, OnDestroy {
       this.redibujar();
       return;
     }
+    const clave = this.ufService.getUFStorageKey(CLAVES_STORAGE.STORAGE_HIDE_CARD_EXPENSAS);
+    const oculta = clave ? await this.nativeService.getPreference({ key: clave }) : null;
+    this.bloque_expensas().ocultar_card_expensas = oculta?.value != null;
     this.setHome();
     this.loading_home = false;
     this.redibujar();
@@ -300,6 +331,11 @@ export class HomePage implements OnInit, OnDestroy {
     this.home = home;
     if (!home) return;
     this.homeService.setReservasActivas(home.reservas);
+    const bloque = this.bloque_expensas();
+    bloque.setVencimiento(home);
+    bloque.administracion_liquidando =
+      this.ufService.hasRecursoUFActual(RECURSOS_UF.AVISOS_PAGO) &&
+      !this.ufService.hasRecursoUFActual(RECURSO_AVISOS_PAGO_DATOS_CREACION);
     for (const comunicado of home.comunicados ?? []) {
       this.comunicadosService.setearHtmlComunicado(comunicado);
     }
@@ -370,6 +406,66 @@ export class HomePage implements OnInit, OnDestroy {
     this.loading_home = true;
     this.ufService.removeUFActual();
     this.redibujar();
+  }
+
+  // Welcome and product tour
+
+  get show_product_tour(): boolean {
+    return this.productTourService.show_product_tour;
+  }
+
+  get product_tour_user_nuevo(): boolean {
+    return this.productTourService.product_tour_user_nuevo;
+  }
+
+  get tipo_usuario(): string {
+    return this.productTourService.tipo_usuario;
+  }
+
+  abrirModalInicial(force = false): Promise<boolean> {
+    return this.productTourService.abrirModalInicial(force).finally(() => this.redibujar());
+  }
+
+  modalInicial(): Promise<void> {
+    return this.productTourService.modalInicial();
+  }
+
+  startTour(): Promise<void> {
+    return this.productTourService.startTour({ home: this.home, uf_unica: this.uf_unica });
+  }
+
+  finalizarProductTour(dismissed = false, completed = false): void {
+    this.productTourService.finalizarProductTour(dismissed, completed);
+    this.redibujar();
+  }
+
+  closeModal(): Promise<void> {
+    return this.productTourService.closeModal();
+  }
+
+  private async onOnboardingUpdate(iniciar: boolean): Promise<void> {
+    await this.productTourService.onOnboardingUpdate(
+      iniciar,
+      { home: this.home, uf_unica: this.uf_unica },
+      () => this.checkAsambleaQuorumActivo(),
+    );
+    this.redibujar();
+  }
+
+  // Administration contacts
+
+  protected onClickAdministracion(): void {
+    void this.analyticsService.setEvent(EVENTOS_ANALYTICS.HOME__INFO_ADMINISTRACION__CLICK);
+    void this.openModalAdministracion();
+  }
+
+  /** Without a known administration nothing opens; the sheet says why in its rejection. */
+  async openModalAdministracion(opciones?: Partial<OpcionesModalAdministracion>): Promise<void> {
+    try {
+      await this.modal_administracion().mostrar(opciones);
+    } catch (e) {
+      console.warn(e);
+    }
   }
 
   protected onClickUF(): void {

@@ -1,0 +1,11 @@
+import { Administracion } from '../../core/uf/administracion.model';
+
+/** What one holder of the administration sheet shows; kept between openings. */
+export interface OpcionesModalAdministracion {
+  show_marca: boolean;
+  /** Translation key of a notice heading the body. */
+  info: string | null;
+  /** Translation key of the title; null takes the default one. */
+  titulo: string | null;
+  administracion: Administracion | null;
+}
