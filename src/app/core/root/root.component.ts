@@ -7,7 +7,6 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/es';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { addIcons } from 'ionicons';
-import { cloudOfflineOutline } from 'ionicons/icons';
 import { MiUnidadService } from '../../membership/mi-unidad.service';
 import { SnackbarService } from '../../ui/snackbar/snackbar.service';
 import { AnalyticsService } from '../analytics/analytics.service';
@@ -80,7 +79,9 @@ export class RootComponent {
   private readonly back_handler: BackButtonHandler = (next) => this.alPresionarAtras(next);
 
   constructor() {
-    addIcons({ cloudOfflineOutline });
+    // By address, not by import: importing any icon here puts every page's icons in the first
+    // screen's code.
+    addIcons({ 'cloud-offline-outline': 'svg/cloud-offline-outline.svg' });
     this.listo = this.initializeApp();
     // The overlays' code is not part of the first screen, but must be at hand before the device
     // may go offline: the offline toast is one of them.
