@@ -12,7 +12,7 @@ module.exports = tseslint.config(
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'vm', style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'vm', style: 'kebab-case' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      // The API's and the specification's names are snake_case and Spanish; keep them.
+      // The API's field names are snake_case and Spanish; inputs and outputs keep them.
       '@angular-eslint/no-input-rename': 'off',
       '@angular-eslint/no-output-rename': 'off',
       // The barrel makes every Ionic component that any lazy page uses part of the first screen's code.
