@@ -1,4 +1,5 @@
 import { expect, Page, test } from './fixtures';
+import { alPerfil, mostrada } from './propiedades-apoyo';
 import {
   botonPrincipal,
   esperarPagina,
@@ -90,30 +91,31 @@ test('password change from "/perfil/cambiar-password" with the stored refresh to
   await botonPrincipal(page).click();
   await expect.poll(() => leerStorage(page, 'tokens')).not.toBeNull();
 
-  // Opened inside the running app, as the profile menu does, so the session stays in memory.
-  // The navigation that follows a login may still override it, so it is asked again until it holds.
-  await expect(async () => {
-    await page.evaluate(() => {
-      history.pushState({}, '', '/perfil/cambiar-password');
-      dispatchEvent(new PopStateEvent('popstate'));
-    });
-    await esperarPagina(page, 'vm-cambiar-password');
-    await page.waitForTimeout(300);
-    await expect(page.locator('vm-cambiar-password')).toBeVisible({ timeout: 100 });
-  }).toPass({ timeout: 20_000 });
+  // The resident's road: the home's profile button, then "Cambiar contraseña".
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await mostrada(page, 'vm-home');
+  await alPerfil(page);
+  await page.locator('vm-perfil').getByText('Cambiar contraseña').click();
+  await expect(page).toHaveURL(/\/perfil\/cambiar-password$/);
+  await mostrada(page, 'vm-cambiar-password');
+  // Its own fields: the home inside the hidden tab shell still counts as a shown page.
+  const pagina = page.locator('vm-cambiar-password');
+  const suCampo = (nombre: string) => pagina.locator(`[formcontrolname="${nombre}"] input`);
   await expect(page.locator('vm-cambiar-password vm-header')).toHaveText('Cambiar contraseña');
 
-  await campo(page, 'password_actual').fill('Demo1234');
-  await campo(page, 'password').fill('Nueva1234');
-  await campo(page, 'confirm_password').fill('Nueva1235');
-  await botonPrincipal(page).click();
-  await expect(mensaje(page, 'confirm_password')).toHaveText('Las contraseñas deben ser iguales');
+  await suCampo('password_actual').fill('Demo1234');
+  await suCampo('password').fill('Nueva1234');
+  await suCampo('confirm_password').fill('Nueva1235');
+  await pagina.locator('ion-content > vm-cta [btn-primario]').click();
+  await expect(
+    pagina.locator('[formcontrolname="confirm_password"] .vm-input__mensaje'),
+  ).toHaveText('Las contraseñas deben ser iguales');
 
   const cambio = page.waitForRequest(
     (r) => r.method() === 'POST' && r.url().endsWith('/v6/user/password'),
   );
-  await campo(page, 'confirm_password').fill('Nueva1234');
-  await campo(page, 'confirm_password').press('Enter');
+  await suCampo('confirm_password').fill('Nueva1234');
+  await suCampo('confirm_password').press('Enter');
   const { refresh } = JSON.parse((await leerStorage(page, 'tokens')) as string) as {
     refresh: string;
   };
@@ -128,7 +130,7 @@ test('password change from "/perfil/cambiar-password" with the stored refresh to
   });
   await expect(toast(page, 'La contraseña ha sido cambiada con éxito')).toBeVisible();
   // Back to where the page was opened from.
-  await expect(page.locator('vm-cambiar-password')).toHaveCount(0);
-  await expect(page).not.toHaveURL(/\/perfil\/cambiar-password$/);
+  await expect(page).toHaveURL(/\/perfil$/);
+  await mostrada(page, 'vm-perfil');
   expect(await aceptaLogin(baseURL, 'Nueva1234')).toBe(true);
 });
