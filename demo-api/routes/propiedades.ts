@@ -112,7 +112,8 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
         id: String(uf.id),
         type: 'expensas_uf_saldo',
         attributes: {
-          saldo: uf.expensas.saldo,
+          // A unit whose summary is an error has no balance to report.
+          saldo: 'saldo' in uf.expensas ? uf.expensas.saldo : 0,
           nombre_consorcio: consorcio?.nombre ?? '',
           nombre_uf: uf.nombre,
         },

@@ -82,12 +82,14 @@ describe('resident API: the password change', () => {
     test(`refuses ${caso} with a validation error`, async () => {
       const { token, refresh_token } = await login('una.uf@demo.ar');
       const url = await linkCambio(token!);
-      const r = await cambiar(url, token!, {
-        password_actual: PASSWORD_DEMO,
-        password_nueva: 'Nueva1234',
-        refresh_token,
-        ...cambios,
-      });
+      const r = await cambiar(
+        url,
+        token!,
+        Object.assign(
+          { password_actual: PASSWORD_DEMO, password_nueva: 'Nueva1234', refresh_token },
+          cambios,
+        ),
+      );
       assert.equal(r.statusCode, 422);
       assert.equal(r.json().errors[0].detail, detail);
       assert.ok((await login('una.uf@demo.ar')).token);

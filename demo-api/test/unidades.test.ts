@@ -3,39 +3,15 @@ import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
 import { crearApp } from '../app';
 import { leerAjustes } from '../lib/ajustes';
-import { PASSWORD_DEMO } from '../data/usuarios';
+import { getConToken, pedirToken, type Recurso } from './apoyo';
 
 const AJUSTES = { ...leerAjustes({}), log: false };
-const HOST = { host: 'localhost:9999' };
-const ORIGEN = 'http://localhost:9999';
-
-type Recurso = {
-  type: string;
-  id: string;
-  attributes?: Record<string, unknown>;
-  relationships?: Record<string, { data: Recurso | Recurso[] }>;
-  links?: Record<string, { href: string }>;
-};
 
 describe('resident API: the unit home composite and feature links', () => {
   let app: FastifyInstance;
 
-  async function token(email: string, pais = 'ar'): Promise<string> {
-    const r = await app.inject({
-      method: 'POST',
-      url: `/demo/api/${pais}/auth/request-token`,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams({ username: email, password: PASSWORD_DEMO }).toString(),
-    });
-    return r.json().token;
-  }
-
-  const get = (url: string, bearer: string) =>
-    app.inject({
-      method: 'GET',
-      url: url.startsWith(ORIGEN) ? url.slice(ORIGEN.length) : url,
-      headers: { ...HOST, authorization: `Bearer ${bearer}` },
-    });
+  const token = (email: string, pais = 'ar') => pedirToken(app, email, pais);
+  const get = (url: string, bearer: string) => getConToken(app, url, bearer);
 
   const unidad = async (pais: string, id: number, bearer: string) =>
     (await get(`/demo/api/${pais}/consorcista/v6/ufs/${id}`, bearer)).json() as {

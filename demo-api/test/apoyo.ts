@@ -1,0 +1,38 @@
+import type { FastifyInstance } from 'fastify';
+import { PASSWORD_DEMO } from '../data/usuarios';
+
+/** The address tests reach the demo at, so links in answers can be followed back. */
+export const HOST = { host: 'localhost:9999' };
+export const ORIGEN = 'http://localhost:9999';
+
+export type Recurso = {
+  type: string;
+  id: string;
+  attributes?: Record<string, unknown>;
+  relationships?: Record<string, { data: Recurso | Recurso[] }>;
+  links?: Record<string, { href: string }>;
+};
+
+/** An access token for a demo account, through the form-encoded login. */
+export async function pedirToken(
+  app: FastifyInstance,
+  email: string,
+  pais = 'ar',
+): Promise<string> {
+  const r = await app.inject({
+    method: 'POST',
+    url: `/demo/api/${pais}/auth/request-token`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ username: email, password: PASSWORD_DEMO }).toString(),
+  });
+  return r.json().token;
+}
+
+/** A GET with the bearer token, of a path or of an absolute link from an earlier answer. */
+export function getConToken(app: FastifyInstance, url: string, bearer: string) {
+  return app.inject({
+    method: 'GET',
+    url: url.startsWith(ORIGEN) ? url.slice(ORIGEN.length) : url,
+    headers: { ...HOST, authorization: `Bearer ${bearer}` },
+  });
+}
