@@ -192,6 +192,7 @@ describe('ModalAsistenciaAsambleaComponent', () => {
       ['no new quorum', { data_nuevo_quorum: '' }],
       ['another resource', { recurso: 'votaciones' }],
       ['a map that is not JSON', { data_ufs_usuarios: '{7:' }],
+      ['no address to read the assembly from', { data_url_detalle: '' }],
     ])('%s: nothing opens', async (_caso, datos) => {
       events.publish('notificacion:received', notificacion(datos));
       await new Promise((r) => setTimeout(r, 0));

@@ -77,15 +77,12 @@ export class ModalAsistenciaAsambleaComponent implements OnDestroy {
   /** A new quorum for the current unit opens the prompt, even over an open one. */
   async abrirDesdeNotificacion(notificacion: NotificacionPush): Promise<void> {
     if (!this.notificaUFActual(notificacion)) return;
-    let asamblea: Asamblea;
-    try {
-      asamblea = new Asamblea();
-      asamblea.id = Number(notificacion.getData('id_asamblea'));
-      asamblea.setApiLinks({ get: { href: String(notificacion.getData('url_detalle') ?? '') } });
-    } catch (e) {
-      console.error(e);
-      return;
-    }
+    // Without an address to read the assembly from, there is nothing to ask.
+    const url_detalle = notificacion.getData('url_detalle');
+    if (typeof url_detalle !== 'string' || !url_detalle) return;
+    const asamblea = new Asamblea();
+    asamblea.id = Number(notificacion.getData('id_asamblea'));
+    asamblea.setApiLinks({ get: { href: url_detalle } });
     try {
       this.asamblea = await this.asambleasService.getDetalleAsamblea(asamblea, true);
     } catch (e) {
