@@ -428,6 +428,16 @@ describe('ModalAsistenciaAsambleaComponent', () => {
     await vi.waitFor(() => expect(stepper.create).toHaveBeenCalledTimes(2));
   });
 
+  it('a sheet that fails to open leaves the prompt closed and the back button free', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    stepper.create.mockRejectedValueOnce(new Error('sin overlay'));
+    modal.abrirDesdeHome(asamblea('en_curso', 1));
+    await vi.waitFor(() => expect(stepper.create).toHaveBeenCalled());
+    await vi.waitFor(() => expect(modal.is_modal_abierto).toBe(false));
+    const entradas = TestBed.inject(NativeService).handlers.filter((h) => h.priority === 100);
+    expect(entradas).toEqual([]);
+  });
+
   it('drops both subscriptions when destroyed', () => {
     fixture.destroy();
     expect(events.publish('notificacion:received', notificacion({}))).toBeNull();

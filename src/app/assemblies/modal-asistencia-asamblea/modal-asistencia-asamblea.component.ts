@@ -121,7 +121,13 @@ export class ModalAsistenciaAsambleaComponent implements OnDestroy {
       this.backHandler,
     );
     this.modal_actual = null;
-    this.vigilarCierre(await pasos.mostrar(asamblea));
+    try {
+      this.vigilarCierre(await pasos.mostrar(asamblea));
+    } catch (e) {
+      // A sheet that never opened must not leave the back button blocked.
+      console.error(e);
+      this.terminarApertura();
+    }
   }
 
   onClickConfirmarAsistencia(): void {
