@@ -366,6 +366,19 @@ describe('ModalSolicitudAutorizacionComponent', () => {
     expect(pagina).toHaveBeenCalledTimes(1);
   });
 
+  it('a sheet closed from outside leaves the prompt free: the back button works and the next list opens', async () => {
+    const nativeService = TestBed.inject(NativeService);
+    await crear();
+    await publicar([A]);
+    await hojas()[0].dismiss();
+    await asentar();
+    expect(prompt.is_modal_abierto).toBe(false);
+    expect(nativeService.handlers.some((h) => h.handler === prompt.onBackDummy)).toBe(false);
+    await publicar([B]);
+    expect(hojas()).toHaveLength(1);
+    expect(nombreEnPantalla()).toBe('Bruno Paz');
+  });
+
   it('a topic before the root table has loaded opens the sheet right after the next load', async () => {
     const raiz = new Subject<Translation>();
     LoaderRaiz.retenida = raiz;
