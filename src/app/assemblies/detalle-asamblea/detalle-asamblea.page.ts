@@ -327,19 +327,6 @@ export class DetalleAsambleaPage implements OnInit, OnDestroy {
     );
   }
 
-  protected tituloQuorum(quorum: AsambleaQuorum): string {
-    const t = (clave: string) => this.translocoService.translate(CLAVE_PANEL + clave);
-    return quorum.numero === 1 ? t('quorum_inicial') : t('quorum_nro') + quorum.numero;
-  }
-
-  protected horarioQuorum(quorum: AsambleaQuorum): string {
-    const t = (clave: string, params: Record<string, string>) =>
-      this.translocoService.translate(CLAVE_PANEL + clave, params);
-    const inicio = t('inicio', { fecha_inicio: this.hora(quorum.fecha_inicio) });
-    if (!quorum.fecha_fin) return inicio;
-    return inicio + ' ' + t('fin', { fecha_fin: this.hora(quorum.fecha_fin) });
-  }
-
   protected nombrePoder(asistencia: AsambleaAsistencia): string {
     const { uf_numero, uf_nombre, uf_propietario } = asistencia;
     return `${uf_numero ?? ''} ${uf_nombre ?? ''} - ${uf_propietario ?? ''}`;
@@ -351,7 +338,7 @@ export class DetalleAsambleaPage implements OnInit, OnDestroy {
     return poder instanceof ArchivoAdjunto ? poder.link_descarga?.href || undefined : undefined;
   }
 
-  private hora(fecha: string | null | undefined): string {
+  protected hora(fecha: string | null | undefined): string {
     return new FormatFechaPipe().transform(fecha, FORMATO_HORA_QUORUM).toUpperCase();
   }
 
