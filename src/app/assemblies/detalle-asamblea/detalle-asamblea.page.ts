@@ -225,8 +225,10 @@ export class DetalleAsambleaPage implements OnInit, OnDestroy {
       const respuesta = await this.asambleasService.responderAsistenciaQuorum(asistencia);
       quorum.asistencia = respuesta.asistencia_resp;
       // The button is gone: the open panel must shrink to what is left.
-      this.cdr.detectChanges();
-      this.panel_asistencia()?.setHeight(true);
+      if (!this.destruida) {
+        this.cdr.detectChanges();
+        this.panel_asistencia()?.setHeight(true);
+      }
       if (respuesta.porcentaje_asistencia) {
         quorum.porcentaje_asistencia = respuesta.porcentaje_asistencia;
       }
