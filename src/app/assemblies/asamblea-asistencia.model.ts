@@ -1,13 +1,6 @@
 import { RecursoApi } from '../core/models/recurso-api.model';
-
-/** The `estado` of a unit's attendance to a quorum. */
-export const ESTADOS_ASISTENCIA = {
-  asiste: 'asiste',
-  no_asiste: 'no_asiste',
-  pendiente: 'pendiente',
-  asiste_adm: 'asiste_admin',
-  cede_poder: 'cede_poder',
-} as const;
+import type { ArchivoAdjunto } from '../ui/adjunto/archivo-adjunto.model';
+import { ESTADOS_ASISTENCIA } from './asambleas.constants';
 
 /** A unit's attendance answer to one quorum of an assembly. */
 export class AsambleaAsistencia extends RecursoApi {
@@ -19,6 +12,8 @@ export class AsambleaAsistencia extends RecursoApi {
   declare uf_numero?: string;
   declare uf_nombre?: string;
   declare uf_propietario?: string;
+  /** A ceded proxy's document: as read, then as an attachment once the detail read took it. */
+  declare poder?: RecursoApi | ArchivoAdjunto | null;
 
   constructor(datos?: object) {
     super(datos);

@@ -1,26 +1,24 @@
-import { RecursoApi } from '../core/models/recurso-api.model';
-import { AsambleaAsistencia } from './asamblea-asistencia.model';
-
-export const ESTADOS_ASAMBLEA = {
-  convocada: 'convocada',
-  esperando_quorum: 'esperando_quorum',
-  en_curso: 'en_curso',
-  reprogramada: 'reprogramada',
-  finalizada_sin_acta: 'finalizada_sin_acta',
-  finalizada: 'finalizada',
-  finalizada_incompleta: 'finalizada_incompleta',
-  cancelada: 'cancelada',
-} as const;
-
-export const MODALIDADES_ASAMBLEA = {
-  presencial: 'presencial',
-  virtual: 'virtual',
-  mixta: 'mixta',
-} as const;
+import dayjs from 'dayjs';
+import type { ApiLinkJson } from '../core/models/api-link.model';
+import { IncluidosJsonApi, RecursoApi, RecursoJsonApi } from '../core/models/recurso-api.model';
+import { ArchivoAdjunto } from '../ui/adjunto/archivo-adjunto.model';
+import type { AsambleaAsistencia } from './asamblea-asistencia.model';
+import { AsambleaQuorum } from './asamblea-quorum.model';
+import { AsambleaTema } from './asamblea-tema.model';
+import { ESTADOS_ASAMBLEA, MODALIDADES_ASAMBLEA } from './asambleas.constants';
 
 const E = ESTADOS_ASAMBLEA;
 const ABIERTAS: string[] = [E.convocada, E.en_curso, E.esperando_quorum, E.reprogramada];
 const FINALIZADAS: string[] = [E.finalizada, E.finalizada_sin_acta, E.finalizada_incompleta];
+
+/** A file read inside a relationship, as the attachment view downloads it. */
+export function archivoAdjuntoDe(archivo: RecursoApi): ArchivoAdjunto {
+  const nombre = archivo['nombre_original'];
+  return new ArchivoAdjunto({
+    nombre_original: typeof nombre === 'string' ? nombre : '',
+    link_descarga: { href: archivo.getApiLinkHref('descarga') },
+  });
+}
 
 /** An assembly of the consortium, as the unit sees it. */
 export class Asamblea extends RecursoApi {
@@ -31,12 +29,59 @@ export class Asamblea extends RecursoApi {
   declare fecha_asamblea?: string;
   declare ubicacion?: string;
   declare link?: string;
+  /** The administration's comment on an assembly finished before its agenda was complete. */
+  declare razon_finalizacion?: string;
+  declare fecha_finalizacion?: string;
+
+  declare archivos?: ArchivoAdjunto[];
+  declare acta_final?: ArchivoAdjunto | null;
+  declare temas?: AsambleaTema[];
+  declare quorums?: AsambleaQuorum[];
+
+  declare fecha_asamblea_formatted?: string;
+  /** The last quorum of the list; null when there is none. */
+  declare ultimo_quorum?: AsambleaQuorum | null;
+  /** The first, initial quorum; null when there is none. */
+  declare quorum_deliberatorio?: AsambleaQuorum | null;
+
+  /** Other units' attendances whose proxy this unit holds; absent when it holds none. */
+  declare asistencias_poder?: AsambleaAsistencia[];
   /** The unit's attendance still to be answered; null once answered. */
   declare asistencia_pendiente?: AsambleaAsistencia | null;
 
   constructor(datos?: object) {
     super(datos);
     this.api_type = 'asamblea';
+  }
+
+  override setDataFromApi(
+    resource: RecursoJsonApi,
+    included?: IncluidosJsonApi,
+    selfLink?: ApiLinkJson,
+  ): this {
+    super.setDataFromApi(resource, included, selfLink);
+    if (Array.isArray(this.archivos)) {
+      this.archivos = (this.archivos as unknown as RecursoApi[]).map(archivoAdjuntoDe);
+    }
+    this.setRelationshipModel(new AsambleaTema(), resource, 'temas');
+    this.setRelationshipModel(new AsambleaQuorum(), resource, 'quorums');
+    if (this.acta_final)
+      this.acta_final = archivoAdjuntoDe(this.acta_final as unknown as RecursoApi);
+    if (this.fecha_asamblea) {
+      const fecha = dayjs(this.fecha_asamblea);
+      this.fecha_asamblea_formatted = fecha.format(
+        fecha.year() === dayjs().year() ? 'DD/MM' : 'DD/MM/YY',
+      );
+    }
+    const quorums = Array.isArray(this.quorums) ? this.quorums : [];
+    this.ultimo_quorum = quorums.at(-1) ?? null;
+    this.quorum_deliberatorio = quorums[0] ?? null;
+    return this;
+  }
+
+  /** True when some proxy held has no document yet. */
+  get has_poderes_sin_adjuntos(): boolean {
+    return !!this.asistencias_poder?.some((a) => !a.poder);
   }
 
   get is_abierta(): boolean {

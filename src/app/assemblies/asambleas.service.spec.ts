@@ -1,62 +1,315 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { AuthService } from '../core/auth/auth.service';
 import { ErrorHandlerService } from '../core/errors/error-handler.service';
+import { RecursoJsonApi } from '../core/models/recurso-api.model';
+import { ConnectivityService } from '../core/platform/connectivity.service';
+import { providePlatformFakes } from '../core/platform/testing/platform-fakes';
 import { UfService } from '../core/uf/uf.service';
+import { ArchivoAdjunto } from '../ui/adjunto/archivo-adjunto.model';
 import { SnackbarService } from '../ui/snackbar/snackbar.service';
+import { AsambleaAsistencia } from './asamblea-asistencia.model';
+import { Asamblea } from './asamblea.model';
 import { AsambleasService } from './asambleas.service';
+
+const API = 'https://api.test/ar/consorcista';
+const UF = 1101;
+const OTRA_UF = 1102;
 
 const lista = (...ids: number[]) => ({
   data: ids.map((id) => ({ type: 'asamblea', id: String(id), attributes: { estado: 'en_curso' } })),
 });
 
-describe('AsambleasService.getAsambleas', () => {
+/** An assembly as a list or the home gives it: enough to ask for its detail. */
+function resumen(id: number, datos: object = {}): Asamblea {
+  return new Asamblea().setDataFromApi({
+    type: 'asamblea',
+    id: String(id),
+    attributes: { titulo: 'Ordinaria', estado: 'en_curso', ...datos },
+    links: { get: { href: `${API}/vVERSION/ufs/ID_UF/asambleas/${id}` } },
+  });
+}
+
+const quorum = (id: number, numero: number) => ({
+  type: 'asamblea_quorum',
+  id: String(id),
+  attributes: { numero, fecha_inicio: '2027-01-01 19:00:00', porcentaje_asistencia: 40 },
+});
+
+function asistencia(id: number, uf_id: number, quorum_id: number, estado: string, extra = {}) {
+  return {
+    type: 'asamblea_asistencia',
+    id: String(id),
+    attributes: { estado, uf_id, quorum_id, asamblea_id: 30, uf_numero: 'B', uf_nombre: '2° B' },
+    links: { confirmar: { href: `${API}/v6/asistencias/${id}` } },
+    ...extra,
+  };
+}
+
+function detalle(id: number, included: RecursoJsonApi[], temas = 1) {
+  return {
+    data: {
+      type: 'asamblea',
+      id: String(id),
+      attributes: { titulo: 'Ordinaria', estado: 'en_curso' },
+      relationships: {
+        quorums: { data: [quorum(301, 1), quorum(302, 2)] },
+        temas: {
+          data: Array.from({ length: temas }, (_, i) => ({
+            type: 'asamblea_tema',
+            id: String(400 + i),
+            attributes: { orden: i, titulo: `Tema ${i}`, tipo: 'texto', estado: 'pendiente' },
+          })),
+        },
+      },
+      links: { get: { href: `${API}/v6/ufs/${UF}/asambleas/${id}` } },
+    },
+    included,
+  };
+}
+
+describe('AsambleasService', () => {
   let getRecursoUFData: ReturnType<typeof vi.fn>;
   let report: ReturnType<typeof vi.fn>;
   let mostrar: ReturnType<typeof vi.fn>;
   let servicio: AsambleasService;
+  let http: HttpTestingController;
+  let ufActual: number | null;
 
   beforeEach(() => {
     getRecursoUFData = vi.fn();
     report = vi.fn();
     mostrar = vi.fn(async () => ({}));
+    ufActual = UF;
     TestBed.configureTestingModule({
       providers: [
-        { provide: UfService, useValue: { getRecursoUFData } },
-        { provide: ErrorHandlerService, useValue: { report } },
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        providePlatformFakes({ plataforma: 'web' }),
+        { provide: UfService, useValue: { getRecursoUFData, getIdUFActual: () => ufActual } },
+        { provide: ErrorHandlerService, useValue: { report, addBreadcrumb: vi.fn() } },
         { provide: SnackbarService, useValue: { mostrar } },
+        {
+          provide: AuthService,
+          useValue: { generarAuthHeaderCheckJWT: async () => ({ Authorization: 'Bearer t' }) },
+        },
+        {
+          provide: ConnectivityService,
+          useValue: { isOnline: async () => true, isOffline: async () => false },
+        },
       ],
     });
     servicio = TestBed.inject(AsambleasService);
+    http = TestBed.inject(HttpTestingController);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
-  it('reads the unit resource with messages off and the keep flag; the same list object each time', async () => {
-    getRecursoUFData.mockResolvedValueOnce(lista(1, 2)).mockResolvedValueOnce(lista(3));
+  afterEach(() => http.verify());
 
-    const primera = await servicio.getAsambleas(true, false);
-    const segunda = await servicio.getAsambleas(false);
+  /** Lets the request go out, then answers it. */
+  async function responder(url: string, cuerpo: object, opciones = {}) {
+    const req = await vi.waitFor(() => http.expectOne(url), { timeout: 500 });
+    req.flush(cuerpo, opciones);
+    return req.request;
+  }
 
-    expect(getRecursoUFData.mock.calls).toEqual([
-      ['asambleas', true, false, false],
-      ['asambleas', false, false, true],
-    ]);
-    expect(segunda).toBe(primera);
-    // Without force the read appends to what the list holds.
-    expect(segunda.map((a) => a.id)).toEqual([1, 2, 3]);
+  describe('getAsambleas', () => {
+    it('reads the unit resource with messages off and the keep flag; the same list each time', async () => {
+      getRecursoUFData.mockResolvedValueOnce(lista(1, 2)).mockResolvedValueOnce(lista(3));
+
+      const primera = await servicio.getAsambleas(true, false);
+      const segunda = await servicio.getAsambleas(false);
+
+      expect(getRecursoUFData.mock.calls).toEqual([
+        ['asambleas', true, false, false],
+        ['asambleas', false, false, true],
+      ]);
+      expect(segunda).toBe(primera);
+      // Without force the read appends to what the list holds.
+      expect(segunda.map((a) => a.id)).toEqual([1, 2, 3]);
+    });
+
+    it('with force starts from an empty list', async () => {
+      getRecursoUFData.mockResolvedValue(lista(1, 2));
+      await servicio.getAsambleas(true);
+      const lista2 = await servicio.getAsambleas(true);
+      expect(lista2.map((a) => a.id)).toEqual([1, 2]);
+    });
+
+    it('a failure is reported, shown with its detail and passed on', async () => {
+      const fallo = { status: '500', detail: 'No se pudo leer' };
+      getRecursoUFData.mockRejectedValue(fallo);
+
+      await expect(servicio.getAsambleas(true)).rejects.toBe(fallo);
+
+      expect(report).toHaveBeenCalledWith(fallo, 'asambleas__get_asambleas');
+      expect(mostrar).toHaveBeenCalledWith({ type: 'error', title: 'No se pudo leer' });
+    });
   });
 
-  it('with force starts from an empty list', async () => {
-    getRecursoUFData.mockResolvedValue(lista(1, 2));
-    await servicio.getAsambleas(true);
-    const lista2 = await servicio.getAsambleas(true);
-    expect(lista2.map((a) => a.id)).toEqual([1, 2]);
+  describe('getDetalleAsamblea', () => {
+    const URL_30 = `${API}/v6/ufs/${UF}/asambleas/30`;
+
+    it('fills in the unit id and the API version, and sets each quorum its own attendance', async () => {
+      const leida = servicio.getDetalleAsamblea(resumen(30), true);
+      await responder(
+        URL_30,
+        detalle(30, [
+          asistencia(1, UF, 301, 'asiste'),
+          asistencia(2, UF, 302, 'pendiente'),
+          // A quorum the assembly does not list: dropped.
+          asistencia(3, UF, 999, 'asiste_admin'),
+        ]),
+      );
+      const asamblea = await leida;
+
+      expect(asamblea.quorums?.map((q) => q.asistencia?.estado)).toEqual(['asiste', 'pendiente']);
+      expect(asamblea.ultimo_quorum?.asistencia).toBeInstanceOf(AsambleaAsistencia);
+      expect(asamblea.asistencias_poder).toBeUndefined();
+      expect(asamblea.has_poderes_sin_adjuntos).toBe(false);
+      expect(servicio.asamblea_selected).toBe(asamblea);
+      expect(servicio.asambleas).toEqual([asamblea]);
+    });
+
+    it('lists only the other units that ceded their proxy, each proxy document as an attachment', async () => {
+      const leida = servicio.getDetalleAsamblea(resumen(30), true);
+      const poder = {
+        data: {
+          type: 'archivo',
+          id: '900',
+          attributes: { nombre_original: 'poder.pdf' },
+          links: { descarga: { href: 'https://files.test/poder.pdf' } },
+        },
+      };
+      await responder(
+        URL_30,
+        detalle(30, [
+          asistencia(5, OTRA_UF, 301, 'cede_poder', { relationships: { poder } }),
+          asistencia(6, 1103, 301, 'cede_poder'),
+          asistencia(7, 1104, 301, 'asiste'),
+          asistencia(8, 1105, 301, 'no_asiste'),
+        ]),
+      );
+      const asamblea = await leida;
+
+      expect(asamblea.asistencias_poder?.map((a) => a.id)).toEqual([5, 6]);
+      const [conDocumento, sinDocumento] = asamblea.asistencias_poder!;
+      expect(conDocumento.poder).toEqual(
+        new ArchivoAdjunto({
+          nombre_original: 'poder.pdf',
+          link_descarga: { href: 'https://files.test/poder.pdf' },
+        }),
+      );
+      expect(sinDocumento.poder).toBeFalsy();
+      expect(asamblea.has_poderes_sin_adjuntos).toBe(true);
+      // None of them is the unit's own attendance.
+      expect(asamblea.quorums?.every((q) => !q.asistencia)).toBe(true);
+    });
+
+    it('a cached assembly with topics is reused until a forced read; the selection stays', async () => {
+      const primera = servicio.getDetalleAsamblea(resumen(30));
+      await responder(URL_30, detalle(30, []));
+      const leida = await primera;
+      servicio.asamblea_selected = null;
+
+      expect(await servicio.getDetalleAsamblea(resumen(30))).toBe(leida);
+      http.expectNone(URL_30);
+      expect(servicio.asamblea_selected).toBeNull();
+
+      const forzada = servicio.getDetalleAsamblea(resumen(30), true);
+      await responder(URL_30, detalle(30, []));
+      const nueva = await forzada;
+      expect(nueva).not.toBe(leida);
+      // It replaces the entry rather than adding one.
+      expect(servicio.asambleas).toEqual([nueva]);
+    });
+
+    it('a cached assembly without topics is always read again', async () => {
+      getRecursoUFData.mockResolvedValue(lista(30, 31));
+      await servicio.getAsambleas(true);
+
+      const leida = servicio.getDetalleAsamblea(resumen(30));
+      await responder(URL_30, detalle(30, [], 0));
+      await leida;
+      const otra = servicio.getDetalleAsamblea(resumen(30));
+      await responder(URL_30, detalle(30, [], 0));
+      await otra;
+
+      expect(servicio.asambleas.map((a) => a.id)).toEqual([30, 31]);
+    });
+
+    it.each([
+      ['without included', { data: detalle(30, []).data }],
+      ['whose data is a list', { data: [detalle(30, []).data], included: [] }],
+    ])('an answer %s fails the read and leaves the cache alone', async (_caso, cuerpo) => {
+      const leida = servicio.getDetalleAsamblea(resumen(30));
+      const fallo = expect(leida).rejects.toBeTruthy();
+      await responder(URL_30, cuerpo);
+      await fallo;
+      expect(servicio.asambleas).toEqual([]);
+      expect(servicio.asamblea_selected).toBeNull();
+      // Reporting and showing are the callers'.
+      expect(report).not.toHaveBeenCalled();
+      expect(mostrar).not.toHaveBeenCalled();
+    });
   });
 
-  it('a failure is reported, shown with its detail and passed on', async () => {
-    const fallo = { status: '500', detail: 'No se pudo leer' };
-    getRecursoUFData.mockRejectedValue(fallo);
+  describe('responderAsistenciaQuorum', () => {
+    const CONFIRMAR = `${API}/v6/asistencias/70`;
 
-    await expect(servicio.getAsambleas(true)).rejects.toBe(fallo);
+    function pendiente(): AsambleaAsistencia {
+      const a = new AsambleaAsistencia().setDataFromApi(asistencia(70, UF, 301, 'pendiente'));
+      a.estado = 'asiste';
+      return a;
+    }
 
-    expect(report).toHaveBeenCalledWith(fallo, 'asambleas__get_asambleas');
-    expect(mostrar).toHaveBeenCalledWith({ type: 'error', title: 'No se pudo leer' });
+    it('PATCHes the state alone to the confirm link and gives the answer and its percentage', async () => {
+      const respuesta = servicio.responderAsistenciaQuorum(pendiente());
+      const req = await responder(CONFIRMAR, {
+        data: asistencia(70, UF, 301, 'asiste'),
+        meta: { porcentaje_asistencia: 55 },
+      });
+
+      expect(req.method).toBe('PATCH');
+      expect(req.body).toEqual({
+        data: { type: 'asamblea_asistencia', id: 70, attributes: { estado: 'asiste' } },
+      });
+      const { asistencia_resp, porcentaje_asistencia } = await respuesta;
+      expect(asistencia_resp).toBeInstanceOf(AsambleaAsistencia);
+      expect(asistencia_resp.is_confirmada).toBe(true);
+      expect(porcentaje_asistencia).toBe(55);
+    });
+
+    it('an answer without meta gives no percentage', async () => {
+      const respuesta = servicio.responderAsistenciaQuorum(pendiente());
+      await responder(CONFIRMAR, { data: asistencia(70, UF, 301, 'asiste') });
+      expect('porcentaje_asistencia' in (await respuesta)).toBe(false);
+    });
+
+    it('a refusal passes through as the API error', async () => {
+      const respuesta = servicio.responderAsistenciaQuorum(pendiente());
+      const fallo = expect(respuesta).rejects.toMatchObject({ detail: 'El quórum ya cerró' });
+      await responder(
+        CONFIRMAR,
+        {
+          errors: [
+            { status: '422', code: 'quorum_cerrado', title: 'x', detail: 'El quórum ya cerró' },
+          ],
+        },
+        { status: 422, statusText: 'Unprocessable' },
+      );
+      await fallo;
+    });
+  });
+
+  it('reiniciarState empties the list and keeps the rest', async () => {
+    getRecursoUFData.mockResolvedValue(lista(1));
+    const asambleas = await servicio.getAsambleas(true);
+    servicio.asamblea_id_notificacion = 9;
+    servicio.reiniciarState();
+    expect(asambleas).toEqual([]);
+    expect(servicio.asambleas).toBe(asambleas);
+    expect(servicio.asamblea_id_notificacion).toBe(9);
   });
 });

@@ -1,23 +1,40 @@
 import { inject, Injectable } from '@angular/core';
+import { Subject } from 'rxjs';
+import { ApiService, DocumentoJsonApi } from '../core/api/api.service';
+import { CONSTANTES } from '../core/constants/constantes';
 import { RECURSOS_UF } from '../core/constants/recursos-uf';
+import { MENSAJE_ERROR_API_GENERICO } from '../core/errors/codigos-error';
 import { ErrorHandlerService } from '../core/errors/error-handler.service';
 import { IDS_ERROR } from '../core/errors/ids-error';
-import { RecursoJsonApi } from '../core/models/recurso-api.model';
+import { RecursoApi, RecursoJsonApi } from '../core/models/recurso-api.model';
 import { UfService } from '../core/uf/uf.service';
 import { SnackbarService } from '../ui/snackbar/snackbar.service';
-import { Asamblea } from './asamblea.model';
+import { AsambleaAsistencia } from './asamblea-asistencia.model';
+import { archivoAdjuntoDe, Asamblea } from './asamblea.model';
+import { ESTADOS_ASISTENCIA } from './asambleas.constants';
 
-/** The assemblies' shared state. */
+export interface RespuestaAsistenciaQuorum {
+  asistencia_resp: AsambleaAsistencia;
+  /** Absent when the answer has no `meta`. */
+  porcentaje_asistencia?: number;
+}
+
+/** The assemblies of the current unit, and the assembly state that several pages share. */
 @Injectable({ providedIn: 'root' })
 export class AsambleasService {
   private ufService = inject(UfService);
+  private apiService = inject(ApiService);
   private errorHandler = inject(ErrorHandlerService);
   private snackbarService = inject(SnackbarService);
 
-  /** The unit's assemblies as last read; always the same list object. */
+  /** The unit's assemblies as last read, and the cache of details; always the same list object. */
   readonly asambleas: Asamblea[] = [];
+  /** The last detail the API answered. */
+  asamblea_selected: Asamblea | null = null;
   /** An assembly the assemblies list opens once, named by a tapped notification. */
   asamblea_id_notificacion: number | null = null;
+  /** An assembly whose attendance was answered outside its detail page. */
+  readonly update = new Subject<Asamblea>();
 
   /** Without force the read appends to what the list holds; with force it starts empty. */
   async getAsambleas(force: boolean, save = true): Promise<Asamblea[]> {
@@ -41,5 +58,69 @@ export class AsambleasService {
         .catch((err) => console.error(err));
       throw e;
     }
+  }
+
+  /**
+   * A cached detail with topics is reused unless forced. Failures are logged and passed on: the
+   * callers report and show them.
+   */
+  async getDetalleAsamblea(asamblea: Asamblea, force = false): Promise<Asamblea> {
+    const cacheada = this.asambleas.find((a) => a.id === asamblea.id);
+    if (cacheada && (cacheada.temas?.length ?? 0) > 0 && !force) return cacheada;
+    try {
+      const href = asamblea
+        .getApiLinkHref('get')
+        .replaceAll('ID_UF', String(this.ufService.getIdUFActual()))
+        .replaceAll('vVERSION', CONSTANTES.VERSION_API);
+      const documento = await this.apiService.getApiRecurso(href);
+      if (!Array.isArray(documento.included)) throw { detail: MENSAJE_ERROR_API_GENERICO };
+      const detalle = this.leerDetalle(documento as DocumentoJsonApi<RecursoJsonApi>);
+      const i = this.asambleas.findIndex((a) => a.id === detalle.id);
+      if (i >= 0) this.asambleas[i] = detalle;
+      else this.asambleas.push(detalle);
+      this.asamblea_selected = detalle;
+      return detalle;
+    } catch (e) {
+      console.error(e);
+      throw e;
+    }
+  }
+
+  /** Sends the attendance's `estado`, which the caller has set to the answer. */
+  async responderAsistenciaQuorum(
+    asistencia: AsambleaAsistencia,
+  ): Promise<RespuestaAsistenciaQuorum> {
+    const respuesta = await this.apiService.patchApiRecurso<{
+      data: RecursoJsonApi;
+      meta?: { porcentaje_asistencia?: number };
+    }>(asistencia.getApiLinkHref('confirmar'), asistencia);
+    const resultado: RespuestaAsistenciaQuorum = {
+      asistencia_resp: new AsambleaAsistencia().setDataFromApi(respuesta.data),
+    };
+    if (respuesta.meta) resultado.porcentaje_asistencia = respuesta.meta.porcentaje_asistencia;
+    return resultado;
+  }
+
+  reiniciarState(): void {
+    this.asambleas.length = 0;
+  }
+
+  private leerDetalle(documento: DocumentoJsonApi<RecursoJsonApi>): Asamblea {
+    const included = documento.included ?? [];
+    const asamblea = new Asamblea().setDataFromApi(documento.data, included);
+    const idUF = this.ufService.getIdUFActual();
+    const poderes: AsambleaAsistencia[] = [];
+    for (const recurso of included) {
+      const asistencia = new AsambleaAsistencia().setDataFromApi(recurso);
+      if (idUF !== null && Number(asistencia.uf_id) === idUF) {
+        const quorum = asamblea.quorums?.find((q) => q.id === Number(asistencia.quorum_id));
+        if (quorum) quorum.asistencia = asistencia;
+      } else if (asistencia.estado === ESTADOS_ASISTENCIA.cede_poder) {
+        if (asistencia.poder) asistencia.poder = archivoAdjuntoDe(asistencia.poder as RecursoApi);
+        poderes.push(asistencia);
+      }
+    }
+    if (poderes.length > 0) asamblea.asistencias_poder = poderes;
+    return asamblea;
   }
 }
