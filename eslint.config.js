@@ -22,8 +22,22 @@ module.exports = tseslint.config(
           paths: [
             {
               name: '@ionic/angular',
-              message: "Import from the piece's own entry point, e.g. '@ionic/angular/ion-content' or '@ionic/angular/modal-controller'.",
+              message: "Import from the piece's own entry point, e.g. '@ionic/angular/ion-content'.",
               allowTypeImports: true,
+            },
+            {
+              name: '@ionic/angular/modal-controller',
+              message: "Use ModalController from 'src/app/ui/overlays/modal-controller': it loads with the pages.",
+              allowTypeImports: true,
+            },
+            {
+              name: '@ionic/angular/popover-controller',
+              message: 'Its provider would bring the popover element into the first screen.',
+              allowTypeImports: true,
+            },
+            {
+              name: '@ionic/angular/provide',
+              message: "Use provideIonic from 'src/app/core/platform/provide-ionic'.",
             },
           ],
         },

@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from './core/platform/provide-ionic';
 import { provideTransloco } from '@jsverse/transloco';
 import { ErrorHandlerService } from './core/errors/error-handler.service';
 import { TranslationRootLoader } from './core/i18n/translation-root.loader';
@@ -29,7 +29,7 @@ export const appConfig: ApplicationConfig = {
     { provide: ErrorHandler, useExisting: ErrorHandlerService },
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ innerHTMLTemplatesEnabled: false, hardwareBackButton: false }),
+    provideIonic({ innerHTMLTemplatesEnabled: false, hardwareBackButton: false }),
     provideHttpClient(),
     // The files service answers the kit's "adjuntos:" topics; it loads after the first screen.
     provideAppInitializer(() => {
