@@ -108,7 +108,7 @@ export class RootComponent {
     dayjs.locale('es');
     dayjs.extend(customParseFormat);
     this.nativeService.addBackButtonHandler(-1, this.back_handler);
-    await this.errorHandler.init();
+    this.errorHandler.initDiferido();
   }
 
   subscripcionEventos(): void {
