@@ -3,7 +3,7 @@ import { CuerpoSolicitudAutorizacionComponent } from './cuerpo-solicitud-autoriz
 import type { ModalSolicitudAutorizacionComponent } from './modal-solicitud-autorizacion.component';
 
 // What the prompt loads with the first request it shows: the sheet and the body it draws.
-export { ModalController } from '@ionic/angular/modal-controller';
+export { ModalController } from '../../ui/overlays/modal-controller';
 export { ModalComponent } from '../../ui/modal/modal.component';
 
 /**

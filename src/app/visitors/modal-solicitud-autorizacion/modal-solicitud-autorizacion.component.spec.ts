@@ -2,7 +2,7 @@ import { ApplicationRef, Injectable } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { AppPlugin } from '@capacitor/app';
 import type { HapticsPlugin } from '@capacitor/haptics';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../core/platform/provide-ionic';
 import {
   provideTransloco,
   Translation,
@@ -131,7 +131,7 @@ describe('ModalSolicitudAutorizacionComponent', () => {
     report = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({ animated: false }),
+        provideIonic({ animated: false }),
         providePlatformFakes({ plataforma: 'android' }),
         provideTransloco({
           config: { availableLangs: ['es-AR'], defaultLang: 'es-AR' },
