@@ -19,6 +19,7 @@ import { ItemNavegacion, NAVEGACION } from './navegacion';
 export type DireccionNavegacion = 'forward' | 'back' | 'root';
 
 const RUTA_USUARIO_SIN_UF = '/usuario-sin-uf';
+const RUTA_START = '/start';
 const RUTA_VERIFICAR_EMAIL = '/verificar-email';
 const RUTA_INVITACION = '/tabs/mi-unidad/invitacion';
 
@@ -60,7 +61,11 @@ export class NavService {
     state?: Record<string, unknown>,
     direction: DireccionNavegacion = 'forward',
   ): Promise<boolean> {
-    this.navCtrl.setDirection(direction);
+    // The start screen is replaced rather than left: the first real page shows without a
+    // transition, as soon as it is drawn.
+    if (this.router.url.split(/[?#]/)[0] === RUTA_START)
+      this.navCtrl.setDirection(direction, false);
+    else this.navCtrl.setDirection(direction);
     return this.router.navigateByUrl(url, { state });
   }
 
@@ -83,6 +88,15 @@ export class NavService {
   /** The state of the navigation in progress: pages read it while they are created. */
   getStateActual(): Record<string, unknown> {
     return (this.router.currentNavigation()?.extras.state as Record<string, unknown>) ?? {};
+  }
+
+  /**
+   * The state that brought the page in: Ionic fires `ionViewWillEnter` once the navigation has
+   * ended, and a page kept in the stack is entered again without being created.
+   */
+  getStateEntrada(): Record<string, unknown> {
+    const navegacion = this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation();
+    return (navegacion?.extras.state as Record<string, unknown>) ?? {};
   }
 
   get rutas_bottom_nav(): ItemNavegacion[] {

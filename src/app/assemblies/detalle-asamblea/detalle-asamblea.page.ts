@@ -1,0 +1,367 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  inject,
+  OnDestroy,
+  OnInit,
+  TemplateRef,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { ModalController } from '../../ui/overlays/modal-controller';
+import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
+import { addIcons } from 'ionicons';
+import {
+  checkmarkCircleOutline,
+  documentOutline,
+  downloadOutline,
+  informationCircleOutline,
+  refresh,
+  thumbsUpOutline,
+} from 'ionicons/icons';
+import type { Subscription } from 'rxjs';
+import { ErrorHandlerService } from '../../core/errors/error-handler.service';
+import { IDS_ERROR } from '../../core/errors/ids-error';
+import { EVENTOS_APP } from '../../core/events/eventos-app';
+import { EventsService } from '../../core/events/events.service';
+import { ArchivosService } from '../../core/files/archivos.service';
+import { NavService } from '../../core/navigation/nav.service';
+import type { NotificacionPush } from '../../core/notifications/notificacion-push.model';
+import { NativeService } from '../../core/platform/native.service';
+import { UfService } from '../../core/uf/uf.service';
+import { ArchivoAdjunto } from '../../ui/adjunto/archivo-adjunto.model';
+import { InfoComponent } from '../../ui/banner/info.component';
+import { CardComponent } from '../../ui/card/card.component';
+import { CardRightSlotDirective } from '../../ui/card/card-right-slot.directive';
+import { CardTitleDirective } from '../../ui/card/card-title.directive';
+import { ChipDirective } from '../../ui/chip/chip.directive';
+import { CtaButtonDirective } from '../../ui/cta/cta-button.directive';
+import { CtaComponent } from '../../ui/cta/cta.component';
+import { CapitalizePipe } from '../../ui/formats/capitalize.pipe';
+import { FormatFechaPipe } from '../../ui/formats/format-fecha.pipe';
+import { FormatFechaStringPipe } from '../../ui/formats/format-fecha-string.pipe';
+import { HeaderComponent } from '../../ui/header/header.component';
+import { ItemAccionableComponent } from '../../ui/list/item-accionable.component';
+import { ModalComponent } from '../../ui/modal/modal.component';
+import { PanelTitleDirective } from '../../ui/panel/panel-title.directive';
+import { PanelComponent } from '../../ui/panel/panel.component';
+import { SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { TimelineEventSubtituloDirective } from '../../ui/timeline/timeline-event-subtitulo.directive';
+import { TimelineEventTituloDirective } from '../../ui/timeline/timeline-event-titulo.directive';
+import { TimelineEventComponent } from '../../ui/timeline/timeline-event.component';
+import { TimelineComponent } from '../../ui/timeline/timeline.component';
+import { TIPOS_EVENTO_TIMELINE } from '../../ui/timeline/tipos-evento-timeline';
+import type { AsambleaAsistencia } from '../asamblea-asistencia.model';
+import type { AsambleaQuorum } from '../asamblea-quorum.model';
+import type { Asamblea } from '../asamblea.model';
+import { CONFIG_ESTADO_ASAMBLEA, ESTADOS_ASISTENCIA, EstadoAsamblea } from '../asambleas.constants';
+import { AsambleasService } from '../asambleas.service';
+
+const CLAVE_PANEL = 'detalleAsamblea.utils.vm_panel_asistencia.';
+const SKELETON_INICIAL = 4;
+const FORMATO_HORA_QUORUM = 'hh:mm A';
+
+interface Refresher {
+  complete(): unknown;
+}
+
+/** One assembly of the current unit: its state, the unit's attendance, data, files and agenda. */
+@Component({
+  selector: 'vm-detalle-asamblea',
+  templateUrl: './detalle-asamblea.page.html',
+  styleUrl: './detalle-asamblea.page.scss',
+  imports: [
+    IonHeader,
+    IonContent,
+    IonIcon,
+    IonButton,
+    IonFab,
+    IonFabButton,
+    IonRefresher,
+    IonRefresherContent,
+    IonSkeletonText,
+    TranslocoPipe,
+    CapitalizePipe,
+    FormatFechaPipe,
+    HeaderComponent,
+    InfoComponent,
+    ChipDirective,
+    CardComponent,
+    CardTitleDirective,
+    CardRightSlotDirective,
+    PanelComponent,
+    PanelTitleDirective,
+    TimelineComponent,
+    TimelineEventComponent,
+    TimelineEventTituloDirective,
+    TimelineEventSubtituloDirective,
+    ItemAccionableComponent,
+    CtaComponent,
+    CtaButtonDirective,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DetalleAsambleaPage implements OnInit, OnDestroy {
+  static readonly FULL_URL = '/tabs/asambleas/detalle-asamblea';
+
+  private asambleasService = inject(AsambleasService);
+  private ufService = inject(UfService);
+  private navService = inject(NavService);
+  private nativeService = inject(NativeService);
+  private archivosService = inject(ArchivosService);
+  private events = inject(EventsService);
+  private errorHandler = inject(ErrorHandlerService);
+  private snackbarService = inject(SnackbarService);
+  private translocoService = inject(TranslocoService);
+  private modalController = inject(ModalController);
+  private formatFechaString = inject(FormatFechaStringPipe);
+  private cdr = inject(ChangeDetectorRef);
+
+  asamblea?: Asamblea;
+  loading?: boolean;
+  skeleton_size = SKELETON_INICIAL;
+  readonly es_usuario_lider: boolean = !!this.ufService.uf_actual?.user_lider;
+  tipo_chip_estado?: string;
+  traduccion_descripcion_estado?: string;
+
+  private readonly asamblea_entrada?: Asamblea;
+  private readonly force_update: boolean;
+  private update_sub?: Subscription;
+  private modal_razon?: HTMLIonModalElement;
+  private destruida = false;
+
+  private readonly panel_asistencia = viewChild<PanelComponent>('panel_asistencia');
+  private readonly template_razon = viewChild.required<TemplateRef<unknown>>('razon');
+
+  private readonly alRecibirNotificacion = (notificacion?: NotificacionPush | null) => {
+    if (notificacion?.recurso !== 'asambleas' || !this.asamblea) return;
+    void this.getDetalleAsamblea(this.asamblea, true);
+  };
+
+  private readonly alActualizarAsamblea = (asamblea: Asamblea) => {
+    if (asamblea.quorums?.length) this.mostrar(asamblea);
+    else void this.getDetalleAsamblea(asamblea, this.force_update);
+  };
+
+  constructor() {
+    addIcons({
+      'checkmark-circle-outline': checkmarkCircleOutline,
+      'document-outline': documentOutline,
+      'download-outline': downloadOutline,
+      'information-circle-outline': informationCircleOutline,
+      refresh,
+      // The topic model names the vote icon as the design does; ionicons has no such pair.
+      'thumbs-up-down': thumbsUpOutline,
+    });
+    const state = this.navService.getStateActual();
+    this.asamblea_entrada =
+      (state['asamblea'] as Asamblea | undefined) ??
+      this.asambleasService.asamblea_selected ??
+      undefined;
+    this.force_update = !!state['force_update'];
+  }
+
+  async ngOnInit(): Promise<void> {
+    if (this.asamblea_entrada)
+      await this.getDetalleAsamblea(this.asamblea_entrada, this.force_update);
+    // A page left while its first read ran must not start listening afterwards.
+    if (this.destruida) return;
+    this.events.subscribe(EVENTOS_APP.NOTIFICACION_RECEIVED, this.alRecibirNotificacion);
+    this.update_sub = this.asambleasService.update.subscribe(this.alActualizarAsamblea);
+  }
+
+  ngOnDestroy(): void {
+    this.destruida = true;
+    this.events.unsubscribe(EVENTOS_APP.NOTIFICACION_RECEIVED, this.alRecibirNotificacion);
+    this.update_sub?.unsubscribe();
+    void this.modal_razon?.dismiss();
+  }
+
+  /** Never rejects: a failure is reported and shown, and the skeleton stays. */
+  async getDetalleAsamblea(asamblea: Asamblea, force: boolean): Promise<void> {
+    this.loading = true;
+    this.cdr.markForCheck();
+    try {
+      const detalle = await this.asambleasService.getDetalleAsamblea(asamblea, force);
+      this.mostrar(detalle);
+      this.skeleton_size = detalle.temas?.length ?? 0;
+      this.loading = false;
+      this.cdr.markForCheck();
+      const home = this.ufService.home;
+      if (detalle.is_finalizada && home?.asambleas?.some((a) => a.id === detalle.id)) {
+        this.events.publish(EVENTOS_APP.HOME_UPDATE);
+      }
+    } catch (e) {
+      void this.errorHandler.report(e, IDS_ERROR.DETALLE_ASAMBLEA__GET_DETALLE_ASAMBLEA);
+      this.mostrarError(e);
+    }
+  }
+
+  async refreshData(refresher?: Refresher): Promise<void> {
+    try {
+      if (this.asamblea) await this.getDetalleAsamblea(this.asamblea, true);
+    } finally {
+      void refresher?.complete();
+    }
+  }
+
+  async confirmarAsistencia(): Promise<void> {
+    const quorum = this.asamblea?.ultimo_quorum;
+    const asistencia = quorum?.asistencia;
+    if (!quorum || !asistencia) return;
+    await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_SHOW);
+    const estado_previo = asistencia.estado;
+    asistencia.estado = ESTADOS_ASISTENCIA.asiste;
+    try {
+      const respuesta = await this.asambleasService.responderAsistenciaQuorum(asistencia);
+      quorum.asistencia = respuesta.asistencia_resp;
+      // The button is gone: the open panel must shrink to what is left.
+      if (!this.destruida) {
+        this.cdr.detectChanges();
+        this.panel_asistencia()?.setHeight(true);
+      }
+      if (respuesta.porcentaje_asistencia) {
+        quorum.porcentaje_asistencia = respuesta.porcentaje_asistencia;
+      }
+      this.cdr.markForCheck();
+      await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_HIDE);
+    } catch (e) {
+      // Until a later read, the shown state is the one the server last confirmed.
+      asistencia.estado = estado_previo;
+      this.cdr.markForCheck();
+      await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_HIDE);
+      this.mostrarError(e);
+    }
+  }
+
+  protected alRefrescar(evento: Event): void {
+    void this.refreshData(evento.target as unknown as Refresher);
+  }
+
+  protected descargar(href: string | null | undefined): void {
+    if (href) void this.archivosService.descargarYAbrirArchivo(href);
+  }
+
+  protected abrirLink(): void {
+    this.nativeService.abrirEnSistema(this.asamblea?.link);
+  }
+
+  protected async verRazon(): Promise<void> {
+    this.modal_razon = await this.modalController.create({
+      component: ModalComponent,
+      componentProps: {
+        titulo: this.translocoService.translate(
+          'detalleAsamblea.utils.card_estado.estado_finalizada',
+        ),
+        body_template: this.template_razon(),
+        backdrop_dismiss: true,
+      },
+      cssClass: 'vm-modal--resizable',
+    });
+    await this.modal_razon.present();
+  }
+
+  protected cerrarRazon(): void {
+    void this.modal_razon?.dismiss();
+  }
+
+  protected fechaFinalizacion(): string {
+    return this.formatFechaString.transform(this.asamblea?.fecha_finalizacion, true);
+  }
+
+  protected filasSkeleton(): number[] {
+    return Array.from({ length: this.skeleton_size }, (_, i) => i);
+  }
+
+  protected get mostrar_boton_confirmar(): boolean {
+    const asamblea = this.asamblea;
+    const asistencia = asamblea?.ultimo_quorum?.asistencia;
+    return (
+      this.es_usuario_lider &&
+      !!asamblea &&
+      !asamblea.is_finalizada &&
+      !asamblea.is_cancelada &&
+      !!asistencia &&
+      (asistencia.is_pendiente || asistencia.asiste_adm)
+    );
+  }
+
+  protected get mostrar_card_estado(): boolean {
+    const a = this.asamblea;
+    return !!a && (a.is_finalizada || a.is_cancelada || a.is_reprogramada);
+  }
+
+  protected get mostrar_refrescar(): boolean {
+    return !!this.asamblea && !this.asamblea.is_finalizada && !this.asamblea.is_cancelada;
+  }
+
+  /** Closed quorums judge every answer; an open one only shows those that count as present. */
+  protected tipoEvento(quorum: AsambleaQuorum): string {
+    const asistencia = quorum.asistencia;
+    if (!asistencia) return TIPOS_EVENTO_TIMELINE.PENDIENTE;
+    if (asistencia.asiste_o_es_representada) return TIPOS_EVENTO_TIMELINE.EXITO;
+    const cerrado = !!quorum.fecha_fin;
+    if (cerrado && (asistencia.is_rechazada || asistencia.is_pendiente)) {
+      return TIPOS_EVENTO_TIMELINE.ERROR;
+    }
+    return TIPOS_EVENTO_TIMELINE.PENDIENTE;
+  }
+
+  /** The key of the status text, or null when the quorum shows none. */
+  protected claveEstado(quorum: AsambleaQuorum): string | null {
+    const asistencia = quorum.asistencia;
+    if (!asistencia) return null;
+    if (!quorum.fecha_fin && asistencia.is_pendiente) return null;
+    return (
+      CLAVE_PANEL +
+      (asistencia.is_pendiente ? 'no_' : '') +
+      'confirmo' +
+      (asistencia.asiste_adm ? '_admin' : '')
+    );
+  }
+
+  protected nombrePoder(asistencia: AsambleaAsistencia): string {
+    const { uf_numero, uf_nombre, uf_propietario } = asistencia;
+    return `${uf_numero ?? ''} ${uf_nombre ?? ''} - ${uf_propietario ?? ''}`;
+  }
+
+  /** The proxy document's address; none while the document is missing. */
+  protected hrefPoder(asistencia: AsambleaAsistencia): string | undefined {
+    const poder = asistencia.poder;
+    return poder instanceof ArchivoAdjunto ? poder.link_descarga?.href || undefined : undefined;
+  }
+
+  protected hora(fecha: string | null | undefined): string {
+    return new FormatFechaPipe().transform(fecha, FORMATO_HORA_QUORUM).toUpperCase();
+  }
+
+  private mostrar(asamblea: Asamblea): void {
+    this.asamblea = asamblea;
+    const config = Object.hasOwn(CONFIG_ESTADO_ASAMBLEA, asamblea.estado)
+      ? CONFIG_ESTADO_ASAMBLEA[asamblea.estado as EstadoAsamblea]
+      : undefined;
+    this.tipo_chip_estado = config?.tipo_chip_estado;
+    this.traduccion_descripcion_estado = config?.traduccion_descripcion;
+    this.cdr.markForCheck();
+  }
+
+  private mostrarError(e: unknown): void {
+    const detail = (e as { detail?: unknown } | null)?.detail;
+    this.snackbarService
+      .mostrar({ type: 'error', text: typeof detail === 'string' ? detail : undefined })
+      .catch((err: unknown) => console.error(err));
+  }
+
+  private async publicarYEsperar(topico: string): Promise<void> {
+    await Promise.all(this.events.publish(topico) ?? []);
+  }
+}
