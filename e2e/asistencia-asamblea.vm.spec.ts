@@ -1,5 +1,12 @@
 import { expect, Page, test } from './fixtures';
-import { botonPrincipal, campo, esperarPagina, irALogin, toast } from './cuenta-apoyo';
+import {
+  botonPrincipal,
+  campo,
+  esperarPagina,
+  irALogin,
+  paginaActiva,
+  toast,
+} from './cuenta-apoyo';
 
 const PASSWORD = 'Demo1234';
 const TITULO_ASAMBLEA = 'Asamblea ordinaria anual';
@@ -50,6 +57,12 @@ test('the leader who owes the attendance confirms it from the prompt over the ho
   await expect(toast(page, 'Participación confirmada')).toBeVisible();
   await expect(toast(page, 'Ya estás participando de la asamblea.')).toBeVisible();
   await expect(hoja(page)).toHaveCount(0);
+  // The detail opens on the answered assembly, read again from the API.
+  await expect(page).toHaveURL(/\/tabs\/asambleas\/detalle-asamblea$/);
+  await esperarPagina(page, 'vm-detalle-asamblea');
+  await expect(paginaActiva(page).locator('vm-header .vm-header-title')).toHaveText(
+    'Detalle de asamblea',
+  );
   expect(respuestas).toHaveLength(1);
   expect(respuestas[0].url).toMatch(
     /\/demo\/api\/ar\/consorcista\/v6\/asambleas\/asistencias\/\d+$/,
