@@ -12,6 +12,7 @@ import {
 } from '../lib/jsonapi';
 import { datosUsuarios } from '../data/usuarios';
 import { datosUnidades, HomeUnidadDemo, LINKS_UNIDAD, semillaUnidades } from '../data/unidades';
+import { hrefConfirmarAsistencia, hrefGetAsamblea } from '../data/asambleas';
 
 /**
  * The unit's home composite (bookings, announcements, assemblies, pending attendances) inside the
@@ -88,24 +89,26 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
     return { data, included: data };
   });
 
-  registrarRelacionUF('asambleas', (_base, uf, req) => {
+  registrarRelacionUF('asambleas', (base, uf, req) => {
     const home = homeDe(req, uf.pais, uf.id);
     if (!home) return null;
     const data = home.asambleas.map(({ id, ...atributos }) => ({
       type: 'asamblea',
       id: String(id),
       attributes: atributos,
+      links: { get: { href: hrefGetAsamblea(base, id) } },
     }));
     return { data, included: data };
   });
 
-  registrarRelacionUF('asistencias_pendientes', (_base, uf, req) => {
+  registrarRelacionUF('asistencias_pendientes', (base, uf, req) => {
     const home = homeDe(req, uf.pais, uf.id);
     if (!home) return null;
     const data = home.asistencias_pendientes.map(({ id, ...atributos }) => ({
       type: 'asamblea_asistencia',
       id: String(id),
       attributes: { ...atributos, uf_id: uf.id },
+      links: { confirmar: { href: hrefConfirmarAsistencia(base, id), method: 'PATCH' } },
     }));
     return { data, included: data };
   });
