@@ -38,6 +38,7 @@ describe('NavService', () => {
   let direccion: string;
   let ruta: string;
   let navegacionEnCurso: { extras: { state?: unknown } } | null;
+  let ultimaNavegacion: { extras: { state?: unknown } } | null;
   let ruteo: RuteoNotificacion | null;
   let preferencias: Map<string, string>;
   let navCtrl: Record<string, ReturnType<typeof vi.fn>>;
@@ -58,6 +59,7 @@ describe('NavService', () => {
     direccion = 'forward';
     ruta = '/';
     navegacionEnCurso = null;
+    ultimaNavegacion = null;
     ruteo = null;
     preferencias = new Map();
     navCtrl = {
@@ -100,6 +102,7 @@ describe('NavService', () => {
               return true;
             }),
             currentNavigation: () => navegacionEnCurso,
+            lastSuccessfulNavigation: () => ultimaNavegacion,
           },
         },
         { provide: NotificationsService, useValue: notificaciones },
@@ -171,6 +174,15 @@ describe('NavService', () => {
       expect(servicio.getStateActual()).toEqual({});
       navegacionEnCurso = { extras: { state: { back_url: '/tabs' } } };
       expect(servicio.getStateActual()).toEqual({ back_url: '/tabs' });
+    });
+
+    it('tells a page entered after its navigation ended the state that brought it', () => {
+      expect(servicio.getStateEntrada()).toEqual({});
+      ultimaNavegacion = { extras: { state: { update: true } } };
+      expect(servicio.getStateActual()).toEqual({});
+      expect(servicio.getStateEntrada()).toEqual({ update: true });
+      navegacionEnCurso = { extras: { state: { back_url: '/tabs' } } };
+      expect(servicio.getStateEntrada()).toEqual({ back_url: '/tabs' });
     });
 
     it('opens the no-unit page when the user has no unit left', () => {

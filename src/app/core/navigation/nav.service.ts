@@ -85,6 +85,15 @@ export class NavService {
     return (this.router.currentNavigation()?.extras.state as Record<string, unknown>) ?? {};
   }
 
+  /**
+   * The state that brought the page in: Ionic fires `ionViewWillEnter` once the navigation has
+   * ended, and a page kept in the stack is entered again without being created.
+   */
+  getStateEntrada(): Record<string, unknown> {
+    const navegacion = this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation();
+    return (navegacion?.extras.state as Record<string, unknown>) ?? {};
+  }
+
   get rutas_bottom_nav(): ItemNavegacion[] {
     return [
       ...this.rutas_disponibles_uf.slice(0, this.TOTAL_RUTAS_ACCESIBLES_TABS - 1),

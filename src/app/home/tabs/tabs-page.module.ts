@@ -15,6 +15,14 @@ export const RUTAS_TABS_PAGE: Routes = [
         loadChildren: () => import('../home/home-page.module').then((m) => m.HomePageModule),
       },
       {
+        // Offline, the list comes from what the unit service stored: no connectivity guard.
+        path: 'asambleas',
+        loadChildren: () =>
+          import('../../assemblies/asambleas/asambleas-page.module').then(
+            (m) => m.AsambleasPageModule,
+          ),
+      },
+      {
         path: 'mas',
         loadChildren: () => import('../mas/mas-page.module').then((m) => m.MasPageModule),
       },
