@@ -12,7 +12,7 @@ async function entrar(page: Page, email: string) {
   await esperarPagina(page, 'vm-home');
 }
 
-const detalle = (page: Page) => paginaActiva(page).locator('vm-detalle-asamblea');
+const detalle = (page: Page) => paginaActiva(page).and(page.locator('vm-detalle-asamblea'));
 
 test.describe('assembly detail', () => {
   test('the leader opens the home assembly, sees its attendance and agenda, and confirms', async ({
