@@ -6,12 +6,25 @@ const angular = require('angular-eslint');
 module.exports = tseslint.config(
   {
     files: ['**/*.ts'],
-    extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
+    extends: [
+      eslint.configs.recommended,
+      ...tseslint.configs.recommended,
+      ...angular.configs.tsRecommended,
+    ],
     processor: angular.processInlineTemplates,
     rules: {
-      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'vm', style: 'camelCase' }],
-      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'vm', style: 'kebab-case' }],
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@angular-eslint/directive-selector': [
+        'error',
+        { type: 'attribute', prefix: 'vm', style: 'camelCase' },
+      ],
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: 'vm', style: 'kebab-case' },
+      ],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       // The API's field names are snake_case and Spanish; inputs and outputs keep them.
       '@angular-eslint/no-input-rename': 'off',
       '@angular-eslint/no-output-rename': 'off',
@@ -22,8 +35,24 @@ module.exports = tseslint.config(
           paths: [
             {
               name: '@ionic/angular',
-              message: "Import from the piece's own entry point, e.g. '@ionic/angular/ion-content' or '@ionic/angular/modal-controller'.",
+              message:
+                "Import from the piece's own entry point, e.g. '@ionic/angular/ion-content'.",
               allowTypeImports: true,
+            },
+            {
+              name: '@ionic/angular/modal-controller',
+              message:
+                "Use ModalController from 'src/app/ui/overlays/modal-controller': it loads with the pages.",
+              allowTypeImports: true,
+            },
+            {
+              name: '@ionic/angular/popover-controller',
+              message: 'Its provider would bring the popover element into the first screen.',
+              allowTypeImports: true,
+            },
+            {
+              name: '@ionic/angular/provide',
+              message: "Use provideIonic from 'src/app/core/platform/provide-ionic'.",
             },
           ],
         },

@@ -6,10 +6,11 @@
 //
 // Settings: CHROME_PATH (else Debian's chromium), BENCH_PORT (8390), BENCH_RUNS (5),
 // BENCH_SKIP_BUILD=1 to reuse the last build.
-import { spawn, spawnSync, execSync } from 'node:child_process';
+import { spawn, execSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { join } from 'node:path';
+import { ngBuild } from './ng-build.mjs';
 import { gzipSync } from 'node:zlib';
 
 const RAIZ = process.cwd();
@@ -50,12 +51,8 @@ const redondear = (x, d = 0) => (x === null ? null : Number(x.toFixed(d)));
 
 function construir() {
   if (process.env.BENCH_SKIP_BUILD) return;
-  const r = spawnSync(
-    'npx',
-    ['ng', 'build', '--configuration', 'production,mock', '--output-path', DIR_BUILD],
-    { stdio: 'inherit' },
-  );
-  if (r.status !== 0) process.exit(r.status ?? 1);
+  const estado = ngBuild(['--configuration', 'production,mock', '--output-path', DIR_BUILD]);
+  if (estado !== 0) process.exit(estado);
 }
 
 async function levantarDemo() {

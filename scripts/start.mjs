@@ -1,18 +1,15 @@
 // Builds the app in the mock environment and serves it with the demo back end.
 // EDICION=dn serves the edition that asks for the country; DEMO_PORT changes the port.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
+import { ngBuild } from './ng-build.mjs';
 
 const edicion = process.env.EDICION === 'dn' ? 'dn' : 'vm';
 const puerto = process.env.DEMO_PORT ?? '8100';
 const config = edicion === 'dn' ? 'production,mock-dn' : 'production,mock';
 const salida = `dist/start-${edicion}`;
 
-const build = spawnSync(
-  'npx',
-  ['ng', 'build', '--configuration', config, '--output-path', salida],
-  { stdio: 'inherit' },
-);
-if (build.status !== 0) process.exit(build.status ?? 1);
+const estado = ngBuild(['--configuration', config, '--output-path', salida]);
+if (estado !== 0) process.exit(estado);
 
 const servidor = spawn(process.execPath, ['--import', 'tsx', 'demo-api/main.ts'], {
   stdio: 'inherit',

@@ -20,11 +20,26 @@ export interface PersonaAccesosDemo {
   telefonos: string[];
 }
 
+export type EstadoSolicitudDemo = 'pendiente' | 'confirmada' | 'rechazada';
+
+/** An entry request from the gate; only the pending ones are listed with the unit. */
 export interface SolicitudDemo {
   id: number;
   created_at: string;
   persona: PersonaAccesosDemo;
+  estado: EstadoSolicitudDemo;
+  agregar_agenda: boolean;
 }
+
+/** The names of the person kinds, by id. */
+export const TIPOS_PERSONA_DEMO: Record<number, string> = {
+  1: 'Residente',
+  2: 'Proveedor',
+  3: 'Visita',
+  4: 'Empleado',
+  5: 'Turista',
+  6: 'Delivery',
+};
 
 export interface AccesosUnidadDemo {
   ufId: number;
@@ -102,12 +117,16 @@ function accesosPais(pais: PaisApi): Record<number, AccesosUnidadDemo> {
         {
           id: dosB.id * 10 + 1,
           created_at: new Date(ahora.getTime() - 5 * 60_000).toISOString(),
-          persona: persona('carlos', 'méndez'),
+          persona: persona('carlos', 'méndez', 3),
+          estado: 'pendiente',
+          agregar_agenda: false,
         },
         {
           id: dosB.id * 10 + 2,
           created_at: new Date(ahora.getTime() - 2 * 60_000).toISOString(),
-          persona: persona('sofía', 'vera'),
+          persona: persona('sofía', 'vera', 6),
+          estado: 'pendiente',
+          agregar_agenda: false,
         },
       ],
     },

@@ -4,6 +4,7 @@ import {
   enviarError,
   enviarErrores,
   ErrorJsonApi,
+  esPaisApi,
   exigirSesion,
   registrarLinkUF,
   TIPO_MEDIA_JSONAPI,
@@ -16,6 +17,8 @@ import {
   datosAccesos,
   PersonaAccesosDemo,
   semillaAccesos,
+  SolicitudDemo,
+  TIPOS_PERSONA_DEMO,
 } from '../data/accesos';
 import { datosUsuarios } from '../data/usuarios';
 
@@ -34,12 +37,57 @@ function paisDeBase(base: string): PaisApi | null {
   return m ? (m[1] as PaisApi) : null;
 }
 
+/** A member whose role the unit's visits are not managed by is refused by the accesses API. */
+const gestionaVisitas = (a: AccesosUnidadDemo, rol: string | undefined) =>
+  !a.responsable || a.responsable === rol;
+
 const baseAccesos = (req: FastifyRequest, pais: PaisApi, version: string) =>
   `${urlApi(req, pais)}/accesos/${version}`;
 
 function persona(p: PersonaAccesosDemo) {
   const { id, ...atributos } = p;
-  return { type: 'Persona', id: String(id), attributes: atributos, relationships: {} };
+  const tipo = TIPOS_PERSONA_DEMO[p.tipo_persona_id];
+  return {
+    type: 'Persona',
+    id: String(id),
+    attributes: atributos,
+    relationships: tipo
+      ? {
+          TipoPersona: {
+            data: {
+              type: 'TipoPersona',
+              id: String(p.tipo_persona_id),
+              attributes: { descripcion: tipo },
+            },
+          },
+        }
+      : {},
+  };
+}
+
+function solicitudJson(base: string, s: SolicitudDemo, p: PersonaAccesosDemo = s.persona) {
+  return {
+    type: 'SolicitudAutorizacion',
+    id: String(s.id),
+    attributes: { estado: s.estado, agregar_agenda: s.agregar_agenda, created_at: s.created_at },
+    relationships: { Persona: { data: persona(p) } },
+    links: {
+      'api.consorcista.solicitudes-autorizacion.gestionar': {
+        href: `${base}/solicitudes/${s.id}`,
+        method: 'PATCH',
+      },
+    },
+  };
+}
+
+const ESTADOS_RESPUESTA = ['confirmada', 'rechazada'] as const;
+
+interface CuerpoRespuesta {
+  data?: {
+    type?: unknown;
+    id?: unknown;
+    attributes?: { estado?: unknown; agregar_agenda?: unknown };
+  };
 }
 
 function documento(req: FastifyRequest, pais: PaisApi, a: AccesosUnidadDemo) {
@@ -67,18 +115,9 @@ function documento(req: FastifyRequest, pais: PaisApi, a: AccesosUnidadDemo) {
     },
     Visitantes: { data: a.visitantes.map(persona) },
     SolicitudesAutorizacion: {
-      data: a.solicitudes.map((s) => ({
-        type: 'SolicitudAutorizacion',
-        id: String(s.id),
-        attributes: { estado: 'pendiente', created_at: s.created_at },
-        relationships: { Persona: { data: persona(s.persona) } },
-        links: {
-          'api.consorcista.solicitudes-autorizacion.gestionar': {
-            href: `${base}/solicitudes/${s.id}`,
-            method: 'PATCH',
-          },
-        },
-      })),
+      data: a.solicitudes
+        .filter((s) => s.estado === 'pendiente')
+        .map((s) => solicitudJson(base, s)),
     },
   };
   if (a.chat_abierto) {
@@ -175,7 +214,7 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
     const unidad = unidadDe(req, reply);
     if (!unidad) return reply;
     const { sesion, membresia, accesos } = unidad;
-    if (accesos.responsable && accesos.responsable !== membresia.user_rol) {
+    if (!gestionaVisitas(accesos, membresia.user_rol)) {
       const error: ErrorJsonApi & { body: unknown } = {
         status: '403',
         code: 'autorizacion_consorcista_no_responsable',
@@ -201,6 +240,105 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
     }
     return reply.type(TIPO_MEDIA_JSONAPI).send(doc);
   });
+
+  app.patch<{ Params: { pais: string; id: string; solicitud: string }; Body: CuerpoRespuesta }>(
+    '/demo/api/:pais/accesos/v4/ufs/:id/solicitudes/:solicitud',
+    async (req, reply) => {
+      const unidad = unidadDe(req, reply);
+      if (!unidad) return reply;
+      const { sesion, membresia, accesos } = unidad;
+      if (!gestionaVisitas(accesos, membresia.user_rol)) {
+        return enviarError(
+          reply,
+          403,
+          'autorizacion_consorcista_no_responsable',
+          'Sin permiso',
+          'No gestionás las visitas de esta unidad.',
+        );
+      }
+      const solicitud = accesos.solicitudes.find((s) => String(s.id) === req.params.solicitud);
+      if (!solicitud) {
+        return enviarError(reply, 404, 'not_found', 'Solicitud inexistente');
+      }
+      const data = req.body?.data;
+      const estado = data?.attributes?.estado;
+      const agregar = data?.attributes?.agregar_agenda ?? false;
+      const valido =
+        data?.type === 'SolicitudAutorizacion' &&
+        String(data.id) === req.params.solicitud &&
+        ESTADOS_RESPUESTA.includes(estado as (typeof ESTADOS_RESPUESTA)[number]) &&
+        typeof agregar === 'boolean';
+      if (!valido) {
+        return enviarError(
+          reply,
+          422,
+          'invalid_data',
+          'Datos inválidos',
+          'La respuesta a la solicitud no es válida.',
+        );
+      }
+      if (solicitud.estado !== 'pendiente') {
+        return enviarError(
+          reply,
+          422,
+          'solicitud_ya_respondida',
+          'Solicitud respondida',
+          'Esta solicitud de ingreso ya fue respondida.',
+        );
+      }
+      solicitud.estado = estado as SolicitudDemo['estado'];
+      solicitud.agregar_agenda = agregar;
+      let respuesta = solicitud.persona;
+      if (agregar && solicitud.estado === 'confirmada') {
+        respuesta = agregarInvitado(sesion.pais, accesos, solicitud.persona);
+      }
+      const base = `${baseAccesos(req, sesion.pais, VERSION)}/ufs/${accesos.ufId}`;
+      return reply
+        .type(TIPO_MEDIA_JSONAPI)
+        .send({ data: solicitudJson(base, solicitud, respuesta) });
+    },
+  );
+
+  /** Adds the person to the unit's guests, once per document, and gives the guest. */
+  function agregarInvitado(
+    pais: PaisApi,
+    accesos: AccesosUnidadDemo,
+    p: PersonaAccesosDemo,
+  ): PersonaAccesosDemo {
+    const mismo = (o: PersonaAccesosDemo) =>
+      o.documentacion.id === p.documentacion.id && o.documentacion.tipo === p.documentacion.tipo;
+    const existente = accesos.visitantes.find(mismo);
+    if (existente) return existente;
+    const ids = Object.values(datosAccesos(ctx)[pais]).flatMap((a) => [
+      ...a.visitantes,
+      ...a.residentes,
+      ...a.solicitudes.map((s) => s.persona),
+    ]);
+    const invitado = { ...p, id: Math.max(0, ...ids.map((o) => o.id)) + 1 };
+    accesos.visitantes.push(invitado);
+    return invitado;
+  }
+
+  if (ctx.ajustes.rutasDePrueba) {
+    // The gate's side: what each unit answered to its entry requests.
+    app.get<{ Querystring: { pais?: string } }>(
+      '/demo/test/solicitudes-autorizacion',
+      async (req, reply) => {
+        const pais = req.query.pais;
+        if (!pais || !esPaisApi(pais)) return enviarError(reply, 400, 'invalid_data', 'País');
+        return Object.values(datosAccesos(ctx)[pais]).flatMap((a) =>
+          a.solicitudes.map((s) => ({
+            ufId: a.ufId,
+            id: s.id,
+            estado: s.estado,
+            agregar_agenda: s.agregar_agenda,
+            persona: `${s.persona.nombre} ${s.persona.apellido}`,
+            invitados: a.visitantes.map((v) => `${v.nombre} ${v.apellido}`),
+          })),
+        );
+      },
+    );
+  }
 
   app.get<{ Params: { pais: string; id: string } }>(
     '/demo/api/:pais/accesos/v4/ufs/:id/chat/token',

@@ -12,12 +12,16 @@ import {
 } from '@angular/core';
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from './core/platform/provide-ionic';
 import { provideTransloco } from '@jsverse/transloco';
 import { ErrorHandlerService } from './core/errors/error-handler.service';
 import { TranslationRootLoader } from './core/i18n/translation-root.loader';
 import { LocationService } from './core/location/location.service';
 import { RUTAS_APP } from './core/routes/app.routes';
+import { precargarPrimerArranque } from './core/start/precarga-primer-arranque';
+
+/** After the first screen of a slow phone, before anyone can have asked for a file. */
+const CARGA_SERVICIO_ARCHIVOS_MS = 1500;
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -29,12 +33,19 @@ export const appConfig: ApplicationConfig = {
     { provide: ErrorHandler, useExisting: ErrorHandlerService },
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ innerHTMLTemplatesEnabled: false, hardwareBackButton: false }),
+    provideIonic({ innerHTMLTemplatesEnabled: false, hardwareBackButton: false }),
     provideHttpClient(),
-    // The files service answers the kit's "adjuntos:" topics; it loads after the first screen.
+    // The files service answers the kit's "adjuntos:" topics; it loads after the first screen,
+    // whose code and texts have the network to themselves meanwhile.
     provideAppInitializer(() => {
       const injector = inject(Injector);
-      void import('./core/files/archivos.service').then((m) => injector.get(m.ArchivosService));
+      setTimeout(() => {
+        void import('./core/files/archivos.service').then((m) => injector.get(m.ArchivosService));
+      }, CARGA_SERVICIO_ARCHIVOS_MS);
+    }),
+    provideAppInitializer(() => {
+      const injector = inject(Injector);
+      void precargarPrimerArranque(injector).catch((e: unknown) => console.error(e));
     }),
     provideRouter(RUTAS_APP),
     provideTransloco({

@@ -1,6 +1,6 @@
-import { RecursoApi, RecursoJsonApi } from '../core/models/recurso-api.model';
 import { ApiLinkJson } from '../core/models/api-link.model';
-import { IncluidosJsonApi } from '../core/models/recurso-api.model';
+import { IncluidosJsonApi, RecursoApi, RecursoJsonApi } from '../core/models/recurso-api.model';
+import { TipoPersona } from './tipo-persona.model';
 
 function capitalizar(texto: string | undefined): string {
   const t = texto ?? '';
@@ -19,6 +19,7 @@ export class Persona extends RecursoApi {
   declare es_contacto_vigilador?: boolean;
   declare usuario_id?: number;
   declare iniciales?: string;
+  declare TipoPersona?: TipoPersona | null;
 
   constructor(datos?: object) {
     super(datos);
@@ -31,6 +32,7 @@ export class Persona extends RecursoApi {
     selfLink?: ApiLinkJson,
   ): this {
     super.setDataFromApi(resource, included, selfLink);
+    this.setRelationshipModel(new TipoPersona(), resource, 'TipoPersona');
     if (this.nombre && this.apellido) {
       this.iniciales = (this.nombre.charAt(0) + this.apellido.charAt(0)).toUpperCase();
     }

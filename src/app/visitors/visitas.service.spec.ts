@@ -1,4 +1,13 @@
+import { provideHttpClient } from '@angular/common/http';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  TestRequest,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { AuthService } from '../core/auth/auth.service';
+import { ConnectivityService } from '../core/platform/connectivity.service';
+import { providePlatformFakes } from '../core/platform/testing/platform-fakes';
 import { ApiService, DocumentoJsonApi } from '../core/api/api.service';
 import { ErrorHandlerService } from '../core/errors/error-handler.service';
 import { EventsService } from '../core/events/events.service';
@@ -6,6 +15,7 @@ import { UserService } from '../core/user/user.service';
 import { SnackbarService } from '../ui/snackbar/snackbar.service';
 import { ConstantesService } from '../core/constants/constantes.service';
 import { RecursoJsonApi } from '../core/models/recurso-api.model';
+import { SolicitudAutorizacion } from './solicitud-autorizacion.model';
 import { UnidadFuncional } from './unidad-funcional.model';
 import { VisitasService } from './visitas.service';
 
@@ -156,5 +166,142 @@ describe('VisitasService.crearResidenteResponsable', () => {
     expect(report).toHaveBeenCalledWith(fallo, 'visitas__crear_residente_responsable');
     expect(mostrar).toHaveBeenCalledWith({ type: 'error', text: 'El documento no es válido' });
     expect(servicio.uf_configurada).toBe(false);
+  });
+});
+
+describe('VisitasService.gestionarSolicitudAutorizacion', () => {
+  const href = (id: number) => `https://a/solicitudes/${id}`;
+  let servicio: VisitasService;
+  let http: HttpTestingController;
+  let pasos: string[];
+  let publicadas: number[][];
+
+  function solicitud(id: number): SolicitudAutorizacion {
+    return new SolicitudAutorizacion().setDataFromApi({
+      type: 'SolicitudAutorizacion',
+      id: String(id),
+      attributes: { estado: 'pendiente', agregar_agenda: false },
+      links: {
+        'api.consorcista.solicitudes-autorizacion.gestionar': { href: href(id), method: 'PATCH' },
+      },
+    });
+  }
+
+  async function peticion(url: string): Promise<TestRequest> {
+    for (let i = 0; i < 30; i++) {
+      const encontradas = http.match((r) => r.url === url && r.method === 'PATCH');
+      if (encontradas.length) return encontradas[0];
+      await new Promise((r) => setTimeout(r));
+    }
+    throw new Error(`no PATCH ${url}`);
+  }
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        providePlatformFakes(),
+        { provide: ApiService, useClass: ApiService },
+        { provide: ConnectivityService, useValue: { isOnline: async () => true } },
+        {
+          provide: AuthService,
+          useValue: { generarAuthHeaderCheckJWT: async () => ({ Authorization: 'Bearer j1' }) },
+        },
+      ],
+    });
+    servicio = TestBed.inject(VisitasService);
+    http = TestBed.inject(HttpTestingController);
+    servicio.solicitudes = [solicitud(1), solicitud(2), solicitud(3)];
+    pasos = [];
+    publicadas = [];
+    const events = TestBed.inject(EventsService);
+    events.subscribe('app:loading:show', () => void pasos.push('show'));
+    events.subscribe('app:loading:hide', () => void pasos.push('hide'));
+    events.subscribe('solicitud_autorizacion:responder', (lista: SolicitudAutorizacion[]) => {
+      pasos.push('responder');
+      publicadas.push(lista.map((s) => s.id));
+    });
+  });
+
+  afterEach(() => http.verify());
+
+  it('PATCHes state and guest flag only, drops the request, republishes the rest and gives the stored person', async () => {
+    const respuesta = servicio.solicitudes[1];
+    respuesta.estado = 'confirmada';
+    respuesta.agregar_agenda = true;
+    const envio = servicio.gestionarSolicitudAutorizacion(respuesta);
+    const req = await peticion(href(2));
+    expect(req.request.body).toEqual({
+      data: {
+        type: 'SolicitudAutorizacion',
+        id: 2,
+        attributes: { estado: 'confirmada', agregar_agenda: true },
+      },
+    });
+    expect(pasos).toEqual(['show']);
+    req.flush({
+      data: {
+        type: 'SolicitudAutorizacion',
+        id: '2',
+        attributes: { estado: 'confirmada' },
+        relationships: {
+          Persona: {
+            data: {
+              type: 'Persona',
+              id: '88',
+              attributes: { nombre: 'carlos', apellido: 'méndez' },
+              relationships: {
+                TipoPersona: {
+                  data: { type: 'TipoPersona', id: '3', attributes: { descripcion: 'Visita' } },
+                },
+              },
+            },
+          },
+        },
+      },
+    });
+    const persona = await envio;
+    expect(persona?.id).toBe(88);
+    expect(persona?.api_type).toBe('Persona');
+    expect(persona?.TipoPersona?.descripcion).toBe('Visita');
+    expect(servicio.solicitudes.map((s) => s.id)).toEqual([1, 3]);
+    expect(publicadas).toEqual([[1, 3]]);
+    expect(pasos).toEqual(['show', 'responder', 'hide']);
+  });
+
+  it('answering the only request publishes nothing, and an answer without a person gives nothing', async () => {
+    servicio.solicitudes = [solicitud(5)];
+    const envio = servicio.gestionarSolicitudAutorizacion(servicio.solicitudes[0]);
+    (await peticion(href(5))).flush({
+      data: { type: 'SolicitudAutorizacion', id: '5', attributes: { estado: 'rechazada' } },
+    });
+    expect(await envio).toBeUndefined();
+    expect(servicio.solicitudes).toEqual([]);
+    expect(pasos).toEqual(['show', 'hide']);
+  });
+
+  it('a refusal shows its detail, ends the overlay, keeps the request and is handed back', async () => {
+    const envio = servicio.gestionarSolicitudAutorizacion(servicio.solicitudes[0]);
+    (await peticion(href(1))).flush(
+      {
+        errors: [
+          {
+            status: '422',
+            code: 'solicitud_respondida',
+            detail: 'La solicitud ya fue respondida.',
+          },
+        ],
+      },
+      { status: 422, statusText: 'Unprocessable Entity' },
+    );
+    await expect(envio).rejects.toMatchObject({ detail: 'La solicitud ya fue respondida.' });
+    expect(mostrar).toHaveBeenCalledWith({
+      type: 'error',
+      text: 'La solicitud ya fue respondida.',
+    });
+    expect(pasos).toEqual(['show', 'hide']);
+    expect(servicio.solicitudes.map((s) => s.id)).toEqual([1, 2, 3]);
+    expect(report).not.toHaveBeenCalled();
   });
 });

@@ -5,7 +5,7 @@ import { ErrorHandlerService } from '../core/errors/error-handler.service';
 import { IDS_ERROR } from '../core/errors/ids-error';
 import { EVENTOS_APP } from '../core/events/eventos-app';
 import { EventsService } from '../core/events/events.service';
-import { RecursoApi } from '../core/models/recurso-api.model';
+import { RecursoApi, RecursoJsonApi } from '../core/models/recurso-api.model';
 import { UserService } from '../core/user/user.service';
 import { SnackbarService } from '../ui/snackbar/snackbar.service';
 import { ConsorcioConfiguracion } from './consorcio-configuracion.model';
@@ -18,6 +18,7 @@ const LINK_TIPOS_VISITA = 'api.consorcista.tipos-visita';
 const LINK_CREAR_VISITANTE = 'api.consorcista.visitante.crear';
 const LINK_CREAR_AUTORIZACION = 'api.consorcista.autorizacion.crear';
 const LINK_RESIDENTE_CONSORCISTA = 'api.consorcista.residente.consorcista';
+const LINK_GESTIONAR_SOLICITUD = 'api.consorcista.solicitudes-autorizacion.gestionar';
 
 function lista(valor: unknown): unknown[] | null {
   return Array.isArray(valor) && valor.length > 0 ? valor : null;
@@ -26,6 +27,10 @@ function lista(valor: unknown): unknown[] | null {
 function detalleDe(fallo: unknown): string | undefined {
   const detalle = (fallo as { detail?: unknown } | null)?.detail;
   return typeof detalle === 'string' ? detalle : undefined;
+}
+
+function esRegistro(valor: unknown): valor is Record<string, unknown> {
+  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
 
 function recursoAccesos(): RecursoApi {
@@ -139,5 +144,37 @@ export class VisitasService {
     this.uf_configurada = true;
     if (es_contacto_vigilador) this.contactos_vigilador = (this.contactos_vigilador || 0) + 1;
     await this.events.publishAndWait(EVENTOS_APP.APP_LOADING_HIDE);
+  }
+
+  /**
+   * Sends the answer to a gate request whose `estado` and `agregar_agenda` the caller has set, and
+   * gives the person the answer names (the guest it was stored as), if any. The requests left are
+   * published again before this resolves. A failure is shown here and handed back.
+   */
+  async gestionarSolicitudAutorizacion(
+    solicitud: SolicitudAutorizacion,
+  ): Promise<Persona | undefined> {
+    await this.events.publishAndWait(EVENTOS_APP.APP_LOADING_SHOW);
+    let respuesta: unknown;
+    try {
+      respuesta = await this.apiService.patchApiRecurso(
+        solicitud.getApiLinkHref(LINK_GESTIONAR_SOLICITUD),
+        solicitud,
+      );
+    } catch (e) {
+      void this.snackbarService.mostrar({ type: 'error', text: detalleDe(e) });
+      await this.events.publishAndWait(EVENTOS_APP.APP_LOADING_HIDE);
+      throw e;
+    }
+    this.solicitudes = this.solicitudes.filter((s) => s.id !== solicitud.id);
+    if (this.solicitudes.length > 0) {
+      this.events.publish(EVENTOS_APP.SOLICITUD_AUTORIZACION_RESPONDER, this.solicitudes);
+    }
+    await this.events.publishAndWait(EVENTOS_APP.APP_LOADING_HIDE);
+    const data = esRegistro(respuesta) ? respuesta['data'] : undefined;
+    const persona = esRegistro(data)
+      ? (data as RecursoJsonApi).relationships?.['Persona']?.data
+      : undefined;
+    return esRegistro(persona) ? new Persona().setDataFromApi(persona) : undefined;
   }
 }

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../core/platform/provide-ionic';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ApiService } from '../../core/api/api.service';
 import { AuthService } from '../../core/auth/auth.service';
@@ -61,7 +61,7 @@ describe('CambiarPasswordPage', () => {
     TestBed.configureTestingModule({
       imports: [tablasCuenta('cambiarPassword')],
       providers: [
-        provideIonicAngular(),
+        provideIonic(),
         providePlatformFakes(),
         { provide: ApiService, useValue: apiService },
         { provide: AuthService, useValue: authService },

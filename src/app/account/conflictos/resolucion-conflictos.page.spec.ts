@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../core/platform/provide-ionic';
 import { TRANSLOCO_SCOPE, TranslocoTestingModule } from '@jsverse/transloco';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
@@ -82,7 +82,7 @@ describe('ResolucionConflictosPage', () => {
         }),
       ],
       providers: [
-        provideIonicAngular({ animated: false }),
+        provideIonic({ animated: false }),
         providePlatformFakes(),
         { provide: UserService, useValue: { user } },
         { provide: DatosService, useValue: datos },

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../core/platform/provide-ionic';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ApiError } from '../../core/errors/api-error.model';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
@@ -45,7 +45,7 @@ describe('CrearCuentaPage', () => {
     TestBed.configureTestingModule({
       imports: [tablasCuenta('crearCuenta')],
       providers: [
-        provideIonicAngular(),
+        provideIonic(),
         providePlatformFakes(),
         { provide: UserService, useValue: userService },
         { provide: NavService, useValue: navService },

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { ModalController } from '../../ui/overlays/modal-controller';
+import { provideIonic } from '../../core/platform/provide-ionic';
 import dayjs from 'dayjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ApiService } from '../../core/api/api.service';
@@ -77,7 +77,7 @@ describe('DatosPage', () => {
     TestBed.configureTestingModule({
       imports: [tablasCuenta('datosPerfil')],
       providers: [
-        provideIonicAngular(),
+        provideIonic(),
         providePlatformFakes(),
         { provide: UserService, useValue: { user } },
         { provide: ApiService, useValue: { patchApiRecurso: patch } },

@@ -1,7 +1,7 @@
 import { Component, TemplateRef, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonic } from '../../core/platform/provide-ionic';
+import { ModalController } from '../../ui/overlays/modal-controller';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { User } from '../../core/models/user.model';
 import { NavService } from '../../core/navigation/nav.service';
@@ -87,7 +87,7 @@ describe('ModalEmailComponent', () => {
     TestBed.configureTestingModule({
       imports: [tablasCuenta('perfil')],
       providers: [
-        provideIonicAngular(),
+        provideIonic(),
         providePlatformFakes(),
         { provide: UserService, useValue: userService },
         { provide: VmModalStepperController, useValue: stepper },

@@ -1,7 +1,7 @@
 import { TemplateRef } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonic } from '../../core/platform/provide-ionic';
+import { ModalController } from '../../ui/overlays/modal-controller';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
@@ -48,7 +48,7 @@ describe('VerificarEmailPage', () => {
     TestBed.configureTestingModule({
       imports: [tablasCuenta('verificarEmail')],
       providers: [
-        provideIonicAngular(),
+        provideIonic(),
         providePlatformFakes(),
         { provide: UserService, useValue: userService },
         { provide: AuthService, useValue: { logueado: !!user } },

@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { By } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../core/platform/provide-ionic';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { InputComponent } from '../../ui/input/input.component';
@@ -36,7 +36,7 @@ describe('IdentificacionDirective', () => {
     report = vi.fn();
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular(),
+        provideIonic(),
         providePlatformFakes(),
         { provide: ErrorHandlerService, useValue: { report } },
       ],

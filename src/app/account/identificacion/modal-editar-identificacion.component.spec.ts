@@ -3,8 +3,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Component, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { ModalController } from '../../ui/overlays/modal-controller';
+import { provideIonic } from '../../core/platform/provide-ionic';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { environment } from '../../../environments/environment';
 import { CLAVES_CONSTANTES, ConstantesService } from '../../core/constants/constantes.service';
@@ -69,7 +69,7 @@ describe('ModalEditarIdentificacionComponent', () => {
         }),
       ],
       providers: [
-        provideIonicAngular({ animated: false }),
+        provideIonic({ animated: false }),
         providePlatformFakes(),
         { provide: UserService, useValue: { user } },
         { provide: DatosService, useValue: { actualizarUsuario } },

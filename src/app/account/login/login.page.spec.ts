@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../core/platform/provide-ionic';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { CONSTANTES } from '../../core/constants/constantes';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
@@ -45,7 +45,7 @@ describe('LoginPage', () => {
     TestBed.configureTestingModule({
       imports: [tablasCuenta('login')],
       providers: [
-        provideIonicAngular(),
+        provideIonic(),
         providePlatformFakes(),
         { provide: UserService, useValue: userService },
         { provide: NavService, useValue: navService },
@@ -188,7 +188,7 @@ describe('LoginPage', () => {
       TestBed.configureTestingModule({
         imports: [tablasCuenta('login')],
         providers: [
-          provideIonicAngular(),
+          provideIonic(),
           providePlatformFakes(),
           { provide: UserService, useValue: { email_user_nuevo: null } },
           { provide: NavService, useValue: {} },

@@ -17,7 +17,6 @@ import { NavService } from '../../core/navigation/nav.service';
 import { NAVEGACION } from '../../core/navigation/navegacion';
 import { CtaButtonDirective } from '../../ui/cta/cta-button.directive';
 import { CtaComponent } from '../../ui/cta/cta.component';
-import { iniciarCarrusel } from './carrusel-onboarding';
 
 interface SlideOnboarding {
   imagen: string;
@@ -81,7 +80,17 @@ export class OnboardingPage implements AfterViewInit {
 
   ngAfterViewInit(): void {
     const carrusel = this.carrusel().nativeElement;
-    iniciarCarrusel(carrusel);
+    // The carousel's code follows the first slide onto the screen instead of holding it back.
+    const iniciar = () =>
+      void import('./carrusel-onboarding')
+        .then(({ iniciarCarrusel }) => iniciarCarrusel(carrusel))
+        .catch((e: unknown) => console.error(e));
+    const imagen = carrusel.querySelector('img');
+    if (!imagen || imagen.complete) iniciar();
+    else {
+      imagen.addEventListener('load', iniciar, { once: true });
+      imagen.addEventListener('error', iniciar, { once: true });
+    }
     // The hint goes with the first swipe, for good: also when the person swipes back.
     carrusel.addEventListener(
       'swiperslidechange',

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { ModalController } from '../../ui/overlays/modal-controller';
+import { provideIonic } from '../../core/platform/provide-ionic';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { EVENTOS_APP } from '../../core/events/eventos-app';
@@ -37,7 +37,7 @@ describe('PerfilPage', () => {
     TestBed.configureTestingModule({
       imports: [tablasCuenta('perfil')],
       providers: [
-        provideIonicAngular(),
+        provideIonic(),
         providePlatformFakes(),
         { provide: UserService, useValue: { user } },
         { provide: AuthService, useValue: { logout } },

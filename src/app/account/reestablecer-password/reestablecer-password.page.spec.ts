@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../core/platform/provide-ionic';
 import { AuthService } from '../../core/auth/auth.service';
 import { NavService } from '../../core/navigation/nav.service';
 import { NativeService } from '../../core/platform/native.service';
@@ -35,7 +35,7 @@ describe('ReestablecerPasswordPage', () => {
     TestBed.configureTestingModule({
       imports: [tablasCuenta('reestablecerPassword')],
       providers: [
-        provideIonicAngular(),
+        provideIonic(),
         providePlatformFakes(),
         { provide: AuthService, useValue: authService },
         { provide: NavService, useValue: navService },

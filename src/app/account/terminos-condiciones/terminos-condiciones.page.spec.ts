@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../core/platform/provide-ionic';
 import { AuthService } from '../../core/auth/auth.service';
 import { EVENTOS_APP } from '../../core/events/eventos-app';
 import { EventsService } from '../../core/events/events.service';
@@ -42,7 +42,7 @@ describe('TerminosCondicionesPage', () => {
     TestBed.configureTestingModule({
       imports: [tablasCuenta('terminosCondiciones')],
       providers: [
-        provideIonicAngular(),
+        provideIonic(),
         providePlatformFakes(),
         provideHttpClient(),
         provideHttpClientTesting(),

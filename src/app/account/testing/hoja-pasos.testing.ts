@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../ui/overlays/modal-controller';
 import type { ModalOptions } from '@ionic/angular';
 import { ModalStepperComponent } from '../../ui/modal-stepper/modal-stepper.component';
 

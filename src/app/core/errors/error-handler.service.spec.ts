@@ -176,6 +176,36 @@ describe('ErrorHandlerService', () => {
     });
   });
 
+  describe('the start a moment after the first screen', () => {
+    it('loads the client only after the delay', async () => {
+      const servicio = crear();
+      servicio.initDiferido(3000);
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(servicio.inicializado).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.waitFor(() => expect(servicio.inicializado).toBe(true));
+    });
+
+    it('a report during the delay starts it at once and is sent with the breadcrumbs gathered meanwhile', async () => {
+      const servicio = crear();
+      servicio.initDiferido(3000);
+      servicio.addBreadcrumb('[Conectividad] Cambio de estado', { status: 'offline' });
+      await servicio.report(new Error('temprano'), 'app__check_prev_auth');
+      await asentar();
+
+      expect(colector.ids).toEqual(['app__check_prev_auth']);
+      expect(colector.eventos[0].breadcrumbs).toContainEqual(
+        expect.objectContaining({
+          event_id: '[Conectividad] Cambio de estado',
+          data: { status: 'offline' },
+        }),
+      );
+      // The timer no longer starts anything a second time.
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(servicio.inicializado).toBe(true);
+    });
+  });
+
   describe('what report sends', () => {
     const apiError = (original: unknown) => new ApiError({ status: '500', title: 'x' }, original);
 

@@ -27,6 +27,9 @@ const ESTADOS_NO_REPORTADOS: readonly number[] = [
 const ERROR_DESCONOCIDO = 'Error desconocido';
 const SEGUNDOS_ENTRE_ENVIOS = 10;
 const VENTANA_NO_MANEJADOS_MS = 1000;
+/** Long enough for the first screen of a slow phone to be drawn. */
+const DEMORA_INIT_MS = 3000;
+const MAX_BREADCRUMBS_PENDIENTES = 100;
 
 /**
  * The error reporter and Angular's handler of uncaught errors. It decides what reaches the error
@@ -51,6 +54,13 @@ export class ErrorHandlerService implements ErrorHandler {
 
   private cliente: ClienteReportes | null = null;
   private iniciando: Promise<void> | null = null;
+  private temporizador_init: ReturnType<typeof setTimeout> | null = null;
+  private breadcrumbs_pendientes: {
+    nombre: string;
+    data: Record<string, unknown>;
+    level: NivelBreadcrumb;
+    timestamp: number;
+  }[] = [];
 
   constructor() {
     this.device
@@ -65,11 +75,33 @@ export class ErrorHandlerService implements ErrorHandler {
   /** Configures the client once; later calls wait for the same work. */
   init(): Promise<void> {
     if (!this.reporta_error || this.inicializado) return Promise.resolve();
+    if (this.temporizador_init !== null) {
+      clearTimeout(this.temporizador_init);
+      this.temporizador_init = null;
+    }
     this.iniciando ??= this.configurarCliente().catch((e) => {
       console.error(e);
       this.iniciando = null;
     });
     return this.iniciando;
+  }
+
+  /**
+   * Starts the reporter a moment after the start: the client's code is heavy and would compete
+   * with the first screen for the network. A report that comes meanwhile starts it at once, and
+   * breadcrumbs wait for it.
+   */
+  initDiferido(demora_ms = DEMORA_INIT_MS): void {
+    if (!this.reporta_error || this.inicializado || this.iniciando) return;
+    if (this.temporizador_init !== null) return;
+    this.temporizador_init = setTimeout(() => {
+      this.temporizador_init = null;
+      void this.init();
+    }, demora_ms);
+  }
+
+  private get init_pendiente(): boolean {
+    return !this.inicializado && (this.temporizador_init !== null || this.iniciando !== null);
   }
 
   private async configurarCliente(): Promise<void> {
@@ -85,11 +117,15 @@ export class ErrorHandlerService implements ErrorHandler {
       this.addBreadcrumb('[Conectividad] Cambio de estado', { status }),
     );
     this.inicializado = true;
+    for (const b of this.breadcrumbs_pendientes.splice(0)) {
+      this.enviarBreadcrumb(b.nombre, b.data, b.level, b.timestamp);
+    }
   }
 
   /** Reports a caught failure under its error id; nobody waits for the outcome. */
   async report(error: unknown, id_error: string, tags: Record<string, string> = {}): Promise<void> {
     console.error(error);
+    if (this.reporta_error && this.init_pendiente) await this.init();
     if (!this.reporta_error || !this.inicializado || !this.cliente) return;
     try {
       if (await this.isVersionIgnored()) return;
@@ -132,13 +168,28 @@ export class ErrorHandlerService implements ErrorHandler {
     data: Record<string, unknown> = {},
     level: NivelBreadcrumb = 'info',
   ): void {
+    if (this.reporta_error && this.init_pendiente) {
+      if (this.breadcrumbs_pendientes.length < MAX_BREADCRUMBS_PENDIENTES) {
+        this.breadcrumbs_pendientes.push({ nombre, data, level, timestamp: Date.now() / 1000 });
+      }
+      return;
+    }
+    this.enviarBreadcrumb(nombre, data, level, Date.now() / 1000);
+  }
+
+  private enviarBreadcrumb(
+    nombre: string,
+    data: Record<string, unknown>,
+    level: NivelBreadcrumb,
+    timestamp: number,
+  ): void {
     if (!this.reporta_error || !this.inicializado || !this.cliente) return;
     this.cliente.addBreadcrumb({
       type: 'custom',
       level,
       event_id: nombre,
       data,
-      timestamp: Date.now() / 1000,
+      timestamp,
     });
   }
 

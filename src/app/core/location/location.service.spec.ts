@@ -117,6 +117,16 @@ describe('LocationService', () => {
       expect(preferencias.getPreference).toHaveBeenCalledTimes(lecturas);
     });
 
+    it('two callers at the first start share one fetch', async () => {
+      const s = servicio();
+      const a = s.getConfiguration();
+      const b = s.getConfiguration();
+      await responder(`${SERVIDOR}/AR`, AR);
+      expect(await a).toEqual(AR);
+      expect(await b).toEqual(AR);
+      http.expectNone(`${SERVIDOR}/AR`);
+    });
+
     it('reads a stored configuration without asking the server', async () => {
       preferencias.valores.set(CLAVE, JSON.stringify(CO));
       expect(await servicio().getConfiguration()).toEqual(CO);

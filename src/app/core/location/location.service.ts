@@ -37,6 +37,7 @@ export class LocationService {
   lang?: string;
   locations?: OpcionPais[];
   location_url_open: string | null = null;
+  private obteniendo: Promise<ConfiguracionPais | null> | null = null;
 
   constructor() {
     this.events.subscribe(EVENTOS_APP.USER_URL_LOCATION, (codigo: string) => {
@@ -47,7 +48,14 @@ export class LocationService {
   }
 
   /** The configuration in force, or null when there is none yet. */
-  async getConfiguration(): Promise<ConfiguracionPais | null> {
+  getConfiguration(): Promise<ConfiguracionPais | null> {
+    if (this.configuration) return Promise.resolve(this.configuration);
+    // Callers that ask at the same time share one read (and one fetch).
+    this.obteniendo ??= this.obtenerConfiguracion().finally(() => (this.obteniendo = null));
+    return this.obteniendo;
+  }
+
+  private async obtenerConfiguracion(): Promise<ConfiguracionPais | null> {
     // A configuration without `api_base` is dropped; a second one like it gives up.
     for (let pasada = 0; pasada < 2; pasada++) {
       if (this.configuration) return this.configuration;
@@ -96,6 +104,7 @@ export class LocationService {
 
   resetConfiguration(): void {
     this.configuration = undefined;
+    this.obteniendo = null;
   }
 
   getLocation(): string | undefined {

@@ -12,6 +12,7 @@ import type { InAppBrowser } from '@capacitor/inappbrowser';
 import { Keyboard, KeyboardPlugin } from '@capacitor/keyboard';
 import { Network, NetworkPlugin } from '@capacitor/network';
 import { Preferences, PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import type { SharePlugin } from '@capacitor/share';
 import { SplashScreen, SplashScreenPlugin } from '@capacitor/splash-screen';
 import { StatusBar, StatusBarPlugin } from '@capacitor/status-bar';
@@ -100,7 +101,11 @@ export const INAPPBROWSER_PLUGIN = token<InAppBrowserPlugin>('INAPPBROWSER_PLUGI
 );
 export const KEYBOARD_PLUGIN = token<KeyboardPlugin>('KEYBOARD_PLUGIN', () => Keyboard);
 export const NETWORK_PLUGIN = token<NetworkPlugin>('NETWORK_PLUGIN', () => Network);
-export const PREFERENCES_PLUGIN = token<PreferencesPlugin>('PREFERENCES_PLUGIN', () => Preferences);
+// Every start reads preferences before its first page: in a browser their side of the plugin
+// comes with the first bundle rather than as one more request on the way.
+export const PREFERENCES_PLUGIN = token<PreferencesPlugin>('PREFERENCES_PLUGIN', () =>
+  Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb(),
+);
 export const SHARE_PLUGIN = token<SharePlugin>('SHARE_PLUGIN', () =>
   diferido(() => import('@capacitor/share'), 'Share'),
 );

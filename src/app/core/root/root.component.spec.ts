@@ -75,7 +75,7 @@ describe('RootComponent', () => {
     shareText: vi.fn(async (texto: string) => void pasos.push('share ' + texto)),
   };
   const errorHandler = {
-    init: vi.fn(async () => void pasos.push('errorHandler.init')),
+    initDiferido: vi.fn(() => void pasos.push('errorHandler.init')),
     report: vi.fn(async (_e: unknown, id: string) => void pasos.push('report ' + id)),
   };
   const analyticsService = {
@@ -179,7 +179,7 @@ describe('RootComponent', () => {
       const { events } = crear();
       events.subscribe('app:update:check', () => update.promise);
       lista.resolve();
-      await vi.waitFor(() => expect(errorHandler.init).toHaveBeenCalled());
+      await vi.waitFor(() => expect(errorHandler.initDiferido).toHaveBeenCalled());
       expect(userService.product_tour_user_nuevo).toBeNull();
       expect(navService.navegacionInicialONotificacion).toHaveBeenCalledTimes(1);
       update.resolve();

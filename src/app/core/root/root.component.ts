@@ -9,6 +9,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { addIcons } from 'ionicons';
 import { MiUnidadService } from '../../membership/mi-unidad.service';
 import { SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { ModalSolicitudAutorizacionComponent } from '../../visitors/modal-solicitud-autorizacion/modal-solicitud-autorizacion.component';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { CONSTANTES } from '../constants/constantes';
 import { CODIGOS_ERROR_API, CODIGOS_ERROR_AUTH, mensajeErrorApi } from '../errors/codigos-error';
@@ -39,8 +40,11 @@ const RUTA_START = '/start';
 /** The application shell: starts the app, holds its app-wide reactions and the last back handler. */
 @Component({
   selector: 'vm-root',
-  imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet /></ion-app>`,
+  imports: [IonApp, IonRouterOutlet, ModalSolicitudAutorizacionComponent],
+  template: `<ion-app>
+    <ion-router-outlet />
+    <vm-modal-solicitud-autorizacion />
+  </ion-app>`,
   // Default: the routed pages below the outlet are checked on every cycle.
   changeDetection: ChangeDetectionStrategy.Default,
 })
@@ -104,7 +108,7 @@ export class RootComponent {
     dayjs.locale('es');
     dayjs.extend(customParseFormat);
     this.nativeService.addBackButtonHandler(-1, this.back_handler);
-    await this.errorHandler.init();
+    this.errorHandler.initDiferido();
   }
 
   subscripcionEventos(): void {

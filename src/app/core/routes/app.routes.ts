@@ -1,13 +1,12 @@
 import { Routes } from '@angular/router';
+import { StartPage } from '../start/start.page';
 import { LocationGuard } from './location.guard';
 
 /** The top-level routes; each section loads with its first visit. */
 export const RUTAS_APP: Routes = [
   { path: '', redirectTo: 'start', pathMatch: 'full' },
-  {
-    path: 'start',
-    loadChildren: () => import('../start/start-page.module').then((m) => m.StartPageModule),
-  },
+  // Part of the first bundle: every start shows it, and the next page waits for it.
+  { path: 'start', component: StartPage },
   {
     path: 'location',
     loadChildren: () =>

@@ -3,7 +3,7 @@ import { FakePlugin } from '../platform/testing/fake-plugin';
 import { providePlatformFakes } from '../platform/testing/platform-fakes';
 import { SPLASH_SCREEN_PLUGIN } from '../platform/plugins';
 import { SplashScreenPlugin } from '@capacitor/splash-screen';
-import { StartPage } from './start.page';
+import { ID_SPLASH, StartPage } from './start.page';
 import { CONSTANTES } from '../constants/constantes';
 
 describe('StartPage', () => {
@@ -34,6 +34,17 @@ describe('StartPage', () => {
     expect(splash.llamadasDe('hide')).toHaveLength(0);
     vi.advanceTimersByTime(1);
     expect(splash.llamadasDe('hide')).toHaveLength(1);
+  });
+
+  it("removes the host page's stand-in start screen once it has been drawn", async () => {
+    const stand_in = document.createElement('div');
+    stand_in.id = ID_SPLASH;
+    document.body.appendChild(stand_in);
+    const { fixture } = crear('web');
+    vi.useRealTimers();
+    await fixture.whenStable();
+    await new Promise((r) => requestAnimationFrame(r));
+    expect(document.getElementById(ID_SPLASH)).toBeNull();
   });
 
   it('in a browser leaves the splash screen alone', () => {

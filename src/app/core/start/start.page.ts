@@ -1,8 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { afterNextRender, ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { CONSTANTES } from '../constants/constantes';
 import { NativeService } from '../platform/native.service';
+
+/** The start screen that the host page draws before the app's code has loaded. */
+export const ID_SPLASH = 'vm-splash';
 
 /** The edition's logo while the app starts; the root's login check opens the next page. */
 @Component({
@@ -21,5 +25,13 @@ export class StartPage {
 
   constructor() {
     this.nativeService.hideSplashScreen();
+    // The host page draws the same screen before the code arrives; this page now stands in its
+    // place, so the stand-in goes once the page has been drawn.
+    const documento = inject(DOCUMENT);
+    afterNextRender(() => {
+      documento.defaultView?.requestAnimationFrame(() =>
+        documento.getElementById(ID_SPLASH)?.remove(),
+      );
+    });
   }
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../core/platform/provide-ionic';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { LocationService } from '../../core/location/location.service';
 import { NavService } from '../../core/navigation/nav.service';
@@ -69,7 +69,7 @@ describe('BloqueExpensasComponent', () => {
     TestBed.configureTestingModule({
       imports: [tablasHome()],
       providers: [
-        provideIonicAngular({ animated: false }),
+        provideIonic({ animated: false }),
         providePlatformFakes(),
         { provide: AnalyticsService, useValue: { setEvent } },
         { provide: NavService, useValue: { goRuta } },

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../core/platform/provide-ionic';
 import { tablasCuenta } from '../../account/testing/paginas-cuenta.testing';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
@@ -75,7 +75,7 @@ describe('BloqueVisitasComponent', () => {
     TestBed.configureTestingModule({
       imports: [tablasCuenta('home')],
       providers: [
-        provideIonicAngular({ animated: false }),
+        provideIonic({ animated: false }),
         providePlatformFakes(),
         { provide: HomeService, useValue: homeService },
         { provide: VisitasService, useValue: visitasService },

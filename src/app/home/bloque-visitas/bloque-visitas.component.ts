@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Component, inject, input, TemplateRef, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../ui/overlays/modal-controller';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { EVENTOS_ANALYTICS } from '../../core/analytics/eventos-analytics';

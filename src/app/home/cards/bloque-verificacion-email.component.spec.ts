@@ -1,6 +1,6 @@
 import { Component, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../core/platform/provide-ionic';
 import { ModalEmailComponent } from '../../account/email/modal-email.component';
 import { tablasCuenta } from '../../account/testing/paginas-cuenta.testing';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
@@ -26,7 +26,7 @@ describe('BloqueVerificacionEmailComponent', () => {
     TestBed.configureTestingModule({
       imports: [tablasCuenta('home')],
       providers: [
-        provideIonicAngular({ animated: false }),
+        provideIonic({ animated: false }),
         providePlatformFakes(),
         { provide: UserService, useValue: { user: null } },
         { provide: NavService, useValue: { navigate: vi.fn() } },

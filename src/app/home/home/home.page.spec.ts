@@ -1,7 +1,7 @@
 import { TestBed, ComponentFixture } from '@angular/core/testing';
 import { EventEmitter, Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { ModalController } from '../../ui/overlays/modal-controller';
+import { provideIonic } from '../../core/platform/provide-ionic';
 import { provideTransloco, Translation, TranslocoLoader } from '@jsverse/transloco';
 import { Observable, of, Subject } from 'rxjs';
 import { AsambleaAsistencia } from '../../assemblies/asamblea-asistencia.model';
@@ -161,7 +161,7 @@ describe('HomePage', () => {
     LoaderControlado.scope = new Subject<Translation>();
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular(),
+        provideIonic(),
         providePlatformFakes(),
         provideTransloco({
           config: { availableLangs: ['es-AR'], defaultLang: 'es-AR' },

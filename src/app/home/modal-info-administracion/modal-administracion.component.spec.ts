@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../core/platform/provide-ionic';
 import { NativeService } from '../../core/platform/native.service';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { Administracion } from '../../core/uf/administracion.model';
@@ -24,7 +24,7 @@ describe('ModalAdministracionComponent', () => {
     TestBed.configureTestingModule({
       imports: [tablasHome()],
       providers: [
-        provideIonicAngular({ animated: false }),
+        provideIonic({ animated: false }),
         providePlatformFakes(),
         { provide: UfService, useValue: ufService },
       ],

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../ui/overlays/modal-controller';
 import { TranslocoService } from '@jsverse/transloco';
 import { EVENTOS_ANALYTICS } from '../../core/analytics/eventos-analytics';
 import { AnalyticsService } from '../../core/analytics/analytics.service';

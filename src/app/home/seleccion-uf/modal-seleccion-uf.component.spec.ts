@@ -1,6 +1,6 @@
 import { Component, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../core/platform/provide-ionic';
 import { tablasCuenta } from '../../account/testing/paginas-cuenta.testing';
 import { EventsService } from '../../core/events/events.service';
 import { Consorcio } from '../../core/models/consorcio.model';
@@ -41,7 +41,7 @@ describe('ModalSeleccionUfComponent', () => {
     TestBed.configureTestingModule({
       imports: [tablasCuenta('home')],
       providers: [
-        provideIonicAngular({ animated: false }),
+        provideIonic({ animated: false }),
         providePlatformFakes(),
         { provide: UfService, useValue: ufService },
         { provide: NavService, useValue: { navigate } },

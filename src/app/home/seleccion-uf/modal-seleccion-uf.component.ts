@@ -11,7 +11,7 @@ import {
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../ui/overlays/modal-controller';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline, locationOutline } from 'ionicons/icons';

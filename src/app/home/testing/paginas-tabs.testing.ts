@@ -1,7 +1,7 @@
 import { Component, EnvironmentProviders, Provider } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../core/platform/provide-ionic';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { UF } from '../../core/models/uf.model';
@@ -26,7 +26,7 @@ export function unidadCon(id: number, links: string[], extra: Partial<UF> = {}):
  */
 export function proveerNavegacion(setEvent: unknown): (Provider | EnvironmentProviders)[] {
   return [
-    provideIonicAngular(),
+    provideIonic(),
     providePlatformFakes({ plataforma: 'android' }),
     provideRouter([{ path: '**', component: VacioComponent }]),
     { provide: NavController, useValue: { setDirection: () => undefined } },

@@ -15,7 +15,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../overlays/modal-controller';
 import { addIcons } from 'ionicons';
 import {
   addOutline,

@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AbstractControl, ValidatorFn } from '@angular/forms';
 import { By } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../core/platform/provide-ionic';
 import { EventsService } from '../../core/events/events.service';
 import { NativeService } from '../../core/platform/native.service';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
@@ -65,7 +65,7 @@ describe('AutocompleteComponent', () => {
     cambios: (h: FormularioHost) => void = () => undefined,
   ) {
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular(), providePlatformFakes({ plataforma })],
+      providers: [provideIonic(), providePlatformFakes({ plataforma })],
     });
     handlers = [];
     const events = TestBed.inject(EventsService);

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { ModalController } from '../overlays/modal-controller';
+import { provideIonic } from '../../core/platform/provide-ionic';
 import dayjs, { Dayjs } from 'dayjs';
 import { EventsService } from '../../core/events/events.service';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
@@ -31,7 +31,7 @@ describe('CalendarComponent', () => {
     listo = vi.fn<(c: CalendarComponent) => void>();
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular(),
+        provideIonic(),
         providePlatformFakes({ plataforma: 'android' }),
         { provide: ModalController, useValue: { dismiss, getTop: async () => undefined } },
       ],

@@ -11,7 +11,7 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../overlays/modal-controller';
 import dayjs from 'dayjs';
 import 'dayjs/locale/es';
 import { addIcons } from 'ionicons';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../overlays/modal-controller';
 import type { ModalOptions } from '@ionic/angular';
 import type { CalendarComponent } from './calendar.component';
 import { CalendarConfig } from './calendar-config.model';

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../overlays/modal-controller';
 import type { CalendarComponent } from './calendar.component';
 import { CalendarConfig } from './calendar-config.model';
 

@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { By } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../core/platform/provide-ionic';
 import dayjs, { Dayjs } from 'dayjs';
 import { CalendarConfig } from '../calendar/calendar-config.model';
 import { VmCalendarController } from '../calendar/vm-calendar.controller';
@@ -61,7 +61,7 @@ describe('InputDatepickerComponent', () => {
     vi.useFakeTimers({ now: new Date(2027, 0, 15, 10, 30) });
     calendario = new CalendarioFake();
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular(), { provide: VmCalendarController, useValue: calendario }],
+      providers: [provideIonic(), { provide: VmCalendarController, useValue: calendario }],
     });
   });
 

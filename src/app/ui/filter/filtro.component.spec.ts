@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../core/platform/provide-ionic';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { InputComponent } from '../input/input.component';
 import { filtrarPorTexto, normalizarTexto } from './filtrar-por-texto';
@@ -50,7 +50,7 @@ describe('filter box', () => {
   let host: PaginaHost;
 
   function crear(cambios: (h: PaginaHost) => void = () => undefined) {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular(), providePlatformFakes()] });
+    TestBed.configureTestingModule({ providers: [provideIonic(), providePlatformFakes()] });
     fixture = TestBed.createComponent(PaginaHost);
     host = fixture.componentInstance;
     cambios(host);

@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
 import { By } from '@angular/platform-browser';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../core/platform/provide-ionic';
 import { EventsService } from '../../core/events/events.service';
 import { PLATAFORMA } from '../../core/platform/plugins';
 import { PlataformaFake, providePlatformFakes } from '../../core/platform/testing/platform-fakes';
@@ -105,7 +105,7 @@ function teclear(fixture: ComponentFixture<unknown>, texto: string): void {
 
 describe('InputComponent', () => {
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular(), providePlatformFakes()] });
+    TestBed.configureTestingModule({ providers: [provideIonic(), providePlatformFakes()] });
   });
 
   afterEach(() => vi.useRealTimers());

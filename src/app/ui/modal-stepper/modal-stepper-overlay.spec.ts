@@ -1,6 +1,6 @@
 import { ApplicationRef, Component, inject, TemplateRef, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../core/platform/provide-ionic';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { ModalSlotButton } from '../modal/modal-slot-button.model';
 import { StepperConfig } from './stepper-config.model';
@@ -23,7 +23,7 @@ class PaginaComponent {
 describe('VmModalStepperController through the modal overlay controller', () => {
   it('opens, moves to step 2 with its header, and closes', async () => {
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular({ animated: false }), providePlatformFakes()],
+      providers: [provideIonic({ animated: false }), providePlatformFakes()],
     });
     const fixture = TestBed.createComponent(PaginaComponent);
     fixture.detectChanges();

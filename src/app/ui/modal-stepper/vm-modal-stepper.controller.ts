@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../overlays/modal-controller';
 import type { ModalStepperComponent } from './modal-stepper.component';
 import { StepperConfig } from './stepper-config.model';
 import { StepperStep } from './stepper-step.model';

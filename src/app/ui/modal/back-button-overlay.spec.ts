@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { AppPlugin } from '@capacitor/app';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../overlays/modal-controller';
 import { EventsService } from '../../core/events/events.service';
 import { NativeService } from '../../core/platform/native.service';
 import { APP_PLUGIN } from '../../core/platform/plugins';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { ModalController } from '../overlays/modal-controller';
+import { provideIonic } from '../../core/platform/provide-ionic';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { BOTON_PRIMARIO, BOTON_SECUNDARIO, ModalComponent } from './modal.component';
 
@@ -8,7 +8,7 @@ import { BOTON_PRIMARIO, BOTON_SECUNDARIO, ModalComponent } from './modal.compon
 describe('ModalComponent through the modal overlay controller', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular({ animated: false }), providePlatformFakes()],
+      providers: [provideIonic({ animated: false }), providePlatformFakes()],
     });
   });
 

@@ -1,7 +1,7 @@
 import { Component, TemplateRef, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { HapticsPlugin } from '@capacitor/haptics';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../overlays/modal-controller';
 import { EventsService } from '../../core/events/events.service';
 import { HAPTICS_PLUGIN } from '../../core/platform/plugins';
 import { FakePlugin } from '../../core/platform/testing/fake-plugin';

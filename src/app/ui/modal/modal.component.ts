@@ -9,7 +9,7 @@ import {
   OnInit,
   TemplateRef,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../overlays/modal-controller';
 import { EventsService } from '../../core/events/events.service';
 import { NativeService, TipoVibracion } from '../../core/platform/native.service';
 import { CtaButtonDirective } from '../cta/cta-button.directive';

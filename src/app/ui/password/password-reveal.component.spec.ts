@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../core/platform/provide-ionic';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { InputModule } from '../input/input.module';
 import { PasswordRevealComponent } from './password-reveal.component';
@@ -26,7 +26,7 @@ class NativoHost {}
 
 describe('PasswordRevealComponent', () => {
   beforeEach(() =>
-    TestBed.configureTestingModule({ providers: [provideIonicAngular(), providePlatformFakes()] }),
+    TestBed.configureTestingModule({ providers: [provideIonic(), providePlatformFakes()] }),
   );
 
   it('shows the password on the first tap and hides it on the second', () => {

@@ -6,7 +6,7 @@ import {
 } from '@angular/common/http/testing';
 import { Component, inject, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../ui/overlays/modal-controller';
 import type { ModalOptions } from '@ionic/angular';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { AuthService } from '../../../core/auth/auth.service';

@@ -1,0 +1,26 @@
+import { DOCUMENT } from '@angular/common';
+import {
+  EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
+import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { initialize, type IonicConfig } from '@ionic/core/components';
+
+/**
+ * Ionic's setup without its overlay controllers: those bring the modal and popover elements into
+ * the first screen's bundle; the app's own controller comes with the first page that opens one.
+ */
+export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: config },
+    provideAppInitializer(() => {
+      // The custom-elements build never hydrates; Ionic hides elements until this class is set.
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(config);
+    }),
+    provideComponentInputBinding(),
+    AngularDelegate,
+  ]);
+}

@@ -1,0 +1,29 @@
+import { Injector } from '@angular/core';
+import { TranslocoService } from '@jsverse/transloco';
+import { firstValueFrom } from 'rxjs';
+import { CONSTANTES } from '../constants/constantes';
+import { LocationService } from '../location/location.service';
+import { NativeService } from '../platform/native.service';
+
+/**
+ * A first start of an edition with a default country ends on the onboarding: its code, the
+ * country's configuration and both its tables are fetched side by side while the app starts,
+ * instead of one after the other once the route opens. Later starts fetch nothing here.
+ */
+export async function precargarPrimerArranque(injector: Injector): Promise<void> {
+  if (!CONSTANTES.PAIS_PREDETERMINADO) return;
+  const nativeService = injector.get(NativeService);
+  const { value } = await nativeService.getPreference({ key: CONSTANTES.STORAGE_LOCATION_CONFIG });
+  if (value) return;
+  // What fails here fails again, and is handled, where it is needed.
+  void import('../../account/onboarding/onboarding-page.module').catch(() => undefined);
+  const configuracion = await injector.get(LocationService).getConfiguration();
+  const lang = configuracion?.parameters.lang;
+  if (!lang) return;
+  const transloco = injector.get(TranslocoService);
+  await Promise.all(
+    [lang, `onboarding/${lang}`].map((ruta) =>
+      firstValueFrom(transloco.load(ruta)).catch(() => undefined),
+    ),
+  );
+}
