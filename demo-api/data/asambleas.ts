@@ -5,10 +5,10 @@ import { semillaUsuarios } from './usuarios';
 
 /**
  * The building's assemblies, one in each state, with their quorums, agenda, files and the units'
- * attendances. "Asamblea ordinaria anual" waits for its first quorum and every unit of the building
- * owes its answer (the units' homes list that pending attendance); "2° B" represents two units in
- * the extraordinary assembly under way, one of which has not sent its proxy document. The home
- * blocks' units also list the assemblies of their own homes, without quorums yet.
+ * attendances. "Asamblea ordinaria anual" waits for its first quorum, which "2° B" has still to
+ * answer (its home lists that pending attendance); in the extraordinary assembly under way "2° B"
+ * represents two units, one of which has not sent its proxy document. The home blocks' units also
+ * list the assemblies of their own homes, without quorums yet.
  *
  * Attendances not written down take their quorum's default state; an answer writes one down.
  */
@@ -293,9 +293,15 @@ function datosPais(pais: PaisApi): AsambleasPais {
     ...extra,
   });
   const asistencias: AsistenciaDemo[] = [
-    // The ids the units' homes give their pending attendance.
+    // "2° B" still owes its answer, under the id its home gives the pending attendance.
     ...propias.map((u) =>
-      asistencia(u.id * 10 + 5, ordinaria, ordinaria * 10 + 1, u.id, 'pendiente'),
+      asistencia(
+        u.id * 10 + 5,
+        ordinaria,
+        ordinaria * 10 + 1,
+        u.id,
+        u.id === segunda.id ? 'pendiente' : 'asiste',
+      ),
     ),
     asistencia(primera.id * 100 + 21, extraordinaria, extraQ1, primera.id, 'asiste'),
     asistencia(primera.id * 100 + 22, extraordinaria, extraQ2, primera.id, 'no_asiste'),

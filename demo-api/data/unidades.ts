@@ -141,6 +141,7 @@ function datosPais(pais: PaisApi): Record<number, HomeUnidadDemo> {
     ubicacion: 'SUM del edificio',
   };
   const resultado: Record<number, HomeUnidadDemo> = {};
+  const conPendiente = ufs.filter((u) => u.consorcioId === edificio.id)[1]?.id;
   ufs.forEach((uf, i) => {
     const enEdificio = uf.consorcioId === edificio.id;
     const reservas: ReservaActivaDemo[] =
@@ -167,17 +168,19 @@ function datosPais(pais: PaisApi): Record<number, HomeUnidadDemo> {
       reservas_activas: reservas,
       comunicados: enEdificio ? comunicadosEdificio : comunicadosBarrio,
       asambleas: enEdificio ? [asamblea] : [],
-      asistencias_pendientes: enEdificio
-        ? [
-            {
-              id: uf.id * 10 + 5,
-              asamblea_id: asamblea.id,
-              quorum_id: asamblea.id * 10 + 1,
-              numero_quorum: 1,
-              estado: 'pendiente',
-            },
-          ]
-        : [],
+      // One leader is asked for the attendance at login: the prompt would cover every other home.
+      asistencias_pendientes:
+        uf.id === conPendiente
+          ? [
+              {
+                id: uf.id * 10 + 5,
+                asamblea_id: asamblea.id,
+                quorum_id: asamblea.id * 10 + 1,
+                numero_quorum: 1,
+                estado: 'pendiente',
+              },
+            ]
+          : [],
       links: [
         ...(uf.tipo === 'lote' ? LINKS_LOTE : LINKS_UNIDAD),
         // A settling administration takes the means to report a payment away.

@@ -139,8 +139,8 @@ describe('resident API: assemblies, their detail and the attendance answer', () 
   });
 
   test('confirming the pending attendance from the home clears it there and gives the percentage', async () => {
-    const bearer = await token('una.uf@demo.ar');
-    const antes = await unidad(1101, bearer);
+    const bearer = await token('lider@demo.ar');
+    const antes = await unidad(1102, bearer);
     const [pendiente] = (antes.relationships!['asistencias_pendientes'].data as Recurso[]) ?? [];
     const [asamblea] = antes.relationships!['asambleas'].data as Recurso[];
     assert.ok(pendiente?.links?.['confirmar'], 'a pending attendance with its confirm link');
@@ -153,10 +153,10 @@ describe('resident API: assemblies, their detail and the attendance answer', () 
     assert.equal(typeof cuerpo.meta.porcentaje_asistencia, 'number');
     assert.ok(cuerpo.meta.porcentaje_asistencia > 0);
 
-    const despues = await unidad(1101, bearer);
+    const despues = await unidad(1102, bearer);
     assert.deepEqual(despues.relationships!['asistencias_pendientes'].data, []);
-    const doc = await detalle(asamblea, 1101, bearer);
-    const [propia] = doc.included.filter((a) => a.attributes!['uf_id'] === 1101);
+    const doc = await detalle(asamblea, 1102, bearer);
+    const [propia] = doc.included.filter((a) => a.attributes!['uf_id'] === 1102);
     assert.equal(propia.attributes!['estado'], 'asiste');
     const [q1] = doc.data.relationships!['quorums'].data as Recurso[];
     assert.equal(q1.attributes!['porcentaje_asistencia'], cuerpo.meta.porcentaje_asistencia);

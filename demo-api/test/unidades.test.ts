@@ -44,11 +44,14 @@ describe('resident API: the unit home composite and feature links', () => {
     assert.ok(comunicados.every((c) => c.type === 'comunicado' && c.attributes!['titulo']));
 
     const [asamblea] = rel['asambleas'].data as Recurso[];
-    const [asistencia] = rel['asistencias_pendientes'].data as Recurso[];
     assert.equal(asamblea.attributes!['estado'], 'esperando_quorum');
+    // Only the shared unit's leader still owes the attendance.
+    assert.deepEqual(rel['asistencias_pendientes'].data, []);
+    const compartida = (await unidad('ar', 1102, await token('lider@demo.ar'))).data.relationships!;
+    const [asistencia] = compartida['asistencias_pendientes'].data as Recurso[];
     assert.equal(asistencia.attributes!['estado'], 'pendiente');
     assert.equal(String(asistencia.attributes!['asamblea_id']), asamblea.id);
-    assert.equal(asistencia.attributes!['uf_id'], 1101);
+    assert.equal(asistencia.attributes!['uf_id'], 1102);
 
     for (const linkage of Object.values(rel).flatMap((r) => [r.data].flat())) {
       assert.ok(

@@ -104,6 +104,12 @@ describe('Asamblea', () => {
     expect(a.fecha_asamblea_formatted).toBe('05/03' + sufijo);
   });
 
+  it('a date it cannot read gives no formatted date', () => {
+    expect(leer({ estado: 'convocada', fecha_asamblea: 'pronto' }).fecha_asamblea_formatted).toBe(
+      undefined,
+    );
+  });
+
   it('holds proxies without document once any ceded proxy lacks one', () => {
     const a = asamblea('en_curso');
     const cedida = (poder: unknown) =>

@@ -65,10 +65,11 @@ export class Asamblea extends RecursoApi {
     }
     this.setRelationshipModel(new AsambleaTema(), resource, 'temas');
     this.setRelationshipModel(new AsambleaQuorum(), resource, 'quorums');
-    if (this.acta_final)
+    if (this.acta_final) {
       this.acta_final = archivoAdjuntoDe(this.acta_final as unknown as RecursoApi);
-    if (this.fecha_asamblea) {
-      const fecha = dayjs(this.fecha_asamblea);
+    }
+    const fecha = this.fecha_asamblea ? dayjs(this.fecha_asamblea) : null;
+    if (fecha?.isValid()) {
       this.fecha_asamblea_formatted = fecha.format(
         fecha.year() === dayjs().year() ? 'DD/MM' : 'DD/MM/YY',
       );

@@ -63,3 +63,6 @@ export const CONFIG_ESTADO_ASAMBLEA: Readonly<Record<EstadoAsamblea, ConfigEstad
     traduccion_descripcion: 'finalizada_incompleta',
   },
 };
+
+/** The assembly detail page, where the attendance prompt leads after an answer. */
+export const RUTA_DETALLE_ASAMBLEA = '/tabs/asambleas/detalle-asamblea';

@@ -255,6 +255,18 @@ describe('AsambleasService', () => {
     });
   });
 
+  it.each([
+    ['a detail read', (s: AsambleasService) => s.getDetalleAsamblea(new Asamblea(), true)],
+    [
+      'an answer',
+      (s: AsambleasService) =>
+        s.responderAsistenciaQuorum(new AsambleaAsistencia({ estado: 'asiste' })),
+    ],
+  ])('%s without its link sends nothing and fails', async (_caso, llamar) => {
+    await expect(llamar(servicio)).rejects.toMatchObject({ code: 'api_error_url' });
+    http.expectNone(() => true);
+  });
+
   describe('responderAsistenciaQuorum', () => {
     const CONFIRMAR = `${API}/v6/asistencias/70`;
 

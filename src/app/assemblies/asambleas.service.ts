@@ -3,7 +3,11 @@ import { Subject } from 'rxjs';
 import { ApiService, DocumentoJsonApi } from '../core/api/api.service';
 import { CONSTANTES } from '../core/constants/constantes';
 import { RECURSOS_UF } from '../core/constants/recursos-uf';
-import { MENSAJE_ERROR_API_GENERICO } from '../core/errors/codigos-error';
+import {
+  CODIGOS_ERROR_API,
+  MENSAJE_ERROR_API_GENERICO,
+  mensajeErrorApi,
+} from '../core/errors/codigos-error';
 import { ErrorHandlerService } from '../core/errors/error-handler.service';
 import { IDS_ERROR } from '../core/errors/ids-error';
 import { RecursoApi, RecursoJsonApi } from '../core/models/recurso-api.model';
@@ -72,6 +76,7 @@ export class AsambleasService {
         .getApiLinkHref('get')
         .replaceAll('ID_UF', String(this.ufService.getIdUFActual()))
         .replaceAll('vVERSION', CONSTANTES.VERSION_API);
+      if (!href) throw sinLink();
       const documento = await this.apiService.getApiRecurso(href);
       if (!Array.isArray(documento.included)) throw { detail: MENSAJE_ERROR_API_GENERICO };
       const detalle = this.leerDetalle(documento as DocumentoJsonApi<RecursoJsonApi>);
@@ -90,10 +95,12 @@ export class AsambleasService {
   async responderAsistenciaQuorum(
     asistencia: AsambleaAsistencia,
   ): Promise<RespuestaAsistenciaQuorum> {
+    const href = asistencia.getApiLinkHref('confirmar');
+    if (!href) throw sinLink();
     const respuesta = await this.apiService.patchApiRecurso<{
       data: RecursoJsonApi;
       meta?: { porcentaje_asistencia?: number };
-    }>(asistencia.getApiLinkHref('confirmar'), asistencia);
+    }>(href, asistencia);
     const resultado: RespuestaAsistenciaQuorum = {
       asistencia_resp: new AsambleaAsistencia().setDataFromApi(respuesta.data),
     };
@@ -123,4 +130,9 @@ export class AsambleasService {
     if (poderes.length > 0) asamblea.asistencias_poder = poderes;
     return asamblea;
   }
+}
+
+/** A model without the link to follow: nothing is sent. */
+function sinLink() {
+  return { code: CODIGOS_ERROR_API.url, detail: mensajeErrorApi(CODIGOS_ERROR_API.url) };
 }

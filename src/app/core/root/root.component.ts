@@ -7,6 +7,7 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/es';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { addIcons } from 'ionicons';
+import { ModalAsistenciaAsambleaComponent } from '../../assemblies/modal-asistencia-asamblea/modal-asistencia-asamblea.component';
 import { MiUnidadService } from '../../membership/mi-unidad.service';
 import { SnackbarService } from '../../ui/snackbar/snackbar.service';
 import { ModalSolicitudAutorizacionComponent } from '../../visitors/modal-solicitud-autorizacion/modal-solicitud-autorizacion.component';
@@ -40,10 +41,16 @@ const RUTA_START = '/start';
 /** The application shell: starts the app, holds its app-wide reactions and the last back handler. */
 @Component({
   selector: 'vm-root',
-  imports: [IonApp, IonRouterOutlet, ModalSolicitudAutorizacionComponent],
+  imports: [
+    IonApp,
+    IonRouterOutlet,
+    ModalSolicitudAutorizacionComponent,
+    ModalAsistenciaAsambleaComponent,
+  ],
   template: `<ion-app>
     <ion-router-outlet />
     <vm-modal-solicitud-autorizacion />
+    <vm-modal-asistencia-asamblea />
   </ion-app>`,
   // Default: the routed pages below the outlet are checked on every cycle.
   changeDetection: ChangeDetectionStrategy.Default,
