@@ -18,12 +18,12 @@ test.describe('assembly detail', () => {
   test('the leader opens the home assembly, sees its attendance and agenda, and confirms', async ({
     page,
   }) => {
-    // The home offers the leader the pending attendance in its own prompt; this road answers it
-    // from the detail page instead.
+    // "2° B" still owes its attendance: the home offers it in the prompt, and this road declines
+    // there to answer from the detail page instead.
     await page.addLocatorHandler(page.getByText('No estoy participando'), async (boton) => {
       await boton.click();
     });
-    await entrar(page, 'una.uf@demo.ar');
+    await entrar(page, 'lider@demo.ar');
 
     const bloque = page.locator('vm-home vm-bloque-asambleas');
     await expect(bloque).toContainText('Asamblea ordinaria anual');
