@@ -11,7 +11,8 @@ test('an uncaught error in the running app reaches the collector under its page 
   request,
 }) => {
   await page.goto('/');
-  await expect(page).toHaveURL(/\/start$/);
+  // The start screen is gone within moments; the first page stays.
+  await expect(page).toHaveURL(/\/onboarding$/);
 
   // Thrown outside any handler of the app, as a failing timer callback would be.
   await page.evaluate(() => {
@@ -26,7 +27,7 @@ test('an uncaught error in the running app reaches the collector under its page 
       eventos = (await (await request.get('/demo/test/colector')).json()).eventos;
       return eventos.map((e) => e.tags?.['id_error']);
     })
-    .toEqual(['unhandled-start']);
+    .toEqual(['unhandled-onboarding']);
   const [evento] = eventos;
   expect(evento.release).toBe('velmora-app@7.6.5');
   expect(evento.exception?.values[0]).toMatchObject({
