@@ -51,7 +51,6 @@ const RUTA_START = '/start';
     <ion-router-outlet />
     <vm-modal-asistencia-asamblea />
     <vm-modal-solicitud-autorizacion />
-    <vm-modal-asistencia-asamblea />
   </ion-app>`,
   // Default: the routed pages below the outlet are checked on every cycle.
   changeDetection: ChangeDetectionStrategy.Default,
