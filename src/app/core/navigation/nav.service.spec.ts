@@ -168,19 +168,6 @@ describe('NavService', () => {
       expect(navegaciones[0].direction).toBe(esperada);
     });
 
-    it.each([
-      ['/start', ['root', false]],
-      ['/start?x=1', ['forward', false]],
-      ['/onboarding', ['forward']],
-    ])(
-      'from %s sets the direction with %j (no transition away from the start screen)',
-      async (desde, args) => {
-        ruta = desde;
-        await servicio.navigate('/login', undefined, args[0] as 'root' | 'forward');
-        expect(navCtrl['setDirection']).toHaveBeenCalledWith(...args);
-      },
-    );
-
     it('tells the route and the state of the navigation in progress only', () => {
       ruta = '/tabs/home?x=1';
       expect(servicio.getRutaActual()).toBe('/tabs/home?x=1');

@@ -19,7 +19,6 @@ import { ItemNavegacion, NAVEGACION } from './navegacion';
 export type DireccionNavegacion = 'forward' | 'back' | 'root';
 
 const RUTA_USUARIO_SIN_UF = '/usuario-sin-uf';
-const RUTA_START = '/start';
 const RUTA_VERIFICAR_EMAIL = '/verificar-email';
 const RUTA_INVITACION = '/tabs/mi-unidad/invitacion';
 
@@ -61,11 +60,7 @@ export class NavService {
     state?: Record<string, unknown>,
     direction: DireccionNavegacion = 'forward',
   ): Promise<boolean> {
-    // The start screen is replaced rather than left: the first real page shows without a
-    // transition, as soon as it is drawn.
-    if (this.router.url.split(/[?#]/)[0] === RUTA_START)
-      this.navCtrl.setDirection(direction, false);
-    else this.navCtrl.setDirection(direction);
+    this.navCtrl.setDirection(direction);
     return this.router.navigateByUrl(url, { state });
   }
 
