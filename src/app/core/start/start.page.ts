@@ -22,6 +22,8 @@ export class StartPage {
   private nativeService = inject(NativeService);
 
   readonly marca: 'VM' | 'DN' = CONSTANTES.PAIS_PREDETERMINADO ? 'VM' : 'DN';
+  /** The logo's own proportions, so its room is kept before it has loaded. */
+  protected readonly ancho_logo = this.marca === 'VM' ? 280 : 262;
 
   constructor() {
     this.nativeService.hideSplashScreen();
