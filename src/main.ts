@@ -2,4 +2,8 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { RootComponent } from './app/core/root/root.component';
 
-bootstrapApplication(RootComponent, appConfig).catch((err) => console.error(err));
+// The start comes in a task of its own after the code's evaluation: the page can draw its start
+// screen and answer in between.
+setTimeout(() => {
+  bootstrapApplication(RootComponent, appConfig).catch((err) => console.error(err));
+});
