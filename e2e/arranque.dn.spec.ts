@@ -1,4 +1,5 @@
 import { expect, Page, test } from './fixtures';
+import { servirPluginApp } from './plugin-app-apoyo';
 
 /** Records every address the app's router writes, to tell which pages a start went through. */
 async function registrarRutas(page: Page): Promise<void> {
@@ -72,40 +73,7 @@ test('a deep link with location "CO" on a fresh start skips the chooser and open
   consola,
 }) => {
   await registrarRutas(page);
-  // A browser cannot open the app from a link, and the App plugin's web side never reports one.
-  // The App plugin's listeners are therefore served here the way the phone shell serves them:
-  // the link that opened the app is kept until the app listens for opened URLs, then handed over.
-  await page.addInitScript((url) => {
-    type Listener = (datos: unknown) => void;
-    const escuchas = new Map<string, Listener[]>();
-    let pendiente: string | null = url;
-    (window as unknown as { Capacitor: unknown }).Capacitor = {
-      PluginHeaders: [
-        {
-          name: 'App',
-          methods: [
-            { name: 'addListener', rtype: 'callback' },
-            { name: 'removeListener', rtype: 'callback' },
-          ],
-        },
-      ],
-      nativeCallback: (
-        _plugin: string,
-        metodo: string,
-        opciones: { eventName: string },
-        listener: Listener,
-      ) => {
-        if (metodo !== 'addListener') return '';
-        escuchas.set(opciones.eventName, [...(escuchas.get(opciones.eventName) ?? []), listener]);
-        if (opciones.eventName === 'appUrlOpen' && pendiente) {
-          const abierta = pendiente;
-          pendiente = null;
-          setTimeout(() => listener({ url: abierta }));
-        }
-        return opciones.eventName;
-      },
-    };
-  }, 'https://dunaro.example/abrir?location=CO');
+  await servirPluginApp(page, 'https://dunaro.example/abrir?location=CO');
 
   await page.goto('/');
   await esperarOnboardingColombia(page);

@@ -1,28 +1,11 @@
 import { expect, Page, test } from './fixtures';
-import {
-  botonPrincipal,
-  campo,
-  esperarPagina,
-  irALogin,
-  paginaActiva,
-  toast,
-} from './cuenta-apoyo';
+import { entrarAlHome, esperarPagina, paginaActiva, toast } from './cuenta-apoyo';
 
-const PASSWORD = 'Demo1234';
 const TITULO_ASAMBLEA = 'Asamblea ordinaria anual';
 
 /** The attendance prompt's sheet, once shown. */
 const hoja = (page: Page) => page.locator('ion-modal.vm-modal-stepper-modal:not(.overlay-hidden)');
 const tituloHoja = (page: Page) => hoja(page).locator('.vm-modal__titulo');
-
-async function entrar(page: Page, email: string) {
-  await irALogin(page);
-  await campo(page, 'email').fill(email);
-  await campo(page, 'password').fill(PASSWORD);
-  await botonPrincipal(page).click();
-  await expect(page).toHaveURL(/\/tabs\/home$/);
-  await esperarPagina(page, 'vm-home');
-}
 
 test('the leader who owes the attendance confirms it from the prompt over the home, once', async ({
   page,
@@ -34,7 +17,7 @@ test('the leader who owes the attendance confirms it from the prompt over the ho
     }
   });
 
-  await entrar(page, 'lider@demo.ar');
+  await entrarAlHome(page, 'lider@demo.ar');
 
   await expect(hoja(page)).toBeVisible();
   await expect(tituloHoja(page)).toHaveText(TITULO_ASAMBLEA);

@@ -94,3 +94,13 @@ export async function irAReestablecerPassword(page: Page) {
   await esperarPagina(page, 'vm-reestablecer-password');
   await expect(titulo(page)).toHaveText('¿Olvidaste la contraseña?');
 }
+
+/** Logs in with a demo account (every one has the same password) and waits for its home. */
+export async function entrarAlHome(page: Page, email: string) {
+  await irALogin(page);
+  await campo(page, 'email').fill(email);
+  await campo(page, 'password').fill('Demo1234');
+  await botonPrincipal(page).click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await esperarPagina(page, 'vm-home');
+}

@@ -1,16 +1,5 @@
 import { expect, Page, test } from './fixtures';
-import { botonPrincipal, campo, esperarPagina, irALogin, paginaActiva } from './cuenta-apoyo';
-
-const PASSWORD = 'Demo1234';
-
-async function entrar(page: Page, email: string) {
-  await irALogin(page);
-  await campo(page, 'email').fill(email);
-  await campo(page, 'password').fill(PASSWORD);
-  await botonPrincipal(page).click();
-  await expect(page).toHaveURL(/\/tabs\/home$/);
-  await esperarPagina(page, 'vm-home');
-}
+import { entrarAlHome, esperarPagina, paginaActiva } from './cuenta-apoyo';
 
 const detalle = (page: Page) => paginaActiva(page).and(page.locator('vm-detalle-asamblea'));
 
@@ -23,7 +12,7 @@ test.describe('assembly detail', () => {
     await page.addLocatorHandler(page.getByText('No estoy participando'), async (boton) => {
       await boton.click();
     });
-    await entrar(page, 'lider@demo.ar');
+    await entrarAlHome(page, 'lider@demo.ar');
 
     const bloque = page.locator('vm-home vm-bloque-asambleas');
     await expect(bloque).toContainText('Asamblea ordinaria anual');

@@ -1,16 +1,5 @@
 import { expect, Page, test } from './fixtures';
-import { botonPrincipal, campo, esperarPagina, irALogin } from './cuenta-apoyo';
-
-const PASSWORD = 'Demo1234';
-
-async function entrar(page: Page, email: string) {
-  await irALogin(page);
-  await campo(page, 'email').fill(email);
-  await campo(page, 'password').fill(PASSWORD);
-  await botonPrincipal(page).click();
-  await expect(page).toHaveURL(/\/tabs\/home$/);
-  await esperarPagina(page, 'vm-home');
-}
+import { entrarAlHome, esperarPagina } from './cuenta-apoyo';
 
 const bienvenida = (page: Page) => page.locator('ion-modal.modal-inicial');
 const ticket = (page: Page) => page.locator('vm-bloque-expensas .vm-bloque-expensas__ticket');
@@ -34,7 +23,7 @@ test.describe('home: expenses, welcome and tour', () => {
   test('one unit with an unpaid expense: welcome, tour, ticket, administration, no second welcome', async ({
     page,
   }) => {
-    await entrar(page, 'una.uf@demo.ar');
+    await entrarAlHome(page, 'una.uf@demo.ar');
 
     await expect(bienvenida(page)).toContainText('¡Te damos la bienvenida a Velmora!');
     await bienvenida(page).getByText('Iniciar el recorrido ahora').click();
@@ -78,7 +67,7 @@ test.describe('home: expenses, welcome and tour', () => {
   });
 
   test('a settling administration: no payment reports, and why', async ({ page }) => {
-    await entrar(page, 'expensas.liquidando@demo.ar');
+    await entrarAlHome(page, 'expensas.liquidando@demo.ar');
     await bienvenida(page).getByText('No, gracias').click();
     await expect(bienvenida(page)).toHaveCount(0);
 

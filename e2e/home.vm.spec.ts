@@ -1,16 +1,5 @@
 import { expect, Page, test } from './fixtures';
-import { botonPrincipal, campo, esperarPagina, irALogin, toast } from './cuenta-apoyo';
-
-const PASSWORD = 'Demo1234';
-
-async function entrar(page: Page, email: string) {
-  await irALogin(page);
-  await campo(page, 'email').fill(email);
-  await campo(page, 'password').fill(PASSWORD);
-  await botonPrincipal(page).click();
-  await expect(page).toHaveURL(/\/tabs\/home$/);
-  await esperarPagina(page, 'vm-home');
-}
+import { entrarAlHome, toast } from './cuenta-apoyo';
 
 const home = (page: Page) => page.locator('vm-home');
 const nombreUF = (page: Page) => home(page).locator('.vm-home__uf-nombre');
@@ -40,7 +29,7 @@ test.describe('home', () => {
       }
     });
 
-    await entrar(page, 'una.uf@demo.ar');
+    await entrarAlHome(page, 'una.uf@demo.ar');
 
     await expect(nombreUF(page)).toHaveText('1° A');
     await expect(home(page).locator('.vm-home__uf-boton')).toHaveCount(0);
@@ -75,7 +64,7 @@ test.describe('home', () => {
   test('several units: the sheet asks for one, cannot be dismissed, and the header switches units', async ({
     page,
   }) => {
-    await entrar(page, 'varias.uf@demo.ar');
+    await entrarAlHome(page, 'varias.uf@demo.ar');
 
     await expect(hoja(page)).toBeVisible();
     await expect(hoja(page).locator('.vm-modal-seleccion-uf__titulo')).toHaveText(

@@ -1,50 +1,14 @@
 import { expect, Page, test } from './fixtures';
 import { campo, irALogin, toast } from './cuenta-apoyo';
+import { presionarAtras, servirPluginApp } from './plugin-app-apoyo';
 
 const hoja = (page: Page) => page.locator('ion-modal', { hasText: '¡Tenés una nueva visita!' });
-
-/**
- * A browser has no hardware back button and the App plugin's web side never reports one, so its
- * listeners are served here the way the phone shell serves them, and a press is fired by hand.
- */
-async function conBotonAtras(page: Page) {
-  await page.addInitScript(() => {
-    type Listener = (datos: unknown) => void;
-    const escuchas = new Map<string, Listener[]>();
-    const w = window as unknown as { Capacitor: unknown; presionarAtras: () => void };
-    w.presionarAtras = () => escuchas.get('backButton')?.forEach((l) => l({ canGoBack: true }));
-    w.Capacitor = {
-      PluginHeaders: [
-        {
-          name: 'App',
-          methods: [
-            { name: 'addListener', rtype: 'callback' },
-            { name: 'removeListener', rtype: 'callback' },
-          ],
-        },
-      ],
-      nativeCallback: (
-        _plugin: string,
-        metodo: string,
-        opciones: { eventName: string },
-        listener: Listener,
-      ) => {
-        if (metodo !== 'addListener') return '';
-        escuchas.set(opciones.eventName, [...(escuchas.get(opciones.eventName) ?? []), listener]);
-        return opciones.eventName;
-      },
-    };
-  });
-}
-
-const presionarAtras = (page: Page) =>
-  page.evaluate(() => (window as unknown as { presionarAtras: () => void }).presionarAtras());
 
 test('the gate entry requests open over the home one after the other and the answers reach the gate', async ({
   page,
   consola,
 }) => {
-  await conBotonAtras(page);
+  await servirPluginApp(page);
   await irALogin(page);
   await campo(page, 'email').fill('integrante@demo.ar');
   await campo(page, 'password').fill('Demo1234');

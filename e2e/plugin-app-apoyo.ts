@@ -1,0 +1,47 @@
+import { Page } from './fixtures';
+
+/**
+ * A browser has no hardware back button and cannot open the app from a link, and the App
+ * plugin's web side reports neither. Its listeners are therefore served here the way the phone
+ * shell serves them: a link that opened the app is kept until the app listens for opened URLs,
+ * then handed over, and `presionarAtras` fires a back press.
+ */
+export async function servirPluginApp(page: Page, url_apertura: string | null = null) {
+  await page.addInitScript((url) => {
+    type Listener = (datos: unknown) => void;
+    const escuchas = new Map<string, Listener[]>();
+    let pendiente: string | null = url;
+    const w = window as unknown as { Capacitor: unknown; presionarAtras: () => void };
+    w.presionarAtras = () => escuchas.get('backButton')?.forEach((l) => l({ canGoBack: true }));
+    w.Capacitor = {
+      PluginHeaders: [
+        {
+          name: 'App',
+          methods: [
+            { name: 'addListener', rtype: 'callback' },
+            { name: 'removeListener', rtype: 'callback' },
+          ],
+        },
+      ],
+      nativeCallback: (
+        _plugin: string,
+        metodo: string,
+        opciones: { eventName: string },
+        listener: Listener,
+      ) => {
+        if (metodo !== 'addListener') return '';
+        escuchas.set(opciones.eventName, [...(escuchas.get(opciones.eventName) ?? []), listener]);
+        if (opciones.eventName === 'appUrlOpen' && pendiente) {
+          const abierta = pendiente;
+          pendiente = null;
+          setTimeout(() => listener({ url: abierta }));
+        }
+        return opciones.eventName;
+      },
+    };
+  }, url_apertura);
+}
+
+/** A press of the hardware back button, through the stand-in of `servirPluginApp`. */
+export const presionarAtras = (page: Page) =>
+  page.evaluate(() => (window as unknown as { presionarAtras: () => void }).presionarAtras());
