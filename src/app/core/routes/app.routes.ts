@@ -1,12 +1,13 @@
 import { Routes } from '@angular/router';
-import { StartPage } from '../start/start.page';
 import { LocationGuard } from './location.guard';
 
 /** The top-level routes; each section loads with its first visit. */
 export const RUTAS_APP: Routes = [
   { path: '', redirectTo: 'start', pathMatch: 'full' },
-  // Part of the first bundle: every start shows it, and the next page waits for it.
-  { path: 'start', component: StartPage },
+  {
+    path: 'start',
+    loadChildren: () => import('../start/start-page.module').then((m) => m.StartPageModule),
+  },
   {
     path: 'location',
     loadChildren: () =>
