@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Contexto, origen } from './contexto';
 import { PayloadJwt, verificarJwt } from './jwt';
+import type { MembresiaDemo } from '../data/usuarios';
 
 /** Helpers shared by the resident API's routes: documents, errors, the bearer check, links. */
 
@@ -94,6 +95,26 @@ export function exigirSesion(
     return null;
   }
   return { pais, usuarioId: payload['id'], payload };
+}
+
+/** The caller's membership of a unit (the id as the path gives it, or a number), if any. */
+export function membresiaDe(
+  datos: { membresias: MembresiaDemo[] },
+  ufId: number | string,
+  usuarioId: number,
+): MembresiaDemo | undefined {
+  return datos.membresias.find((m) => String(m.ufId) === String(ufId) && m.usuarioId === usuarioId);
+}
+
+/** The answer to a caller who does not belong to the unit asked for. */
+export function accesoDenegadoUF(reply: FastifyReply) {
+  return enviarError(
+    reply,
+    403,
+    'access_denied',
+    'Acceso denegado',
+    'No tenés acceso a esta unidad funcional.',
+  );
 }
 
 /** Builders of extra links, so each subsystem's routes show up in the resources that lead to them. */

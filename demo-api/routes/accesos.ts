@@ -10,6 +10,8 @@ import {
   TIPO_MEDIA_JSONAPI,
   urlApi,
   type PaisApi,
+  membresiaDe,
+  accesoDenegadoUF,
 } from '../lib/jsonapi';
 import { firmarJwt } from '../lib/jwt';
 import {
@@ -187,18 +189,10 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
     const sesion = exigirSesion(req, reply, ctx, req.params.pais);
     if (!sesion) return null;
     const datos = datosUsuarios(ctx)[sesion.pais];
-    const membresia = datos.membresias.find(
-      (m) => String(m.ufId) === req.params.id && m.usuarioId === sesion.usuarioId,
-    );
+    const membresia = membresiaDe(datos, req.params.id, sesion.usuarioId);
     const accesos = datosAccesos(ctx)[sesion.pais][Number(req.params.id)];
     if (!membresia || !accesos) {
-      enviarError(
-        reply,
-        403,
-        'access_denied',
-        'Acceso denegado',
-        'No tenés acceso a esta unidad funcional.',
-      );
+      accesoDenegadoUF(reply);
       return null;
     }
     return { sesion, membresia, accesos };

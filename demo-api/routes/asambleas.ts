@@ -9,6 +9,8 @@ import {
   urlApi,
   urlApiBase,
   type PaisApi,
+  membresiaDe,
+  accesoDenegadoUF,
 } from '../lib/jsonapi';
 import {
   ArchivoAsambleaDemo,
@@ -162,14 +164,8 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
       enviarError(reply, 404, 'not_found', 'Unidad inexistente');
       return null;
     }
-    if (!datos.membresias.some((m) => m.ufId === uf.id && m.usuarioId === sesion.usuarioId)) {
-      enviarError(
-        reply,
-        403,
-        'access_denied',
-        'Acceso denegado',
-        'No tenés acceso a esta unidad funcional.',
-      );
+    if (!membresiaDe(datos, uf.id, sesion.usuarioId)) {
+      accesoDenegadoUF(reply);
       return null;
     }
     if (!datosUnidades(ctx)[sesion.pais][uf.id]?.links.includes('asambleas')) {
@@ -264,10 +260,7 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
       const datos = datosAsambleas(ctx)[pais];
       const hallada = buscarAsistencia(datos, Number(req.params.id));
       const miembro =
-        hallada &&
-        datosUsuarios(ctx)[pais].membresias.some(
-          (m) => m.ufId === hallada.ufId && m.usuarioId === sesion.usuarioId,
-        );
+        hallada && membresiaDe(datosUsuarios(ctx)[pais], hallada.ufId, sesion.usuarioId);
       // Another unit's attendance is not told apart from a missing one.
       if (!hallada || !miembro) {
         return enviarError(reply, 404, 'not_found', 'Asistencia inexistente');

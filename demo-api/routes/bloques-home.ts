@@ -1,6 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { Contexto } from '../lib/contexto';
-import { enviarError, exigirSesion, TIPO_MEDIA_JSONAPI } from '../lib/jsonapi';
+import {
+  enviarError,
+  exigirSesion,
+  TIPO_MEDIA_JSONAPI,
+  membresiaDe,
+  accesoDenegadoUF,
+} from '../lib/jsonapi';
 import { datosAccesos } from '../data/accesos';
 import { CLAVE_BLOQUES_HOME, sembrarBloquesHome } from '../data/bloques-home';
 import { datosUnidades } from '../data/unidades';
@@ -40,18 +46,10 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
       const sesion = exigirSesion(req, reply, ctx, req.params.pais);
       if (!sesion) return reply;
       const datos = datosUsuarios(ctx)[sesion.pais];
-      const miembro = datos.membresias.some(
-        (m) => String(m.ufId) === req.params.id && m.usuarioId === sesion.usuarioId,
-      );
+      const miembro = membresiaDe(datos, req.params.id, sesion.usuarioId);
       const accesos = datosAccesos(ctx)[sesion.pais][Number(req.params.id)];
       if (!miembro || !accesos) {
-        return enviarError(
-          reply,
-          403,
-          'access_denied',
-          'Acceso denegado',
-          'No tenés acceso a esta unidad funcional.',
-        );
+        return accesoDenegadoUF(reply);
       }
       const atributos = req.body?.data?.attributes;
       const documento = texto(atributos?.documentacion?.id).trim();

@@ -6,6 +6,8 @@ import {
   PaisApi,
   registrarLinkUsuario,
   TIPO_MEDIA_JSONAPI,
+  membresiaDe,
+  accesoDenegadoUF,
 } from '../lib/jsonapi';
 import { CLAVE_PROPIEDADES, RegistroPropiedades, sembrarPropiedades } from '../data/propiedades';
 import { DatosPais, datosUsuarios, UsuarioDemo } from '../data/usuarios';
@@ -33,16 +35,6 @@ interface SesionesAuth {
 
 function errorValidacion(reply: FastifyReply, detail: string) {
   return enviarError(reply, 422, 'validation_error', 'Datos inválidos', detail);
-}
-
-function accesoDenegado(reply: FastifyReply) {
-  return enviarError(
-    reply,
-    403,
-    'access_denied',
-    'Acceso denegado',
-    'No tenés acceso a esta unidad funcional.',
-  );
 }
 
 /** The body's attributes when it is a document of that type, else null. */
@@ -103,9 +95,8 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
     if (!sesion) return reply;
     const { datos, usuario } = sesion;
     const uf = datos.ufs.find((u) => String(u.id) === req.params.id);
-    const miembro =
-      uf && datos.membresias.some((m) => m.ufId === uf.id && m.usuarioId === usuario.id);
-    if (!uf || !miembro) return accesoDenegado(reply);
+    const miembro = uf && membresiaDe(datos, uf.id, usuario.id);
+    if (!uf || !miembro) return accesoDenegadoUF(reply);
     const consorcio = datos.consorcios.find((c) => c.id === uf.consorcioId);
     return reply.type(TIPO_MEDIA_JSONAPI).send({
       data: {
@@ -131,15 +122,15 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
       return errorValidacion(reply, 'La solicitud de desvinculación no es válida.');
     }
     const ufId = Number(req.params.id);
-    const propia = datos.membresias.find((m) => m.ufId === ufId && m.usuarioId === usuario.id);
-    if (!propia) return accesoDenegado(reply);
+    const propia = membresiaDe(datos, ufId, usuario.id);
+    if (!propia) return accesoDenegadoUF(reply);
     let saliente = usuario.id;
     // A unit leader may remove a plain member of the same unit; nobody else may remove anyone.
     if (attrs['eliminar_raso'] === true) {
       const otro = datos.membresias.find(
         (m) => m.ufId === ufId && m.usuarioId === Number(attrs['id_consorcista']),
       );
-      if (!propia.lider || !otro || otro.lider) return accesoDenegado(reply);
+      if (!propia.lider || !otro || otro.lider) return accesoDenegadoUF(reply);
       saliente = otro.usuarioId;
     }
     datos.membresias = datos.membresias.filter(

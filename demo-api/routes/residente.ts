@@ -10,6 +10,8 @@ import {
   SesionApi,
   TIPO_MEDIA_JSONAPI,
   urlApiBase,
+  membresiaDe,
+  accesoDenegadoUF,
 } from '../lib/jsonapi';
 import { DatosPais, datosUsuarios, UsuarioDemo } from '../data/usuarios';
 
@@ -104,17 +106,9 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
       const pais = sesion.sesion.pais;
       const uf = datos.ufs.find((u) => String(u.id) === req.params.id);
       if (!uf) return enviarError(reply, 404, 'not_found', 'Unidad inexistente');
-      const membresia = datos.membresias.find(
-        (m) => m.ufId === uf.id && m.usuarioId === usuario.id,
-      );
+      const membresia = membresiaDe(datos, uf.id, usuario.id);
       if (!membresia) {
-        return enviarError(
-          reply,
-          403,
-          'access_denied',
-          'Acceso denegado',
-          'No tenés acceso a esta unidad funcional.',
-        );
+        return accesoDenegadoUF(reply);
       }
       const consorcio = datos.consorcios.find((c) => c.id === uf.consorcioId)!;
       const base = urlApiBase(req, pais);

@@ -9,6 +9,8 @@ import {
   registrarRelacionUF,
   TIPO_MEDIA_JSONAPI,
   urlApiBase,
+  membresiaDe,
+  accesoDenegadoUF,
 } from '../lib/jsonapi';
 import { datosUsuarios } from '../data/usuarios';
 import { datosUnidades, HomeUnidadDemo, LINKS_UNIDAD, semillaUnidades } from '../data/unidades';
@@ -121,17 +123,9 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
       const datos = datosUsuarios(ctx)[sesion.pais];
       const uf = datos.ufs.find((u) => String(u.id) === req.params.id);
       if (!uf) return enviarError(reply, 404, 'not_found', 'Unidad inexistente');
-      const miembro = datos.membresias.some(
-        (m) => m.ufId === uf.id && m.usuarioId === sesion.usuarioId,
-      );
+      const miembro = membresiaDe(datos, uf.id, sesion.usuarioId);
       if (!miembro) {
-        return enviarError(
-          reply,
-          403,
-          'access_denied',
-          'Acceso denegado',
-          'No tenés acceso a esta unidad funcional.',
-        );
+        return accesoDenegadoUF(reply);
       }
       const home = datosUnidades(ctx)[sesion.pais][uf.id];
       if (!home?.links.includes(req.params.recurso)) {
