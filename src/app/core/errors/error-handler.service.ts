@@ -92,12 +92,9 @@ export class ErrorHandlerService implements ErrorHandler {
    * breadcrumbs wait for it.
    */
   initDiferido(demora_ms = DEMORA_INIT_MS): void {
-    if (!this.reporta_error || this.inicializado || this.iniciando) return;
-    if (this.temporizador_init !== null) return;
-    this.temporizador_init = setTimeout(() => {
-      this.temporizador_init = null;
-      void this.init();
-    }, demora_ms);
+    if (this.init_pendiente || !this.reporta_error || this.inicializado) return;
+    // `init` clears the timer it was started by.
+    this.temporizador_init = setTimeout(() => void this.init(), demora_ms);
   }
 
   private get init_pendiente(): boolean {
