@@ -51,6 +51,17 @@ module.exports = tseslint.config(
               allowTypeImports: true,
             },
             {
+              name: '@ionic/angular/ion-router-outlet',
+              message:
+                "Use RouterOutletComponent from 'src/app/core/navigation/router-outlet.component': Ionic's brings its common entry into the first screen.",
+            },
+            {
+              name: '@ionic/angular/common',
+              message:
+                "Its form accessors come along into the first screen; take the piece from 'src/app/core/platform/ionic-comun'.",
+              allowTypeImports: true,
+            },
+            {
               name: '@ionic/angular/provide',
               message: "Use provideIonic from 'src/app/core/platform/provide-ionic'.",
             },

@@ -5,7 +5,7 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { AngularDelegate, ConfigToken, provideComponentInputBinding } from './ionic-comun';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
 /**

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, Injector } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { RouterOutletComponent } from '../navigation/router-outlet.component';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslocoService } from '@jsverse/transloco';
 import dayjs from 'dayjs';
@@ -43,7 +43,7 @@ const RUTA_START = '/start';
   selector: 'vm-root',
   imports: [
     IonApp,
-    IonRouterOutlet,
+    RouterOutletComponent,
     ModalAsistenciaAsambleaComponent,
     ModalSolicitudAutorizacionComponent,
   ],

@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import type { KeyboardPlugin } from '@capacitor/keyboard';
 import type { PreferencesPlugin } from '@capacitor/preferences';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { RouterOutletComponent } from '../../core/navigation/router-outlet.component';
 import { tablasCuenta } from '../../account/testing/paginas-cuenta.testing';
 import { EVENTOS_APP } from '../../core/events/eventos-app';
 import { EventsService } from '../../core/events/events.service';
@@ -37,7 +37,7 @@ describe('TabsPage', () => {
     });
     // The section's outlet is the router's business; here only the bar is drawn.
     TestBed.overrideComponent(TabsPage, {
-      remove: { imports: [IonRouterOutlet] },
+      remove: { imports: [RouterOutletComponent] },
       add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] },
     });
     router = TestBed.inject(Router);

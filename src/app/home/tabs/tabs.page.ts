@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, Component, inject, OnDestroy } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { RouterOutletComponent } from '../../core/navigation/router-outlet.component';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { filter, Subscription } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
@@ -22,7 +22,7 @@ const MINIMO_ITEMS_BARRA = 4;
 /** The frame of the "/tabs" section: the feature pages and, under them, the unit's tab bar. */
 @Component({
   selector: 'vm-tabs',
-  imports: [IonRouterOutlet, IonIcon, TranslocoPipe],
+  imports: [RouterOutletComponent, IonIcon, TranslocoPipe],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
 })
