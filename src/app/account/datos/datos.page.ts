@@ -1,4 +1,11 @@
-import { AfterViewInit, Component, DestroyRef, inject, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -104,6 +111,7 @@ export class DatosPage implements AfterViewInit {
   private translocoService = inject(TranslocoService);
   private contactoVigiladorService = inject(ContactoVigiladorService);
   private destroyRef = inject(DestroyRef);
+  private cdr = inject(ChangeDetectorRef);
 
   readonly user: User | null = this.userService.user;
   readonly perfil_form = new FormGroup({
@@ -182,6 +190,8 @@ export class DatosPage implements AfterViewInit {
     const guardado = this.contacto_guardado.telefono_emergencias;
     if (guardado) telefono.setValue(guardado);
     this.hay_cambios_contacto_emergencia = this.calcularCambiosContacto();
+    // The phone field was already drawn empty in this pass: draw it again with the stored number.
+    this.cdr.detectChanges();
   }
 
   get email_verificado(): boolean {

@@ -9,7 +9,7 @@ import { CtaComponent } from './cta.component';
   imports: [CtaComponent, CtaButtonDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <ion-content data-alto="700">
+    <ion-content [attr.data-alto]="alto_contenido()">
       <div class="lista" [attr.data-alto]="alto()"></div>
       <vm-cta [float]="float()">
         <span btn-primario>Guardar</span>
@@ -21,6 +21,7 @@ import { CtaComponent } from './cta.component';
   `,
 })
 class PaginaComponent {
+  alto_contenido = signal(700);
   alto = signal(500);
   float = signal(false);
   secundario = signal(false);
@@ -159,6 +160,54 @@ describe('CtaComponent', () => {
     vi.advanceTimersByTime(1);
     fixture.detectChanges();
     expect(boton().classList).toContain('vm-cta__boton--visible');
+  });
+
+  it('decides nothing while the content area is not drawn, then shows the buttons in place', () => {
+    const { fixture, cta } = montar(PaginaComponent, 'android', (p) => p.alto_contenido.set(0));
+    const visible = () =>
+      cta.querySelector('.vm-cta__boton')!.classList.contains('vm-cta__boton--visible');
+    decidir(fixture);
+    vi.advanceTimersByTime(100);
+    fixture.detectChanges();
+    expect(posicion(cta)).toBe('bottom');
+    expect(visible()).toBe(false);
+
+    fixture.componentInstance.alto_contenido.set(700);
+    fixture.detectChanges();
+    decidir(fixture);
+    expect(posicion(cta)).toBe('bottom'); // 500 + 84 + 16 = 600 < 700
+    expect(visible()).toBe(true);
+  });
+
+  it('the first time its area is not drawn, decides as soon as Ionic has drawn it', async () => {
+    const { fixture, bloque } = montar(PaginaComponent, 'android', (p) => p.alto_contenido.set(0));
+    const area = fixture.nativeElement.querySelector('ion-content') as HTMLElement & {
+      componentOnReady?: () => Promise<void>;
+    };
+    let dibujada!: () => void;
+    area.componentOnReady = vi.fn(() => new Promise<void>((r) => (dibujada = r)));
+    vi.advanceTimersByTime(100);
+    expect(area.componentOnReady).toHaveBeenCalledTimes(1);
+    expect(bloque.ready()).toBe(false);
+
+    area.setAttribute('data-alto', '700');
+    dibujada();
+    await Promise.resolve();
+    vi.advanceTimersByTime(1);
+    expect(bloque.ready()).toBe(true);
+    expect(bloque.cambiar_posicion()).toBe(false); // 600 < 700
+  });
+
+  it('keeps its place while its page is hidden', () => {
+    const { fixture, cta } = montar(PaginaComponent);
+    decidir(fixture);
+    expect(posicion(cta)).toBe('bottom'); // 600 < 700
+    fixture.componentInstance.alto_contenido.set(0);
+    vi.advanceTimersByTime(100);
+    fixture.detectChanges();
+    window.dispatchEvent(new Event('resize'));
+    fixture.detectChanges();
+    expect(posicion(cta)).toBe('bottom');
   });
 
   it('with always_relative flows after the content and shows the buttons at once, never measuring', () => {

@@ -92,6 +92,7 @@ export class CtaComponent implements OnInit, AfterViewChecked, OnDestroy {
   private padding_recordado: { padding: string; variable: string } | null = null;
   private flotando = false;
   private ocupado = false;
+  private esperando_contenido = false;
   private vivo = true;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -140,6 +141,20 @@ export class CtaComponent implements OnInit, AfterViewChecked, OnDestroy {
       this.programar(() => this.chequearLayout(refrescar), 100);
       return;
     }
+    const alto = this.contenido.getBoundingClientRect().height;
+    // A content area of no height is not drawn yet (its page still on its way in) or hidden: a
+    // decision now would move the buttons again once it is drawn. The next check decides; the
+    // first time, Ionic's area says when it has been drawn.
+    if (alto === 0) {
+      const contenido = this.contenido as HTMLElement & {
+        componentOnReady?: () => Promise<unknown>;
+      };
+      if (contenido.componentOnReady && !this.esperando_contenido) {
+        this.esperando_contenido = true;
+        void contenido.componentOnReady().then(() => this.chequearLayout(refrescar));
+      }
+      return;
+    }
     let medido = 0;
     for (const hijo of Array.from(this.contenido.children)) {
       if (hijo.tagName !== 'VM-CTA') medido += altoDe(hijo);
@@ -147,7 +162,6 @@ export class CtaComponent implements OnInit, AfterViewChecked, OnDestroy {
     const abajo = this.nativeService.getPlatform() === 'ios' && !this.is_in_modal ? 32 : 16;
     const necesario =
       medido + ALTO_BOTON + (this.tiene_secundario() ? ALTO_SEGUNDO_BOTON : 0) + abajo;
-    const alto = this.contenido.getBoundingClientRect().height;
     if (necesario === this.ultimo_necesario && alto === this.ultimo_alto) return;
     this.ultimo_necesario = necesario;
     this.ultimo_alto = alto;
