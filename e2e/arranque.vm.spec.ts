@@ -30,6 +30,10 @@ test('first start: the VM logo and a spinner, then the onboarding; the configura
   await expect(slides.first()).toBeInViewport();
   await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Registrarme' })).toBeVisible();
+  // The buttons show in their place at the bottom, and the start page is gone from the stack.
+  await expect(page.locator('vm-onboarding vm-cta ion-button').first()).toHaveCSS('opacity', '1');
+  await expect(page.locator('vm-onboarding vm-cta')).not.toHaveClass(/vm-cta--relative/);
+  await expect(page.locator('vm-start')).toHaveCount(0);
 
   const guardada = await page.evaluate(() =>
     localStorage.getItem('CapacitorStorage.storage_location_config'),

@@ -214,7 +214,10 @@ describe('RootComponent', () => {
     await vi.waitFor(() => expect(userService.product_tour_user_nuevo).toBe(true));
     expect(navService.goRuta).not.toHaveBeenCalled();
     start.resolve(true);
-    await vi.waitFor(() => expect(navService.goRuta).toHaveBeenCalledWith({ url: '/onboarding' }));
+    // As the new root: the start page leaves the stack, so no back swipe can uncover it.
+    await vi.waitFor(() =>
+      expect(navService.goRuta).toHaveBeenCalledWith({ url: '/onboarding' }, undefined, 'root'),
+    );
   });
 
   it('a failing initial navigation after a restored login keeps the person where it left them', async () => {

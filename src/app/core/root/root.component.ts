@@ -173,7 +173,9 @@ export class RootComponent {
       } else if (this.miUnidadService.invitacion_a_confirmar) {
         await this.navService.navigate(RUTA_INVITACION);
       } else {
-        await this.navService.goRuta(NAVEGACION.RUTA_ONBOARDING);
+        // The onboarding takes the start page's place: left in the stack under it, the start
+        // page's endless spinner would come back with a back swipe.
+        await this.navService.goRuta(NAVEGACION.RUTA_ONBOARDING, undefined, 'root');
       }
     }
   }
