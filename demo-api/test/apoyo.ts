@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
 import { PASSWORD_DEMO } from '../data/usuarios';
 
@@ -25,6 +26,7 @@ export async function pedirToken(
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     payload: new URLSearchParams({ username: email, password: PASSWORD_DEMO }).toString(),
   });
+  assert.equal(r.statusCode, 200, `login of ${email}`);
   return r.json().token;
 }
 

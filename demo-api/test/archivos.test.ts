@@ -3,12 +3,10 @@ import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
 import { crearApp } from '../app';
 import { leerAjustes } from '../lib/ajustes';
-import { PASSWORD_DEMO } from '../data/usuarios';
 import { ARCHIVOS_SEMILLA, TAMANIO_MAXIMO_ARCHIVO } from '../data/archivos';
+import { HOST, ORIGEN, pedirToken } from './apoyo';
 
 const AJUSTES = { ...leerAjustes({}), log: false };
-const HOST = { host: 'localhost:9999' };
-const ORIGEN = 'http://localhost:9999';
 
 function multipart(campo: string, nombre: string, tipo: string, bytes: Buffer) {
   const limite = '----demo' + Math.random().toString(16).slice(2);
@@ -27,15 +25,7 @@ describe('demo files: uploads and downloads', () => {
   let app: FastifyInstance;
   let tokenAr: string;
 
-  async function token(email: string, pais = 'ar'): Promise<string> {
-    const r = await app.inject({
-      method: 'POST',
-      url: `/demo/api/${pais}/auth/request-token`,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams({ username: email, password: PASSWORD_DEMO }).toString(),
-    });
-    return r.json().token;
-  }
+  const token = (email: string, pais = 'ar') => pedirToken(app, email, pais);
 
   function subir(
     destino: string,

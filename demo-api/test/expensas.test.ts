@@ -3,12 +3,10 @@ import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
 import { crearApp } from '../app';
 import { leerAjustes } from '../lib/ajustes';
-import { PASSWORD_DEMO } from '../data/usuarios';
 import { diaRelativo } from '../data/expensas';
+import { getConToken, pedirToken } from './apoyo';
 
 const AJUSTES = { ...leerAjustes({}), log: false, rutasDePrueba: true };
-const HOST = { host: 'localhost:9999' };
-const ORIGEN = 'http://localhost:9999';
 
 type Recurso = {
   type: string;
@@ -20,23 +18,9 @@ type Recurso = {
 describe('resident API: the expense summaries of the home', () => {
   let app: FastifyInstance;
 
-  async function token(email: string, pais = 'ar'): Promise<string> {
-    const r = await app.inject({
-      method: 'POST',
-      url: `/demo/api/${pais}/auth/request-token`,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams({ username: email, password: PASSWORD_DEMO }).toString(),
-    });
-    assert.equal(r.statusCode, 200, `login of ${email}`);
-    return r.json().token;
-  }
+  const token = (email: string, pais = 'ar') => pedirToken(app, email, pais);
 
-  const get = (url: string, bearer: string) =>
-    app.inject({
-      method: 'GET',
-      url: url.startsWith(ORIGEN) ? url.slice(ORIGEN.length) : url,
-      headers: { ...HOST, authorization: `Bearer ${bearer}` },
-    });
+  const get = (url: string, bearer: string) => getConToken(app, url, bearer);
 
   /** Each unit of the account, as its home reads it. */
   async function unidades(email: string, pais = 'ar') {

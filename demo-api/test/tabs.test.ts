@@ -3,11 +3,9 @@ import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
 import { crearApp } from '../app';
 import { leerAjustes } from '../lib/ajustes';
-import { PASSWORD_DEMO } from '../data/usuarios';
+import { getConToken, HOST, pedirToken } from './apoyo';
 
 const AJUSTES = { ...leerAjustes({}), log: false, rutasDePrueba: true };
-const HOST = { host: 'localhost:9999' };
-const ORIGEN = 'http://localhost:9999';
 
 /** The links that decide the tab bar. */
 const LINKS_TABS = [
@@ -32,23 +30,9 @@ interface EntradaUF {
 describe('demo accounts of the tab bar and the visitors guard', () => {
   let app: FastifyInstance;
 
-  async function token(email: string, pais: string): Promise<string> {
-    const r = await app.inject({
-      method: 'POST',
-      url: `/demo/api/${pais}/auth/request-token`,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams({ username: email, password: PASSWORD_DEMO }).toString(),
-    });
-    assert.equal(r.statusCode, 200, email);
-    return r.json().token;
-  }
+  const token = (email: string, pais: string) => pedirToken(app, email, pais);
 
-  const get = (url: string, bearer: string) =>
-    app.inject({
-      method: 'GET',
-      url: url.startsWith(ORIGEN) ? url.slice(ORIGEN.length) : url,
-      headers: { ...HOST, authorization: `Bearer ${bearer}` },
-    });
+  const get = (url: string, bearer: string) => getConToken(app, url, bearer);
 
   async function cuenta(local: string, pais = 'ar') {
     const bearer = await token(`${local}@demo.${pais}`, pais);
