@@ -28,6 +28,8 @@ test('first start: the VM logo and a spinner, then the onboarding; the configura
     'Más transparencia, menos conflictos',
   ]);
   await expect(slides.first()).toBeInViewport();
+  // The carousel's code comes after the first slide is shown: it still has to come.
+  await expect(page.locator('vm-onboarding .swiper-pagination-bullet')).toHaveCount(3);
   await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Registrarme' })).toBeVisible();
   // The buttons show in their place at the bottom, and the start page is gone from the stack.

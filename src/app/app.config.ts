@@ -47,6 +47,9 @@ export const appConfig: ApplicationConfig = {
       const injector = inject(Injector);
       void precargarPrimerArranque(injector).catch((e: unknown) => console.error(e));
     }),
+    // The root is drawn in a task of its own: the injector's set-up and the first drawing would
+    // otherwise hold the page in one long task.
+    provideAppInitializer(() => new Promise<void>((listo) => setTimeout(listo))),
     provideRouter(RUTAS_APP),
     provideTransloco({
       config: {

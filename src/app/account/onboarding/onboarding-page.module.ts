@@ -3,6 +3,8 @@ import { RouterModule } from '@angular/router';
 import { provideTranslocoScope } from '@jsverse/transloco';
 import { OnboardingPage } from './onboarding.page';
 
+export { precargarPrimeraImagen } from './onboarding.page';
+
 @NgModule({
   imports: [
     RouterModule.forChild([

@@ -7,7 +7,7 @@ import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { LocationService } from '../../core/location/location.service';
 import { NavService } from '../../core/navigation/nav.service';
 import { NativeService } from '../../core/platform/native.service';
-import { OnboardingPage } from './onboarding.page';
+import { OnboardingPage, precargarPrimeraImagen } from './onboarding.page';
 
 function tabla(locale: string): Record<string, unknown> {
   const ruta = join(process.cwd(), 'src/i18n/onboarding', locale + '.json');
@@ -113,5 +113,38 @@ describe('OnboardingPage', () => {
     (contenido.closest('ion-button') as HTMLElement).click();
     expect(navService.goRuta.mock.calls).toEqual([[{ url }], [{ url }]]);
     expect(analyticsService.setEvent.mock.calls).toEqual([[evento], [evento]]);
+  });
+
+  describe('the first picture, fetched ahead', () => {
+    let decodificadas: string[];
+    let decode: ReturnType<typeof vi.fn>;
+    const original = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'decode');
+
+    beforeEach(() => {
+      decodificadas = [];
+      decode = vi.fn(function (this: HTMLImageElement) {
+        decodificadas.push(this.getAttribute('src') ?? '');
+        return Promise.resolve();
+      });
+      Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+        value: decode,
+        configurable: true,
+      });
+    });
+
+    afterEach(() => {
+      if (original) Object.defineProperty(HTMLImageElement.prototype, 'decode', original);
+      else delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode;
+    });
+
+    it.each(['AR', 'CO', 'MX'])('in %s is the one the page opens with', async (pais) => {
+      await precargarPrimeraImagen(pais);
+      expect(decodificadas).toEqual([crear(pais).slides()[0].imagen]);
+    });
+
+    it('that cannot be decoded is left to the page', async () => {
+      decode.mockRejectedValueOnce(new DOMException('no se pudo', 'EncodingError'));
+      await expect(precargarPrimeraImagen('AR')).resolves.toBeUndefined();
+    });
   });
 });

@@ -53,6 +53,20 @@ const SLIDES: SlideOnboarding[] = [
   },
 ];
 
+function slidesDe(pais: string | null | undefined): SlideOnboarding[] {
+  return pais === 'CO' ? [SLIDE_ASAMBLEAS, ...SLIDES] : SLIDES;
+}
+
+/**
+ * Fetches and decodes the first slide's picture before the page opens, so that the page shows
+ * with it instead of drawing it a moment later.
+ */
+export async function precargarPrimeraImagen(pais: string | null | undefined): Promise<void> {
+  const imagen = new Image();
+  imagen.src = slidesDe(pais)[0].imagen;
+  await imagen.decode?.().catch(() => undefined);
+}
+
 const RUTA_CREAR_CUENTA = { url: '/crear-cuenta' };
 
 /** What the app does, slide by slide, before the person logs in or signs up. */
@@ -76,23 +90,13 @@ export class OnboardingPage implements AfterViewInit {
 
   mostrar_gesto = true;
   readonly show_slide_asambleas = this.locationService.getLocation() === 'CO';
-  protected readonly slides = this.show_slide_asambleas ? [SLIDE_ASAMBLEAS, ...SLIDES] : SLIDES;
+  protected readonly slides = slidesDe(this.locationService.getLocation());
+
+  private carrusel_pedido = false;
 
   ngAfterViewInit(): void {
-    const carrusel = this.carrusel().nativeElement;
-    // The carousel's code follows the first slide onto the screen instead of holding it back.
-    const iniciar = () =>
-      void import('./carrusel-onboarding')
-        .then(({ iniciarCarrusel }) => iniciarCarrusel(carrusel))
-        .catch((e: unknown) => console.error(e));
-    const imagen = carrusel.querySelector('img');
-    if (!imagen || imagen.complete) iniciar();
-    else {
-      imagen.addEventListener('load', iniciar, { once: true });
-      imagen.addEventListener('error', iniciar, { once: true });
-    }
     // The hint goes with the first swipe, for good: also when the person swipes back.
-    carrusel.addEventListener(
+    this.carrusel().nativeElement.addEventListener(
       'swiperslidechange',
       () => {
         this.mostrar_gesto = false;
@@ -100,6 +104,32 @@ export class OnboardingPage implements AfterViewInit {
       },
       { once: true },
     );
+  }
+
+  /**
+   * The carousel's code follows the first slide onto the screen instead of holding it back: it
+   * loads once the page is in view (Ionic calls this when its transition ends) and its first
+   * picture has been drawn.
+   */
+  ionViewDidEnter(): void {
+    if (this.carrusel_pedido) return;
+    this.carrusel_pedido = true;
+    const carrusel = this.carrusel().nativeElement;
+    const iniciar = () =>
+      void import('./carrusel-onboarding')
+        .then(({ iniciarCarrusel }) => iniciarCarrusel(carrusel))
+        .catch((e: unknown) => console.error(e));
+    const imagen = carrusel.querySelector('img');
+    // Drawn, not just loaded: decoded, and a frame later on the screen.
+    const trasDibujar = () =>
+      void (imagen?.decode?.() ?? Promise.resolve())
+        .catch(() => undefined)
+        .then(() => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(iniciar))));
+    if (!imagen || imagen.complete) trasDibujar();
+    else {
+      imagen.addEventListener('load', trasDibujar, { once: true });
+      imagen.addEventListener('error', trasDibujar, { once: true });
+    }
   }
 
   /** Taps and keyboard presses land on the block's buttons; each holds its marked content. */

@@ -42,11 +42,26 @@ describe('precargarPrimerArranque', () => {
 
   const precargar = () => precargarPrimerArranque(TestBed.inject(Injector));
 
-  it("on a first start fetches the configuration and both of its language's tables", async () => {
-    usarPais('AR');
-    await precargar();
-    expect(getConfiguration).toHaveBeenCalledTimes(1);
-    expect(load.mock.calls.map(([ruta]) => ruta)).toEqual(['es-AR', 'onboarding/es-AR']);
+  it("on a first start fetches the configuration, both of its language's tables and the first picture", async () => {
+    const decodificadas: string[] = [];
+    const original = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'decode');
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+      configurable: true,
+      value(this: HTMLImageElement) {
+        decodificadas.push(this.getAttribute('src') ?? '');
+        return Promise.resolve();
+      },
+    });
+    try {
+      usarPais('AR');
+      await precargar();
+      expect(getConfiguration).toHaveBeenCalledTimes(1);
+      expect(load.mock.calls.map(([ruta]) => ruta)).toEqual(['es-AR', 'onboarding/es-AR']);
+      await vi.waitFor(() => expect(decodificadas).toEqual(['assets/img/onboarding-1.svg']));
+    } finally {
+      if (original) Object.defineProperty(HTMLImageElement.prototype, 'decode', original);
+      else delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode;
+    }
   });
 
   it.each([

@@ -7,8 +7,9 @@ import { NativeService } from '../platform/native.service';
 
 /**
  * A first start of an edition with a default country ends on the onboarding: its code, the
- * country's configuration and both its tables are fetched side by side while the app starts,
- * instead of one after the other once the route opens. Later starts fetch nothing here.
+ * country's configuration, both its tables and its first picture are fetched side by side while
+ * the app starts, instead of one after the other once the route opens. Later starts fetch
+ * nothing here.
  */
 export async function precargarPrimerArranque(injector: Injector): Promise<void> {
   if (!CONSTANTES.PAIS_PREDETERMINADO) return;
@@ -16,10 +17,14 @@ export async function precargarPrimerArranque(injector: Injector): Promise<void>
   const { value } = await nativeService.getPreference({ key: CONSTANTES.STORAGE_LOCATION_CONFIG });
   if (value) return;
   // What fails here fails again, and is handled, where it is needed.
-  void import('../../account/onboarding/onboarding-page.module').catch(() => undefined);
+  const onboarding = import('../../account/onboarding/onboarding-page.module');
+  onboarding.catch(() => undefined);
   const configuracion = await injector.get(LocationService).getConfiguration();
   const lang = configuracion?.parameters.lang;
   if (!lang) return;
+  void onboarding
+    .then((m) => m.precargarPrimeraImagen(configuracion.location))
+    .catch(() => undefined);
   const transloco = injector.get(TranslocoService);
   await Promise.all(
     [lang, `onboarding/${lang}`].map((ruta) =>
