@@ -7,6 +7,7 @@ import {
 } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from './ionic-comun';
 import { initialize, type IonicConfig } from '@ionic/core/components';
+import { diferirAyudantesIonApp } from './ayudantes-ion-app';
 
 /**
  * Ionic's setup without its overlay controllers: those bring the modal and popover elements into
@@ -19,6 +20,7 @@ export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
       // The custom-elements build never hydrates; Ionic hides elements until this class is set.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
+      diferirAyudantesIonApp();
     }),
     provideComponentInputBinding(),
     AngularDelegate,
