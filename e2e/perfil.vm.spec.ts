@@ -1,12 +1,5 @@
 import { expect, Page, test } from './fixtures';
-import {
-  botonPrincipal,
-  campo,
-  esperarPagina,
-  irALogin,
-  paginaActiva,
-  toast,
-} from './cuenta-apoyo';
+import { campo, esperarPagina, entrarAlHome, paginaActiva, toast } from './cuenta-apoyo';
 
 const PENDIENTE = 'pendiente@demo.ar';
 
@@ -97,12 +90,7 @@ test('profile road: menu, privacy text once, data save, validation mail, log-out
   );
   const contar = (parte: string) => pedidos.filter((p) => p.url.includes(parte)).length;
 
-  await irALogin(page);
-  await campo(page, 'email').fill(PENDIENTE);
-  await campo(page, 'password').fill('Demo1234');
-  await botonPrincipal(page).click();
-  await expect(page).toHaveURL(/\/tabs\/home$/);
-  await esperarPagina(page, 'vm-home');
+  await entrarAlHome(page, PENDIENTE);
   await page.locator('vm-home .vm-home__perfil').click();
   await mostrada(page, 'vm-perfil');
   const perfil = page.locator('vm-perfil');

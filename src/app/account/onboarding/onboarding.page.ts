@@ -53,8 +53,13 @@ const SLIDES: SlideOnboarding[] = [
   },
 ];
 
-function slidesDe(pais: string | null | undefined): SlideOnboarding[] {
-  return pais === 'CO' ? [SLIDE_ASAMBLEAS, ...SLIDES] : SLIDES;
+/** The assemblies slide is Colombia's. */
+function conSlideAsambleas(pais: string | null | undefined): boolean {
+  return pais === 'CO';
+}
+
+function slidesDe(con_asambleas: boolean): SlideOnboarding[] {
+  return con_asambleas ? [SLIDE_ASAMBLEAS, ...SLIDES] : SLIDES;
 }
 
 /**
@@ -63,7 +68,7 @@ function slidesDe(pais: string | null | undefined): SlideOnboarding[] {
  */
 export async function precargarPrimeraImagen(pais: string | null | undefined): Promise<void> {
   const imagen = new Image();
-  imagen.src = slidesDe(pais)[0].imagen;
+  imagen.src = slidesDe(conSlideAsambleas(pais))[0].imagen;
   await imagen.decode?.().catch(() => undefined);
 }
 
@@ -89,8 +94,8 @@ export class OnboardingPage implements AfterViewInit {
   private carrusel = viewChild.required<ElementRef<HTMLElement>>('carrusel');
 
   mostrar_gesto = true;
-  readonly show_slide_asambleas = this.locationService.getLocation() === 'CO';
-  protected readonly slides = slidesDe(this.locationService.getLocation());
+  readonly show_slide_asambleas = conSlideAsambleas(this.locationService.getLocation());
+  protected readonly slides = slidesDe(this.show_slide_asambleas);
 
   private carrusel_pedido = false;
 
