@@ -12,6 +12,7 @@ import { AuthService } from '../auth/auth.service';
 import { CONSTANTES } from '../constants/constantes';
 import { leerTokenPush } from '../constants/token-push.model';
 import { ErrorHandlerService } from '../errors/error-handler.service';
+import { recordarSecretos } from '../errors/reporte/depurar-reporte';
 import { EVENTOS_APP } from '../events/eventos-app';
 import { EventsService } from '../events/events.service';
 import { UF } from '../models/uf.model';
@@ -188,6 +189,7 @@ export class NotificationsService {
   }
 
   private async registrarToken(token: string): Promise<void> {
+    recordarSecretos(token);
     let anterior: string | null = null;
     let lecturaFallida = false;
     try {
