@@ -80,8 +80,10 @@ export class ModalAsistenciaAsambleaComponent implements OnDestroy {
     // Without an address to read the assembly from, there is nothing to ask.
     const url_detalle = notificacion.getData('url_detalle');
     if (typeof url_detalle !== 'string' || !url_detalle) return;
+    const id = notificacion.getId('id_asamblea');
+    if (id === null) return;
     const asamblea = new Asamblea();
-    asamblea.id = Number(notificacion.getData('id_asamblea'));
+    asamblea.id = id;
     asamblea.setApiLinks({ get: { href: url_detalle } });
     try {
       this.asamblea = await this.asambleasService.getDetalleAsamblea(asamblea, true);

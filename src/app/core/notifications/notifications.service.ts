@@ -37,11 +37,6 @@ function esRegistro(valor: unknown): valor is Record<string, unknown> {
   return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
 
-function entero(valor: unknown): number | null {
-  const n = parseInt(String(valor), 10);
-  return Number.isNaN(n) ? null : n;
-}
-
 /**
  * Push notifications on a phone: permission, registration and its token, arrivals in the
  * foreground, and the last tapped notification with the routing it asks for. Nothing in a browser.
@@ -110,7 +105,7 @@ export class NotificationsService {
       const uf = this.ufDelUsuario(n.uf);
       if (uf) ruteo.uf = uf;
       if (n.recurso === 'accesos' && n.getData('tipo') === 'ingresos') {
-        this.visitasService.visita_id_notificacion = entero(n.getData('visita_id'));
+        this.visitasService.visita_id_notificacion = n.getId('visita_id');
       }
     }
 
@@ -123,7 +118,7 @@ export class NotificationsService {
       if (uf) {
         ruteo.uf = uf;
         if (n.recurso === 'asambleas') {
-          this.asambleasService.asamblea_id_notificacion = entero(n.getData('id_asamblea'));
+          this.asambleasService.asamblea_id_notificacion = n.getId('id_asamblea');
         }
       }
     }
