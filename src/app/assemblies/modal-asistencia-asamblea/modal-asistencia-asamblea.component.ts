@@ -12,6 +12,7 @@ import { EventsService } from '../../core/events/events.service';
 import type { NotificacionPush } from '../../core/notifications/notificacion-push.model';
 import { UfService } from '../../core/uf/uf.service';
 import { UserService } from '../../core/user/user.service';
+import { escrituraUnica } from '../../ui/cta/escritura-unica';
 import { SnackbarService } from '../../ui/snackbar/snackbar.service';
 import { Asamblea } from '../asamblea.model';
 import { AsambleasService } from '../asambleas.service';
@@ -144,6 +145,9 @@ export class ModalAsistenciaAsambleaComponent implements OnDestroy {
   onClickAtras(): void {
     this.pasos_cargados?.atras();
   }
+
+  /** The answer, once: a double tap must not send it twice. */
+  readonly enviar_respuesta = escrituraUnica(() => this.onClickConfirmarRespuesta());
 
   /** Sends the answer; the prompt closes afterwards, whatever the outcome. */
   async onClickConfirmarRespuesta(): Promise<void> {

@@ -286,7 +286,7 @@ describe('ApiService', () => {
 
   describe('a request that gets no answer', () => {
     beforeEach(() =>
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }),
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }),
     );
     afterEach(() => vi.useRealTimers());
 

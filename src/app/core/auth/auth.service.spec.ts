@@ -319,7 +319,7 @@ describe('AuthService', () => {
 
     it('gives up sooner than a request, and counts as a failed refresh: one logout', async () => {
       await loguear(jwtDePrueba(5), 'r1');
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       const salida = vi.fn();
       events.subscribe('user:logout', salida);
       const refresco = auth.requestRefreshToken().catch((e) => e);
