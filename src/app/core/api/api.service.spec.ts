@@ -285,9 +285,7 @@ describe('ApiService', () => {
   });
 
   describe('a request that gets no answer', () => {
-    beforeEach(() =>
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }),
-    );
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
     afterEach(() => vi.useRealTimers());
 
     it('fails after its time-out like a lost connection, and is cancelled', async () => {

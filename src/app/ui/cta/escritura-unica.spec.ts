@@ -70,7 +70,9 @@ describe('a call-to-action button that sends a write', () => {
       <ion-content>
         <vm-cta always_relative>
           <span btn-primario tabindex="0" [escritura]="enviar" [disabled]="invalido()">Enviar</span>
-          <span btn-secundario tabindex="0" (click)="volver()">Atrás</span>
+          <span btn-secundario tabindex="0" (click)="volver()" (keyup.enter)="volver()">
+            Atrás
+          </span>
         </vm-cta>
       </ion-content>
     `,
