@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { EVENTOS_APP } from '../../core/events/eventos-app';
 import { EventsService } from '../../core/events/events.service';
+import { LocationService } from '../../core/location/location.service';
 import type { NotificacionPush } from '../../core/notifications/notificacion-push.model';
 import { UfService } from '../../core/uf/uf.service';
 import { UserService } from '../../core/user/user.service';
@@ -40,6 +41,7 @@ export class ModalAsistenciaAsambleaComponent implements OnDestroy {
   private userService = inject(UserService);
   private ufService = inject(UfService);
   private snackbarService = inject(SnackbarService);
+  private locationService = inject(LocationService);
 
   asamblea: Asamblea | null = null;
   numero_quorum?: number;
@@ -81,6 +83,8 @@ export class ModalAsistenciaAsambleaComponent implements OnDestroy {
     // Without an address to read the assembly from, there is nothing to ask.
     const url_detalle = notificacion.getData('url_detalle');
     if (typeof url_detalle !== 'string' || !url_detalle) return;
+    // The address is read with the session's token: only the API's own addresses are followed.
+    if (!(await this.esDeLaApi(url_detalle))) return;
     const id = notificacion.getId('id_asamblea');
     if (id === null) return;
     const asamblea = new Asamblea();
@@ -177,6 +181,15 @@ export class ModalAsistenciaAsambleaComponent implements OnDestroy {
     void modal.onDidDismiss().then(() => {
       if (this.modal_actual === modal) this.terminarApertura();
     });
+  }
+
+  private async esDeLaApi(url: string): Promise<boolean> {
+    try {
+      const api = new URL(await this.locationService.getApiUrl(''));
+      return new URL(url).origin === api.origin;
+    } catch {
+      return false;
+    }
   }
 
   /** Whether the notification announces a new quorum to the logged-in user for the current unit. */
