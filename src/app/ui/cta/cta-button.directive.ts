@@ -1,4 +1,12 @@
-import { computed, Directive, ElementRef, inject, input, OnDestroy } from '@angular/core';
+import {
+  computed,
+  Directive,
+  ElementRef,
+  ErrorHandler,
+  inject,
+  input,
+  OnDestroy,
+} from '@angular/core';
 import { booleanFlag } from '../flags/boolean-flag';
 import { CtaComponent } from './cta.component';
 import type { EscrituraUnica } from './escritura-unica';
@@ -20,6 +28,7 @@ import type { EscrituraUnica } from './escritura-unica';
 export class CtaButtonDirective implements OnDestroy {
   readonly cta = inject(CtaComponent);
   private el: HTMLElement = inject(ElementRef).nativeElement;
+  private errorHandler = inject(ErrorHandler);
 
   /** Not given (undefined) keeps the block's default; an empty value takes the role's fallback. */
   readonly color = input<string | null | undefined>(undefined);
@@ -39,8 +48,10 @@ export class CtaButtonDirective implements OnDestroy {
 
   protected alActivar(): void {
     const escritura = this.escritura();
-    if (escritura && !this.deshabilitado())
-      void escritura().catch((e: unknown) => console.error(e));
+    // A failure the page did not handle goes where any failing tap handler's would.
+    if (escritura && !this.deshabilitado()) {
+      void escritura().catch((e: unknown) => this.errorHandler.handleError(e));
+    }
   }
 
   ngOnDestroy(): void {

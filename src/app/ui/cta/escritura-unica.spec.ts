@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, signal } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, ErrorHandler, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { CtaButtonDirective } from './cta-button.directive';
@@ -84,8 +84,13 @@ describe('a call-to-action button that sends a write', () => {
     volver = vi.fn();
   }
 
+  let handleError: ReturnType<typeof vi.fn>;
+
   function crear() {
-    TestBed.configureTestingModule({ providers: [providePlatformFakes()] });
+    handleError = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [providePlatformFakes(), { provide: ErrorHandler, useValue: { handleError } }],
+    });
     const fixture = TestBed.createComponent(FormularioComponent);
     fixture.detectChanges();
     const el: HTMLElement = fixture.nativeElement;
@@ -129,12 +134,12 @@ describe('a call-to-action button that sends a write', () => {
     expect(comp.pendiente.accion).not.toHaveBeenCalled();
   });
 
-  it('a failed write logs, frees the button and leaves the secondary button alone', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  it('a failed write goes to the error handler, frees the button and leaves the secondary button alone', async () => {
     const { fixture, comp, boton, ionButton } = crear();
     boton.click();
-    comp.pendiente.envios[0].rechazar(new Error('sin red'));
-    await vi.waitFor(() => expect(error).toHaveBeenCalled());
+    const fallo = new Error('sin red');
+    comp.pendiente.envios[0].rechazar(fallo);
+    await vi.waitFor(() => expect(handleError).toHaveBeenCalledWith(fallo));
     fixture.detectChanges();
     expect(ionButton().disabled).toBe(false);
     (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('[btn-secundario]')!.click();
