@@ -8,6 +8,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { Ajustes, leerAjustes } from './lib/ajustes';
 import { Contexto, Estado, RegistrarRutas } from './lib/contexto';
+import { instalarFallosRed } from './lib/fallos-red';
 
 const DIR_RUTAS = join(import.meta.dirname, 'routes');
 
@@ -45,6 +46,8 @@ export async function crearApp(ajustes: Ajustes = leerAjustes()): Promise<Fastif
     reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
     if (req.method === 'OPTIONS') return reply.code(204).send();
   });
+
+  instalarFallosRed(app, ctx);
 
   const modulos = readdirSync(DIR_RUTAS)
     .filter((f) => /\.ts$/.test(f) && !f.endsWith('.d.ts'))

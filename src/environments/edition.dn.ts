@@ -1,3 +1,3 @@
 import { Edition } from './edition.model';
 
-export const edition: Edition = { pais_predeterminado: null };
+export const edition: Edition = { pais_predeterminado: null, esquema_app: 'dunaro' };

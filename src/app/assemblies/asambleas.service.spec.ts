@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AuthService } from '../core/auth/auth.service';
+import { MENSAJE_ERROR_API_GENERICO } from '../core/errors/codigos-error';
 import { ErrorHandlerService } from '../core/errors/error-handler.service';
 import { RecursoJsonApi } from '../core/models/recurso-api.model';
 import { ConnectivityService } from '../core/platform/connectivity.service';
@@ -146,6 +147,34 @@ describe('AsambleasService', () => {
       expect(report).toHaveBeenCalledWith(fallo, 'asambleas__get_asambleas');
       expect(mostrar).toHaveBeenCalledWith({ type: 'error', title: 'No se pudo leer' });
     });
+
+    it.each<[string, unknown]>([
+      ['offline with nothing stored', { code: 'api_error_sin_data' }],
+      ['a failure with an empty detail', { detail: '' }],
+      ['a failure that is no record', 'boom'],
+    ])('%s shows the generic message', async (_caso, fallo) => {
+      getRecursoUFData.mockRejectedValue(fallo);
+      await expect(servicio.getAsambleas(true)).rejects.toBe(fallo);
+      expect(mostrar).toHaveBeenCalledWith({ type: 'error', title: MENSAJE_ERROR_API_GENERICO });
+    });
+
+    it.each([
+      ['data: null', { data: null }],
+      ['a single record', { data: { type: 'asamblea', id: '1' } }],
+      ['no data', {}],
+    ])('an answer with %s is a failed read, not an empty list', async (_caso, documento) => {
+      getRecursoUFData.mockResolvedValue(documento);
+      await expect(servicio.getAsambleas(true)).rejects.toEqual({
+        detail: MENSAJE_ERROR_API_GENERICO,
+      });
+      expect(mostrar).toHaveBeenCalledWith({ type: 'error', title: MENSAJE_ERROR_API_GENERICO });
+      expect(servicio.asambleas).toEqual([]);
+    });
+
+    it('skips null entries of the list', async () => {
+      getRecursoUFData.mockResolvedValue({ data: [null, ...lista(4).data, null] });
+      expect((await servicio.getAsambleas(true)).map((a) => a.id)).toEqual([4]);
+    });
   });
 
   describe('getDetalleAsamblea', () => {
@@ -170,6 +199,21 @@ describe('AsambleasService', () => {
       expect(asamblea.has_poderes_sin_adjuntos).toBe(false);
       expect(servicio.asamblea_selected).toBe(asamblea);
       expect(servicio.asambleas).toEqual([asamblea]);
+    });
+
+    it('reads a detail whose to-many lists and included hold nulls, skipping them', async () => {
+      const leida = servicio.getDetalleAsamblea(resumen(30), true);
+      const cuerpo = detalle(30, [null, asistencia(1, UF, 301, 'asiste')] as RecursoJsonApi[]);
+      const relaciones = cuerpo.data.relationships as Record<string, { data: unknown[] }>;
+      relaciones['quorums'].data.splice(1, 0, null);
+      relaciones['temas'].data.push(null);
+      relaciones['archivos'] = { data: [null] };
+      await responder(URL_30, cuerpo);
+      const asamblea = await leida;
+      expect(asamblea.quorums?.map((q) => q.id)).toEqual([301, 302]);
+      expect(asamblea.temas?.map((t) => t.id)).toEqual([400]);
+      expect(asamblea.archivos).toEqual([]);
+      expect(asamblea.quorums?.[0].asistencia?.estado).toBe('asiste');
     });
 
     it('lists only the other units that ceded their proxy, each proxy document as an attachment', async () => {

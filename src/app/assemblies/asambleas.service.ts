@@ -50,15 +50,17 @@ export class AsambleasService {
         false,
         save,
       );
-      const data = Array.isArray(documento?.data) ? (documento.data as RecursoJsonApi[]) : [];
-      for (const recurso of data) this.asambleas.push(new Asamblea().setDataFromApi(recurso));
+      // An answer without a list is a failed read, not a unit without assemblies.
+      if (!Array.isArray(documento?.data)) throw { detail: MENSAJE_ERROR_API_GENERICO };
+      for (const recurso of documento.data as unknown[]) {
+        if (esRegistro(recurso)) this.asambleas.push(new Asamblea().setDataFromApi(recurso));
+      }
       return this.asambleas;
     } catch (e) {
       void this.errorHandler.report(e, IDS_ERROR.ASAMBLEAS__GET_ASAMBLEAS);
       console.error(e);
-      const detail = (e as { detail?: unknown } | null)?.detail;
       void this.snackbarService
-        .mostrar({ type: 'error', title: typeof detail === 'string' ? detail : undefined })
+        .mostrar({ type: 'error', title: textoDeFallo(e) })
         .catch((err) => console.error(err));
       throw e;
     }
@@ -118,6 +120,7 @@ export class AsambleasService {
     const idUF = this.ufService.getIdUFActual();
     const poderes: AsambleaAsistencia[] = [];
     for (const recurso of included) {
+      if (!esRegistro(recurso)) continue;
       const asistencia = new AsambleaAsistencia().setDataFromApi(recurso);
       if (idUF !== null && Number(asistencia.uf_id) === idUF) {
         const quorum = asamblea.quorums?.find((q) => q.id === Number(asistencia.quorum_id));
@@ -130,6 +133,16 @@ export class AsambleasService {
     if (poderes.length > 0) asamblea.asistencias_poder = poderes;
     return asamblea;
   }
+}
+
+function esRegistro(valor: unknown): valor is RecursoJsonApi {
+  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
+}
+
+/** What a failure toast says: the server's text, else the generic message. */
+function textoDeFallo(e: unknown): string {
+  const detail = (e as { detail?: unknown } | null)?.detail;
+  return typeof detail === 'string' && detail.trim() !== '' ? detail : MENSAJE_ERROR_API_GENERICO;
 }
 
 /** A model without the link to follow: nothing is sent. */

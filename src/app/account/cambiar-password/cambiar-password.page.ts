@@ -24,6 +24,7 @@ import { ConnectivityService } from '../../core/platform/connectivity.service';
 import { UserService } from '../../core/user/user.service';
 import { CtaButtonDirective } from '../../ui/cta/cta-button.directive';
 import { CtaComponent } from '../../ui/cta/cta.component';
+import { escrituraUnica } from '../../ui/cta/escritura-unica';
 import { HeaderComponent } from '../../ui/header/header.component';
 import { InputModule } from '../../ui/input/input.module';
 import { PasswordRevealComponent } from '../../ui/password/password-reveal.component';
@@ -102,6 +103,9 @@ export class CambiarPasswordPage {
     },
     { validators: checkPassword },
   );
+
+  /** Once at a time: a second change would be sent with the password just replaced. */
+  readonly enviar = escrituraUnica(() => this.cambiarPassword());
 
   async cambiarPassword(): Promise<void> {
     if (await this.connectivityService.isOffline()) {

@@ -19,6 +19,7 @@ import { CardTitleDirective } from '../../ui/card/card-title.directive';
 import { CardComponent } from '../../ui/card/card.component';
 import { CtaButtonDirective } from '../../ui/cta/cta-button.directive';
 import { CtaComponent } from '../../ui/cta/cta.component';
+import { escrituraUnica } from '../../ui/cta/escritura-unica';
 import { HeaderComponent } from '../../ui/header/header.component';
 import { InputModule } from '../../ui/input/input.module';
 import { ItemAccionableComponent } from '../../ui/list/item-accionable.component';
@@ -89,6 +90,9 @@ function limpiarConflictos(user: User): void {
   styleUrl: './resolucion-conflictos.page.scss',
 })
 export class ResolucionConflictosPage {
+  /** The resolution, once at a time. */
+  protected readonly enviar_resolucion = escrituraUnica(() => this.confirmar());
+
   static readonly FULL_URL = '/resolucion-conflictos';
 
   private userService = inject(UserService);

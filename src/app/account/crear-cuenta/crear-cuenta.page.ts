@@ -22,6 +22,7 @@ import { CardLeftSlotDirective } from '../../ui/card/card-left-slot.directive';
 import { CardComponent } from '../../ui/card/card.component';
 import { CtaButtonDirective } from '../../ui/cta/cta-button.directive';
 import { CtaComponent } from '../../ui/cta/cta.component';
+import { escrituraUnica } from '../../ui/cta/escritura-unica';
 import { HeaderComponent } from '../../ui/header/header.component';
 import { InputModule } from '../../ui/input/input.module';
 import { PasswordRevealComponent } from '../../ui/password/password-reveal.component';
@@ -59,6 +60,9 @@ const LARGO_MINIMO_PASSWORD = 8;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CrearCuentaPage {
+  /** Each step once at a time: the last one creates the account. */
+  protected readonly enviar_paso = escrituraUnica(() => this.goNextStep());
+
   static readonly FULL_URL = '/crear-cuenta';
 
   private userService = inject(UserService);

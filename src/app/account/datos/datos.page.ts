@@ -29,6 +29,7 @@ import { CalendarConfig } from '../../ui/calendar/calendar-config.model';
 import { CardComponent } from '../../ui/card/card.component';
 import { CtaButtonDirective } from '../../ui/cta/cta-button.directive';
 import { CtaComponent } from '../../ui/cta/cta.component';
+import { escrituraUnica } from '../../ui/cta/escritura-unica';
 import { InputDatepickerSuffixIconDirective } from '../../ui/date-field/input-datepicker-suffix-icon.directive';
 import { InputDatepickerComponent } from '../../ui/date-field/input-datepicker.component';
 import { esMismoTelefono } from '../../ui/formats/telefono-funciones';
@@ -98,6 +99,9 @@ function textoONull(valor: string | null | undefined): string | undefined {
   ],
 })
 export class DatosPage implements AfterViewInit {
+  /** The profile save, once at a time. */
+  protected readonly enviar_perfil = escrituraUnica(() => this.actualizarPerfil());
+
   static readonly FULL_URL = '/perfil/datos';
 
   private userService = inject(UserService);

@@ -23,6 +23,7 @@ import { CardLeftSlotDirective } from '../../ui/card/card-left-slot.directive';
 import { CardComponent } from '../../ui/card/card.component';
 import { CtaButtonDirective } from '../../ui/cta/cta-button.directive';
 import { CtaComponent } from '../../ui/cta/cta.component';
+import { escrituraUnica } from '../../ui/cta/escritura-unica';
 import { HeaderComponent } from '../../ui/header/header.component';
 import { InputModule } from '../../ui/input/input.module';
 import { ModalSlotButton } from '../../ui/modal/modal-slot-button.model';
@@ -104,6 +105,8 @@ export class EliminarCuentaPage {
   readonly comentarios = new FormControl('', { nonNullable: true });
 
   protected readonly claves_motivos = MOTIVOS_ELIMINAR_CUENTA;
+  /** The deletion, once: a second one would find the account gone. */
+  protected readonly enviar_confirmacion = escrituraUnica(() => this.confirmar());
   protected readonly volver = () => this.back();
 
   private paso_confirmacion = viewChild.required<TemplateRef<unknown>>('paso_confirmacion');

@@ -13,6 +13,7 @@ import { UserService } from '../../core/user/user.service';
 import { InfoComponent } from '../../ui/banner/info.component';
 import { CtaButtonDirective } from '../../ui/cta/cta-button.directive';
 import { CtaComponent } from '../../ui/cta/cta.component';
+import { escrituraUnica } from '../../ui/cta/escritura-unica';
 import { InputModule } from '../../ui/input/input.module';
 import { escaparHtml } from '../../ui/modal/escapar-html';
 import { ModalSlotButton } from '../../ui/modal/modal-slot-button.model';
@@ -73,6 +74,12 @@ function detalleJson(fallo: unknown): Record<string, unknown> | null {
   ],
 })
 export class ModalEmailComponent {
+  /** The new address, once at a time. */
+  protected readonly enviar_email = escrituraUnica(() => this.guardarEmail());
+
+  /** The verification mail, once at a time: each one spends an attempt. */
+  protected readonly enviar_verificacion = escrituraUnica(() => this.enviar());
+
   private userService = inject(UserService);
   private navService = inject(NavService);
   private events = inject(EventsService);

@@ -13,6 +13,7 @@ import { UserService } from '../../core/user/user.service';
 import { InfoComponent } from '../../ui/banner/info.component';
 import { CtaButtonDirective } from '../../ui/cta/cta-button.directive';
 import { CtaComponent } from '../../ui/cta/cta.component';
+import { escrituraUnica } from '../../ui/cta/escritura-unica';
 import { InputComponent } from '../../ui/input/input.component';
 import { ModalComponent } from '../../ui/modal/modal.component';
 import { OpcionRadio } from '../../ui/panel/input-panel.component';
@@ -54,6 +55,9 @@ const CLAVE = 'compartidos.modal_editar_identificacion.';
   styleUrl: './modal-editar-identificacion.component.scss',
 })
 export class ModalEditarIdentificacionComponent {
+  /** The document, once at a time. */
+  protected readonly enviar_identificacion = escrituraUnica(() => this.confirmar());
+
   private modalController = inject(ModalController);
   private constantesService = inject(ConstantesService);
   private locationService = inject(LocationService);

@@ -23,6 +23,7 @@ import { NavService } from '../../core/navigation/nav.service';
 import { UserService } from '../../core/user/user.service';
 import { CtaButtonDirective } from '../../ui/cta/cta-button.directive';
 import { CtaComponent } from '../../ui/cta/cta.component';
+import { escrituraUnica } from '../../ui/cta/escritura-unica';
 import { HeaderComponent } from '../../ui/header/header.component';
 import { InputComponent } from '../../ui/input/input.component';
 import { InputModule } from '../../ui/input/input.module';
@@ -68,6 +69,8 @@ export class LoginPage implements AfterViewInit, OnDestroy {
   });
 
   pais_seleccionado: string | null = null;
+  /** The login, once at a time: a double tap must not ask for two token pairs. */
+  readonly enviar = escrituraUnica(() => this.login());
 
   private campoEmail = viewChild<InputComponent>('campoEmail');
   private timerFoco: ReturnType<typeof setTimeout> | null = null;

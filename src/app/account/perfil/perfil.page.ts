@@ -15,6 +15,7 @@ import { UserService } from '../../core/user/user.service';
 import { CardComponent } from '../../ui/card/card.component';
 import { CtaButtonDirective } from '../../ui/cta/cta-button.directive';
 import { CtaComponent } from '../../ui/cta/cta.component';
+import { escrituraUnica } from '../../ui/cta/escritura-unica';
 import { HeaderComponent } from '../../ui/header/header.component';
 import { ItemAccionableComponent } from '../../ui/list/item-accionable.component';
 import { SlotIzquierdaDirective } from '../../ui/list/slot-izquierda.directive';
@@ -62,6 +63,9 @@ const RUTA_USUARIO_SIN_UF = '/usuario-sin-uf';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PerfilPage {
+  /** The logout, once: it tells the server. */
+  protected readonly enviar_logout = escrituraUnica(() => this.logout());
+
   static readonly FULL_URL = '/perfil';
 
   private userService = inject(UserService);

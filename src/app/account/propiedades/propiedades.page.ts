@@ -29,6 +29,7 @@ import { CardTitleDirective } from '../../ui/card/card-title.directive';
 import { CardComponent } from '../../ui/card/card.component';
 import { CtaButtonDirective } from '../../ui/cta/cta-button.directive';
 import { CtaComponent } from '../../ui/cta/cta.component';
+import { escrituraUnica } from '../../ui/cta/escritura-unica';
 import { FormatMontoPipe } from '../../ui/formats/format-monto.pipe';
 import { HeaderComponent } from '../../ui/header/header.component';
 import { InputModule } from '../../ui/input/input.module';
@@ -89,6 +90,9 @@ interface CiudadConsorcio {
   styleUrl: './propiedades.page.scss',
 })
 export class PropiedadesPage {
+  /** The unlinking, once: a second one would find the unit gone. */
+  protected readonly enviar_desvinculacion = escrituraUnica(() => this.desvincularPropiedad());
+
   static readonly FULL_URL = '/perfil/propiedades';
 
   private propiedadesService = inject(PropiedadesService);

@@ -11,6 +11,7 @@ import { NavService } from '../../core/navigation/nav.service';
 import { NativeService } from '../../core/platform/native.service';
 import { CtaButtonDirective } from '../../ui/cta/cta-button.directive';
 import { CtaComponent } from '../../ui/cta/cta.component';
+import { escrituraUnica } from '../../ui/cta/escritura-unica';
 import { HeaderComponent } from '../../ui/header/header.component';
 import { InputModule } from '../../ui/input/input.module';
 import { PasswordRevealComponent } from '../../ui/password/password-reveal.component';
@@ -39,6 +40,9 @@ const LARGO_MINIMO_PASSWORD = 8;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReestablecerPasswordPage {
+  /** Each step once at a time: a double tap would ask for two codes. */
+  protected readonly enviar_paso = escrituraUnica(() => this.avanzar());
+
   static readonly FULL_URL = '/reestablecer-password';
 
   private authService = inject(AuthService);

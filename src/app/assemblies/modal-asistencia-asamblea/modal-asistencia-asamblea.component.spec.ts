@@ -1,4 +1,5 @@
 /// <reference types="node" />
+import { LocationService } from '../../core/location/location.service';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { EmbeddedViewRef } from '@angular/core';
@@ -60,6 +61,8 @@ function asamblea(estado: string, quorums = 0, opciones: { pendiente?: number } 
   }
   return a;
 }
+
+const API_PAIS = 'https://api.test/ar';
 
 function notificacion(datos: Record<string, unknown>): NotificacionPush {
   return new NotificacionPush({
@@ -134,6 +137,7 @@ describe('ModalAsistenciaAsambleaComponent', () => {
         { provide: NavService, useValue: nav },
         { provide: SnackbarService, useValue: { mostrar } },
         { provide: ErrorHandlerService, useValue: { report, addBreadcrumb: vi.fn() } },
+        { provide: LocationService, useValue: { getApiUrl: async (p: string) => API_PAIS + p } },
       ],
     });
     events = TestBed.inject(EventsService);
@@ -193,6 +197,9 @@ describe('ModalAsistenciaAsambleaComponent', () => {
       ['another resource', { recurso: 'votaciones' }],
       ['a map that is not JSON', { data_ufs_usuarios: '{7:' }],
       ['no address to read the assembly from', { data_url_detalle: '' }],
+      ['an address outside the API', { data_url_detalle: 'https://evil.example/v6/ufs/1101' }],
+      ['an address that is none', { data_url_detalle: 'javascript:alert(1)' }],
+      ['an assembly id that is not whole digits', { data_id_asamblea: '30/../../user' }],
     ])('%s: nothing opens', async (_caso, datos) => {
       events.publish('notificacion:received', notificacion(datos));
       await new Promise((r) => setTimeout(r, 0));

@@ -9,9 +9,11 @@ import {
 } from '@angular/core';
 import { EVENTOS_APP } from '../../core/events/eventos-app';
 import { EventsService } from '../../core/events/events.service';
+import { LocationService } from '../../core/location/location.service';
 import type { NotificacionPush } from '../../core/notifications/notificacion-push.model';
 import { UfService } from '../../core/uf/uf.service';
 import { UserService } from '../../core/user/user.service';
+import { escrituraUnica } from '../../ui/cta/escritura-unica';
 import { SnackbarService } from '../../ui/snackbar/snackbar.service';
 import { Asamblea } from '../asamblea.model';
 import { AsambleasService } from '../asambleas.service';
@@ -39,6 +41,7 @@ export class ModalAsistenciaAsambleaComponent implements OnDestroy {
   private userService = inject(UserService);
   private ufService = inject(UfService);
   private snackbarService = inject(SnackbarService);
+  private locationService = inject(LocationService);
 
   asamblea: Asamblea | null = null;
   numero_quorum?: number;
@@ -80,8 +83,12 @@ export class ModalAsistenciaAsambleaComponent implements OnDestroy {
     // Without an address to read the assembly from, there is nothing to ask.
     const url_detalle = notificacion.getData('url_detalle');
     if (typeof url_detalle !== 'string' || !url_detalle) return;
+    // The address is read with the session's token: only the API's own addresses are followed.
+    if (!(await this.esDeLaApi(url_detalle))) return;
+    const id = notificacion.getId('id_asamblea');
+    if (id === null) return;
     const asamblea = new Asamblea();
-    asamblea.id = Number(notificacion.getData('id_asamblea'));
+    asamblea.id = id;
     asamblea.setApiLinks({ get: { href: url_detalle } });
     try {
       this.asamblea = await this.asambleasService.getDetalleAsamblea(asamblea, true);
@@ -143,6 +150,9 @@ export class ModalAsistenciaAsambleaComponent implements OnDestroy {
     this.pasos_cargados?.atras();
   }
 
+  /** The answer, once: a double tap must not send it twice. */
+  readonly enviar_respuesta = escrituraUnica(() => this.onClickConfirmarRespuesta());
+
   /** Sends the answer; the prompt closes afterwards, whatever the outcome. */
   async onClickConfirmarRespuesta(): Promise<void> {
     const pasos = this.pasos_cargados;
@@ -171,6 +181,15 @@ export class ModalAsistenciaAsambleaComponent implements OnDestroy {
     void modal.onDidDismiss().then(() => {
       if (this.modal_actual === modal) this.terminarApertura();
     });
+  }
+
+  private async esDeLaApi(url: string): Promise<boolean> {
+    try {
+      const api = new URL(await this.locationService.getApiUrl(''));
+      return new URL(url).origin === api.origin;
+    } catch {
+      return false;
+    }
   }
 
   /** Whether the notification announces a new quorum to the logged-in user for the current unit. */

@@ -211,15 +211,117 @@ describe('ApiService', () => {
       const salida = vi.fn();
       events.subscribe('user:logout', salida);
       const lectura = api.getApi(URL);
-      (await peticion(URL)).flush(
-        { errors: [{ status: '401', code: 'token_invalido', detail: 'Expiró' }] },
-        { status: 401, statusText: 'x' },
-      );
+      const rechazo = { errors: [{ status: '401', code: 'token_invalido', detail: 'Expiró' }] };
+      (await peticion(URL)).flush(rechazo, { status: 401, statusText: 'x' });
+      // The first refusal of a token held as valid buys one refresh and one more try.
+      (await peticion(`${AUTH}/auth/refresh-token`)).flush({ token: jwtDePrueba(300) });
+      (await peticion(URL)).flush(rechazo, { status: 401, statusText: 'x' });
       await expect(lectura).rejects.toMatchObject({ code: 'token_invalido', detail: 'Expiró' });
       expect(auth.logueado).toBe(false);
       (await peticion(`${AUTH}/auth/remove-token`)).flush({});
       await sinPeticiones();
       expect(salida).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('a token the server refuses while the app holds it as valid', () => {
+    it('buys one refresh and sends the same request once more with the new token', async () => {
+      const escritura = api.patchApi(URL, { a: 1 });
+      const primera = await peticion(URL);
+      expect(primera.request.headers.get('Authorization')).toBe('Bearer jwt-vigente');
+      primera.flush({ errors: [{ status: '401' }] }, { status: 401, statusText: 'x' });
+      const nuevo = jwtDePrueba(300);
+      (await peticion(`${AUTH}/auth/refresh-token`)).flush({ token: nuevo, refresh_token: 'r2' });
+      const segunda = await peticion(URL);
+      expect(segunda.request.method).toBe('PATCH');
+      expect(segunda.request.body).toEqual({ data: { a: 1 } });
+      expect(segunda.request.headers.get('Authorization')).toBe(`Bearer ${nuevo}`);
+      segunda.flush({ ok: true });
+      expect(await escritura).toEqual({ ok: true });
+      expect(auth.logueado).toBe(true);
+    });
+
+    it('five refused requests share one refresh, each sent again once', async () => {
+      const urls = [1, 2, 3, 4, 5].map((n) => `${URL}/${n}`);
+      const lecturas = Promise.all(urls.map((u) => api.getApi(u)));
+      for (const u of urls) (await peticion(u)).flush(null, { status: 401, statusText: 'x' });
+      const nuevo = jwtDePrueba(300);
+      (await peticion(`${AUTH}/auth/refresh-token`)).flush({ token: nuevo, refresh_token: 'r2' });
+      for (const u of urls) {
+        const req = await peticion(u);
+        expect(req.request.headers.get('Authorization')).toBe(`Bearer ${nuevo}`);
+        req.flush({ data: {} });
+      }
+      await lecturas;
+      expect(http.match(`${AUTH}/auth/refresh-token`)).toHaveLength(0);
+    });
+
+    it('a refusal that comes after another request renewed the token retries with that token', async () => {
+      const a = api.getApi(`${URL}/a`);
+      const b = api.getApi(`${URL}/b`);
+      const reqA = await peticion(`${URL}/a`);
+      const reqB = await peticion(`${URL}/b`);
+      reqA.flush(null, { status: 401, statusText: 'x' });
+      const nuevo = jwtDePrueba(300);
+      (await peticion(`${AUTH}/auth/refresh-token`)).flush({ token: nuevo, refresh_token: 'r2' });
+      (await peticion(`${URL}/a`)).flush({ data: {} });
+      await a;
+      // b was refused for the old token, which is already replaced: no second refresh.
+      reqB.flush(null, { status: 401, statusText: 'x' });
+      const reintento = await peticion(`${URL}/b`);
+      expect(reintento.request.headers.get('Authorization')).toBe(`Bearer ${nuevo}`);
+      reintento.flush({ data: {} });
+      await b;
+      expect(http.match(`${AUTH}/auth/refresh-token`)).toHaveLength(0);
+    });
+
+    it('an anonymous call refused with 401 is not sent again', async () => {
+      const lectura = api.getApi(URL, undefined, false).catch((e) => e);
+      (await peticion(URL)).flush(null, { status: 401, statusText: 'x' });
+      await lectura;
+      (await peticion(`${AUTH}/auth/remove-token`)).flush({});
+      await sinPeticiones();
+    });
+  });
+
+  describe('a request that gets no answer', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    afterEach(() => vi.useRealTimers());
+
+    it('fails after its time-out like a lost connection, and is cancelled', async () => {
+      const perdida = api.getApi(`${URL}/red`).catch((e) => e);
+      (await peticion(`${URL}/red`)).error(new ProgressEvent('error'), { status: 0 });
+      const colgada = api.getApi(URL).catch((e) => e);
+      const req = await peticion(URL);
+      await vi.advanceTimersByTimeAsync(19_000);
+      expect(req.cancelled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(req.cancelled).toBe(true);
+      expect(await colgada).toEqual(await perdida);
+      expect(await colgada).toEqual({ detail: MENSAJE_ERROR_API_GENERICO });
+    });
+
+    it.each([
+      ['a write', () => api.postApi(URL, {})],
+      ['an upload', () => api.uploadApi(URL, new Blob(['x']), 'a.txt')],
+    ])('%s has a time-out too', async (_caso, enviar) => {
+      const envio = enviar().catch((e) => e);
+      const req = await peticion(URL);
+      await vi.advanceTimersByTimeAsync(90_000);
+      expect(req.cancelled).toBe(true);
+      expect(await envio).toEqual({ detail: MENSAJE_ERROR_API_GENERICO });
+    });
+
+    it('a refresh that hangs fails the requests behind it with the auth failure, and logs out', async () => {
+      auth.JWT_expiration = new Date(Date.now() + 5_000);
+      const lecturas = [1, 2].map((n) => api.getApi(`${URL}/${n}`).catch((e) => e));
+      const refresh = await peticion(`${AUTH}/auth/refresh-token`);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(refresh.cancelled).toBe(true);
+      for (const error of await Promise.all(lecturas)) expect(error).toBeInstanceOf(ApiError);
+      expect(auth.logueado).toBe(false);
+      (await peticion(`${AUTH}/auth/remove-token`)).flush({});
+      await sinPeticiones();
     });
   });
 

@@ -11,6 +11,7 @@ import { firstValueFrom, Observable } from 'rxjs';
 import { AuthService } from '../auth/auth.service';
 import { CONSTANTES } from '../constants/constantes';
 import { ApiError } from '../errors/api-error.model';
+import { anotarMetodo } from '../errors/reporte/fallo-api';
 import {
   CODIGOS_ERROR_API,
   CODIGOS_ERROR_AUTH,
@@ -24,6 +25,7 @@ import { EventsService } from '../events/events.service';
 import { RecursoApi, RecursoJsonApi } from '../models/recurso-api.model';
 import { ConnectivityService } from '../platform/connectivity.service';
 import { NativeService } from '../platform/native.service';
+import { conTiempoLimite, ESPERA_API_MS, ESPERA_SUBIDA_MS } from './tiempo-limite';
 
 /** A JSON:API document as the resident API answers it. */
 export interface DocumentoJsonApi<D = RecursoJsonApi | RecursoJsonApi[]> {
@@ -51,6 +53,10 @@ function esRegistro(valor: unknown): valor is Record<string, unknown> {
   return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
 
+function esRechazoDeToken(fallo: unknown): boolean {
+  return fallo instanceof HttpErrorResponse && fallo.status === ESTADOS_HTTP.error_auth;
+}
+
 /**
  * The one door to the resident API: refuses to send offline, adds the bearer token and the fixed
  * headers, writes models as JSON:API documents, accepts only answers of the expected shape and
@@ -65,15 +71,9 @@ export class ApiService {
   private nativeService = inject(NativeService);
 
   async getApi(url: string, params?: ParametrosApi, autenticado = true): Promise<DocumentoJsonApi> {
-    const headers = await this.preRequest(url, autenticado);
-    let cuerpo: unknown;
-    try {
-      cuerpo = await firstValueFrom(
-        this.http.get(url, { headers, params: this.parametros(params) }),
-      );
-    } catch (e) {
-      return this.handleApiError(e);
-    }
+    const cuerpo: unknown = await this.enviar('GET', url, autenticado, (headers) =>
+      this.http.get(url, { headers, params: this.parametros(params) }),
+    );
     if (esRegistro(cuerpo) && ('errors' in cuerpo || 'error' in cuerpo)) {
       return this.fallarConRespuesta(cuerpo['errors'] ?? cuerpo['error']);
     }
@@ -103,9 +103,10 @@ export class ApiService {
     return documento as DocumentoJsonApi<RecursoJsonApi[]>;
   }
 
-  async postApi<T = unknown>(url: string, payload: unknown, autenticado = true): Promise<T> {
-    const headers = await this.preRequest(url, autenticado);
-    return this.enviar<T>(this.http.post<T>(url, { data: payload }, { headers }));
+  postApi<T = unknown>(url: string, payload: unknown, autenticado = true): Promise<T> {
+    return this.enviar('POST', url, autenticado, (headers) =>
+      this.http.post<T>(url, { data: payload }, { headers }),
+    );
   }
 
   postApiRecurso<T = unknown>(
@@ -117,18 +118,20 @@ export class ApiService {
     return this.postApi<T>(url, this.formatApiModelRecurso(modelo, relaciones), autenticado);
   }
 
-  async putApi<T = unknown>(url: string, payload: unknown = {}): Promise<T> {
-    const headers = await this.preRequest(url);
-    return this.enviar<T>(this.http.put<T>(url, { data: payload }, { headers }));
+  putApi<T = unknown>(url: string, payload: unknown = {}): Promise<T> {
+    return this.enviar('PUT', url, true, (headers) =>
+      this.http.put<T>(url, { data: payload }, { headers }),
+    );
   }
 
   putApiRecurso<T = unknown>(url: string, modelo: RecursoApi, relaciones?: string[]): Promise<T> {
     return this.putApi<T>(url, this.formatApiModelRecurso(modelo, relaciones));
   }
 
-  async patchApi<T = unknown>(url: string, payload: unknown, autenticado = true): Promise<T> {
-    const headers = await this.preRequest(url, autenticado);
-    return this.enviar<T>(this.http.patch<T>(url, { data: payload }, { headers }));
+  patchApi<T = unknown>(url: string, payload: unknown, autenticado = true): Promise<T> {
+    return this.enviar('PATCH', url, autenticado, (headers) =>
+      this.http.patch<T>(url, { data: payload }, { headers }),
+    );
   }
 
   patchApiRecurso<T = unknown>(
@@ -140,10 +143,13 @@ export class ApiService {
     return this.patchApi<T>(url, this.formatApiModelRecurso(modelo, relaciones), autenticado);
   }
 
-  async deleteApi<T = unknown>(url: string, payload?: unknown): Promise<T> {
-    const headers = await this.preRequest(url);
-    const opciones = payload === undefined ? { headers } : { headers, body: { data: payload } };
-    return this.enviar<T>(this.http.delete<T>(url, opciones));
+  deleteApi<T = unknown>(url: string, payload?: unknown): Promise<T> {
+    return this.enviar('DELETE', url, true, (headers) =>
+      this.http.delete<T>(
+        url,
+        payload === undefined ? { headers } : { headers, body: { data: payload } },
+      ),
+    );
   }
 
   deleteApiRecurso<T = unknown>(
@@ -155,16 +161,16 @@ export class ApiService {
   }
 
   /** A multipart POST with one part holding the bytes under the file name. */
-  async uploadApi<T = unknown>(
-    url: string,
-    blob: Blob,
-    nombre: string,
-    campo = 'archivo',
-  ): Promise<T> {
-    const headers = await this.preRequest(url);
+  uploadApi<T = unknown>(url: string, blob: Blob, nombre: string, campo = 'archivo'): Promise<T> {
     const formulario = new FormData();
     formulario.append(campo, blob, nombre);
-    return this.enviar<T>(this.http.post<T>(url, formulario, { headers }));
+    return this.enviar(
+      'POST',
+      url,
+      true,
+      (headers) => this.http.post<T>(url, formulario, { headers }),
+      ESPERA_SUBIDA_MS,
+    );
   }
 
   /** The model as a resource object; `relaciones` limits which relationships are sent. */
@@ -265,11 +271,32 @@ export class ApiService {
     return fecha ? dayjs(fecha).format(CONSTANTES.FORMATO_FECHA_API) : null;
   }
 
-  private async enviar<T>(peticion: Observable<T>): Promise<T> {
+  /**
+   * Prepares, sends and maps one request. A 401 to a token the app held as valid (a phone clock
+   * behind the server's) is answered once with a refresh and the same request again; a second
+   * 401 is the session's end.
+   */
+  private async enviar<T>(
+    metodo: string,
+    url: string,
+    autenticado: boolean,
+    crear: (headers: HttpHeaders) => Observable<T>,
+    espera_ms = ESPERA_API_MS,
+  ): Promise<T> {
+    const headers = await this.preRequest(url, autenticado);
+    const mandar = (h: HttpHeaders) => firstValueFrom(conTiempoLimite(crear(h), espera_ms, url));
     try {
-      return await firstValueFrom(peticion);
+      return await mandar(headers);
     } catch (e) {
-      return this.handleApiError(e);
+      if (!autenticado || !esRechazoDeToken(e)) return this.handleApiError(anotarMetodo(e, metodo));
+    }
+    const autorizacion = await this.authService.renovarTrasRechazo(
+      headers.get('Authorization') ?? '',
+    );
+    try {
+      return await mandar(headers.set('Authorization', autorizacion.Authorization));
+    } catch (e) {
+      return this.handleApiError(anotarMetodo(e, metodo));
     }
   }
 

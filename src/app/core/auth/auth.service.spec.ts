@@ -172,6 +172,27 @@ describe('AuthService', () => {
       await expect(login).rejects.toEqual(esperado);
     });
 
+    it.each([
+      ['a token that is no JWT', 'no-es-un-jwt'],
+      ['a JWT whose payload is no record', 'eyJhbGciOiJIUzI1NiJ9.MTIz.firma'],
+    ])(
+      'answered with %s fails with the generic login failure and keeps nothing',
+      async (_caso, token) => {
+        const login = auth.authenticate('ana@demo.ar', 'x');
+        (await peticion('/auth/request-token')).flush({
+          data: { tipo: 'consorcista' },
+          token,
+          refresh_token: 'r1',
+        });
+        const error = await login.catch((e) => e);
+        expect(error).toBeInstanceOf(ApiError);
+        expect(error).toMatchObject({ code: 'auth_error', detail: GENERICO });
+        expect(auth.logueado).toBe(false);
+        await sinPeticiones();
+        expect(await guardados()).toBeNull();
+      },
+    );
+
     it('maps a failure without error list to an ApiError with the generic record', async () => {
       const login = auth.authenticate('a', 'b');
       (await peticion('/auth/request-token')).flush(null, { status: 500, statusText: 'x' });
@@ -261,6 +282,12 @@ describe('AuthService', () => {
         401,
       ],
       ['answered without a token', {}, 200],
+      ['answered with a token that is no JWT', { token: 'no-es-un-jwt', refresh_token: 'r2' }, 200],
+      [
+        'answered with a JWT that says no expiry',
+        { token: jwtDePrueba(0, { exp: undefined }), refresh_token: 'r2' },
+        200,
+      ],
     ])(
       'a refresh %s logs out even when the server refuses the logout',
       async (_caso, cuerpo, status) => {
@@ -284,6 +311,31 @@ describe('AuthService', () => {
         ]);
       },
     );
+  });
+
+  describe('a refresh that gets no answer', () => {
+    beforeEach(() => configurar());
+    afterEach(() => vi.useRealTimers());
+
+    it('gives up sooner than a request, and counts as a failed refresh: one logout', async () => {
+      await loguear(jwtDePrueba(5), 'r1');
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const salida = vi.fn();
+      events.subscribe('user:logout', salida);
+      const refresco = auth.requestRefreshToken().catch((e) => e);
+      const otro = auth.requestRefreshToken().catch((e) => e);
+      const req = await peticion('/auth/refresh-token');
+      await vi.advanceTimersByTimeAsync(9_000);
+      expect(req.cancelled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(req.cancelled).toBe(true);
+      expect(await refresco).toBeInstanceOf(ApiError);
+      expect(await otro).toBeInstanceOf(ApiError);
+      expect(auth.logueado).toBe(false);
+      (await peticion('/auth/remove-token')).flush({});
+      await sinPeticiones();
+      expect(salida).toHaveBeenCalledTimes(1);
+    });
   });
 
   describe('stored tokens', () => {

@@ -9,6 +9,9 @@ import { ApiError } from '../errors/api-error.model';
 import { CODIGOS_ERROR_AUTH, ESTADOS_AUTH, mensajeErrorAuth } from '../errors/codigos-error';
 import { ErrorHandlerService } from '../errors/error-handler.service';
 import { IDS_ERROR } from '../errors/ids-error';
+import { recordarSecretos } from '../errors/reporte/depurar-reporte';
+import { anotarMetodo } from '../errors/reporte/fallo-api';
+import { conTiempoLimite, ESPERA_API_MS, ESPERA_REFRESH_MS } from '../api/tiempo-limite';
 import { EVENTOS_APP } from '../events/eventos-app';
 import { EventsService } from '../events/events.service';
 import { LocationService } from '../location/location.service';
@@ -64,6 +67,16 @@ function esRegistro(valor: unknown): valor is Record<string, unknown> {
   return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
 
+/** Whether the token is a JWT whose payload says when it expires. */
+function payloadLegible(jwt: string): boolean {
+  try {
+    const payload: unknown = jwtDecode(jwt);
+    return esRegistro(payload) && typeof payload['exp'] === 'number';
+  } catch {
+    return false;
+  }
+}
+
 /** The server's error list of a failed auth request, when its body has one. */
 function erroresDe(fallo: unknown): unknown {
   if (fallo instanceof HttpErrorResponse && esRegistro(fallo.error)) return fallo.error['errors'];
@@ -99,6 +112,7 @@ export class AuthService {
   constructor() {
     this.events.subscribe(EVENTOS_APP.FIREBASE_TOKEN_NEW, (token: string) => {
       this.FCM_token = token;
+      recordarSecretos(token);
     });
     // Every logout, also the one that follows an account deletion, ends the session held here.
     // The root clears the key-value storage; the phone's secure copy of the tokens goes here.
@@ -149,6 +163,8 @@ export class AuthService {
       });
     }
     if (!respuesta?.token) return this.authError(respuesta?.errors);
+    // A token that cannot be read is no session: the login failed, whatever the answer says.
+    if (!payloadLegible(respuesta.token)) return this.authError(CODIGOS_ERROR_AUTH.generico);
     this.auth_status.next(ESTADOS_AUTH.login);
     this.events.publish(EVENTOS_APP.FIREBASE_TOKEN_CONSUMIR, firebase_token_nuevo);
     return this.authSuccess(respuesta.token, respuesta.refresh_token);
@@ -189,6 +205,7 @@ export class AuthService {
       guardados = null;
     }
     if (!guardados) throw CODIGOS_ERROR_AUTH.no_tokens_storage;
+    recordarSecretos(guardados.jwt, guardados.refresh);
     this.JWT_token = guardados.jwt ?? null;
     this.refresh_token = guardados.refresh ?? null;
     this.JWT_expiration = this.JWT_token ? this.leerExpiracion(this.JWT_token) : null;
@@ -215,6 +232,19 @@ export class AuthService {
     }
     if (token && !this.checkJWTExpired()) return { Authorization: `Bearer ${token}` };
     if (!refrescar) return this.authError(CODIGOS_ERROR_AUTH.jwt_expired, true);
+    const { jwt } = (await this.requestRefreshToken()) as TokensSesion;
+    return { Authorization: `Bearer ${jwt}` };
+  }
+
+  /**
+   * The bearer to send again after the server refused `autorizacion_usada`: the current token when
+   * another request has already replaced the refused one, else the token of a refresh (shared with
+   * any refresh on its way). A failed refresh fails here, with its logout.
+   */
+  async renovarTrasRechazo(autorizacion_usada: string): Promise<{ Authorization: string }> {
+    if (this.JWT_token && `Bearer ${this.JWT_token}` !== autorizacion_usada) {
+      return { Authorization: `Bearer ${this.JWT_token}` };
+    }
     const { jwt } = (await this.requestRefreshToken()) as TokensSesion;
     return { Authorization: `Bearer ${jwt}` };
   }
@@ -320,6 +350,7 @@ export class AuthService {
       } catch {
         refresh = null;
       }
+      recordarSecretos(refresh);
     }
     if (!refresh) {
       this.errorHandler.report(
@@ -339,12 +370,16 @@ export class AuthService {
       respuesta = await this.postForm<RespuestaRefresh>(
         CONSTANTES.RUTAS_AUTH.refresh_token,
         campos,
+        ESPERA_REFRESH_MS,
       );
     } catch (e) {
       this.errorHandler.report(e, IDS_ERROR.AUTH_SERVICE__REFRESH_TOKEN_REQUEST);
       return this.authError(erroresDe(e) ?? CODIGOS_ERROR_AUTH.generico, true);
     }
-    if (!respuesta?.token) return this.authError(CODIGOS_ERROR_AUTH.refresh_invalid, true);
+    // A token that cannot be read would make every request refresh again: the session is over.
+    if (!respuesta?.token || !payloadLegible(respuesta.token)) {
+      return this.authError(CODIGOS_ERROR_AUTH.refresh_invalid, true);
+    }
     this.authSuccess(respuesta.token, respuesta.refresh_token);
     return this.tokensEnMemoria();
   }
@@ -357,10 +392,15 @@ export class AuthService {
     const refresh = this.refresh_token;
     this.olvidarTokens();
     try {
-      await this.postForm(CONSTANTES.RUTAS_AUTH.remove_token, {
-        [PARAMETROS_AUTH.firebase_token_eliminar]: this.FCM_token,
-        [PARAMETROS_AUTH.refresh_token]: refresh ?? '',
-      });
+      // The session ends anyway: a server that does not answer must not hold it long.
+      await this.postForm(
+        CONSTANTES.RUTAS_AUTH.remove_token,
+        {
+          [PARAMETROS_AUTH.firebase_token_eliminar]: this.FCM_token,
+          [PARAMETROS_AUTH.refresh_token]: refresh ?? '',
+        },
+        ESPERA_REFRESH_MS,
+      );
     } catch (e) {
       this.errorHandler.report(e, IDS_ERROR.AUTH_SERVICE__LOGOUT);
     }
@@ -377,6 +417,7 @@ export class AuthService {
   }
 
   private authSuccess(jwt: string, refresh?: string): PayloadToken {
+    recordarSecretos(jwt, refresh);
     const payload = this.leerPayload(jwt);
     this.JWT_token = jwt;
     this.refresh_token = refresh || null;
@@ -434,13 +475,20 @@ export class AuthService {
    * A form-encoded POST to the country's auth endpoints. URLSearchParams encodes every reserved
    * character, so "+" and "&" in a password reach the server as typed.
    */
-  private async postForm<T = unknown>(ruta: string, campos: Record<string, string>): Promise<T> {
+  private async postForm<T = unknown>(
+    ruta: string,
+    campos: Record<string, string>,
+    espera_ms = ESPERA_API_MS,
+  ): Promise<T> {
     const url = await this.locationService.getApiUrl(ruta);
-    return firstValueFrom(
-      this.http.post<T>(url, new URLSearchParams(campos).toString(), {
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      }),
-    );
+    const peticion = this.http.post<T>(url, new URLSearchParams(campos).toString(), {
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
+    try {
+      return await firstValueFrom(conTiempoLimite(peticion, espera_ms, url));
+    } catch (e) {
+      throw anotarMetodo(e, 'POST');
+    }
   }
 
   // Tokens live in the Keychain / Keystore on a phone, in the key-value storage in a browser.

@@ -11,6 +11,21 @@ export interface CoordenadasMapa {
   lng: number;
 }
 
+/** The hosts of the editions' web addresses ("velmora.example", "https://www.x.example/" → "x.example"). */
+function dominiosWeb(porLocale: Record<string, string>): readonly string[] {
+  const dominios = Object.values(porLocale)
+    .map((d) =>
+      d
+        .trim()
+        .toLowerCase()
+        .replace(/^[a-z][a-z\d+.-]*:\/\//, '')
+        .replace(/[/?#].*$/, '')
+        .replace(/^www\./, ''),
+    )
+    .filter((d) => d !== '');
+  return [...new Set(dominios)];
+}
+
 /** Build-time settings. Deployment values (addresses, store ids, keys) come from the environment. */
 export const CONSTANTES = {
   VERSION_APLICACION: '7.6.5',
@@ -21,6 +36,9 @@ export const CONSTANTES = {
   PAIS_PREDETERMINADO: edition.pais_predeterminado,
   /** Brand code of logos and texts: "VM" in the edition with a default country, else "DN". */
   MARCA: edition.pais_predeterminado ? 'VM' : 'DN',
+  /** Links that open the app come only through its own scheme or the product's web domains. */
+  ESQUEMA_APP: edition.esquema_app,
+  DOMINIOS_WEB: dominiosWeb(environment.url_web_por_locale),
   VERSION_API: 'v6',
   VERSION_API_ACCESOS: 'v4',
   RUTAS_API: {

@@ -11,6 +11,7 @@ import { providePlatformFakes } from '../platform/testing/platform-fakes';
 import { ApiError } from './api-error.model';
 import { ErrorHandlerService, esDetalleJson } from './error-handler.service';
 import { ENVIO_COLECTOR, RespuestaColector } from './reporte/envio-colector';
+import { anotarMetodo } from './reporte/fallo-api';
 import { ganchosReporte, NOMBRES_GANCHOS } from './reporte/ganchos-reporte';
 
 const COLECTOR = 'http://localhost:9400/demo/colector';
@@ -257,6 +258,56 @@ describe('ErrorHandlerService', () => {
         environment: 'production',
         dist: '1',
       });
+    });
+  });
+
+  describe('an API failure as it is reported', () => {
+    const cuerpoEco = {
+      errors: [{ id: 'e-71', status: '500', code: 'upstream', detail: 'eco refresh_token=abc123' }],
+      eco: { password: 'Demo1234', refresh_token: 'abc123' },
+    };
+
+    it.each<[string, () => unknown, string]>([
+      [
+        'an ApiError over an HTTP failure',
+        () =>
+          new ApiError(
+            { id: 'e-71', status: '500', detail: 'eco' },
+            anotarMetodo(
+              new HttpErrorResponse({
+                status: 500,
+                error: cuerpoEco,
+                url: 'https://api.example/ufs/7/asambleas?token=abc123&page=2',
+              }),
+              'PATCH',
+            ),
+          ),
+        'PATCH /ufs/7/asambleas → 500 (ids: e-71)',
+      ],
+      [
+        'a bare HTTP failure with a text body',
+        () =>
+          anotarMetodo(
+            new HttpErrorResponse({
+              status: 502,
+              error: '<pre>refresh_token=abc123&firebase_token_nuevo=</pre>',
+              url: 'https://api.example/auth/refresh-token',
+            }),
+            'POST',
+          ),
+        'POST /auth/refresh-token → 502',
+      ],
+    ])('%s carries status, method, path and ids, never the body', async (_caso, error, valor) => {
+      const servicio = await iniciado();
+      await servicio.report(error(), 'uf_service__request_api');
+      await asentar();
+      expect(colector.eventos).toHaveLength(1);
+      const [evento] = colector.eventos;
+      expect(evento.exception?.values[0]).toMatchObject({ type: 'FalloApi', value: valor });
+      const cuerpo = colector.cuerpos[0];
+      for (const ausente of ['abc123', 'Demo1234', 'eco', 'page=2', 'Object captured']) {
+        expect(cuerpo).not.toContain(ausente);
+      }
     });
   });
 

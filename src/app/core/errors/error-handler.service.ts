@@ -13,6 +13,7 @@ import { ESTADOS_HTTP } from './codigos-error';
 import type { AmbitoReporte, ClienteReportes } from './reporte/cliente-reportes';
 import { depurarBreadcrumb, depurarEvento } from './reporte/depurar-reporte';
 import { ENVIO_COLECTOR } from './reporte/envio-colector';
+import { resumenFalloApi } from './reporte/fallo-api';
 import { ganchosReporte, NivelBreadcrumb } from './reporte/ganchos-reporte';
 import { generarDsnColector } from './reporte/generar-dsn-colector';
 
@@ -129,7 +130,8 @@ export class ErrorHandlerService implements ErrorHandler {
       if (await this.isErrorOnBlacklist(id_error)) return;
       if (this.extractError(error) === null) return;
       this.setContext();
-      this.cliente.capturar(error, { id_error, ...tags });
+      // An API failure goes as its summary: its body may echo what was sent.
+      this.cliente.capturar(resumenFalloApi(desenvolver(error)) ?? error, { id_error, ...tags });
     } catch (e) {
       console.error(e);
     }
@@ -153,7 +155,10 @@ export class ErrorHandlerService implements ErrorHandler {
         return;
       }
       this.setContext();
-      this.cliente.capturarNoManejado(this.extractError(error) ?? ERROR_DESCONOCIDO, id_error);
+      this.cliente.capturarNoManejado(
+        resumenFalloApi(desenvolver(error)) ?? this.extractError(error) ?? ERROR_DESCONOCIDO,
+        id_error,
+      );
     } catch (e) {
       console.error(e);
     }

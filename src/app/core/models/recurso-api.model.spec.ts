@@ -148,6 +148,18 @@ describe('RecursoApi', () => {
       expect(m['vacia']).toBeNull();
     });
 
+    it('skips null entries of a to-many linkage, as a list of models and as a typed field', () => {
+      const conNulos: RecursoJsonApi = {
+        id: '6',
+        type: 'comunicado',
+        relationships: { adjuntos: { data: [null, { id: '1', type: 'archivo' }, null] as never } },
+      };
+      const m = new RecursoApi().setDataFromApi(conNulos, included);
+      expect((m['adjuntos'] as RecursoApi[]).map((a) => a.id)).toEqual([1]);
+      m.setRelationshipModel(new Archivo(), conNulos, 'adjuntos', 'fotos');
+      expect((m['fotos'] as Archivo[]).map((f) => f.id)).toEqual([1]);
+    });
+
     it('searches an included record of resources and lists as well', () => {
       const m = new RecursoApi().setDataFromApi(doc, {
         personas: included[0],

@@ -71,7 +71,10 @@ export class RecursoApi {
       if (!this.admiteCampo(nombre)) continue;
       const data = relacion?.data;
       if (Array.isArray(data)) {
-        this[nombre] = data.map((d) => this.crearRecursoRelacionado(d, included));
+        // A null among the linkage names no resource.
+        this[nombre] = data
+          .filter(esRegistro)
+          .map((d) => this.crearRecursoRelacionado(d, included));
       } else if (esRegistro(data)) {
         this[nombre] = this.crearRecursoRelacionado(data, included);
       } else {
@@ -108,7 +111,7 @@ export class RecursoApi {
     const data = relaciones[relacion]?.data;
     if (Array.isArray(data)) {
       const Clase = modelo.constructor as ClaseRecursoApi<T>;
-      this[campo] = data.map((d) => {
+      this[campo] = data.filter(esRegistro).map((d) => {
         const elemento = new Clase();
         elemento.copiarCampos(modelo);
         // Each element gets links of its own, so reading one never touches another.

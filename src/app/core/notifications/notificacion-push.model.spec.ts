@@ -38,6 +38,27 @@ describe('NotificacionPush', () => {
     expect(n.hasData(nombre)).toBe(esperado);
   });
 
+  it.each<[unknown, number | null]>([
+    ['1151', 1151],
+    ['0', 0],
+    [1151, 1151],
+    ['1151/../../user', null],
+    ['12abc', null],
+    [' 12', null],
+    ['12.5', null],
+    ['-3', null],
+    ['1e3', null],
+    ['0x1F', null],
+    [12.5, null],
+    [-3, null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+    [['12'], null],
+  ])('getId of %j is %s', (valor, id) => {
+    expect(new NotificacionPush({ data_id_asamblea: valor }).getId('id_asamblea')).toBe(id);
+  });
+
   it('of no payload is empty', () => {
     expect(Object.keys(new NotificacionPush(null))).toEqual([]);
   });

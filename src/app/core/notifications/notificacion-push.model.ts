@@ -46,6 +46,17 @@ export class NotificacionPush {
     }
   }
 
+  /**
+   * The extra field "data_" + nombre as an id: whole digits, or a whole number, else null. An id
+   * becomes part of addresses and lookups, so "1151/../../user" or "12abc" name nothing.
+   */
+  getId(nombre: string): number | null {
+    const valor = this.getData(nombre);
+    if (typeof valor === 'number') return Number.isSafeInteger(valor) && valor >= 0 ? valor : null;
+    if (typeof valor !== 'string' || !/^\d{1,15}$/.test(valor)) return null;
+    return Number(valor);
+  }
+
   hasData(nombre: string): boolean {
     const valor = this.getData(nombre);
     return valor !== undefined && valor !== null && valor !== '';

@@ -392,6 +392,28 @@ describe('NotificationsService', () => {
       expect(TestBed.inject(AsambleasService).asamblea_id_notificacion).toBe(id);
     });
 
+    it.each(['1151/../../user', '12abc', '30 OR 1=1'])(
+      'an id that is not whole digits (%s) names no assembly and no visit',
+      async (id) => {
+        await ruteo({
+          nivel: 'usuarios',
+          recurso: 'asambleas',
+          data_ufs_usuarios: '{"101":[1201]}',
+          data_id_asamblea: id,
+        });
+        expect(TestBed.inject(AsambleasService).asamblea_id_notificacion).toBeNull();
+        const r = await ruteo({
+          nivel: 'uf',
+          uf: '1102',
+          recurso: 'accesos',
+          data_tipo: 'ingresos',
+          data_visita_id: id,
+        });
+        expect(TestBed.inject(VisitasService).visita_id_notificacion).toBeNull();
+        expect(r?.page.url).toBe('visitas');
+      },
+    );
+
     it.each([
       ['the only unit, now the user’s', [[12, [1201]]], '1201', '/tabs'],
       [

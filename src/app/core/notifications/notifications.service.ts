@@ -12,6 +12,7 @@ import { AuthService } from '../auth/auth.service';
 import { CONSTANTES } from '../constants/constantes';
 import { leerTokenPush } from '../constants/token-push.model';
 import { ErrorHandlerService } from '../errors/error-handler.service';
+import { recordarSecretos } from '../errors/reporte/depurar-reporte';
 import { EVENTOS_APP } from '../events/eventos-app';
 import { EventsService } from '../events/events.service';
 import { UF } from '../models/uf.model';
@@ -34,11 +35,6 @@ const DURACION_TOAST_ASAMBLEAS = 10000;
 
 function esRegistro(valor: unknown): valor is Record<string, unknown> {
   return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
-
-function entero(valor: unknown): number | null {
-  const n = parseInt(String(valor), 10);
-  return Number.isNaN(n) ? null : n;
 }
 
 /**
@@ -109,7 +105,7 @@ export class NotificationsService {
       const uf = this.ufDelUsuario(n.uf);
       if (uf) ruteo.uf = uf;
       if (n.recurso === 'accesos' && n.getData('tipo') === 'ingresos') {
-        this.visitasService.visita_id_notificacion = entero(n.getData('visita_id'));
+        this.visitasService.visita_id_notificacion = n.getId('visita_id');
       }
     }
 
@@ -122,7 +118,7 @@ export class NotificationsService {
       if (uf) {
         ruteo.uf = uf;
         if (n.recurso === 'asambleas') {
-          this.asambleasService.asamblea_id_notificacion = entero(n.getData('id_asamblea'));
+          this.asambleasService.asamblea_id_notificacion = n.getId('id_asamblea');
         }
       }
     }
@@ -188,6 +184,7 @@ export class NotificationsService {
   }
 
   private async registrarToken(token: string): Promise<void> {
+    recordarSecretos(token);
     let anterior: string | null = null;
     let lecturaFallida = false;
     try {

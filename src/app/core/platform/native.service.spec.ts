@@ -12,6 +12,7 @@ import type { SharePlugin } from '@capacitor/share';
 import type { SplashScreenPlugin } from '@capacitor/splash-screen';
 import type { StatusBarPlugin } from '@capacitor/status-bar';
 import type { TextZoomPlugin } from '@capacitor/text-zoom';
+import { CONSTANTES } from '../constants/constantes';
 import { ganchosReporte } from '../errors/reporte/ganchos-reporte';
 import { EVENTOS_APP } from '../events/eventos-app';
 import { EventsService } from '../events/events.service';
@@ -194,6 +195,12 @@ describe('NativeService', () => {
   });
 
   describe('deep links', () => {
+    const ajustes = { ESQUEMA_APP: CONSTANTES.ESQUEMA_APP, DOMINIOS_WEB: CONSTANTES.DOMINIOS_WEB };
+    const usar = (valores: Partial<typeof ajustes>) =>
+      Object.assign(CONSTANTES as unknown as Record<string, unknown>, valores);
+    beforeEach(() => usar({ ESQUEMA_APP: 'velmora', DOMINIOS_WEB: ['v.app', 'velmora.example'] }));
+    afterEach(() => usar(ajustes));
+
     const location = (c: string) => [EVENTOS_APP.USER_URL_LOCATION, c];
     const verificacion = (codigo: string, email: string | null) => [
       EVENTOS_APP.USER_VERIFICACION_EMAIL,
@@ -281,6 +288,59 @@ describe('NativeService', () => {
       );
       app.disparar('appUrlOpen', { url });
       expect(publicados).toEqual(esperado);
+    });
+
+    it.each([
+      ['another host', 'https://evil.example/?codigo=abc&location=CO'],
+      ['a host that only ends like ours', 'https://notvelmora.example/?codigo=abc'],
+      ['our domain inside another', 'https://velmora.example.evil.example/?codigo=abc'],
+      ['our domain in the credentials', 'https://velmora.example@evil.example/?codigo=abc'],
+      ['plain http', 'http://velmora.example/?codigo=abc'],
+      ['another app’s scheme', 'otraapp://velmora.example/?codigo=abc'],
+      ['javascript:', 'javascript:alert(1)//?codigo=abc'],
+      ['data:', 'data:text/html,<a>?codigo=abc'],
+      ['file:', 'file:///velmora.example/?codigo=abc'],
+      ['a code of 200 kB', 'https://velmora.example/?codigo=' + 'a'.repeat(200_000)],
+      ['a code of 129 characters', 'velmora://app?codigo=' + 'a'.repeat(129)],
+      ['a code with a space', 'velmora://app?codigo=ab%20cd'],
+      ['a code with a line break', 'velmora://app?codigo=ab%0Acd'],
+      [
+        'an invitation code of 129 characters',
+        'https://v.app/i?id_invitacion=7&codigo_confirmacion=' + 'Q'.repeat(129) + '&id_uf=12',
+      ],
+      ['an e-mail of 300 characters', `velmora://app?codigo=abc&email=${'a'.repeat(290)}@x.com`],
+    ])('refuses a link from %s, publishing nothing', async (_caso, url) => {
+      const { app, publicados, escuchar, servicio } = crear('android');
+      await servicio.app_escuchando;
+      escuchar(
+        EVENTOS_APP.USER_URL_LOCATION,
+        EVENTOS_APP.USER_VERIFICACION_EMAIL,
+        EVENTOS_APP.USER_CONFIRMACION_INVITACION,
+      );
+      app.disparar('appUrlOpen', { url });
+      expect(publicados).toEqual([]);
+    });
+
+    it.each([
+      ['the app’s scheme', 'velmora://app/verificar?codigo=abc'],
+      ['the app’s scheme in capitals', 'VELMORA://app?codigo=abc'],
+      ['the web domain', 'https://velmora.example/verificar-email?codigo=abc'],
+      ['a subdomain of it', 'https://www.velmora.example/?codigo=abc'],
+      ['a code of 128 characters', 'velmora://app?codigo=' + 'a'.repeat(128)],
+    ])('accepts a link through %s', async (_caso, url) => {
+      const { app, publicados, escuchar, servicio } = crear('android');
+      await servicio.app_escuchando;
+      escuchar(EVENTOS_APP.USER_VERIFICACION_EMAIL);
+      app.disparar('appUrlOpen', { url });
+      expect(publicados).toHaveLength(1);
+    });
+
+    it('refuses on iOS a wrapped link from another host', async () => {
+      const { app, publicados, escuchar, servicio } = crear('ios');
+      await servicio.app_escuchando;
+      escuchar(EVENTOS_APP.USER_VERIFICACION_EMAIL, EVENTOS_APP.USER_URL_LOCATION);
+      app.disparar('appUrlOpen', { url: envuelto('https://evil.example/?location=AR&codigo=abc') });
+      expect(publicados).toEqual([]);
     });
 
     it('ignores an event without URL', async () => {

@@ -59,6 +59,19 @@ export type PlataformaApp = 'ios' | 'android' | 'web';
 export type OpcionesArchivo<T> = Omit<T, 'directory'>;
 
 const SEGURO_EN_RUTA = /^[\w-]+$/;
+/** Longer than any address the app sends by e-mail; a bigger one is no link of ours. */
+const LARGO_MAXIMO_ENLACE = 4096;
+/** Verification and invitation codes: printable, without spaces, of a sane length. */
+const CODIGO_ENLACE = /^[\x21-\x7E]{1,128}$/;
+const LARGO_MAXIMO_EMAIL = 254;
+
+/** Whether an opened link comes through the app's own scheme or one of the product's web domains. */
+export function esEnlaceDeLaApp(url: URL): boolean {
+  if (url.protocol === CONSTANTES.ESQUEMA_APP.toLowerCase() + ':') return true;
+  if (url.protocol !== 'https:') return false;
+  const host = url.hostname.toLowerCase();
+  return CONSTANTES.DOMINIOS_WEB.some((d) => host === d || host.endsWith('.' + d));
+}
 
 /**
  * A URL with its query and fragment values removed, keeping the parameter names: deep links carry
@@ -201,25 +214,33 @@ export class NativeService {
         console.warn('No se pudo decodificar Dynamic Link en iOS:', ocultarValoresQuery(url), e);
       }
     }
-    let query: URLSearchParams;
+    // Links from anywhere else, or of no sane size, are refused before anything is asked.
+    if (url.length > LARGO_MAXIMO_ENLACE) return;
+    let enlace: URL;
     try {
-      query = new URL(url.replace('%26', '&')).searchParams;
+      enlace = new URL(url.replace('%26', '&'));
     } catch {
       return;
     }
+    if (!esEnlaceDeLaApp(enlace)) return;
+    const query = enlace.searchParams;
     const leer = (nombre: string) => query.get(nombre) || null;
     const codigo = leer('codigo');
     const id_invitacion = leer('id_invitacion');
     const codigo_confirmacion = leer('codigo_confirmacion');
     const id_uf = leer('id_uf');
     const location = leer('location');
+    const email = leer('email');
+    if (codigo !== null && !CODIGO_ENLACE.test(codigo)) return;
+    if (codigo_confirmacion !== null && !CODIGO_ENLACE.test(codigo_confirmacion)) return;
+    if (email !== null && email.length > LARGO_MAXIMO_EMAIL) return;
 
     // The country ends up in the configuration server's address: only a known code passes.
     if (location && (CONSTANTES.PAISES as readonly string[]).includes(location)) {
       this.events.publish(EVENTOS_APP.USER_URL_LOCATION, location);
     }
     if (codigo) {
-      const datos: DatosVerificacionEmail = { codigo, email: leer('email') };
+      const datos: DatosVerificacionEmail = { codigo, email };
       this.events.publish(EVENTOS_APP.USER_VERIFICACION_EMAIL, datos);
     } else if (
       id_invitacion &&

@@ -77,14 +77,14 @@ export class CtaComponent implements OnInit, AfterViewChecked, OnDestroy {
     this.valor(this.primario()?.color(), 'primary', 'primary'),
   );
   readonly fill_primario = computed(() => this.valor(this.primario()?.fill(), 'solid', 'solid'));
-  readonly disabled_primario = computed(() => this.primario()?.disabled() ?? false);
+  readonly disabled_primario = computed(() => this.primario()?.deshabilitado() ?? false);
   readonly color_secundario = computed(() =>
     this.valor(this.secundario()?.color(), 'primary', 'light'),
   );
   readonly fill_secundario = computed(() =>
     this.valor(this.secundario()?.fill(), 'clear', 'solid'),
   );
-  readonly disabled_secundario = computed(() => this.secundario()?.disabled() ?? false);
+  readonly disabled_secundario = computed(() => this.secundario()?.deshabilitado() ?? false);
 
   private contenido: HTMLElement | null = null;
   private ultimo_necesario: number | null = null;

@@ -5,7 +5,8 @@ import type { ToastOptions } from '@ionic/angular';
 import { HAPTICS_PLUGIN } from '../../core/platform/plugins';
 import { FakePlugin } from '../../core/platform/testing/fake-plugin';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
-import { OpcionesSnackbar, SnackbarService } from './snackbar.service';
+import { MENSAJE_ERROR_API_GENERICO } from '../../core/errors/codigos-error';
+import { ANCLA_TOASTS, OpcionesSnackbar, SnackbarService } from './snackbar.service';
 
 describe('SnackbarService', () => {
   let creados: ToastOptions[];
@@ -102,6 +103,50 @@ describe('SnackbarService', () => {
   ])('a dismiss_timeout of %s stays %i ms', async (dismiss_timeout, duracion) => {
     await service.mostrar({ dismiss_timeout });
     expect(creados[0].duration).toBe(duracion);
+  });
+
+  describe('a failure toast always says something', () => {
+    it.each<[OpcionesSnackbar, string | undefined, string | undefined]>([
+      [{ type: 'error' }, MENSAJE_ERROR_API_GENERICO, undefined],
+      [{ type: 'error', title: '', text: '' }, MENSAJE_ERROR_API_GENERICO, undefined],
+      [{ type: 'error', title: '   ' }, MENSAJE_ERROR_API_GENERICO, undefined],
+      [{ type: 'error', title: 'No se pudo' }, 'No se pudo', undefined],
+      [{ type: 'error', text: 'Sin detalle' }, undefined, 'Sin detalle'],
+      [{ type: 'info', hide_dismiss: true }, undefined, undefined],
+    ])('%j shows header %j and message %j', async (opciones, header, message) => {
+      await service.mostrar(opciones);
+      expect(creados[0].header).toBe(header);
+      expect(creados[0].message).toBe(message);
+    });
+  });
+
+  describe('above the tab bar', () => {
+    const anclas: HTMLElement[] = [];
+    function ancla(visible: boolean): HTMLElement {
+      const el = document.createElement('nav');
+      el.setAttribute(ANCLA_TOASTS, '');
+      el.checkVisibility = () => visible;
+      document.body.appendChild(el);
+      anclas.push(el);
+      return el;
+    }
+    afterEach(() => anclas.splice(0).forEach((el) => el.remove()));
+
+    it('sits above the marked element on screen, skipping those of hidden pages', async () => {
+      ancla(false);
+      const barra = ancla(true);
+      await service.mostrar({ type: 'error', title: 'Sin conexión a internet' });
+      expect(creados[0]).toMatchObject({ position: 'bottom', positionAnchor: barra });
+    });
+
+    it.each([
+      ['no marked element', [] as boolean[]],
+      ['only hidden ones', [false, false]],
+    ])('with %s keeps to the foot of the screen', async (_caso, visibles) => {
+      visibles.forEach((v) => ancla(v));
+      await service.mostrar({ type: 'info', title: 'x' });
+      expect(creados[0].positionAnchor).toBeUndefined();
+    });
   });
 
   describe('buttons', () => {

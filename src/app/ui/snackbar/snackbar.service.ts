@@ -1,7 +1,14 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { NotificationType } from '@capacitor/haptics';
 import type { ToastButton, ToastController } from '@ionic/angular';
+import { MENSAJE_ERROR_API_GENERICO } from '../../core/errors/codigos-error';
 import { HAPTICS_PLUGIN } from '../../core/platform/plugins';
+
+/**
+ * Marks an element that sits at the foot of the screen (the tab bar): toasts are drawn above the
+ * one on screen, so they neither hide it nor take its taps.
+ */
+export const ANCLA_TOASTS = 'data-vm-ancla-toasts';
 
 export type TipoSnackbar = 'error' | 'exito' | 'alerta' | 'info';
 
@@ -47,6 +54,23 @@ function estiloDe(type: string | undefined): EstiloTipo | null {
   return type && Object.hasOwn(ESTILOS, type) ? ESTILOS[type as TipoSnackbar] : null;
 }
 
+function conTexto(valor: string | undefined): boolean {
+  return typeof valor === 'string' && valor.trim() !== '';
+}
+
+/** The marked element on screen, if any; those of hidden pages do not count. */
+function anclaEnPantalla(): HTMLElement | undefined {
+  if (typeof document === 'undefined') return undefined;
+  for (const el of Array.from(document.querySelectorAll<HTMLElement>(`[${ANCLA_TOASTS}]`))) {
+    const visible =
+      typeof el.checkVisibility === 'function'
+        ? el.checkVisibility({ visibilityProperty: true })
+        : el.getClientRects().length > 0;
+    if (visible) return el;
+  }
+  return undefined;
+}
+
 @Injectable({ providedIn: 'root' })
 export class SnackbarService {
   private injector = inject(Injector);
@@ -63,6 +87,10 @@ export class SnackbarService {
 
   /** Shows a toast and resolves with it once created, without waiting for its entrance. */
   async mostrar(opciones: OpcionesSnackbar): Promise<HTMLIonToastElement> {
+    // A failure always says something, when its caller had nothing to say.
+    if (opciones.type === 'error' && !conTexto(opciones.title) && !conTexto(opciones.text)) {
+      opciones = { ...opciones, title: MENSAJE_ERROR_API_GENERICO, text: undefined };
+    }
     const estilo = estiloDe(opciones.type);
     const sufijo = estilo?.clase ?? (opciones.dark ? 'dark' : 'info');
     let clases = 'vm-snackbar vm-snackbar--' + sufijo;
@@ -81,6 +109,7 @@ export class SnackbarService {
       cssClass: clases,
       duration: opciones.dismiss_timeout || DURACION_PREDETERMINADA,
       position: 'bottom',
+      positionAnchor: anclaEnPantalla(),
       buttons: botones,
       icon: opciones.dark ? opciones.icon || undefined : opciones.icon || this.iconType(opciones),
     });

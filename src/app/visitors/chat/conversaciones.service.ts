@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { CONSTANTES } from '../../core/constants/constantes';
 import { EVENTOS_APP } from '../../core/events/eventos-app';
 import { EventsService } from '../../core/events/events.service';
+import { recordarSecretos } from '../../core/errors/reporte/depurar-reporte';
 import { RecursoJsonApi } from '../../core/models/recurso-api.model';
 import { NativeService } from '../../core/platform/native.service';
 import { PLATAFORMA, SECURE_STORAGE_PLUGIN } from '../../core/platform/plugins';
@@ -40,6 +41,7 @@ export class ConversacionesService {
 
   async guardarToken(token: string): Promise<void> {
     this.chat_token_id = token;
+    recordarSecretos(token);
     const texto = JSON.stringify(token);
     if (this.plataforma.isNative()) {
       await this.secureStorage.setItem(CONSTANTES.STORAGE_CHAT_TOKEN, texto);
@@ -94,7 +96,10 @@ export class ConversacionesService {
     if (!texto || this.chat_token_id) return;
     try {
       const token: unknown = JSON.parse(texto);
-      if (typeof token === 'string' && token) this.chat_token_id = token;
+      if (typeof token === 'string' && token) {
+        this.chat_token_id = token;
+        recordarSecretos(token);
+      }
     } catch {
       // A value that is not ours is left for the next token to replace.
     }

@@ -11,6 +11,7 @@ import { UserService } from '../../../core/user/user.service';
 import { InfoComponent } from '../../../ui/banner/info.component';
 import { CtaButtonDirective } from '../../../ui/cta/cta-button.directive';
 import { CtaComponent } from '../../../ui/cta/cta.component';
+import { escrituraUnica } from '../../../ui/cta/escritura-unica';
 import { EmptyStateComponent } from '../../../ui/list/empty-state.component';
 import { ModalSlotButton } from '../../../ui/modal/modal-slot-button.model';
 import { ModalComponent } from '../../../ui/modal/modal.component';
@@ -42,6 +43,12 @@ const PASO_EXITO = 4;
   ],
 })
 export class ModalEditarTelefonoComponent {
+  /** The code, once at a time. */
+  protected readonly enviar_codigo = escrituraUnica(() => this.verificarCodigo());
+
+  /** The number, once at a time: each sending costs an SMS. */
+  protected readonly enviar_telefono = escrituraUnica(() => this.actualizarTelefono());
+
   private userService = inject(UserService);
   private analyticsService = inject(AnalyticsService);
   private vmModalStepperController = inject(VmModalStepperController);

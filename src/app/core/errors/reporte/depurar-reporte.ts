@@ -6,25 +6,101 @@ export const FILTRADO = '[Filtrado]';
 
 // Keys whose values are secrets or personal data wherever they appear.
 const CLAVE_SENSIBLE =
-  /authorization|cookie|token|password|passwd|contrase|secret|jwt|bearer|codigo|verification_code|^code_?verif|telefono|phone|celular|movil|^mail$|e_?mail|username/i;
+  /authorization|cookie|token|password|passwd|contrase|secret|jwt|bearer|codigo|verification_code|^code_?verif|telefono|phone|celular|movil|^mail$|e_?mail|username|documento|^dni$|cuit|cuil|cedula|curp|^rfc$|identificacion/i;
+
+// The same names inside a text ("refresh_token=…", "password: …", "\"codigo\":\"…\"").
+const NOMBRE_SENSIBLE =
+  '[\\w.-]*?(?:token|password|passwd|contrase(?:ñ|n)a|secret|jwt|codigo|verification_code|authorization|cookie|e_?mail|username|telefono|phone|celular|movil|documento|dni|cuit|cuil|cedula|curp|rfc)[\\w.-]*';
+const PAR_JSON = new RegExp(
+  `"(${NOMBRE_SENSIBLE})"(\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)*"|[^\\s,}\\]]+)`,
+  'gi',
+);
+// The same inside a JSON text that was itself written into a JSON string.
+const PAR_JSON_ESCAPADO = new RegExp(
+  `\\\\"(${NOMBRE_SENSIBLE})\\\\"(\\s*:\\s*)(?:\\\\"(?:(?!\\\\").)*\\\\"|[^\\s,}\\]\\\\]+)`,
+  'gi',
+);
+// After the start, a space, a colon or a separator; "Authorization: Bearer …" is left to BEARER.
+const PAR_TEXTO = new RegExp(
+  `(^|[\\s?&;,:{(\\['">])(${NOMBRE_SENSIBLE})(\\s*[=:]\\s*)(?!(?:Bearer|Basic)\\s)([^\\s&;,"'<>{}()[\\]]+)`,
+  'gi',
+);
 
 // Query values of any address, absolute or relative ("?codigo=..&email=..").
 const VALOR_QUERY = /([?&][^=&#\s"'<>]+)=([^&#\s"'<>]*)/g;
 const BEARER = /\b(Bearer|Basic)\s+[\w\-.~+/=]+/gi;
 const JWT = /\beyJ[\w-]+\.[\w-]+\.[\w-]*/g;
 const EMAIL = /[\w.+-]+@[\w-]+(\.[\w-]+)*\.[a-z]{2,}/gi;
-// International numbers as the app writes them (+5491112345678, +57 300 123 4567).
-const TELEFONO = /\+\d[\d\s\-().]{6,}\d/g;
+// A run of digits in any phone or document layout: "+54 9 11 1234-5678", "(011) 4567-8901",
+// "300 123 4567", "30.123.456", "20-30123456-7". Not inside a word, a path or a version.
+const NUMERO = /(?<![\w.+/\\-])\+?\(?\d[\d\s().-]{5,24}\d(?![\w])/g;
+// Mexican population and tax ids.
+const CURP = /\b[A-Z]{4}\d{6}[HM][A-Z]{5}[A-Z\d]\d\b/g;
+const RFC = /\b[A-ZÑ&]{3,4}\d{6}[A-Z\d]{3}\b/g;
 
 const PROFUNDIDAD_MAXIMA = 12;
 
+// Tokens seen during the run. Kept after a logout too: a report of the failure that ended the
+// session is built once the session has gone.
+const MAX_SECRETOS = 24;
+const LARGO_MINIMO_SECRETO = 8;
+const secretos: string[] = [];
+
+/** Values that never leave the device, wherever they appear in a report (tokens, mostly). */
+export function recordarSecretos(...valores: (string | null | undefined)[]): void {
+  for (const valor of valores) {
+    if (typeof valor !== 'string' || valor.length < LARGO_MINIMO_SECRETO) continue;
+    const i = secretos.indexOf(valor);
+    if (i >= 0) secretos.splice(i, 1);
+    secretos.push(valor);
+    if (secretos.length > MAX_SECRETOS) secretos.shift();
+  }
+}
+
+/** For tests: the run starts again without known secrets. */
+export function olvidarSecretos(): void {
+  secretos.length = 0;
+}
+
+function quitarSecretos(texto: string): string {
+  let resultado = texto;
+  for (const secreto of secretos) {
+    for (const forma of new Set([secreto, encodeURIComponent(secreto)])) {
+      if (resultado.includes(forma)) resultado = resultado.split(forma).join(FILTRADO);
+    }
+  }
+  return resultado;
+}
+
+function esNumeroPersonal(candidato: string): boolean {
+  const digitos = candidato.replace(/\D/g, '').length;
+  if (digitos < 7 || digitos > 15) return false;
+  // Dates and times keep their shape.
+  if (/\d{4}-\d{2}-\d{2}/.test(candidato)) return false;
+  // With dots, only the thousands layout of a document number ("30.123.456"); a version or a
+  // decimal is no one's number.
+  if (candidato.includes('.') && !/^\d{1,3}(\.\d{3})+$/.test(candidato)) return false;
+  return true;
+}
+
 export function depurarTexto(texto: string): string {
-  return texto
+  return quitarSecretos(texto)
+    .replace(PAR_JSON, (_m, clave: string, sep: string) => `"${clave}"${sep}"${FILTRADO}"`)
+    .replace(
+      PAR_JSON_ESCAPADO,
+      (_m, clave: string, sep: string) => `\\"${clave}\\"${sep}\\"${FILTRADO}\\"`,
+    )
     .replace(VALOR_QUERY, (_m, clave: string) => `${clave}=${FILTRADO}`)
     .replace(BEARER, (_m, esquema: string) => `${esquema} ${FILTRADO}`)
+    .replace(
+      PAR_TEXTO,
+      (_m, antes: string, clave: string, sep: string) => `${antes}${clave}${sep}${FILTRADO}`,
+    )
     .replace(JWT, FILTRADO)
     .replace(EMAIL, FILTRADO)
-    .replace(TELEFONO, FILTRADO);
+    .replace(CURP, FILTRADO)
+    .replace(RFC, FILTRADO)
+    .replace(NUMERO, (m) => (esNumeroPersonal(m) ? FILTRADO : m));
 }
 
 /** A copy of the value with sensitive keys and texts scrubbed; the original is left untouched. */
