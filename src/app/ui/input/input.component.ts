@@ -18,6 +18,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { TranslocoService } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, close } from 'ionicons/icons';
 import { EVENTOS_APP } from '../../core/events/eventos-app';
@@ -36,6 +37,8 @@ export interface ValidationMessage {
 
 type Opcion = Record<string, unknown>;
 type SheetAbierto = { dismiss(): Promise<boolean> };
+
+let ultimo_id = 0;
 
 const FORMAS: Record<string, FormType> = {
   'vm-input': 'input',
@@ -58,6 +61,7 @@ export class InputComponent implements ControlValueAccessor, AfterViewInit, OnDe
   private actionSheetController = inject(ActionSheetController);
   private nativeService = inject(NativeService);
   private ngControl = inject(NgControl, { self: true, optional: true });
+  private transloco = inject(TranslocoService);
 
   readonly form_type: FormType;
 
@@ -105,6 +109,8 @@ export class InputComponent implements ControlValueAccessor, AfterViewInit, OnDe
   select_desplegado = false;
   last_search: string | null = null;
   protected focused = false;
+  /** The message line's id: the native field names it as its description. */
+  protected readonly id_mensaje = `vm-input-mensaje-${++ultimo_id}`;
 
   private campo = viewChild(IonInput);
   private areaTexto = viewChild(IonTextarea);
@@ -290,9 +296,17 @@ export class InputComponent implements ControlValueAccessor, AfterViewInit, OnDe
       // The sheet itself defines ion-icon for its buttons.
       const icono = document.createElement('ion-icon');
       icono.setAttribute('name', 'close');
-      icono.classList.add('vm-select-close-button');
-      icono.addEventListener('click', () => void top.dismiss());
-      grupo.prepend(icono);
+      icono.setAttribute('aria-hidden', 'true');
+      const boton = document.createElement('button');
+      boton.type = 'button';
+      boton.classList.add('vm-select-close-button');
+      boton.setAttribute(
+        'aria-label',
+        this.transloco.translate('compartidos.accesibilidad.cerrar'),
+      );
+      boton.addEventListener('click', () => void top.dismiss());
+      boton.append(icono);
+      grupo.prepend(boton);
     }
     this.events.publish(EVENTOS_APP.BACK_BUTTON_HANDLER_ADD, 1, this.manejadorAtras);
   }

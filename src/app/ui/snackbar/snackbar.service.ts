@@ -1,6 +1,7 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { NotificationType } from '@capacitor/haptics';
 import type { ToastButton, ToastController } from '@ionic/angular';
+import { TranslocoService } from '@jsverse/transloco';
 import { HAPTICS_PLUGIN } from '../../core/platform/plugins';
 
 export type TipoSnackbar = 'error' | 'exito' | 'alerta' | 'info';
@@ -51,6 +52,7 @@ function estiloDe(type: string | undefined): EstiloTipo | null {
 export class SnackbarService {
   private injector = inject(Injector);
   private haptics = inject(HAPTICS_PLUGIN);
+  private transloco = inject(TranslocoService);
   private controlador: Promise<ToastController> | null = null;
 
   private toastController(): Promise<ToastController> {
@@ -70,7 +72,16 @@ export class SnackbarService {
 
     let botones: ToastButton[] = [];
     if (!opciones.hide_dismiss) {
-      botones = opciones.btn_custom ?? [{ icon: 'close', side: 'end', role: 'cancel' }];
+      botones = opciones.btn_custom ?? [
+        {
+          icon: 'close',
+          side: 'end',
+          role: 'cancel',
+          htmlAttributes: {
+            'aria-label': this.transloco.translate('compartidos.accesibilidad.cerrar'),
+          },
+        },
+      ];
     }
 
     const toast = await (
