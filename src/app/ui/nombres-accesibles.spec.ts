@@ -40,16 +40,14 @@ import { PasswordRevealComponent } from './password/password-reveal.component';
     <vm-carrusel [lista]="[]" accion_principal="Agregar invitado" accion_principal_icon="add" />
     <vm-item-accionable texto="Mis datos" icono="chevron-forward" />
     <vm-panel><span vm-panel-title>Contacto</span>Texto</vm-panel>
-    <vm-empty-state title="Sin visitas" icon="information-circle-outline" />
+    <vm-empty-state title="Sin visitas" />
     <vm-input label="Correo" [formControl]="correo" />
   `,
 })
 class PaginaHost {
   cerrar = ModalSlotButton.createIconButton('close', () => undefined);
   atras = ModalSlotButton.createIconButton('arrow-back', () => undefined);
-  propio = ModalSlotButton.createIconButton('download-outline', () => undefined).setText(
-    'Descargar',
-  );
+  propio = ModalSlotButton.createIconButton('close', () => undefined).setText('Descargar');
   correo = new FormControl('', [Validators.required, Validators.email]);
 }
 
@@ -153,9 +151,11 @@ describe('kit: names for screen readers', () => {
     expect(
       document.getElementById(nativo.getAttribute('aria-describedby')!)?.textContent,
     ).toContain('Debe tener un formato de correo electrónico válido');
-    // Ionic sets aria-invalid on the native input from these two classes.
-    expect(ionInput.classList).toContain('ion-invalid');
-    expect(ionInput.classList).toContain('ion-touched');
+    expect(nativo.getAttribute('aria-invalid')).toBe('true');
+
+    host.correo.setValue('ana@example.com');
+    fixture.detectChanges();
+    expect(nativo.hasAttribute('aria-invalid')).toBe(false);
   });
 
   it('each field has a description of its own', () => {

@@ -1,4 +1,5 @@
 import {
+  AfterViewChecked,
   AfterViewInit,
   Component,
   ElementRef,
@@ -55,13 +56,16 @@ const FORMAS: Record<string, FormType> = {
   encapsulation: ViewEncapsulation.None,
   imports: [IonInput, IonTextarea, IonSelect, IonSelectOption, CurrencyMaskDirective],
 })
-export class InputComponent implements ControlValueAccessor, AfterViewInit, OnDestroy {
+export class InputComponent
+  implements ControlValueAccessor, AfterViewInit, AfterViewChecked, OnDestroy
+{
   private events = inject(EventsService);
   private vmInputService = inject(VmInputService);
   private actionSheetController = inject(ActionSheetController);
   private nativeService = inject(NativeService);
   private ngControl = inject(NgControl, { self: true, optional: true });
   private transloco = inject(TranslocoService);
+  private host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   readonly form_type: FormType;
 
@@ -130,10 +134,9 @@ export class InputComponent implements ControlValueAccessor, AfterViewInit, OnDe
   };
 
   constructor() {
-    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    const tag = host.tagName.toLowerCase();
+    const tag = this.host.tagName.toLowerCase();
     this.form_type = FORMAS[tag] ?? 'input';
-    host.classList.add(tag in FORMAS ? tag : 'vm-input');
+    this.host.classList.add(tag in FORMAS ? tag : 'vm-input');
     if (this.ngControl) this.ngControl.valueAccessor = this;
 
     addIcons({ chevronDownOutline, close });
@@ -149,6 +152,15 @@ export class InputComponent implements ControlValueAccessor, AfterViewInit, OnDe
       this.timerMascara = null;
       this.mascara()?.ejecutar(this.ngControl?.control?.value);
     });
+  }
+
+  ngAfterViewChecked(): void {
+    // Ionic flags its native field only from Angular's form classes on the Ionic element, which
+    // this field's control never puts there; the flag follows the message line instead.
+    const nativo = this.host.querySelector('.vm-input__campo input, .vm-input__campo textarea');
+    if (!nativo) return;
+    if (this.tieneError()) nativo.setAttribute('aria-invalid', 'true');
+    else nativo.removeAttribute('aria-invalid');
   }
 
   ngOnDestroy(): void {
