@@ -232,8 +232,9 @@ class RevisorAccesibilidad {
         }
       }
     } catch (e) {
-      // A screen that went away in the middle of a check is checked at the next action.
-      if (!this.page.isClosed()) throw e;
+      // A page that reloaded or closed in the middle of a check is checked at the next action.
+      if (!this.page.isClosed() && !SE_FUE.test(String(e))) throw e;
+      this.ultima = null;
     } finally {
       this.enCurso = false;
     }
@@ -243,6 +244,8 @@ class RevisorAccesibilidad {
     return this.page.evaluate(firmaDePantalla, OVERLAYS);
   }
 }
+
+const SE_FUE = /Execution context was destroyed|has been closed|frame was detached/;
 
 const revisores = new WeakMap<object, RevisorAccesibilidad>();
 const ENVUELTO = Symbol('revisa accesibilidad');
