@@ -7,7 +7,7 @@ import { arrowBack, close } from 'ionicons/icons';
 import { ModalSlotButton, TIPOS_BOTON_SLOT } from './modal-slot-button.model';
 
 /** What the sheets' usual icons do, said to a screen reader; any other icon names itself by its text. */
-const NOMBRES_ICONO: Record<string, string> = {
+const NOMBRES_ICONO: Partial<Record<string, string>> = {
   close: 'compartidos.accesibilidad.cerrar',
   'arrow-back': 'compartidos.accesibilidad.volver',
 };
