@@ -1,5 +1,6 @@
 import { ChildProcess, spawn } from 'node:child_process';
 import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, Page } from '@playwright/test';
 
 export type Edicion = 'vm' | 'dn';
@@ -30,7 +31,14 @@ async function esperarServidor(url: string, proceso: ChildProcess): Promise<void
  * the seed, so tests never see each other's changes.
  */
 export const test = base.extend<
-  { edicion: Edicion; consola: string[]; reset: void; bienvenida_home: boolean; recorrido: void },
+  {
+    edicion: Edicion;
+    consola: string[];
+    reset: void;
+    bienvenida_home: boolean;
+    recorrido: void;
+    accesibilidad: void;
+  },
   { servidor: Servidor }
 >({
   edicion: ['vm', { option: true }],
@@ -88,6 +96,21 @@ export const test = base.extend<
     },
     { auto: true },
   ],
+  /**
+   * Every screen the test reaches is checked with axe before the test acts on it and once more
+   * at its end; a critical or serious finding fails the test, with all findings listed.
+   */
+  accesibilidad: [
+    async ({ page, baseURL }, use, testInfo) => {
+      const revisor = new RevisorAccesibilidad(page, new URL(baseURL!).origin);
+      vigilar(page, revisor);
+      await use();
+      if (testInfo.status === testInfo.expectedStatus && !page.isClosed()) await revisor.revisar();
+      const hallazgos = revisor.hallazgos();
+      expect(hallazgos, `accessibility findings:\n${hallazgos.join('\n')}`).toEqual([]);
+    },
+    { auto: true },
+  ],
   /** Console errors and uncaught page errors seen during the test. */
   consola: async ({ page }, use) => {
     const errores: string[] = [];
@@ -98,6 +121,186 @@ export const test = base.extend<
     await use(errores);
   },
 });
+
+const ETIQUETAS_AXE = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+const IMPACTOS_QUE_FALLAN = new Set(['critical', 'serious']);
+
+/**
+ * Findings set aside: a rule inside one Ionic element whose markup the app cannot change, each
+ * with its reason. Nothing else goes here: a finding in the app's own markup is fixed there.
+ */
+const APARTADOS: { regla: string; dentro_de: string; motivo: string }[] = [
+  {
+    regla: 'aria-progressbar-name',
+    dentro_de: 'ion-refresher-content',
+    motivo:
+      'the pull-to-refresh spinner is drawn by ion-refresher-content, which gives its ion-spinner no name and takes none',
+  },
+];
+
+function apartado(regla: string, ancestros: string[]): boolean {
+  return APARTADOS.some(
+    (a) => a.regla === regla && ancestros.some((selector) => selector.includes(a.dentro_de)),
+  );
+}
+
+/** Overlays that make a new screen; the loading overlay and toasts come and go within one. */
+const OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-picker';
+
+/**
+ * What the person sees, in short: the address and the open overlays with the component inside
+ * each and the step a multi-step sheet is on. A change of it is a new screen to check.
+ */
+function firmaDePantalla(overlays: string): string {
+  const abiertos = [...document.querySelectorAll(overlays)]
+    .filter((o) => !o.classList.contains('overlay-hidden'))
+    .map((o) => {
+      const componente = [...o.querySelectorAll('*')].find(
+        (e) => e.tagName.includes('-') && !e.tagName.startsWith('ION-'),
+      );
+      const paso = o.querySelector('.swiper-slide-active');
+      const indice = paso ? [...paso.parentElement!.children].indexOf(paso) : -1;
+      const cabecera = o.getAttribute('header') ?? '';
+      return `${o.tagName}:${componente?.tagName ?? cabecera}:${indice}`;
+    });
+  return [location.pathname, ...abiertos].join('|');
+}
+
+/** True once nothing moves: finite animations and transitions (page changes, sheets) ended. */
+function quieta(): boolean {
+  return (
+    document.readyState === 'complete' &&
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || !Number.isFinite(a.effect?.getComputedTiming().endTime),
+      )
+  );
+}
+
+class RevisorAccesibilidad {
+  private ultima: string | null = null;
+  private enCurso = false;
+  private pausas = 0;
+  private encontrados = new Map<string, string>();
+
+  constructor(
+    private page: Page,
+    private origen: string,
+  ) {}
+
+  hallazgos(): string[] {
+    return [...this.encontrados.values()];
+  }
+
+  pausar(): () => void {
+    this.pausas++;
+    return () => void this.pausas--;
+  }
+
+  /** Checks the screen when it is a new one (or always, when forced) once it stands still. */
+  async revisar(forzar = false): Promise<void> {
+    if (this.enCurso || this.pausas > 0 || this.page.isClosed()) return;
+    if (!this.page.url().startsWith(this.origen)) return;
+    this.enCurso = true;
+    try {
+      if (!forzar && (await this.firma()) === this.ultima) return;
+      await this.page
+        .waitForFunction(quieta, null, { polling: 100, timeout: 5_000 })
+        .catch(() => undefined);
+      const firma = await this.firma();
+      if (!forzar && firma === this.ultima) return;
+      this.ultima = firma;
+      const resultado = await new AxeBuilder({ page: this.page })
+        .options({ ancestry: true })
+        .withTags(ETIQUETAS_AXE)
+        // The app has no frames; the default mode would open a page of its own in the context.
+        .setLegacyMode()
+        .analyze();
+      for (const v of resultado.violations) {
+        if (!IMPACTOS_QUE_FALLAN.has(v.impact ?? '')) continue;
+        for (const nodo of v.nodes) {
+          if (apartado(v.id, (nodo.ancestry ?? []).map(String))) continue;
+          const donde = nodo.target.map(String).join(' ');
+          const clave = `${v.id} ${donde}`;
+          if (this.encontrados.has(clave)) continue;
+          const resumen = (nodo.failureSummary ?? '').split('\n').slice(0, 2).join(' ');
+          this.encontrados.set(
+            clave,
+            `- ${v.id} (${v.impact}) at ${firma}: ${donde}\n    ${v.help}. ${resumen}`,
+          );
+        }
+      }
+    } catch (e) {
+      // A page that reloaded or closed in the middle of a check is checked at the next action.
+      if (!this.page.isClosed() && !SE_FUE.test(String(e))) throw e;
+      this.ultima = null;
+    } finally {
+      this.enCurso = false;
+    }
+  }
+
+  private firma(): Promise<string> {
+    return this.page.evaluate(firmaDePantalla, OVERLAYS);
+  }
+}
+
+const SE_FUE = /Execution context was destroyed|has been closed|frame was detached/;
+
+const revisores = new WeakMap<object, RevisorAccesibilidad>();
+const ENVUELTO = Symbol('revisa accesibilidad');
+
+type Metodo = (this: object, ...args: unknown[]) => Promise<unknown>;
+
+/** Makes the listed methods check the screen before they act. */
+function envolver(proto: object, metodos: string[], dueño: (self: object) => object): void {
+  const p = proto as Record<string | symbol, unknown>;
+  if (p[ENVUELTO]) return;
+  p[ENVUELTO] = true;
+  for (const nombre of metodos) {
+    const original = p[nombre] as Metodo | undefined;
+    if (typeof original !== 'function') continue;
+    p[nombre] = async function (this: object, ...args: unknown[]) {
+      await revisores.get(dueño(this))?.revisar();
+      return original.apply(this, args);
+    };
+  }
+}
+
+function vigilar(page: Page, revisor: RevisorAccesibilidad): void {
+  revisores.set(page, revisor);
+  revisores.set(page.keyboard, revisor);
+  revisores.set(page.mouse, revisor);
+  const acciones = ['click', 'dblclick', 'tap', 'fill', 'clear', 'press', 'pressSequentially'];
+  envolver(Object.getPrototypeOf(page.locator('html')), [...acciones, 'check', 'uncheck'], (l) =>
+    (l as ReturnType<Page['locator']>).page(),
+  );
+  envolver(
+    Object.getPrototypeOf(page),
+    [...acciones, 'goto', 'reload', 'goBack', 'goForward'],
+    (p) => p,
+  );
+  envolver(Object.getPrototypeOf(page.keyboard), ['press', 'type', 'insertText'], (k) => k);
+  envolver(Object.getPrototypeOf(page.mouse), ['click', 'dblclick'], (m) => m);
+}
+
+/** Checks the screen now, even when it looks like the last one checked (a page that filled in). */
+export async function revisarAccesibilidad(page: Page): Promise<void> {
+  await revisores.get(page)?.revisar(true);
+}
+
+/**
+ * Runs steps whose timing matters (a second tap while a request is on its way) without checks
+ * in between; the screen is checked at the next action after them.
+ */
+export async function sinRevisarAccesibilidad<T>(page: Page, pasos: () => Promise<T>): Promise<T> {
+  const reanudar = revisores.get(page)?.pausar() ?? (() => undefined);
+  try {
+    return await pasos();
+  } finally {
+    reanudar();
+  }
+}
 
 export { expect };
 export type { Page };

@@ -1,7 +1,8 @@
 // Speed benchmark of the first start (not a test): builds the production app, serves it
 // gzip-compressed from the demo back end, and measures the initial bundle, Lighthouse's mobile
 // audit and, at 4x CPU slowdown on a phone-sized page, the time to the first screen and the heap,
-// and the home after a login: the time from the unit's answer to the drawn home and its chunk.
+// and the home after a login: the time from the unit's answer to the drawn home and its chunk;
+// and Lighthouse's accessibility score of the first screen and of the login.
 // Prints the results and writes them as JSON to bench-results/.
 //
 // Settings: CHROME_PATH (else Debian's chromium), BENCH_PORT (8390), BENCH_RUNS (5),
@@ -179,6 +180,57 @@ async function lighthouse(chrome) {
   };
 }
 
+/** What failed in an accessibility audit: the audits that count and scored below 1. */
+function fallasAccesibilidad(lhr) {
+  return lhr.categories.accessibility.auditRefs
+    .filter((ref) => ref.weight > 0 && lhr.audits[ref.id].score !== null)
+    .filter((ref) => lhr.audits[ref.id].score < 1)
+    .map((ref) => ref.id);
+}
+
+/**
+ * Lighthouse's accessibility audit (mobile) of the first screen, by a navigation to the start,
+ * and of the login, by a snapshot once the onboarding's "Iniciar sesión" has opened it. The
+ * score does not depend on the machine's speed: one run each.
+ */
+async function accesibilidad(chrome) {
+  const { navigation, snapshot } = await import('lighthouse');
+  const launcher = await import('chrome-launcher');
+  const { default: puppeteer } = await import('puppeteer-core');
+  const flags = { onlyCategories: ['accessibility'], logLevel: 'error' };
+  const navegador = await launcher.launch({
+    chromePath: chrome,
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
+  });
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${navegador.port}` });
+  try {
+    const primera = (await navigation(await browser.newPage(), URL_BASE + '/', { flags })).lhr;
+
+    const pagina = await browser.newPage();
+    await pagina.goto(URL_BASE + '/');
+    await pagina.waitForSelector(PRIMERA_PANTALLA.selector, { visible: true, timeout: 30_000 });
+    await pagina.evaluate(() => {
+      const botones = document.querySelectorAll('vm-onboarding vm-cta ion-button');
+      [...botones].find((b) => b.textContent.includes('Iniciar sesión'))?.click();
+    });
+    await pagina.waitForFunction(() => location.pathname === '/login', { timeout: 30_000 });
+    await pagina.waitForSelector('vm-login [formcontrolname="password"] input', { visible: true });
+    // The page transition ends before the audit reads the screen.
+    await new Promise((r) => setTimeout(r, 1000));
+    const login = (await snapshot(pagina, { flags })).lhr;
+
+    const resumen = (lhr) => ({
+      url: lhr.finalDisplayedUrl,
+      score: Math.round(lhr.categories.accessibility.score * 100),
+      fallas: fallasAccesibilidad(lhr),
+    });
+    return { primera_pantalla: resumen(primera), login: resumen(login) };
+  } finally {
+    await browser.disconnect();
+    await navegador.kill();
+  }
+}
+
 async function primeraPantalla(chrome) {
   const { chromium } = await import('@playwright/test');
   const navegador = await chromium.launch({ executablePath: chrome, args: ['--disable-gpu'] });
@@ -324,12 +376,14 @@ async function main() {
     const primera = await primeraPantalla(chrome);
     const home = await homeTrasLogin(chrome);
     const audit = await lighthouse(chrome);
+    const accesible = await accesibilidad(chrome);
     resultado = {
       fecha: new Date().toISOString(),
       edicion: 'vm',
       corridas: CORRIDAS,
       bundle_inicial: bundle,
       lighthouse: audit,
+      accesibilidad: accesible,
       primera_pantalla: primera,
       home: { ...home, chunk: chunkHome() },
     };
@@ -345,12 +399,17 @@ async function main() {
   const b = resultado.bundle_inicial;
   const l = resultado.lighthouse.mediana;
   const p = resultado.primera_pantalla.mediana;
+  const a = resultado.accesibilidad;
   console.log('');
   console.log(
     `Initial bundle: ${b.archivos} files, ${kB(b.raw)} raw, ${kB(b.transferido)} transferred (gzip -9: ${kB(b.gzip)})`,
   );
   console.log(
     `Lighthouse mobile, median of ${CORRIDAS}: score ${l.score}, FCP ${l.fcp_ms} ms, LCP ${l.lcp_ms} ms, TBT ${l.tbt_ms} ms, CLS ${l.cls}`,
+  );
+  const fallas = (r) => (r.fallas.length ? ` (failing: ${r.fallas.join(', ')})` : '');
+  console.log(
+    `Lighthouse accessibility: first screen ${a.primera_pantalla.score}${fallas(a.primera_pantalla)}, login ${a.login.score}${fallas(a.login)}`,
   );
   console.log(
     `First screen ${resultado.primera_pantalla.pantalla} at ${CPU_LENTO}x CPU, ${VIEWPORT.width}x${VIEWPORT.height}, median of ${CORRIDAS}: ${p.ms} ms, JS heap ${kB(p.heap_bytes ?? 0)}`,

@@ -94,7 +94,7 @@ export class VerificarEmailPage {
       this.loading = false;
       this.cdr.markForCheck();
       void this.analyticsService.setEvent(EVENTOS_ANALYTICS.REGISTRO__CUENTA_VALIDADA_VIEW);
-      await this.mostrarSheet(this.exito());
+      await this.mostrarSheet(this.exito(), 'verificarEmail.exito.titulo');
       this.userService.verificacion_email = null;
       if (this.userService.logueado) {
         // A failed reload reports itself.
@@ -106,7 +106,7 @@ export class VerificarEmailPage {
       this.validado = false;
       this.loading = false;
       this.cdr.markForCheck();
-      await this.mostrarSheet(this.error());
+      await this.mostrarSheet(this.error(), 'verificarEmail.error.titulo');
     }
     await this.irADestino();
   }
@@ -125,11 +125,12 @@ export class VerificarEmailPage {
     void this.sheet?.dismiss();
   }
 
-  private async mostrarSheet(template: TemplateRef<unknown>): Promise<void> {
+  private async mostrarSheet(template: TemplateRef<unknown>, clave_titulo: string): Promise<void> {
     const sheet = await this.modalController.create({
       component: ModalComponent,
       componentProps: { body_template: template },
       cssClass: 'vm-modal--resizable',
+      htmlAttributes: { 'aria-label': this.translocoService.translate(clave_titulo) },
     });
     this.sheet = sheet;
     await sheet.present();

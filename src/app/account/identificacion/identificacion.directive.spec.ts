@@ -11,6 +11,7 @@ import {
   IdentificacionDirective,
   LARGO_MAXIMO_SIN_PATRON,
 } from './identificacion.directive';
+import { traduccionesDelKit } from '../../ui/formats/traducciones.testing';
 
 @Component({
   imports: [ReactiveFormsModule, InputComponent, IdentificacionDirective],
@@ -35,6 +36,7 @@ describe('IdentificacionDirective', () => {
   beforeEach(() => {
     report = vi.fn();
     TestBed.configureTestingModule({
+      imports: [traduccionesDelKit()],
       providers: [
         provideIonic(),
         providePlatformFakes(),

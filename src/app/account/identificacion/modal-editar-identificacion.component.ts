@@ -148,6 +148,14 @@ export class ModalEditarIdentificacionComponent {
         backdrop_dismiss: true,
       },
       cssClass: 'vm-modal--resizable',
+      // Without a header title the sheet goes by its body's heading.
+      htmlAttributes: {
+        'aria-label': this.translocoService.translate(
+          CLAVE +
+            this.variacion +
+            (this.variacion === 'completar_identificacion' ? '.titulo_body' : '.titulo'),
+        ),
+      },
     });
     void modal.onWillDismiss().then(() => this.cerrar_modal.emit());
     void modal.present();

@@ -6,6 +6,7 @@ import { LocationService } from '../../core/location/location.service';
 import { NavService } from '../../core/navigation/nav.service';
 import { BackButtonHandler, NativeService } from '../../core/platform/native.service';
 import { LocationPage } from './location.page';
+import { traduccionesDelKit } from '../../ui/formats/traducciones.testing';
 
 const OPCIONES: OpcionPais[] = [
   { emoji: '🇨🇴', nombre: 'Colombia', url: 'https://conf/CO', location: 'CO' },
@@ -51,6 +52,7 @@ describe('LocationPage', () => {
       getPlatform: () => 'web',
     };
     TestBed.configureTestingModule({
+      imports: [traduccionesDelKit()],
       providers: [
         { provide: LocationService, useValue: locationService },
         { provide: NavService, useValue: navService },

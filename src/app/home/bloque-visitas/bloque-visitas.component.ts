@@ -161,6 +161,11 @@ export class BloqueVisitasComponent {
         body_template: this.template_identificacion(),
         backdrop_dismiss: true,
       },
+      htmlAttributes: {
+        'aria-label': this.transloco.translate(
+          'home.modals.visitas_completar_identificacion.titulo_body',
+        ),
+      },
     });
     this.modal_identificacion = modal;
     void modal.onDidDismiss().then(() => {

@@ -24,6 +24,7 @@ export interface TextosTour {
 const HOJA_ESTILOS = 'driver.css';
 export const EVENTO_FIN_PASO = 'vm-tour-fin';
 const ESPERA_ESTILOS_MS = 1500;
+const ATRIBUTOS_BOTON = ['aria-haspopup', 'aria-expanded'];
 
 /** What loads the tour library; tests hand in their own. */
 export type CargadorDriver = () => Promise<(config: Config) => Driver>;
@@ -86,6 +87,11 @@ export class GuiaTourService {
       allowClose: true,
       overlayClickBehavior: 'none',
       popoverClass: 'vm-tour',
+      // The library marks the highlighted element as a button that opens the popover; the
+      // steps are blocks of text, on which those two states are not allowed.
+      onHighlighted: (el) => {
+        for (const atributo of ATRIBUTOS_BOTON) el?.removeAttribute(atributo);
+      },
       onNextClick: (_el, step, { driver }) => {
         if (!driver.hasNextStep()) {
           driver.destroy();

@@ -68,6 +68,13 @@ export class ProductTourService {
       },
       backdropDismiss: false,
       cssClass: 'modal-inicial',
+      htmlAttributes: {
+        'aria-label': this.transloco.translate(
+          this.miUnidadService.invitacion_aceptada
+            ? 'home.modal_inicial.invitacion_aceptada.titulo'
+            : 'home.modal_inicial.' + this.tipo_usuario + '.titulo',
+        ),
+      },
     });
     // The invitation's welcome shows once.
     this.miUnidadService.invitacion_aceptada = null;

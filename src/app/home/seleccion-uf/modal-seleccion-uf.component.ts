@@ -12,7 +12,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { ModalController } from '../../ui/overlays/modal-controller';
-import { TranslocoPipe } from '@jsverse/transloco';
+import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline, locationOutline } from 'ionicons/icons';
 import { UF } from '../../core/models/uf.model';
@@ -42,6 +42,7 @@ export class ModalSeleccionUfComponent implements OnDestroy {
   private modalController = inject(ModalController);
   private ufService = inject(UfService);
   private navService = inject(NavService);
+  private transloco = inject(TranslocoService);
 
   readonly ufs = input<UF[] | null | undefined>([]);
   readonly seleccion_uf = output<UF>();
@@ -71,6 +72,7 @@ export class ModalSeleccionUfComponent implements OnDestroy {
         backdrop_dismiss: !!this.uf_seleccionada,
       },
       cssClass: 'vm-modal--resizable vm-modal--scrollable',
+      htmlAttributes: { 'aria-label': this.transloco.translate('home.modals.seleccion_uf.titulo') },
     });
     this.modal = modal;
     void modal.onDidDismiss<ResultadoSeleccionUf>().then(({ data }) => {

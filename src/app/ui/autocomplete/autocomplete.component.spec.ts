@@ -8,6 +8,7 @@ import { NativeService } from '../../core/platform/native.service';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { AutocompleteComponent, ItemAutocomplete } from './autocomplete.component';
 import { AutocompleteModule } from './autocomplete.module';
+import { traduccionesDelKit } from '../formats/traducciones.testing';
 
 const PROVINCIAS: ItemAutocomplete[] = [
   { id: 1, nombre: 'Córdoba', capital: 'Córdoba' },
@@ -65,6 +66,7 @@ describe('AutocompleteComponent', () => {
     cambios: (h: FormularioHost) => void = () => undefined,
   ) {
     TestBed.configureTestingModule({
+      imports: [traduccionesDelKit()],
       providers: [provideIonic(), providePlatformFakes({ plataforma })],
     });
     handlers = [];

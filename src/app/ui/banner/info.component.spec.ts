@@ -2,6 +2,7 @@ import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { InfoComponent } from './info.component';
 import { InfoModule } from './info.module';
+import { traduccionesDelKit } from '../formats/traducciones.testing';
 
 @Component({
   imports: [InfoModule],
@@ -54,6 +55,8 @@ class AtributosHost {
 }
 
 describe('InfoComponent', () => {
+  beforeEach(() => TestBed.configureTestingModule({ imports: [traduccionesDelKit()] }));
+
   describe('as a banner', () => {
     let fixture: ComponentFixture<BannerHost>;
     let host: BannerHost;

@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { alertCircle, checkmarkCircle, closeCircle, informationCircle } from 'ionicons/icons';
 
@@ -57,7 +58,7 @@ function normalizarTipo(valor: unknown): TipoInfo {
   templateUrl: './info.component.html',
   styleUrl: './info.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, TranslocoPipe],
   host: {
     class: 'vm-info',
     '[class.vm-info-type-neutral]': "tipo() === 'neutral'",

@@ -6,6 +6,7 @@ import { EventsService } from '../../core/events/events.service';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { CalendarComponent } from './calendar.component';
 import { CalendarConfig } from './calendar-config.model';
+import { traduccionesDelKit } from '../formats/traducciones.testing';
 
 // The picker watches its own visibility; jsdom has no such observer.
 class ObservadorInerte {
@@ -30,6 +31,7 @@ describe('CalendarComponent', () => {
     dismiss = vi.fn(async () => true);
     listo = vi.fn<(c: CalendarComponent) => void>();
     TestBed.configureTestingModule({
+      imports: [traduccionesDelKit()],
       providers: [
         provideIonic(),
         providePlatformFakes({ plataforma: 'android' }),

@@ -11,6 +11,7 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { ModalController } from '../overlays/modal-controller';
 import dayjs from 'dayjs';
 import 'dayjs/locale/es';
@@ -43,6 +44,7 @@ const ESTILOS_PICKER = `
     IonButton,
     IonDatetime,
     IonIcon,
+    TranslocoPipe,
     InfoComponent,
     CtaComponent,
     CtaButtonDirective,

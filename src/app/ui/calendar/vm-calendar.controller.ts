@@ -27,6 +27,7 @@ export class VmCalendarController {
       backdropDismiss: true,
       cssClass: CLASES_CALENDARIO,
       mode: 'md',
+      htmlAttributes: { 'aria-label': config.title || undefined },
       componentProps: {
         calendar_config: config,
         on_instance_ready: (componente: CalendarComponent) => {

@@ -6,6 +6,7 @@ import { providePlatformFakes } from '../../core/platform/testing/platform-fakes
 import { InputComponent } from '../input/input.component';
 import { filtrarPorTexto, normalizarTexto } from './filtrar-por-texto';
 import { FiltroComponent } from './filtro.component';
+import { traduccionesDelKit } from '../formats/traducciones.testing';
 
 interface Visita {
   nombre: string | null;
@@ -50,7 +51,10 @@ describe('filter box', () => {
   let host: PaginaHost;
 
   function crear(cambios: (h: PaginaHost) => void = () => undefined) {
-    TestBed.configureTestingModule({ providers: [provideIonic(), providePlatformFakes()] });
+    TestBed.configureTestingModule({
+      imports: [traduccionesDelKit()],
+      providers: [provideIonic(), providePlatformFakes()],
+    });
     fixture = TestBed.createComponent(PaginaHost);
     host = fixture.componentInstance;
     cambios(host);

@@ -2,6 +2,7 @@ import { Component, DestroyRef, OnInit, inject, input, output, viewChild } from 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { close, search } from 'ionicons/icons';
 import { booleanFlag } from '../flags/boolean-flag';
@@ -17,7 +18,7 @@ import { filtrarPorTexto, normalizarTexto } from './filtrar-por-texto';
   selector: 'vm-filtro',
   templateUrl: './filtro.component.html',
   styleUrl: './filtro.component.scss',
-  imports: [ReactiveFormsModule, InputComponent, InputSlotDirective, IonIcon],
+  imports: [ReactiveFormsModule, InputComponent, InputSlotDirective, IonIcon, TranslocoPipe],
   host: { class: 'vm-filtro' },
 })
 export class FiltroComponent<T = unknown> implements OnInit {

@@ -2,6 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavService } from '../../core/navigation/nav.service';
 import { HeaderComponent } from './header.component';
+import { traduccionesDelKit } from '../formats/traducciones.testing';
 
 @Component({
   imports: [HeaderComponent],
@@ -26,7 +27,7 @@ describe('HeaderComponent', () => {
   function crear(cambios: (p: PaginaComponent) => void = () => undefined) {
     navService.goBack.mockClear();
     TestBed.configureTestingModule({
-      imports: [PaginaComponent],
+      imports: [traduccionesDelKit(), PaginaComponent],
       providers: [{ provide: NavService, useValue: navService }],
     });
     const fixture = TestBed.createComponent(PaginaComponent);

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { NavService } from '../../core/navigation/nav.service';
@@ -9,7 +10,7 @@ import { NavService } from '../../core/navigation/nav.service';
 /** The top bar of a page: back arrow, the projected title and an optional right action. */
 @Component({
   selector: 'vm-header',
-  imports: [IonButton, IonIcon, IonRippleEffect],
+  imports: [IonButton, IonIcon, IonRippleEffect, TranslocoPipe],
   templateUrl: './header.component.html',
   styleUrl: './header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -10,6 +10,7 @@ import { PlataformaFake, providePlatformFakes } from '../../core/platform/testin
 import { InputComponent } from './input.component';
 import { InputModule } from './input.module';
 import { VmInputService } from './vm-input.service';
+import { traduccionesDelKit } from '../formats/traducciones.testing';
 
 @Component({
   imports: [ReactiveFormsModule, InputModule],
@@ -105,7 +106,10 @@ function teclear(fixture: ComponentFixture<unknown>, texto: string): void {
 
 describe('InputComponent', () => {
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideIonic(), providePlatformFakes()] });
+    TestBed.configureTestingModule({
+      imports: [traduccionesDelKit()],
+      providers: [provideIonic(), providePlatformFakes()],
+    });
   });
 
   afterEach(() => vi.useRealTimers());
@@ -273,7 +277,10 @@ describe('InputComponent', () => {
       await vi.advanceTimersByTimeAsync(1);
 
       const icono = sheet.querySelector('.action-sheet-group .vm-select-close-button');
-      expect(icono?.getAttribute('name')).toBe('close');
+      expect(icono?.tagName).toBe('BUTTON');
+      expect(icono?.getAttribute('aria-label')).toBe('Cerrar');
+      expect(icono?.querySelector('ion-icon')?.getAttribute('name')).toBe('close');
+      expect(icono?.querySelector('ion-icon')?.getAttribute('aria-hidden')).toBe('true');
       expect(sheet.querySelector('.action-sheet-group')?.firstElementChild).toBe(icono);
       expect(publish).toHaveBeenCalledWith('back_button:handler:add', 1, expect.any(Function));
       const handler = publish.mock.calls[0][2] as () => Promise<void>;

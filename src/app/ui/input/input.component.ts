@@ -1,4 +1,5 @@
 import {
+  AfterViewChecked,
   AfterViewInit,
   Component,
   ElementRef,
@@ -18,6 +19,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { TranslocoService } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, close } from 'ionicons/icons';
 import { EVENTOS_APP } from '../../core/events/eventos-app';
@@ -37,6 +39,8 @@ export interface ValidationMessage {
 type Opcion = Record<string, unknown>;
 type SheetAbierto = { dismiss(): Promise<boolean> };
 
+let ultimo_id = 0;
+
 const FORMAS: Record<string, FormType> = {
   'vm-input': 'input',
   'vm-textarea': 'textarea',
@@ -52,12 +56,16 @@ const FORMAS: Record<string, FormType> = {
   encapsulation: ViewEncapsulation.None,
   imports: [IonInput, IonTextarea, IonSelect, IonSelectOption, CurrencyMaskDirective],
 })
-export class InputComponent implements ControlValueAccessor, AfterViewInit, OnDestroy {
+export class InputComponent
+  implements ControlValueAccessor, AfterViewInit, AfterViewChecked, OnDestroy
+{
   private events = inject(EventsService);
   private vmInputService = inject(VmInputService);
   private actionSheetController = inject(ActionSheetController);
   private nativeService = inject(NativeService);
   private ngControl = inject(NgControl, { self: true, optional: true });
+  private transloco = inject(TranslocoService);
+  private host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   readonly form_type: FormType;
 
@@ -105,6 +113,8 @@ export class InputComponent implements ControlValueAccessor, AfterViewInit, OnDe
   select_desplegado = false;
   last_search: string | null = null;
   protected focused = false;
+  /** The message line's id: the native field names it as its description. */
+  protected readonly id_mensaje = `vm-input-mensaje-${++ultimo_id}`;
 
   private campo = viewChild(IonInput);
   private areaTexto = viewChild(IonTextarea);
@@ -124,10 +134,9 @@ export class InputComponent implements ControlValueAccessor, AfterViewInit, OnDe
   };
 
   constructor() {
-    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    const tag = host.tagName.toLowerCase();
+    const tag = this.host.tagName.toLowerCase();
     this.form_type = FORMAS[tag] ?? 'input';
-    host.classList.add(tag in FORMAS ? tag : 'vm-input');
+    this.host.classList.add(tag in FORMAS ? tag : 'vm-input');
     if (this.ngControl) this.ngControl.valueAccessor = this;
 
     addIcons({ chevronDownOutline, close });
@@ -143,6 +152,15 @@ export class InputComponent implements ControlValueAccessor, AfterViewInit, OnDe
       this.timerMascara = null;
       this.mascara()?.ejecutar(this.ngControl?.control?.value);
     });
+  }
+
+  ngAfterViewChecked(): void {
+    // Ionic flags its native field only from Angular's form classes on the Ionic element, which
+    // this field's control never puts there; the flag follows the message line instead.
+    const nativo = this.host.querySelector('.vm-input__campo input, .vm-input__campo textarea');
+    if (!nativo) return;
+    if (this.tieneError()) nativo.setAttribute('aria-invalid', 'true');
+    else nativo.removeAttribute('aria-invalid');
   }
 
   ngOnDestroy(): void {
@@ -290,9 +308,17 @@ export class InputComponent implements ControlValueAccessor, AfterViewInit, OnDe
       // The sheet itself defines ion-icon for its buttons.
       const icono = document.createElement('ion-icon');
       icono.setAttribute('name', 'close');
-      icono.classList.add('vm-select-close-button');
-      icono.addEventListener('click', () => void top.dismiss());
-      grupo.prepend(icono);
+      icono.setAttribute('aria-hidden', 'true');
+      const boton = document.createElement('button');
+      boton.type = 'button';
+      boton.classList.add('vm-select-close-button');
+      boton.setAttribute(
+        'aria-label',
+        this.transloco.translate('compartidos.accesibilidad.cerrar'),
+      );
+      boton.addEventListener('click', () => void top.dismiss());
+      boton.append(icono);
+      grupo.prepend(boton);
     }
     this.events.publish(EVENTOS_APP.BACK_BUTTON_HANDLER_ADD, 1, this.manejadorAtras);
   }

@@ -16,7 +16,7 @@ import { booleanFlag } from '../flags/boolean-flag';
   template: `
     <div class="vm-empty-state-picture">
       @if (icono_visible()) {
-        <ion-icon class="vm-empty-state-icon" [name]="icono_visible()" />
+        <ion-icon class="vm-empty-state-icon" aria-hidden="true" [name]="icono_visible()" />
       }
       @if (image()) {
         <img class="vm-empty-state-image" [src]="image()" alt="" />

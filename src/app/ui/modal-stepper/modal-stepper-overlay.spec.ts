@@ -6,6 +6,7 @@ import { ModalSlotButton } from '../modal/modal-slot-button.model';
 import { StepperConfig } from './stepper-config.model';
 import { StepperStep } from './stepper-step.model';
 import { VmModalStepperController } from './vm-modal-stepper.controller';
+import { traduccionesDelKit } from '../formats/traducciones.testing';
 
 @Component({
   template: `
@@ -23,6 +24,7 @@ class PaginaComponent {
 describe('VmModalStepperController through the modal overlay controller', () => {
   it('opens, moves to step 2 with its header, and closes', async () => {
     TestBed.configureTestingModule({
+      imports: [traduccionesDelKit()],
       providers: [provideIonic({ animated: false }), providePlatformFakes()],
     });
     const fixture = TestBed.createComponent(PaginaComponent);

@@ -9,6 +9,7 @@ import { ModalStepperComponent } from './modal-stepper.component';
 import { StepperConfig } from './stepper-config.model';
 import { StepperStep } from './stepper-step.model';
 import { VmModalStepperController } from './vm-modal-stepper.controller';
+import { traduccionesDelKit } from '../formats/traducciones.testing';
 
 @Component({
   template: `
@@ -40,6 +41,7 @@ describe('multi-step modal', () => {
     handlers = [];
     dismissTop = vi.fn(async () => true);
     TestBed.configureTestingModule({
+      imports: [traduccionesDelKit()],
       providers: [
         providePlatformFakes({ plataforma: 'android' }),
         {

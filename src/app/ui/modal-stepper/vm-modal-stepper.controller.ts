@@ -56,6 +56,8 @@ export class VmModalStepperController {
         },
       },
       cssClass: CLASES_STEPPER,
+      // The sheet is named once, when created: by the first step that has a title.
+      htmlAttributes: { 'aria-label': config.steps.find((s) => s.title.trim())?.title },
     });
     this.modal_instance = modal;
     this.abierto = modal;

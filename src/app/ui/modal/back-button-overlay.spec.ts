@@ -10,6 +10,7 @@ import { ModalStepperComponent } from '../modal-stepper/modal-stepper.component'
 import { StepperConfig } from '../modal-stepper/stepper-config.model';
 import { StepperStep } from '../modal-stepper/stepper-step.model';
 import { ModalComponent } from './modal.component';
+import { traduccionesDelKit } from '../formats/traducciones.testing';
 
 // The real back-button stack under the kit's sheets.
 describe('back button while a kit sheet is open', () => {
@@ -19,6 +20,7 @@ describe('back button while a kit sheet is open', () => {
     vi.useFakeTimers();
     dismiss = vi.fn(async () => true);
     TestBed.configureTestingModule({
+      imports: [traduccionesDelKit()],
       providers: [
         providePlatformFakes({ plataforma: 'android' }),
         { provide: ModalController, useValue: { dismiss, getTop: async () => undefined } },

@@ -3,11 +3,13 @@ import { ModalController } from '../overlays/modal-controller';
 import { provideIonic } from '../../core/platform/provide-ionic';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { BOTON_PRIMARIO, BOTON_SECUNDARIO, ModalComponent } from './modal.component';
+import { traduccionesDelKit } from '../formats/traducciones.testing';
 
 // Opened the way every caller opens it: through Ionic's own overlay controller.
 describe('ModalComponent through the modal overlay controller', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
+      imports: [traduccionesDelKit()],
       providers: [provideIonic({ animated: false }), providePlatformFakes()],
     });
   });

@@ -1,14 +1,21 @@
 import { Component, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { arrowBack, close } from 'ionicons/icons';
 import { ModalSlotButton, TIPOS_BOTON_SLOT } from './modal-slot-button.model';
 
+/** What the sheets' usual icons do, said to a screen reader; any other icon names itself by its text. */
+const NOMBRES_ICONO: Partial<Record<string, string>> = {
+  close: 'compartidos.accesibilidad.cerrar',
+  'arrow-back': 'compartidos.accesibilidad.volver',
+};
+
 /** Draws a header slot button of the kit's sheets. Callers mutate the button, so no OnPush. */
 @Component({
   selector: 'vm-modal-slot-button',
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, TranslocoPipe],
   template: `
     @let b = boton();
     @if (b.type === TEXT) {
@@ -27,9 +34,10 @@ import { ModalSlotButton, TIPOS_BOTON_SLOT } from './modal-slot-button.model';
         shape="round"
         [class.slot-button--disabled]="b.disabled"
         [disabled]="b.disabled"
+        [attr.aria-label]="b.text || (NOMBRES_ICONO[b.icon] ?? '' | transloco)"
         (click)="tocar()"
       >
-        <ion-icon slot="icon-only" [name]="b.icon" />
+        <ion-icon slot="icon-only" aria-hidden="true" [name]="b.icon" />
       </ion-button>
     }
   `,
@@ -50,6 +58,7 @@ import { ModalSlotButton, TIPOS_BOTON_SLOT } from './modal-slot-button.model';
 export class ModalSlotButtonComponent {
   readonly boton = input.required<ModalSlotButton>();
   protected readonly TEXT = TIPOS_BOTON_SLOT.TEXT;
+  protected readonly NOMBRES_ICONO = NOMBRES_ICONO;
 
   constructor() {
     addIcons({ close, 'arrow-back': arrowBack });

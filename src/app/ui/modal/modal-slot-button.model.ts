@@ -9,6 +9,7 @@ export type TipoBotonSlot = (typeof TIPOS_BOTON_SLOT)[keyof typeof TIPOS_BOTON_S
 export class ModalSlotButton {
   type: TipoBotonSlot = TIPOS_BOTON_SLOT.ICON;
   icon = '';
+  /** The label of a text button; an icon button's name for screen readers. */
   text = '';
   disabled = false;
   handler: () => unknown = () => undefined;

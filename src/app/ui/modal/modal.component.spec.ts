@@ -8,6 +8,7 @@ import { FakePlugin } from '../../core/platform/testing/fake-plugin';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { BOTON_PRIMARIO, BOTON_SECUNDARIO, ModalComponent } from './modal.component';
 import { ModalSlotButton } from './modal-slot-button.model';
+import { traduccionesDelKit } from '../formats/traducciones.testing';
 
 @Component({
   template: `
@@ -45,6 +46,7 @@ describe('ModalComponent', () => {
     plataforma: 'android' | 'ios' | 'web' = 'android',
   ): ComponentFixture<ModalComponent> {
     TestBed.configureTestingModule({
+      imports: [traduccionesDelKit()],
       providers: [
         providePlatformFakes({ plataforma }),
         { provide: ModalController, useValue: { getTop: async () => top, dismiss } },

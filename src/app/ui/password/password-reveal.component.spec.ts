@@ -5,6 +5,7 @@ import { provideIonic } from '../../core/platform/provide-ionic';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { InputModule } from '../input/input.module';
 import { PasswordRevealComponent } from './password-reveal.component';
+import { traduccionesDelKit } from '../formats/traducciones.testing';
 
 @Component({
   imports: [ReactiveFormsModule, InputModule, PasswordRevealComponent],
@@ -26,7 +27,10 @@ class NativoHost {}
 
 describe('PasswordRevealComponent', () => {
   beforeEach(() =>
-    TestBed.configureTestingModule({ providers: [provideIonic(), providePlatformFakes()] }),
+    TestBed.configureTestingModule({
+      imports: [traduccionesDelKit()],
+      providers: [provideIonic(), providePlatformFakes()],
+    }),
   );
 
   it('shows the password on the first tap and hides it on the second', () => {

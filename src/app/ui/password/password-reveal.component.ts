@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 
@@ -11,17 +12,39 @@ export interface CampoConTipo {
 /** The eye inside a password field that shows or hides the password. */
 @Component({
   selector: 'vm-password-reveal',
+  // Pressing the eye keeps the focus (and the phone's keyboard) in the field.
   template: `
-    <ion-icon
-      class="vm-password-reveal__icon"
-      [name]="reveal() ? 'eye-outline' : 'eye-off-outline'"
+    <button
+      type="button"
+      class="vm-password-reveal__boton"
+      [attr.aria-label]="
+        (reveal()
+          ? 'compartidos.accesibilidad.ocultar_password'
+          : 'compartidos.accesibilidad.mostrar_password'
+        ) | transloco
+      "
+      (mousedown)="$event.preventDefault()"
       (click)="alternar()"
-    />
+    >
+      <ion-icon
+        class="vm-password-reveal__icon"
+        aria-hidden="true"
+        [name]="reveal() ? 'eye-outline' : 'eye-off-outline'"
+      />
+    </button>
   `,
   styles: `
     :host {
       display: inline-flex;
       align-items: center;
+    }
+    .vm-password-reveal__boton {
+      display: inline-flex;
+      align-items: center;
+      padding: 0;
+      border: 0;
+      background: none;
+      color: inherit;
       cursor: pointer;
     }
     .vm-password-reveal__icon {
@@ -29,7 +52,7 @@ export interface CampoConTipo {
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
+  imports: [IonIcon, TranslocoPipe],
 })
 export class PasswordRevealComponent {
   readonly input = input<CampoConTipo | null>(null);

@@ -7,6 +7,7 @@ import { FakePlugin } from '../../core/platform/testing/fake-plugin';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { MENSAJE_ERROR_API_GENERICO } from '../../core/errors/codigos-error';
 import { ANCLA_TOASTS, OpcionesSnackbar, SnackbarService } from './snackbar.service';
+import { traduccionesDelKit } from '../formats/traducciones.testing';
 
 describe('SnackbarService', () => {
   let creados: ToastOptions[];
@@ -31,6 +32,7 @@ describe('SnackbarService', () => {
       },
     };
     TestBed.configureTestingModule({
+      imports: [traduccionesDelKit()],
       providers: [
         providePlatformFakes({ plataforma: 'android' }),
         { provide: ToastController, useValue: toastController },
@@ -153,7 +155,18 @@ describe('SnackbarService', () => {
     const propio = { text: 'Ver', role: 'ver' };
 
     it.each<[string, OpcionesSnackbar, unknown[]]>([
-      ['the close button by default', {}, [{ icon: 'close', side: 'end', role: 'cancel' }]],
+      [
+        'the close button, named for screen readers, by default',
+        {},
+        [
+          {
+            icon: 'close',
+            side: 'end',
+            role: 'cancel',
+            htmlAttributes: { 'aria-label': 'Cerrar' },
+          },
+        ],
+      ],
       ['the custom buttons in its place', { btn_custom: [propio] }, [propio]],
       ['none when hidden', { hide_dismiss: true }, []],
       ['none when hidden, custom buttons too', { hide_dismiss: true, btn_custom: [propio] }, []],

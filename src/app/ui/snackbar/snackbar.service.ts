@@ -2,6 +2,7 @@ import { inject, Injectable, Injector } from '@angular/core';
 import { NotificationType } from '@capacitor/haptics';
 import type { ToastButton, ToastController } from '@ionic/angular';
 import { MENSAJE_ERROR_API_GENERICO } from '../../core/errors/codigos-error';
+import { TranslocoService } from '@jsverse/transloco';
 import { HAPTICS_PLUGIN } from '../../core/platform/plugins';
 
 /**
@@ -75,6 +76,7 @@ function anclaEnPantalla(): HTMLElement | undefined {
 export class SnackbarService {
   private injector = inject(Injector);
   private haptics = inject(HAPTICS_PLUGIN);
+  private transloco = inject(TranslocoService);
   private controlador: Promise<ToastController> | null = null;
 
   private toastController(): Promise<ToastController> {
@@ -98,7 +100,16 @@ export class SnackbarService {
 
     let botones: ToastButton[] = [];
     if (!opciones.hide_dismiss) {
-      botones = opciones.btn_custom ?? [{ icon: 'close', side: 'end', role: 'cancel' }];
+      botones = opciones.btn_custom ?? [
+        {
+          icon: 'close',
+          side: 'end',
+          role: 'cancel',
+          htmlAttributes: {
+            'aria-label': this.transloco.translate('compartidos.accesibilidad.cerrar'),
+          },
+        },
+      ];
     }
 
     const toast = await (
