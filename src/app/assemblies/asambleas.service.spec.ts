@@ -7,10 +7,10 @@ import { RecursoJsonApi } from '../core/models/recurso-api.model';
 import { ConnectivityService } from '../core/platform/connectivity.service';
 import { providePlatformFakes } from '../core/platform/testing/platform-fakes';
 import { UfService } from '../core/uf/uf.service';
-import { ArchivoAdjunto } from '../ui/adjunto/archivo-adjunto.model';
-import { SnackbarService } from '../ui/snackbar/snackbar.service';
-import { AsambleaAsistencia } from './asamblea-asistencia.model';
-import { Asamblea } from './asamblea.model';
+import { ArchivoAdjunto } from '../core/models/archivo-adjunto.model';
+import { SnackbarService } from '../core/snackbar/snackbar.service';
+import { AsambleaAsistencia } from '../core/models/asamblea-asistencia.model';
+import { Asamblea } from '../core/models/asamblea.model';
 import { AsambleasService } from './asambleas.service';
 
 const API = 'https://api.test/ar/consorcista';

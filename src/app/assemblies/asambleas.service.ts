@@ -12,10 +12,10 @@ import { ErrorHandlerService } from '../core/errors/error-handler.service';
 import { IDS_ERROR } from '../core/errors/ids-error';
 import { RecursoApi, RecursoJsonApi } from '../core/models/recurso-api.model';
 import { UfService } from '../core/uf/uf.service';
-import { SnackbarService } from '../ui/snackbar/snackbar.service';
-import { AsambleaAsistencia } from './asamblea-asistencia.model';
-import { archivoAdjuntoDe, Asamblea } from './asamblea.model';
-import { ESTADOS_ASISTENCIA } from './asambleas.constants';
+import { SnackbarService } from '../core/snackbar/snackbar.service';
+import { AsambleaAsistencia } from '../core/models/asamblea-asistencia.model';
+import { archivoAdjuntoDe, Asamblea } from '../core/models/asamblea.model';
+import { ESTADOS_ASISTENCIA } from '../core/models/asambleas.constants';
 
 export interface RespuestaAsistenciaQuorum {
   asistencia_resp: AsambleaAsistencia;

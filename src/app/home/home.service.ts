@@ -8,7 +8,7 @@ import { EVENTOS_APP } from '../core/events/eventos-app';
 import { EventsService } from '../core/events/events.service';
 import { RecursoJsonApi } from '../core/models/recurso-api.model';
 import { UfService } from '../core/uf/uf.service';
-import { Reserva } from '../reservations/reserva.model';
+import { Reserva } from '../core/models/reserva.model';
 import {
   ConversacionesService,
   REINICIAR_CONVERSACIONES,

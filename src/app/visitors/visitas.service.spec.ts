@@ -12,7 +12,7 @@ import { ApiService, DocumentoJsonApi } from '../core/api/api.service';
 import { ErrorHandlerService } from '../core/errors/error-handler.service';
 import { EventsService } from '../core/events/events.service';
 import { UserService } from '../core/user/user.service';
-import { SnackbarService } from '../ui/snackbar/snackbar.service';
+import { SnackbarService } from '../core/snackbar/snackbar.service';
 import { ConstantesService } from '../core/constants/constantes.service';
 import { RecursoJsonApi } from '../core/models/recurso-api.model';
 import { SolicitudAutorizacion } from './solicitud-autorizacion.model';

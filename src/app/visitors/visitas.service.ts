@@ -7,7 +7,7 @@ import { EVENTOS_APP } from '../core/events/eventos-app';
 import { EventsService } from '../core/events/events.service';
 import { RecursoApi, RecursoJsonApi } from '../core/models/recurso-api.model';
 import { UserService } from '../core/user/user.service';
-import { SnackbarService } from '../ui/snackbar/snackbar.service';
+import { SnackbarService } from '../core/snackbar/snackbar.service';
 import { ConsorcioConfiguracion } from './consorcio-configuracion.model';
 import { Nucleo } from './nucleo.model';
 import { Persona } from './persona.model';

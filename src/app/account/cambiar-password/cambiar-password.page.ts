@@ -27,7 +27,7 @@ import { CtaComponent } from '../../ui/cta/cta.component';
 import { HeaderComponent } from '../../ui/header/header.component';
 import { InputModule } from '../../ui/input/input.module';
 import { PasswordRevealComponent } from '../../ui/password/password-reveal.component';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { tituloYTextoDeFallo } from '../detalle-fallo';
 
 const LARGO_MINIMO_PASSWORD = 8;

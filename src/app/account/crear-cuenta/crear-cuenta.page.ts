@@ -25,7 +25,7 @@ import { CtaComponent } from '../../ui/cta/cta.component';
 import { HeaderComponent } from '../../ui/header/header.component';
 import { InputModule } from '../../ui/input/input.module';
 import { PasswordRevealComponent } from '../../ui/password/password-reveal.component';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { detalleDeFallo } from '../detalle-fallo';
 
 export const TERMINOS_CONDICIONES = 'terminos_condiciones';

@@ -38,7 +38,7 @@ import { ItemAccionableComponent } from '../../ui/list/item-accionable.component
 import { SlotIzquierdaDirective } from '../../ui/list/slot-izquierda.directive';
 import { PanelTitleDirective } from '../../ui/panel/panel-title.directive';
 import { PanelComponent } from '../../ui/panel/panel.component';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { ContactoVigiladorService } from '../../visitors/contacto-vigilador/contacto-vigilador.service';
 import { ModalEmailComponent } from '../email/modal-email.component';
 import { ModalEditarIdentificacionComponent } from '../identificacion/modal-editar-identificacion.component';

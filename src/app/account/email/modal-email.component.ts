@@ -20,7 +20,7 @@ import { ModalComponent } from '../../ui/modal/modal.component';
 import { StepperConfig } from '../../ui/modal-stepper/stepper-config.model';
 import { StepperStep } from '../../ui/modal-stepper/stepper-step.model';
 import { VmModalStepperController } from '../../ui/modal-stepper/vm-modal-stepper.controller';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { SnackbarService } from '../../core/snackbar/snackbar.service';
 
 /** Seconds before another validation mail may be asked for, unless the server says otherwise. */
 export const ESPERA_REENVIO_EMAIL = 300;

@@ -37,7 +37,7 @@ import { ModalSlotButton } from '../../ui/modal/modal-slot-button.model';
 import { StepperConfig } from '../../ui/modal-stepper/stepper-config.model';
 import { StepperStep } from '../../ui/modal-stepper/stepper-step.model';
 import { VmModalStepperController } from '../../ui/modal-stepper/vm-modal-stepper.controller';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { ConsorcistaUFEstadia } from '../consorcista-uf-estadia.model';
 import { tituloYTextoDeFallo } from '../detalle-fallo';
 import { PropiedadesService } from './propiedades.service';

@@ -12,11 +12,11 @@ import { NavService } from '../../core/navigation/nav.service';
 import { NativeService } from '../../core/platform/native.service';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { UfService } from '../../core/uf/uf.service';
-import { ArchivoAdjunto } from '../../ui/adjunto/archivo-adjunto.model';
+import { ArchivoAdjunto } from '../../core/models/archivo-adjunto.model';
 import { PanelComponent } from '../../ui/panel/panel.component';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
-import { AsambleaAsistencia } from '../asamblea-asistencia.model';
-import { Asamblea } from '../asamblea.model';
+import { SnackbarService } from '../../core/snackbar/snackbar.service';
+import { AsambleaAsistencia } from '../../core/models/asamblea-asistencia.model';
+import { Asamblea } from '../../core/models/asamblea.model';
 import { AsambleasService } from '../asambleas.service';
 import { DetalleAsambleaPage } from './detalle-asamblea.page';
 

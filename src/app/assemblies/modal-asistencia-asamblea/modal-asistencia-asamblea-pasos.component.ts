@@ -11,9 +11,10 @@ import { CtaComponent } from '../../ui/cta/cta.component';
 import { StepperConfig } from '../../ui/modal-stepper/stepper-config.model';
 import { StepperStep } from '../../ui/modal-stepper/stepper-step.model';
 import { VmModalStepperController } from '../../ui/modal-stepper/vm-modal-stepper.controller';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
-import type { Asamblea } from '../asamblea.model';
-import { ESTADOS_ASISTENCIA, RUTA_DETALLE_ASAMBLEA } from '../asambleas.constants';
+import { SnackbarService } from '../../core/snackbar/snackbar.service';
+import type { Asamblea } from '../../core/models/asamblea.model';
+import { ESTADOS_ASISTENCIA } from '../../core/models/asambleas.constants';
+import { RUTA_DETALLE_ASAMBLEA } from '../asambleas.constants';
 import { AsambleasService } from '../asambleas.service';
 import type {
   FaseAsistencia,

@@ -12,8 +12,8 @@ import { EventsService } from '../../core/events/events.service';
 import type { NotificacionPush } from '../../core/notifications/notificacion-push.model';
 import { UfService } from '../../core/uf/uf.service';
 import { UserService } from '../../core/user/user.service';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
-import { Asamblea } from '../asamblea.model';
+import { SnackbarService } from '../../core/snackbar/snackbar.service';
+import { Asamblea } from '../../core/models/asamblea.model';
 import { AsambleasService } from '../asambleas.service';
 import type { ModalAsistenciaAsambleaPasosComponent } from './modal-asistencia-asamblea-pasos.component';
 

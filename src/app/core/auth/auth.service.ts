@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { TranslocoService } from '@jsverse/transloco';
 import { jwtDecode } from 'jwt-decode';
 import { firstValueFrom, Subject } from 'rxjs';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { SnackbarService } from '../snackbar/snackbar.service';
 import { CONSTANTES } from '../constants/constantes';
 import { ApiError } from '../errors/api-error.model';
 import { CODIGOS_ERROR_AUTH, ESTADOS_AUTH, mensajeErrorAuth } from '../errors/codigos-error';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { AsambleasService } from '../../assemblies/asambleas.service';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { SnackbarService } from '../snackbar/snackbar.service';
 import { VisitasService } from '../../visitors/visitas.service';
 import { UfService } from '../uf/uf.service';
 import { ApiService } from '../api/api.service';

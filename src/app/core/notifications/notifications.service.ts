@@ -5,7 +5,7 @@ import type {
   NotificationReceivedEvent,
 } from '@capacitor-firebase/messaging';
 import { AsambleasService } from '../../assemblies/asambleas.service';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { SnackbarService } from '../snackbar/snackbar.service';
 import { VisitasService } from '../../visitors/visitas.service';
 import { ApiService } from '../api/api.service';
 import { AuthService } from '../auth/auth.service';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslocoService } from '@jsverse/transloco';
 import { MiUnidadService } from '../../membership/mi-unidad.service';
-import { OpcionesSnackbar, SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { OpcionesSnackbar, SnackbarService } from '../snackbar/snackbar.service';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { ErrorHandlerService } from '../errors/error-handler.service';
 import { EventsService } from '../events/events.service';

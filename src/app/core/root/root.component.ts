@@ -9,7 +9,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { addIcons } from 'ionicons';
 import { ModalAsistenciaAsambleaComponent } from '../../assemblies/modal-asistencia-asamblea/modal-asistencia-asamblea.component';
 import { MiUnidadService } from '../../membership/mi-unidad.service';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { SnackbarService } from '../snackbar/snackbar.service';
 import { ModalSolicitudAutorizacionComponent } from '../../visitors/modal-solicitud-autorizacion/modal-solicitud-autorizacion.component';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { CONSTANTES } from '../constants/constantes';
@@ -98,7 +98,7 @@ export class RootComponent {
     // may go offline: the offline toast is one of them.
     setTimeout(() => {
       void import('@ionic/angular/loading-controller');
-      void import('../../ui/snackbar/toast-carga');
+      void import('../snackbar/toast-carga');
     }, PRECARGA_OVERLAYS_MS);
   }
 

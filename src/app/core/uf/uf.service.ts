@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { SnackbarService } from '../snackbar/snackbar.service';
 import { ApiService, DocumentoJsonApi, ParametrosApi } from '../api/api.service';
 import { CONSTANTES } from '../constants/constantes';
 import {

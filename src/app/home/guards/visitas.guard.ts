@@ -11,7 +11,7 @@ import { NavService } from '../../core/navigation/nav.service';
 import { ConnectivityService } from '../../core/platform/connectivity.service';
 import { UfService } from '../../core/uf/uf.service';
 import { UserService } from '../../core/user/user.service';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { VisitasService } from '../../visitors/visitas.service';
 import { HomeService } from '../home.service';
 

@@ -16,9 +16,9 @@ import {
 import { FakePlugin } from '../../core/platform/testing/fake-plugin';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { AdjuntosService } from './adjuntos.service';
-import { archivoElegido } from './archivo-elegido.testing';
-import { ArchivoLocal } from './archivo-local.model';
-import { rutaCacheDeUrl } from './nombre-cache';
+import { archivoElegido } from '../../core/files/archivo-elegido.testing';
+import { ArchivoLocal } from '../../core/files/archivo-local.model';
+import { rutaCacheDeUrl } from '../../core/files/nombre-cache';
 
 const TOPICOS = [
   EVENTOS_APP.APP_LOADING_SHOW,

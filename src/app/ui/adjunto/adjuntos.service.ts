@@ -7,24 +7,16 @@ import { EVENTOS_APP } from '../../core/events/eventos-app';
 import { EventsService } from '../../core/events/events.service';
 import { NativeService } from '../../core/platform/native.service';
 import { CAMERA_PLUGIN, FILE_OPENER_PLUGIN } from '../../core/platform/plugins';
-import { ArchivoLocal, FotoCamara } from './archivo-local.model';
-import { base64DeDataUrl, blobADataUrl } from './blob-a-data-url';
-import { esEnlaceExternoPermitido } from './enlace-externo';
+import { ArchivoLocal, FotoCamara } from '../../core/files/archivo-local.model';
+import { base64DeDataUrl, blobADataUrl } from '../../core/files/blob-a-data-url';
+import { EnlaceNoPermitidoError, esEnlaceExternoPermitido } from '../../core/files/enlace-externo';
 import {
   extensionDe,
   NOMBRE_ARCHIVO_PREDETERMINADO,
   nombreArchivoDeUrl,
   rutaCacheDeUrl,
-} from './nombre-cache';
-import { tipoMimePorNombre } from './tipo-mime';
-
-/** A link refused before anything is requested. */
-export class EnlaceNoPermitidoError extends Error {
-  constructor() {
-    super('Enlace de descarga no permitido');
-    this.name = 'EnlaceNoPermitidoError';
-  }
-}
+} from '../../core/files/nombre-cache';
+import { tipoMimePorNombre } from '../../core/files/tipo-mime';
 
 /**
  * Camera, downloads, the cache directory and the system viewer for the attachment field and view.

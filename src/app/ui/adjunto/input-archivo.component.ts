@@ -40,7 +40,7 @@ import {
   CodigoErrorArchivo,
   codigoErrorArchivo,
   ERROR_PERMISOS_FOTO,
-} from './archivo-local.model';
+} from '../../core/files/archivo-local.model';
 
 export const CLASES_MODAL_INPUT_ARCHIVO =
   'vm-modal vm-modal-input-archivo vm-modal--scrollable vm-modal--resizable';

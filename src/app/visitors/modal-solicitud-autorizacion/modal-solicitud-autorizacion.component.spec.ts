@@ -21,7 +21,7 @@ import { FakePlugin } from '../../core/platform/testing/fake-plugin';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { UserService } from '../../core/user/user.service';
 import { HomeService } from '../../home/home.service';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { Persona } from '../persona.model';
 import { SolicitudAutorizacion } from '../solicitud-autorizacion.model';
 import { VisitasService } from '../visitas.service';

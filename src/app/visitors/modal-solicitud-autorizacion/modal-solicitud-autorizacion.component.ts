@@ -15,7 +15,7 @@ import { EventsService } from '../../core/events/events.service';
 import type { NotificacionPush } from '../../core/notifications/notificacion-push.model';
 import { BackButtonHandler, NativeService } from '../../core/platform/native.service';
 import { HomeService } from '../../home/home.service';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import {
   SOLICITUD_AUTORIZACION_ESTADOS,
   SolicitudAutorizacion,

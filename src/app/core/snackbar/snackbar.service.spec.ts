@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import type { HapticsPlugin } from '@capacitor/haptics';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { ToastOptions } from '@ionic/angular';
-import { HAPTICS_PLUGIN } from '../../core/platform/plugins';
-import { FakePlugin } from '../../core/platform/testing/fake-plugin';
-import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
+import { HAPTICS_PLUGIN } from '../platform/plugins';
+import { FakePlugin } from '../platform/testing/fake-plugin';
+import { providePlatformFakes } from '../platform/testing/platform-fakes';
 import { OpcionesSnackbar, SnackbarService } from './snackbar.service';
 
 describe('SnackbarService', () => {

@@ -1,7 +1,7 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { NotificationType } from '@capacitor/haptics';
 import type { ToastButton, ToastController } from '@ionic/angular';
-import { HAPTICS_PLUGIN } from '../../core/platform/plugins';
+import { HAPTICS_PLUGIN } from '../platform/plugins';
 
 export type TipoSnackbar = 'error' | 'exito' | 'alerta' | 'info';
 
