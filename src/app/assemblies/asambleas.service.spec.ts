@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { TraspasosService } from '../core/navigation/traspasos.service';
 import { AuthService } from '../core/auth/auth.service';
 import { ErrorHandlerService } from '../core/errors/error-handler.service';
 import { RecursoJsonApi } from '../core/models/recurso-api.model';
@@ -313,6 +314,14 @@ describe('AsambleasService', () => {
       );
       await fallo;
     });
+  });
+
+  it('takes the assembly a tapped notification named from the push routing, and clears it there', () => {
+    const traspasos = TestBed.inject(TraspasosService);
+    traspasos.asamblea_id_notificacion = 12;
+    expect(servicio.asamblea_id_notificacion).toBe(12);
+    servicio.asamblea_id_notificacion = null;
+    expect(traspasos.asamblea_id_notificacion).toBeNull();
   });
 
   it('reiniciarState empties the list and keeps the rest', async () => {

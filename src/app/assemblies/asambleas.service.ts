@@ -10,6 +10,7 @@ import {
 } from '../core/errors/codigos-error';
 import { ErrorHandlerService } from '../core/errors/error-handler.service';
 import { IDS_ERROR } from '../core/errors/ids-error';
+import { TraspasosService } from '../core/navigation/traspasos.service';
 import { RecursoApi, RecursoJsonApi } from '../core/models/recurso-api.model';
 import { UfService } from '../core/uf/uf.service';
 import { SnackbarService } from '../core/snackbar/snackbar.service';
@@ -30,13 +31,19 @@ export class AsambleasService {
   private apiService = inject(ApiService);
   private errorHandler = inject(ErrorHandlerService);
   private snackbarService = inject(SnackbarService);
+  private traspasos = inject(TraspasosService);
 
   /** The unit's assemblies as last read, and the cache of details; always the same list object. */
   readonly asambleas: Asamblea[] = [];
   /** The last detail the API answered. */
   asamblea_selected: Asamblea | null = null;
   /** An assembly the assemblies list opens once, named by a tapped notification. */
-  asamblea_id_notificacion: number | null = null;
+  get asamblea_id_notificacion(): number | null {
+    return this.traspasos.asamblea_id_notificacion;
+  }
+  set asamblea_id_notificacion(id: number | null) {
+    this.traspasos.asamblea_id_notificacion = id;
+  }
   /** An assembly whose attendance was answered outside its detail page. */
   readonly update = new Subject<Asamblea>();
 

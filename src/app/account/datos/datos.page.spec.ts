@@ -17,7 +17,7 @@ import { providePlatformFakes } from '../../core/platform/testing/platform-fakes
 import { UserService } from '../../core/user/user.service';
 import { VmModalStepperController } from '../../ui/modal-stepper/vm-modal-stepper.controller';
 import { SnackbarService } from '../../core/snackbar/snackbar.service';
-import { ContactoVigiladorService } from '../../visitors/contacto-vigilador/contacto-vigilador.service';
+import { ContactoVigiladorService } from '../../visitors';
 import { ModalEditarIdentificacionComponent } from '../identificacion/modal-editar-identificacion.component';
 import { ModalEditarTelefonoComponent } from '../telefono/modal-editar-telefono/modal-editar-telefono.component';
 import { escribir, esperar, mensajeDe, tablasCuenta } from '../testing/paginas-cuenta.testing';

@@ -39,7 +39,7 @@ import { SlotIzquierdaDirective } from '../../ui/list/slot-izquierda.directive';
 import { PanelTitleDirective } from '../../ui/panel/panel-title.directive';
 import { PanelComponent } from '../../ui/panel/panel.component';
 import { SnackbarService } from '../../core/snackbar/snackbar.service';
-import { ContactoVigiladorService } from '../../visitors/contacto-vigilador/contacto-vigilador.service';
+import { ContactoVigiladorService } from '../../visitors';
 import { ModalEmailComponent } from '../email/modal-email.component';
 import { ModalEditarIdentificacionComponent } from '../identificacion/modal-editar-identificacion.component';
 import { InputTelefonoComponent } from '../telefono/input-telefono/input-telefono.component';

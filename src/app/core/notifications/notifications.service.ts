@@ -4,9 +4,7 @@ import type {
   NotificationActionPerformedEvent,
   NotificationReceivedEvent,
 } from '@capacitor-firebase/messaging';
-import { AsambleasService } from '../../assemblies/asambleas.service';
 import { SnackbarService } from '../snackbar/snackbar.service';
-import { VisitasService } from '../../visitors/visitas.service';
 import { ApiService } from '../api/api.service';
 import { AuthService } from '../auth/auth.service';
 import { CONSTANTES } from '../constants/constantes';
@@ -16,6 +14,7 @@ import { EVENTOS_APP } from '../events/eventos-app';
 import { EventsService } from '../events/events.service';
 import { UF } from '../models/uf.model';
 import { ItemNavegacion, NAVEGACION, rutaNotificacion } from '../navigation/navegacion';
+import { TraspasosService } from '../navigation/traspasos.service';
 import { NativeService } from '../platform/native.service';
 import { FIREBASE_MESSAGING_PLUGIN } from '../platform/plugins';
 import { UserService } from '../user/user.service';
@@ -55,8 +54,7 @@ export class NotificationsService {
   private userService = inject(UserService);
   private errorHandler = inject(ErrorHandlerService);
   private snackbarService = inject(SnackbarService);
-  private visitasService = inject(VisitasService);
-  private asambleasService = inject(AsambleasService);
+  private traspasos = inject(TraspasosService);
   private router = inject(Router);
 
   ultima_notificacion_id: string | null = null;
@@ -109,7 +107,7 @@ export class NotificationsService {
       const uf = this.ufDelUsuario(n.uf);
       if (uf) ruteo.uf = uf;
       if (n.recurso === 'accesos' && n.getData('tipo') === 'ingresos') {
-        this.visitasService.visita_id_notificacion = entero(n.getData('visita_id'));
+        this.traspasos.visita_id_notificacion = entero(n.getData('visita_id'));
       }
     }
 
@@ -122,7 +120,7 @@ export class NotificationsService {
       if (uf) {
         ruteo.uf = uf;
         if (n.recurso === 'asambleas') {
-          this.asambleasService.asamblea_id_notificacion = entero(n.getData('id_asamblea'));
+          this.traspasos.asamblea_id_notificacion = entero(n.getData('id_asamblea'));
         }
       }
     }

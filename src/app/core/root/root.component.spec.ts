@@ -1,15 +1,18 @@
+import { Component, EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslocoService } from '@jsverse/transloco';
-import { MiUnidadService } from '../../membership/mi-unidad.service';
 import { OpcionesSnackbar, SnackbarService } from '../snackbar/snackbar.service';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { ErrorHandlerService } from '../errors/error-handler.service';
 import { EventsService } from '../events/events.service';
 import { UF } from '../models/uf.model';
 import { NavService } from '../navigation/nav.service';
+import { TraspasosService } from '../navigation/traspasos.service';
 import { BackButtonHandler, NativeService } from '../platform/native.service';
 import { UserService } from '../user/user.service';
+import { MODALES_RAIZ } from './modales-raiz';
 import { RootComponent } from './root.component';
 
 /** A promise with its resolve at hand. */
@@ -90,7 +93,7 @@ describe('RootComponent', () => {
       return overlay;
     }),
   };
-  const miUnidadService = { invitacion_a_confirmar: null as unknown };
+  const traspasos = { invitacion_a_confirmar: null as unknown };
   const loadingController = {
     create: vi.fn(async () => {
       const overlay = crearOverlay(pasos, 'loading' + loadings.length);
@@ -99,7 +102,7 @@ describe('RootComponent', () => {
     }),
   };
 
-  function crear(): { root: RootComponent; events: EventsService } {
+  function configurar(...extra: (Provider | EnvironmentProviders)[]): void {
     TestBed.configureTestingModule({
       providers: [
         { provide: NavService, useValue: navService },
@@ -108,14 +111,19 @@ describe('RootComponent', () => {
         { provide: UserService, useValue: userService },
         { provide: AnalyticsService, useValue: analyticsService },
         { provide: SnackbarService, useValue: snackbarService },
-        { provide: MiUnidadService, useValue: miUnidadService },
+        { provide: TraspasosService, useValue: traspasos },
         { provide: LoadingController, useValue: loadingController },
         {
           provide: TranslocoService,
           useValue: { translate: (clave: string) => 'texto de ' + clave },
         },
+        ...extra,
       ],
     });
+  }
+
+  function crear(): { root: RootComponent; events: EventsService } {
+    configurar();
     const root = TestBed.runInInjectionContext(() => new RootComponent());
     return { root, events: TestBed.inject(EventsService) };
   }
@@ -139,7 +147,7 @@ describe('RootComponent', () => {
     ruta = '/start';
     userService.product_tour_user_nuevo = null;
     userService.verificacion_email = null;
-    miUnidadService.invitacion_a_confirmar = null;
+    traspasos.invitacion_a_confirmar = null;
     login = async () => {
       pasos.push('checkLoginPrevio');
       throw 'auth_error_no_tokens_storage';
@@ -244,7 +252,7 @@ describe('RootComponent', () => {
     it('arriving before the login check: held, and the failure road opens the invitation', async () => {
       const { events } = crear();
       events.publish('user:confirmacion_invitacion', DATOS);
-      expect(miUnidadService.invitacion_a_confirmar).toEqual(DATOS);
+      expect(traspasos.invitacion_a_confirmar).toEqual(DATOS);
       expect(navService.navigate).toHaveBeenCalledTimes(1);
       lista.resolve();
       await vi.waitFor(() =>
@@ -449,5 +457,37 @@ describe('RootComponent', () => {
     const { events } = crear();
     await Promise.all(events.publish('app:social:share', 'Mirá esto')!);
     expect(nativeService.shareText).toHaveBeenCalledWith('Mirá esto');
+  });
+
+  describe('prompts of the sections', () => {
+    @Component({ selector: 'vm-aviso-uno', template: 'uno' })
+    class AvisoUnoComponent {}
+    @Component({ selector: 'vm-aviso-dos', template: 'dos' })
+    class AvisoDosComponent {}
+
+    it('draws each registered prompt once, after the pages outlet', () => {
+      configurar(
+        provideRouter([]),
+        { provide: MODALES_RAIZ, multi: true, useValue: AvisoUnoComponent },
+        { provide: MODALES_RAIZ, multi: true, useValue: AvisoDosComponent },
+      );
+      const fixture = TestBed.createComponent(RootComponent);
+      fixture.detectChanges();
+      fixture.detectChanges();
+      const app = (fixture.nativeElement as HTMLElement).querySelector('ion-app')!;
+      expect([...app.children].map((e) => [e.tagName.toLowerCase(), e.textContent])).toEqual([
+        ['ion-router-outlet', ''],
+        ['vm-aviso-uno', 'uno'],
+        ['vm-aviso-dos', 'dos'],
+      ]);
+    });
+
+    it('draws only the outlet when no section registers one', () => {
+      configurar(provideRouter([]));
+      const fixture = TestBed.createComponent(RootComponent);
+      fixture.detectChanges();
+      const app = (fixture.nativeElement as HTMLElement).querySelector('ion-app')!;
+      expect([...app.children].map((e) => e.tagName.toLowerCase())).toEqual(['ion-router-outlet']);
+    });
   });
 });

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, Injector } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  Injector,
+  OnInit,
+  viewChild,
+  ViewContainerRef,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { RouterOutletComponent } from '../navigation/router-outlet.component';
 import type { LoadingController } from '@ionic/angular/loading-controller';
@@ -7,10 +15,7 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/es';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { addIcons } from 'ionicons';
-import { ModalAsistenciaAsambleaComponent } from '../../assemblies/modal-asistencia-asamblea/modal-asistencia-asamblea.component';
-import { MiUnidadService } from '../../membership/mi-unidad.service';
 import { SnackbarService } from '../snackbar/snackbar.service';
-import { ModalSolicitudAutorizacionComponent } from '../../visitors/modal-solicitud-autorizacion/modal-solicitud-autorizacion.component';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { CONSTANTES } from '../constants/constantes';
 import { CODIGOS_ERROR_API, CODIGOS_ERROR_AUTH, mensajeErrorApi } from '../errors/codigos-error';
@@ -25,8 +30,10 @@ import { EventsService } from '../events/events.service';
 import type { UF } from '../models/uf.model';
 import { NavService } from '../navigation/nav.service';
 import { NAVEGACION } from '../navigation/navegacion';
+import { TraspasosService } from '../navigation/traspasos.service';
 import { BackButtonHandler, NativeService } from '../platform/native.service';
 import { UserService } from '../user/user.service';
+import { MODALES_RAIZ } from './modales-raiz';
 
 /** Where a back press asks for a second one to leave the app instead of going back. */
 const RUTAS_SALIDA = ['/tabs/home', '/onboarding', '/usuario-sin-uf'];
@@ -41,21 +48,15 @@ const RUTA_START = '/start';
 /** The application shell: starts the app, holds its app-wide reactions and the last back handler. */
 @Component({
   selector: 'vm-root',
-  imports: [
-    IonApp,
-    RouterOutletComponent,
-    ModalAsistenciaAsambleaComponent,
-    ModalSolicitudAutorizacionComponent,
-  ],
+  imports: [IonApp, RouterOutletComponent],
   template: `<ion-app>
     <ion-router-outlet />
-    <vm-modal-asistencia-asamblea />
-    <vm-modal-solicitud-autorizacion />
+    <ng-container #modales />
   </ion-app>`,
   // Default: the routed pages below the outlet are checked on every cycle.
   changeDetection: ChangeDetectionStrategy.Default,
 })
-export class RootComponent {
+export class RootComponent implements OnInit {
   private events = inject(EventsService);
   private injector = inject(Injector);
   private userService = inject(UserService);
@@ -65,7 +66,10 @@ export class RootComponent {
   private navService = inject(NavService);
   private nativeService = inject(NativeService);
   private errorHandler = inject(ErrorHandlerService);
-  private miUnidadService = inject(MiUnidadService);
+  private traspasos = inject(TraspasosService);
+
+  private readonly modales_raiz = inject(MODALES_RAIZ, { optional: true }) ?? [];
+  private readonly modales = viewChild.required('modales', { read: ViewContainerRef });
 
   auth_checked?: boolean;
   codigo_verificacion_email?: string;
@@ -100,6 +104,11 @@ export class RootComponent {
       void import('@ionic/angular/loading-controller');
       void import('../snackbar/toast-carga');
     }, PRECARGA_OVERLAYS_MS);
+  }
+
+  ngOnInit(): void {
+    // The sections' prompts, drawn once beside the pages for the whole run.
+    for (const modal of this.modales_raiz) this.modales().createComponent(modal);
   }
 
   initializeApp(): Promise<void> {
@@ -170,7 +179,7 @@ export class RootComponent {
         await this.navService.navigate(RUTA_VERIFICAR_EMAIL, {
           codigo: this.codigo_verificacion_email,
         });
-      } else if (this.miUnidadService.invitacion_a_confirmar) {
+      } else if (this.traspasos.invitacion_a_confirmar) {
         await this.navService.navigate(RUTA_INVITACION);
       } else {
         // The onboarding takes the start page's place: left in the stack under it, the start
@@ -280,7 +289,7 @@ export class RootComponent {
   }
 
   private alConfirmarInvitacion(datos: DatosConfirmacionInvitacion): void {
-    this.miUnidadService.invitacion_a_confirmar = datos;
+    this.traspasos.invitacion_a_confirmar = datos;
     // Before the login check the initial navigation or its failure road opens it.
     if (this.auth_checked) void this.navService.navigate(RUTA_INVITACION);
   }

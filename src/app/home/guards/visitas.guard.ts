@@ -12,7 +12,7 @@ import { ConnectivityService } from '../../core/platform/connectivity.service';
 import { UfService } from '../../core/uf/uf.service';
 import { UserService } from '../../core/user/user.service';
 import { SnackbarService } from '../../core/snackbar/snackbar.service';
-import { VisitasService } from '../../visitors/visitas.service';
+import { VisitasService } from '../../visitors';
 import { HomeService } from '../home.service';
 
 const RUTA_HOME = '/tabs/home';

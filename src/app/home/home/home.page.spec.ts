@@ -6,7 +6,7 @@ import { provideTransloco, Translation, TranslocoLoader } from '@jsverse/translo
 import { Observable, of, Subject } from 'rxjs';
 import { AsambleaAsistencia } from '../../core/models/asamblea-asistencia.model';
 import { Asamblea } from '../../core/models/asamblea.model';
-import { AsambleasService } from '../../assemblies/asambleas.service';
+import { AsambleasService } from '../../assemblies';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { EventsService } from '../../core/events/events.service';
@@ -19,10 +19,8 @@ import { providePlatformFakes } from '../../core/platform/testing/platform-fakes
 import { HomeUF } from '../../core/uf/home-uf.model';
 import { UfService } from '../../core/uf/uf.service';
 import { UserService } from '../../core/user/user.service';
-import { Invitacion } from '../../membership/invitacion.model';
-import { MiUnidadService } from '../../membership/mi-unidad.service';
-import { SolicitudAutorizacion } from '../../visitors/solicitud-autorizacion.model';
-import { VisitasService } from '../../visitors/visitas.service';
+import { Invitacion, MiUnidadService } from '../../membership';
+import { SolicitudAutorizacion, VisitasService } from '../../visitors';
 import { LocationService } from '../../core/location/location.service';
 import { NativeService } from '../../core/platform/native.service';
 import { BloqueExpensasComponent } from '../bloque-expensas/bloque-expensas.component';

@@ -21,8 +21,8 @@ import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { business, chevronDown, person } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { AsambleasService } from '../../assemblies/asambleas.service';
-import { ComunicadosService } from '../../community/announcements/comunicados.service';
+import { AsambleasService } from '../../assemblies';
+import { ComunicadosService } from '../../community';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { EVENTOS_ANALYTICS } from '../../core/analytics/eventos-analytics';
 import { CLAVES_STORAGE } from '../../core/constants/claves-storage';
@@ -36,9 +36,9 @@ import { NativeService } from '../../core/platform/native.service';
 import { HomeUF } from '../../core/uf/home-uf.model';
 import { UfService } from '../../core/uf/uf.service';
 import { UserService } from '../../core/user/user.service';
-import { MiUnidadService } from '../../membership/mi-unidad.service';
+import { MiUnidadService } from '../../membership';
 import { EmptyStateComponent } from '../../ui/list/empty-state.component';
-import { VisitasService } from '../../visitors/visitas.service';
+import { VisitasService } from '../../visitors';
 import {
   BloqueExpensasComponent,
   RECURSO_AVISOS_PAGO_DATOS_CREACION,

@@ -20,7 +20,7 @@ import { APP_PLUGIN, HAPTICS_PLUGIN } from '../../core/platform/plugins';
 import { FakePlugin } from '../../core/platform/testing/fake-plugin';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { UserService } from '../../core/user/user.service';
-import { HomeService } from '../../home/home.service';
+import { HomeService } from '../../home';
 import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { Persona } from '../persona.model';
 import { SolicitudAutorizacion } from '../solicitud-autorizacion.model';

@@ -14,7 +14,7 @@ import { EVENTOS_APP } from '../../core/events/eventos-app';
 import { EventsService } from '../../core/events/events.service';
 import type { NotificacionPush } from '../../core/notifications/notificacion-push.model';
 import { BackButtonHandler, NativeService } from '../../core/platform/native.service';
-import { HomeService } from '../../home/home.service';
+import { HomeService } from '../../home';
 import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import {
   SOLICITUD_AUTORIZACION_ESTADOS,
