@@ -2,6 +2,7 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const capas = require('./scripts/lint/capas.cjs');
 
 module.exports = tseslint.config(
   {
@@ -69,6 +70,12 @@ module.exports = tseslint.config(
         },
       ],
     },
+  },
+  // features → ui → core, and a section reaches another only through its public file.
+  {
+    files: ['src/app/**/*.ts'],
+    plugins: { capas },
+    rules: { 'capas/capas': 'error' },
   },
   {
     files: ['**/*.html'],
