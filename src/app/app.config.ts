@@ -16,6 +16,7 @@ import { provideIonic } from './core/platform/provide-ionic';
 import { provideTransloco } from '@jsverse/transloco';
 import { ModalAsistenciaAsambleaComponent } from './assemblies';
 import { ErrorHandlerService } from './core/errors/error-handler.service';
+import { provideAvisosAdjuntos } from './core/files/avisos-adjuntos';
 import { TranslationRootLoader } from './core/i18n/translation-root.loader';
 import { LocationService } from './core/location/location.service';
 import { CARGA_ACCESOS_UF } from './core/navigation/carga-accesos-uf';
@@ -24,9 +25,6 @@ import { RUTAS_APP } from './core/routes/app.routes';
 import { precargarPrimerArranque } from './core/start/precarga-primer-arranque';
 import { HomeService } from './home';
 import { ModalSolicitudAutorizacionComponent } from './visitors';
-
-/** After the first screen of a slow phone, before anyone can have asked for a file. */
-const CARGA_SERVICIO_ARCHIVOS_MS = 1500;
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -51,14 +49,9 @@ export const appConfig: ApplicationConfig = {
         return (href: string, id_uf: number) => homeService.setInvitados(href, id_uf);
       },
     },
-    // The files service answers the kit's "adjuntos:" topics; it loads after the first screen,
-    // whose code and texts have the network to themselves meanwhile.
-    provideAppInitializer(() => {
-      const injector = inject(Injector);
-      setTimeout(() => {
-        void import('./core/files/archivos.service').then((m) => injector.get(m.ArchivosService));
-      }, CARGA_SERVICIO_ARCHIVOS_MS);
-    }),
+    // The kit's "adjuntos:" topics are answered from the start; the files service that shows
+    // their toasts loads after the first screen, whose code has the network to itself meanwhile.
+    provideAvisosAdjuntos(),
     provideAppInitializer(() => {
       const injector = inject(Injector);
       void precargarPrimerArranque(injector).catch((e: unknown) => console.error(e));

@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
+import type { ConnectionStatus } from '@capacitor/network';
 import * as Sentry from '@sentry/angular';
 import { CONSTANTES } from '../constants/constantes';
 import { EventsService } from '../events/events.service';
@@ -476,7 +477,9 @@ describe('ErrorHandlerService', () => {
   describe('breadcrumbs and contexts', () => {
     it('records connectivity changes and drops icon loads', async () => {
       const servicio = await iniciado();
-      TestBed.inject(EventsService).publish('network_status:change', { connected: false });
+      TestBed.inject(EventsService).publish('network_status:change', {
+        connected: false,
+      } as ConnectionStatus);
       Sentry.addBreadcrumb({ category: 'fetch', data: { url: '/svg/home.svg' } });
       Sentry.addBreadcrumb({ category: 'fetch', data: { url: '/i18n/es-AR.json' } });
       await servicio.report(new Error('x'), 'A');

@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { FilesystemPlugin } from '@capacitor/filesystem';
 import type { FileOpenerPlugin } from '@capacitor-community/file-opener';
@@ -16,6 +17,7 @@ import { FILE_OPENER_PLUGIN, FILESYSTEM_PLUGIN } from '../platform/plugins';
 import { FakePlugin } from '../platform/testing/fake-plugin';
 import { providePlatformFakes } from '../platform/testing/platform-fakes';
 import { ArchivosService, CAMPOS_ADJUNTO } from './archivos.service';
+import { escucharAvisosAdjuntos } from './avisos-adjuntos';
 
 const K = 'compartidos.error_adjunto.';
 
@@ -51,6 +53,9 @@ function montar(plataforma: 'web' | 'android' | 'ios' = 'android') {
     return {};
   });
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  // The app answers the kit's notices from its start-up on.
+  escucharAvisosAdjuntos(TestBed.inject(Injector));
   return {
     servicio: TestBed.inject(ArchivosService),
     http: TestBed.inject(HttpTestingController),
@@ -171,6 +176,21 @@ describe('ArchivosService', () => {
           },
         ],
       ]);
+      expect(m.opener.llamadasDe('open')).toEqual([
+        [{ filePath: 'file:///cache/' + ruta, contentType: 'application/pdf' }],
+      ]);
+      expect(m.orden).toEqual([EVENTOS_APP.APP_LOADING_SHOW, EVENTOS_APP.APP_LOADING_HIDE]);
+    });
+
+    it('on a phone opens a copy already in the cache without a request', async () => {
+      const m = montar('android');
+      const url = 'https://api.test/v6/avisos/3/comprobante.pdf';
+      const ruta = rutaCacheDeUrl(url);
+      m.filesystem.respuestas['stat'] = ({ path }: { path: string }) =>
+        path === ruta ? { size: 4, uri: 'file:///cache/' + ruta } : Promise.reject(new Error('no'));
+      await m.servicio.descargarYAbrirArchivo(url);
+      m.http.verify();
+      expect(m.filesystem.llamadasDe('writeFile')).toEqual([]);
       expect(m.opener.llamadasDe('open')).toEqual([
         [{ filePath: 'file:///cache/' + ruta, contentType: 'application/pdf' }],
       ]);

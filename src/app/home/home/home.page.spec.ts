@@ -1,3 +1,4 @@
+import type { ConnectionStatus } from '@capacitor/network';
 import { TestBed, ComponentFixture } from '@angular/core/testing';
 import { EventEmitter, Injectable } from '@angular/core';
 import { ModalController } from '../../ui/overlays/modal-controller';
@@ -419,7 +420,7 @@ describe('HomePage', () => {
         configurar();
         await crear();
         vi.setSystemTime(Date.now() + ms);
-        events.publish('network_status:change', { connected: true });
+        events.publish('network_status:change', { connected: true } as ConnectionStatus);
         await esperar();
         expect(ufService.setUFActual).toHaveBeenCalledTimes(lecturas);
       },

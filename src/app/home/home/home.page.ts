@@ -28,7 +28,11 @@ import { EVENTOS_ANALYTICS } from '../../core/analytics/eventos-analytics';
 import { CLAVES_STORAGE } from '../../core/constants/claves-storage';
 import { RECURSOS_UF } from '../../core/constants/recursos-uf';
 import { EVENTOS_APP } from '../../core/events/eventos-app';
-import { EventsService } from '../../core/events/events.service';
+import {
+  EventsService,
+  ManejadorEvento,
+  SuscripcionEvento,
+} from '../../core/events/events.service';
 import { UF } from '../../core/models/uf.model';
 import { NavService } from '../../core/navigation/nav.service';
 import { ConnectivityService } from '../../core/platform/connectivity.service';
@@ -139,14 +143,14 @@ export class HomePage implements OnInit, OnDestroy {
   show_bloque_verificacion_email = false;
 
   private espera_scope?: Subscription;
-  private readonly manejadores: [string, (...args: never[]) => unknown][] = [
+  private readonly manejadores: SuscripcionEvento[] = [
     [EVENTOS_APP.HOME_INICIAR_FLUJO_UF, () => this.iniciarFlujoUF()],
     [EVENTOS_APP.HOME_UF_ACTUAL_DESVINCULADA, () => this.onUFDesvinculada()],
     [EVENTOS_APP.USER_LOGOUT, () => this.resetHome()],
     [EVENTOS_APP.HOME_UPDATE, (flag?: unknown) => this.onHomeUpdate(flag)],
     [EVENTOS_APP.HOME_OFFLINE_NO_DATA, () => this.onOfflineSinDatos()],
     [EVENTOS_APP.UFS_HOME_UPDATE, () => this.leerUFs()],
-    [EVENTOS_APP.HOME_SET_UF, (uf?: UF) => this.onSetUF(uf)],
+    [EVENTOS_APP.HOME_SET_UF, (uf?: UF | null) => this.onSetUF(uf)],
     [EVENTOS_APP.APP_VIEW_RETURN, () => this.onEventViewReturn()],
     [EVENTOS_APP.NETWORK_STATUS_CHANGE, () => this.onNetworkStatusChange()],
     [EVENTOS_APP.HOME_ONBOARDING_UPDATE, (iniciar: boolean) => this.onOnboardingUpdate(iniciar)],
@@ -166,7 +170,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     for (const [topico, manejador] of this.manejadores) {
-      this.events.subscribe(topico, manejador as (...args: unknown[]) => unknown);
+      this.events.subscribe(topico, manejador as ManejadorEvento);
     }
     // The visitors guard explains its refusals through the home's blocks.
     this.salidas_home_service = [
@@ -187,7 +191,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     for (const [topico, manejador] of this.manejadores) {
-      this.events.unsubscribe(topico, manejador as (...args: unknown[]) => unknown);
+      this.events.unsubscribe(topico, manejador as ManejadorEvento);
     }
     this.espera_scope?.unsubscribe();
     for (const s of this.salidas_home_service) s.unsubscribe();
@@ -508,7 +512,7 @@ export class HomePage implements OnInit, OnDestroy {
     void this.refreshData();
   }
 
-  private onSetUF(uf?: UF): void {
+  private onSetUF(uf?: UF | null): void {
     const propia = uf ? this.userService.user?.getUFs().find((u) => u.id === uf.id) : undefined;
     if (propia) void this.onSeleccionUF(propia, false);
   }

@@ -122,7 +122,8 @@ describe('TabsPage', () => {
       fixture.detectChanges();
       expect(etiquetas()).toEqual(['Inicio', 'Reservas', 'Reclamos', 'Más']);
 
-      events.publish(EVENTOS_APP.UF_CAMBIO_OK);
+      // A publication without its arguments, as an unchecked publisher could send it.
+      events.publish(EVENTOS_APP.UF_CAMBIO_OK as string);
       fixture.detectChanges();
       expect(etiquetas()).toEqual(['Inicio', 'Reservas', 'Reclamos', 'Más']);
     });
