@@ -271,6 +271,25 @@ describe('RootComponent', () => {
       expect(navService.navigate).toHaveBeenCalledTimes(1);
     });
 
+    it('arriving while the login check runs is opened by its failure road', async () => {
+      const check = diferido();
+      login = () => {
+        pasos.push('checkLoginPrevio');
+        return check.promise;
+      };
+      const { events } = crear();
+      lista.resolve();
+      await vi.waitFor(() => expect(pasos).toContain('checkLoginPrevio'));
+      events.publish('user:confirmacion_invitacion', DATOS);
+      expect(navService.navigate).toHaveBeenCalledTimes(1);
+      check.reject('auth_error_no_tokens_storage');
+      await vi.waitFor(() =>
+        expect(navService.navigate).toHaveBeenLastCalledWith('/tabs/mi-unidad/invitacion'),
+      );
+      expect(navService.navigate).toHaveBeenCalledTimes(2);
+      expect(navService.goRuta).not.toHaveBeenCalled();
+    });
+
     it('arriving after the login check started opens the invitation at once', async () => {
       const { events } = await arrancar();
       navService.navigate.mockClear();
@@ -299,6 +318,44 @@ describe('RootComponent', () => {
       expect(navService.navigate).toHaveBeenCalledTimes(1);
       lista.resolve();
       await vi.waitFor(() => expect(userService.product_tour_user_nuevo).toBe(true));
+      await vi.waitFor(() =>
+        expect(navService.navigate).toHaveBeenLastCalledWith('/verificar-email', {
+          codigo: 'abc123',
+        }),
+      );
+      expect(navService.goRuta).not.toHaveBeenCalled();
+    });
+
+    it('arriving while the login check runs is opened by the road that ends it, not lost to the onboarding', async () => {
+      const check = diferido();
+      login = () => {
+        pasos.push('checkLoginPrevio');
+        return check.promise;
+      };
+      const { events } = crear();
+      lista.resolve();
+      await vi.waitFor(() => expect(pasos).toContain('checkLoginPrevio'));
+      events.publish('user:verificacion_email', DATOS);
+      check.reject('auth_error_no_tokens_storage');
+      await vi.waitFor(() => expect(userService.product_tour_user_nuevo).toBe(true));
+      await vi.waitFor(() =>
+        expect(navService.navigate).toHaveBeenLastCalledWith('/verificar-email', {
+          codigo: 'abc123',
+        }),
+      );
+      expect(navService.navigate.mock.calls.map(([url]) => url)).toEqual([
+        '/start',
+        '/verificar-email',
+      ]);
+      expect(navService.goRuta).not.toHaveBeenCalled();
+    });
+
+    it('published before the root exists reaches it, and the failure road opens its page', async () => {
+      configurar();
+      TestBed.inject(EventsService).publish('user:verificacion_email', DATOS);
+      TestBed.runInInjectionContext(() => new RootComponent());
+      expect(userService.verificacion_email).toEqual(DATOS);
+      lista.resolve();
       await vi.waitFor(() =>
         expect(navService.navigate).toHaveBeenLastCalledWith('/verificar-email', {
           codigo: 'abc123',

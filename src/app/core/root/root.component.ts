@@ -73,6 +73,11 @@ export class RootComponent implements OnInit {
 
   auth_checked?: boolean;
   codigo_verificacion_email?: string;
+  /**
+   * The login check is running: a link that comes now is left to the road that ends it, which
+   * would otherwise open the onboarding over the link's page.
+   */
+  private comprobando_login = false;
   salir_app = false;
   presenting_offline_toast?: boolean;
   offline_toast?: HTMLIonToastElement;
@@ -159,9 +164,12 @@ export class RootComponent implements OnInit {
   /** Restores a stored login; without one the person lands on the onboarding. */
   async checkPrevAuth(chequear_actualizacion: boolean): Promise<void> {
     this.auth_checked = true;
+    this.comprobando_login = true;
     try {
       await this.userService.checkLoginPrevio();
       await this.esperarStart();
+      // The initial navigation opens what a link left before now; later links open themselves.
+      this.comprobando_login = false;
       // Its failures are its own: they do not send the person to the onboarding.
       this.navService
         .navegacionInicialONotificacion()
@@ -175,6 +183,7 @@ export class RootComponent implements OnInit {
       if (!esSinTokens(e)) void this.errorHandler.report(e, IDS_ERROR.APP__CHECK_PREV_AUTH);
       this.userService.product_tour_user_nuevo = true;
       await this.esperarStart();
+      this.comprobando_login = false;
       if (this.codigo_verificacion_email) {
         await this.navService.navigate(RUTA_VERIFICAR_EMAIL, {
           codigo: this.codigo_verificacion_email,
@@ -280,10 +289,10 @@ export class RootComponent implements OnInit {
 
   private alVerificarEmail(datos: DatosVerificacionEmail): void {
     this.userService.verificacion_email = { codigo: datos.codigo, email: datos.email ?? '' };
-    if (this.auth_checked) {
+    if (this.auth_checked && !this.comprobando_login) {
       void this.navService.navigate(RUTA_VERIFICAR_EMAIL, { ...datos });
     } else {
-      // Held for the failure road of the login check.
+      // Held for the road that ends the login check.
       this.codigo_verificacion_email = datos.codigo;
     }
   }
@@ -291,7 +300,8 @@ export class RootComponent implements OnInit {
   private alConfirmarInvitacion(datos: DatosConfirmacionInvitacion): void {
     this.traspasos.invitacion_a_confirmar = datos;
     // Before the login check the initial navigation or its failure road opens it.
-    if (this.auth_checked) void this.navService.navigate(RUTA_INVITACION);
+    if (this.auth_checked && !this.comprobando_login)
+      void this.navService.navigate(RUTA_INVITACION);
   }
 
   private async alPresionarAtras(next: () => Promise<void>): Promise<void> {
