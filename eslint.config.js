@@ -77,6 +77,17 @@ module.exports = tseslint.config(
     plugins: { capas },
     rules: { 'capas/capas': 'error' },
   },
+  // The console is written by the error reporter only: elsewhere `anotar`/`anotarFallo`
+  // (core/errors/anotaciones.ts) write it and leave the reporter a breadcrumb.
+  {
+    files: ['src/**/*.ts'],
+    ignores: [
+      'src/**/*.spec.ts',
+      'src/app/core/errors/error-handler.service.ts',
+      'src/app/core/errors/anotaciones.ts',
+    ],
+    rules: { 'no-console': 'error' },
+  },
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

@@ -173,3 +173,17 @@ describe('Ionic entry points', () => {
     ]);
   });
 });
+
+describe('the console', () => {
+  it('is written through the reporter, not directly', async () => {
+    const texto = 'export function f(e: unknown): void {\n  console.error(e);\n}\n';
+    assert.deepEqual(await reglasRotas('src/app/home/bloque/bloque.component.ts', texto), [
+      'no-console',
+    ]);
+  });
+
+  it('may be watched by specs', async () => {
+    const texto = "vi.spyOn(console, 'error');\nexpect(console.error).toHaveBeenCalled();\n";
+    assert.deepEqual(await reglasRotas('src/app/home/bloque/bloque.component.spec.ts', texto), []);
+  });
+});

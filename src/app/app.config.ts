@@ -25,6 +25,7 @@ import { RUTAS_APP } from './core/routes/app.routes';
 import { precargarPrimerArranque } from './core/start/precarga-primer-arranque';
 import { HomeService } from './home';
 import { ModalSolicitudAutorizacionComponent } from './visitors';
+import { anotarFallo } from './core/errors/anotaciones';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -54,7 +55,9 @@ export const appConfig: ApplicationConfig = {
     provideAvisosAdjuntos(),
     provideAppInitializer(() => {
       const injector = inject(Injector);
-      void precargarPrimerArranque(injector).catch((e: unknown) => console.error(e));
+      void precargarPrimerArranque(injector).catch((e: unknown) =>
+        anotarFallo('[Inicio] Falló la precarga', e),
+      );
     }),
     // The root is drawn in a task of its own: the injector's set-up and the first drawing would
     // otherwise hold the page in one long task.

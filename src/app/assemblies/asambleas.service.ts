@@ -17,6 +17,7 @@ import { SnackbarService } from '../core/snackbar/snackbar.service';
 import { AsambleaAsistencia } from '../core/models/asamblea-asistencia.model';
 import { archivoAdjuntoDe, Asamblea } from '../core/models/asamblea.model';
 import { ESTADOS_ASISTENCIA } from '../core/models/asambleas.constants';
+import { anotarFallo } from '../core/errors/anotaciones';
 
 export interface RespuestaAsistenciaQuorum {
   asistencia_resp: AsambleaAsistencia;
@@ -62,40 +63,34 @@ export class AsambleasService {
       return this.asambleas;
     } catch (e) {
       void this.errorHandler.report(e, IDS_ERROR.ASAMBLEAS__GET_ASAMBLEAS);
-      console.error(e);
       const detail = (e as { detail?: unknown } | null)?.detail;
       void this.snackbarService
         .mostrar({ type: 'error', title: typeof detail === 'string' ? detail : undefined })
-        .catch((err) => console.error(err));
+        .catch((err) => anotarFallo('No se pudo mostrar el aviso', err));
       throw e;
     }
   }
 
   /**
-   * A cached detail with topics is reused unless forced. Failures are logged and passed on: the
-   * callers report and show them.
+   * A cached detail with topics is reused unless forced. Failures pass on: the callers report
+   * them (the report logs them) and show them.
    */
   async getDetalleAsamblea(asamblea: Asamblea, force = false): Promise<Asamblea> {
     const cacheada = this.asambleas.find((a) => a.id === asamblea.id);
     if (cacheada && (cacheada.temas?.length ?? 0) > 0 && !force) return cacheada;
-    try {
-      const href = asamblea
-        .getApiLinkHref('get')
-        .replaceAll('ID_UF', String(this.ufService.getIdUFActual()))
-        .replaceAll('vVERSION', CONSTANTES.VERSION_API);
-      if (!href) throw sinLink();
-      const documento = await this.apiService.getApiRecurso(href);
-      if (!Array.isArray(documento.included)) throw { detail: MENSAJE_ERROR_API_GENERICO };
-      const detalle = this.leerDetalle(documento as DocumentoJsonApi<RecursoJsonApi>);
-      const i = this.asambleas.findIndex((a) => a.id === detalle.id);
-      if (i >= 0) this.asambleas[i] = detalle;
-      else this.asambleas.push(detalle);
-      this.asamblea_selected = detalle;
-      return detalle;
-    } catch (e) {
-      console.error(e);
-      throw e;
-    }
+    const href = asamblea
+      .getApiLinkHref('get')
+      .replaceAll('ID_UF', String(this.ufService.getIdUFActual()))
+      .replaceAll('vVERSION', CONSTANTES.VERSION_API);
+    if (!href) throw sinLink();
+    const documento = await this.apiService.getApiRecurso(href);
+    if (!Array.isArray(documento.included)) throw { detail: MENSAJE_ERROR_API_GENERICO };
+    const detalle = this.leerDetalle(documento as DocumentoJsonApi<RecursoJsonApi>);
+    const i = this.asambleas.findIndex((a) => a.id === detalle.id);
+    if (i >= 0) this.asambleas[i] = detalle;
+    else this.asambleas.push(detalle);
+    this.asamblea_selected = detalle;
+    return detalle;
   }
 
   /** Sends the attendance's `estado`, which the caller has set to the answer. */

@@ -19,6 +19,7 @@ import {
   UnidadFuncional,
   VisitasService,
 } from '../visitors';
+import { anotarFallo } from '../core/errors/anotaciones';
 
 const LINK_CHAT_TOKEN = 'api.consorcista.chat.token';
 const CLAVE_VISITAS = 'visitas';
@@ -110,7 +111,9 @@ export class HomeService {
     if (esRegistro(chat)) this.conversacionesService.setChatAbierto(chat as RecursoJsonApi);
     const token = documento.meta?.['chat_token'];
     if (typeof token === 'string' && token) {
-      this.conversacionesService.guardarToken(token).catch((e) => console.error(e));
+      this.conversacionesService
+        .guardarToken(token)
+        .catch((e) => anotarFallo('[Chat] No se pudo guardar el token', e));
     }
     this.conversacionesService.habilitado =
       esRegistro(documento.links) && Object.hasOwn(documento.links, LINK_CHAT_TOKEN);

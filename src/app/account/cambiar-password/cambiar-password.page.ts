@@ -29,6 +29,7 @@ import { InputModule } from '../../ui/input/input.module';
 import { PasswordRevealComponent } from '../../ui/password/password-reveal.component';
 import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { tituloYTextoDeFallo } from '../detalle-fallo';
+import { anotarFallo } from '../../core/errors/anotaciones';
 
 const LARGO_MINIMO_PASSWORD = 8;
 const LINK_CHANGE_PASSWORD = 'change_password';
@@ -140,7 +141,9 @@ export class CambiarPasswordPage {
   }
 
   private mostrarToast(type: string, opciones: { title: string; text?: string }): void {
-    this.snackbarService.mostrar({ type, ...opciones }).catch((e) => console.error(e));
+    this.snackbarService
+      .mostrar({ type, ...opciones })
+      .catch((e) => anotarFallo('No se pudo mostrar el aviso', e));
   }
 
   private async publicarYEsperar(topico: string): Promise<void> {

@@ -27,6 +27,7 @@ import { InputModule } from '../../ui/input/input.module';
 import { PasswordRevealComponent } from '../../ui/password/password-reveal.component';
 import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { detalleDeFallo } from '../detalle-fallo';
+import { anotarFallo } from '../../core/errors/anotaciones';
 
 export const TERMINOS_CONDICIONES = 'terminos_condiciones';
 export const POLITICAS_PRIVACIDAD = 'politicas_privacidad';
@@ -186,7 +187,9 @@ export class CrearCuentaPage {
       typeof detalle === 'string'
         ? { text: detalle }
         : { title: detalle.title, text: detalle.text };
-    this.snackbarService.mostrar({ type: 'error', ...opciones }).catch((e) => console.error(e));
+    this.snackbarService
+      .mostrar({ type: 'error', ...opciones })
+      .catch((e) => anotarFallo('No se pudo mostrar el aviso', e));
   }
 
   private async publicarYEsperar(topico: string): Promise<void> {

@@ -46,6 +46,7 @@ import { InputTelefonoComponent } from '../telefono/input-telefono/input-telefon
 import { ModalEditarTelefonoComponent } from '../telefono/modal-editar-telefono/modal-editar-telefono.component';
 import { DatosService } from './datos.service';
 import { PerfilUsuario } from './perfil-usuario.model';
+import { anotarFallo } from '../../core/errors/anotaciones';
 
 dayjs.extend(customParseFormat);
 
@@ -262,7 +263,7 @@ export class DatosPage implements AfterViewInit {
         type: 'exito',
         title: this.translocoService.translate(SCOPE + '.utils.toast_exito'),
       })
-      .catch((e) => console.error(e));
+      .catch((e) => anotarFallo('No se pudo mostrar el aviso', e));
     void this.analyticsService.setEvent(EVENTOS_ANALYTICS.PERFIL__DATOS__EDIT);
     this.hay_cambios_contacto_emergencia = false;
     const user = this.userService.user;

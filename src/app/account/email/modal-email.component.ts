@@ -21,6 +21,7 @@ import { StepperConfig } from '../../ui/modal-stepper/stepper-config.model';
 import { StepperStep } from '../../ui/modal-stepper/stepper-step.model';
 import { VmModalStepperController } from '../../ui/modal-stepper/vm-modal-stepper.controller';
 import { SnackbarService } from '../../core/snackbar/snackbar.service';
+import { anotarFallo } from '../../core/errors/anotaciones';
 
 /** Seconds before another validation mail may be asked for, unless the server says otherwise. */
 export const ESPERA_REENVIO_EMAIL = 300;
@@ -293,7 +294,9 @@ export class ModalEmailComponent {
   }
 
   private mostrarError(title: string | undefined): void {
-    this.snackbarService.mostrar({ type: 'error', title }).catch((e) => console.error(e));
+    this.snackbarService
+      .mostrar({ type: 'error', title })
+      .catch((e) => anotarFallo('No se pudo mostrar el aviso', e));
   }
 
   private async publicarYEsperar(topico: string): Promise<void> {

@@ -41,6 +41,7 @@ import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { ConsorcistaUFEstadia } from '../consorcista-uf-estadia.model';
 import { tituloYTextoDeFallo } from '../detalle-fallo';
 import { PropiedadesService } from './propiedades.service';
+import { anotarFallo } from '../../core/errors/anotaciones';
 
 /** Reason codes, in the order the boxes are shown and sent. */
 export const MOTIVOS_DESVINCULAR = ['mudanza', 'notificaciones', 'sin_relacion', 'otro'] as const;
@@ -352,6 +353,8 @@ export class PropiedadesPage {
   }
 
   private mostrarToast(opciones: { type: string; title: string; text?: string }): void {
-    this.snackbarService.mostrar(opciones).catch((e: unknown) => console.error(e));
+    this.snackbarService
+      .mostrar(opciones)
+      .catch((e: unknown) => anotarFallo('No se pudo mostrar el aviso', e));
   }
 }

@@ -16,6 +16,7 @@ import { InputModule } from '../../ui/input/input.module';
 import { PasswordRevealComponent } from '../../ui/password/password-reveal.component';
 import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { tituloYTextoDeFallo } from '../detalle-fallo';
+import { anotarFallo } from '../../core/errors/anotaciones';
 
 const LARGO_MINIMO_PASSWORD = 8;
 
@@ -158,6 +159,8 @@ export class ReestablecerPasswordPage {
 
   private mostrarError(fallo: unknown): void {
     const opciones = tituloYTextoDeFallo(fallo, this.translocoService);
-    this.snackbarService.mostrar({ type: 'error', ...opciones }).catch((e) => console.error(e));
+    this.snackbarService
+      .mostrar({ type: 'error', ...opciones })
+      .catch((e) => anotarFallo('No se pudo mostrar el aviso', e));
   }
 }

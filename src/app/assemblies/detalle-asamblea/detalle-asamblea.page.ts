@@ -66,6 +66,7 @@ import type { Asamblea } from '../../core/models/asamblea.model';
 import { ESTADOS_ASISTENCIA, EstadoAsamblea } from '../../core/models/asambleas.constants';
 import { CONFIG_ESTADO_ASAMBLEA } from '../asambleas.constants';
 import { AsambleasService } from '../asambleas.service';
+import { anotarFallo } from '../../core/errors/anotaciones';
 
 const CLAVE_PANEL = 'detalleAsamblea.utils.vm_panel_asistencia.';
 const SKELETON_INICIAL = 4;
@@ -359,7 +360,7 @@ export class DetalleAsambleaPage implements OnInit, OnDestroy {
     const detail = (e as { detail?: unknown } | null)?.detail;
     this.snackbarService
       .mostrar({ type: 'error', text: typeof detail === 'string' ? detail : undefined })
-      .catch((err: unknown) => console.error(err));
+      .catch((err: unknown) => anotarFallo('No se pudo mostrar el aviso', err));
   }
 
   private async publicarYEsperar(topico: string): Promise<void> {

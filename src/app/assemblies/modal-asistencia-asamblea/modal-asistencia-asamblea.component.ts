@@ -16,6 +16,7 @@ import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { Asamblea } from '../../core/models/asamblea.model';
 import { AsambleasService } from '../asambleas.service';
 import type { ModalAsistenciaAsambleaPasosComponent } from './modal-asistencia-asamblea-pasos.component';
+import { anotarFallo } from '../../core/errors/anotaciones';
 
 /** Above the sheet's own handler (1), which would close it at its first step. */
 const PRIORIDAD_BACK_BUTTON = 100;
@@ -89,7 +90,7 @@ export class ModalAsistenciaAsambleaComponent implements OnDestroy {
       const detail = (e as { detail?: unknown } | null)?.detail;
       void this.snackbarService
         .mostrar({ type: 'error', text: typeof detail === 'string' ? detail : undefined })
-        .catch((err: unknown) => console.error(err));
+        .catch((err: unknown) => anotarFallo('No se pudo mostrar el aviso', err));
       return;
     }
     await this.mostrarModal();
@@ -111,7 +112,7 @@ export class ModalAsistenciaAsambleaComponent implements OnDestroy {
     try {
       pasos = await this.cargarPasos();
     } catch (e) {
-      console.error(e);
+      anotarFallo('[Asistencia] No se pudo cargar la hoja', e);
       this.is_modal_abierto = false;
       return;
     }
@@ -125,7 +126,7 @@ export class ModalAsistenciaAsambleaComponent implements OnDestroy {
       this.vigilarCierre(await pasos.mostrar(asamblea));
     } catch (e) {
       // A sheet that never opened must not leave the back button blocked.
-      console.error(e);
+      anotarFallo('[Asistencia] La hoja no abrió', e);
       this.terminarApertura();
     }
   }

@@ -16,6 +16,7 @@ import { PayloadTokenUsuario } from '../models/user.model';
 import { ConnectivityService } from '../platform/connectivity.service';
 import { NativeService } from '../platform/native.service';
 import { PLATAFORMA, SECURE_STORAGE_PLUGIN } from '../platform/plugins';
+import { anotarFallo } from '../errors/anotaciones';
 
 /** The login tokens as stored under "tokens"; `refresh` is absent when the server gave none. */
 export interface TokensSesion {
@@ -244,7 +245,7 @@ export class AuthService {
       void this.borrarStorage();
       await Promise.all(this.events.publish(EVENTOS_APP.USER_LOGOUT) ?? []);
     } catch (e) {
-      console.error(e);
+      anotarFallo('[Sesión] Falló el cierre forzado', e);
     }
     return true;
   }
@@ -367,12 +368,12 @@ export class AuthService {
     try {
       await this.borrarStorage();
     } catch (e) {
-      console.error(e);
+      anotarFallo('[Sesión] No se pudo borrar el dispositivo', e);
     }
     try {
       await Promise.all(this.events.publish(EVENTOS_APP.USER_LOGOUT) ?? []);
     } catch (e) {
-      console.error(e);
+      anotarFallo('[Sesión] Falló el cierre', e);
     }
   }
 
@@ -381,7 +382,9 @@ export class AuthService {
     this.JWT_token = jwt;
     this.refresh_token = refresh || null;
     this.JWT_expiration = this.expiracionDe(payload);
-    this.guardarTokens(this.tokensEnMemoria()).catch((e) => console.error(e));
+    this.guardarTokens(this.tokensEnMemoria()).catch((e) =>
+      anotarFallo('[Sesión] No se pudieron guardar los tokens', e),
+    );
     return payload;
   }
 
@@ -467,7 +470,7 @@ export class AuthService {
     try {
       await this.secureStorage.removeItem(CONSTANTES.STORAGE_TOKENS);
     } catch (e) {
-      console.error(e);
+      anotarFallo('[Sesión] No se pudieron borrar los tokens', e);
     }
   }
 

@@ -168,6 +168,20 @@ describe('ErrorHandlerService', () => {
       expect(colector.cuerpos).toEqual([]);
     });
 
+    it('writes a failure once, however many ids report it or if it escapes too', async () => {
+      const servicio = crear();
+      const consola = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const fallo = { status: 500, code: 'api_error', detail: 'Falla del servidor' };
+      const otro = new Error('otro');
+      await servicio.report(fallo, 'uf_service__get_recurso_uf_api');
+      await servicio.report(fallo, 'asambleas__get_asambleas');
+      servicio.handleError(fallo);
+      await servicio.report(otro, 'asambleas__get_asambleas');
+      await servicio.report('texto', 'share');
+      await servicio.report('texto', 'share');
+      expect(consola.mock.calls).toEqual([[fallo], [otro], ['texto'], ['texto']]);
+    });
+
     it('a report before init is only logged', async () => {
       const servicio = crear();
       await servicio.report(new Error('temprano'), 'app__check_prev_auth');

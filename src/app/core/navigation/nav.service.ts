@@ -15,6 +15,7 @@ import { UserService } from '../user/user.service';
 import { CARGA_ACCESOS_UF } from './carga-accesos-uf';
 import { ItemNavegacion, NAVEGACION } from './navegacion';
 import { TraspasosService } from './traspasos.service';
+import { anotarFallo } from '../errors/anotaciones';
 
 export type DireccionNavegacion = 'forward' | 'back' | 'root';
 
@@ -132,7 +133,7 @@ export class NavService {
       uf = ufs[0];
       this.nativeService
         .setPreference({ key: CONSTANTES.STORAGE_UF_SELECCIONADA, value: String(uf.id) })
-        .catch((e) => console.error(e));
+        .catch((e) => anotarFallo('No se pudo guardar en el dispositivo', e));
     } else if (ufs.length > 1) {
       const id = await this.idUFSeleccionada();
       uf = ufs.find((u) => u.id === id);
@@ -173,7 +174,7 @@ export class NavService {
       valor = (await this.nativeService.getPreference({ key: CONSTANTES.STORAGE_UF_SELECCIONADA }))
         .value;
     } catch (e) {
-      console.error(e);
+      anotarFallo('No se pudo leer del dispositivo', e);
     }
     return valor && /^\d+$/.test(valor.trim()) ? parseInt(valor, 10) : null;
   }

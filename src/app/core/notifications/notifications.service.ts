@@ -19,6 +19,7 @@ import { NativeService } from '../platform/native.service';
 import { FIREBASE_MESSAGING_PLUGIN } from '../platform/plugins';
 import { UserService } from '../user/user.service';
 import { NIVELES_NOTIFICACION, NotificacionPush } from './notificacion-push.model';
+import { anotarFallo } from '../errors/anotaciones';
 
 /** The page a tapped notification opens and, when it names one of the user's units, that unit. */
 export interface RuteoNotificacion {
@@ -168,7 +169,7 @@ export class NotificationsService {
       }
     } catch (e) {
       // Without permission or registration no notification arrives; nothing to tell the user.
-      console.error(e);
+      anotarFallo('[Notificaciones] Sin permiso o sin registro', e);
     }
     void this.messaging.addListener(
       'tokenReceived',
@@ -193,13 +194,13 @@ export class NotificationsService {
         leerTokenPush(await this.apiService.getDataStorage(CONSTANTES.STORAGE_FCM_TOKEN))?.token ??
         null;
     } catch (e) {
-      console.error(e);
+      anotarFallo('[Notificaciones] No se pudo leer el token', e);
       lecturaFallida = true;
     }
     if (lecturaFallida) {
       await this.apiService
         .setDataStorage(CONSTANTES.STORAGE_FCM_TOKEN, { token, consumido: false })
-        .catch((e) => console.error(e));
+        .catch((e) => anotarFallo('[Notificaciones] No se pudo guardar el token', e));
     }
     if (token !== anterior && this.userService.logueado) {
       this.authService
@@ -208,7 +209,7 @@ export class NotificationsService {
           new_token: token,
         })
         .then(() => this.consumirToken(token))
-        .catch((e) => console.error(e));
+        .catch((e) => anotarFallo('[Notificaciones] No se entregó el token', e));
     }
     this.tokenActual = token;
     await Promise.all(this.events.publish(EVENTOS_APP.FIREBASE_TOKEN_NEW, token) ?? []);
@@ -229,14 +230,18 @@ export class NotificationsService {
     this.errorHandler.addBreadcrumb('[Notificacion recibida]', { notificacion });
     this.events.publish(EVENTOS_APP.NOTIFICACION_RECEIVED, notificacion);
     if (this.nativeService.isPlatformAndroid()) {
-      this.showToastNotificacion(notificacion).catch((e) => console.error(e));
+      this.showToastNotificacion(notificacion).catch((e) =>
+        anotarFallo('No se pudo mostrar el aviso', e),
+      );
     }
   }
 
   private onNotificacionAccion(evento: NotificationActionPerformedEvent): void {
     const notificacion = new NotificacionPush(evento?.notification?.data);
     this.errorHandler.addBreadcrumb('[Notificación acción]', { notificacion });
-    this.handlerArriboNotificacion(notificacion).catch((e) => console.error(e));
+    this.handlerArriboNotificacion(notificacion).catch((e) =>
+      anotarFallo('[Notificaciones] Falló la apertura', e),
+    );
   }
 
   private ufDelUsuario(id: unknown): UF | undefined {

@@ -34,6 +34,7 @@ import { TraspasosService } from '../navigation/traspasos.service';
 import { BackButtonHandler, NativeService } from '../platform/native.service';
 import { UserService } from '../user/user.service';
 import { MODALES_RAIZ } from './modales-raiz';
+import { anotarFallo } from '../errors/anotaciones';
 
 /** Where a back press asks for a second one to leave the app instead of going back. */
 const RUTAS_SALIDA = ['/tabs/home', '/onboarding', '/usuario-sin-uf'];
@@ -124,7 +125,9 @@ export class RootComponent implements OnInit {
   }
 
   private async alPlataformaLista(): Promise<void> {
-    await this.nativeService.setStatusBar().catch((e: unknown) => console.error(e));
+    await this.nativeService
+      .setStatusBar()
+      .catch((e: unknown) => anotarFallo('[Inicio] No se ajustó la barra de estado', e));
     void this.checkPrevAuth(true);
     dayjs.locale('es');
     dayjs.extend(customParseFormat);
@@ -199,7 +202,9 @@ export class RootComponent implements OnInit {
   }
 
   private async esperarStart(): Promise<void> {
-    await this.start_abierta.catch((e: unknown) => console.error(e));
+    await this.start_abierta.catch((e: unknown) =>
+      anotarFallo('[Inicio] No se abrió la página de inicio', e),
+    );
   }
 
   async showLoading(): Promise<void> {

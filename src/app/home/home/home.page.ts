@@ -60,6 +60,7 @@ import { BloqueAsambleasComponent } from '../cards/bloque-asambleas.component';
 import { BloqueChatVigiladorComponent } from '../cards/bloque-chat-vigilador.component';
 import { BloqueComunicacionComponent } from '../cards/bloque-comunicacion.component';
 import { BloqueVerificacionEmailComponent } from '../cards/bloque-verificacion-email.component';
+import { anotar, anotarFallo } from '../../core/errors/anotaciones';
 
 const SCOPE_HOME = 'home';
 const RUTA_PERFIL = '/perfil';
@@ -218,7 +219,7 @@ export class HomePage implements OnInit, OnDestroy {
       void this.iniciarFlujoUF();
     });
     this.translocoService.load(`${SCOPE_HOME}/${lang}`).subscribe({
-      error: (e: unknown) => console.error(e),
+      error: (e: unknown) => anotarFallo('[Home] No cargaron los textos', e),
     });
   }
 
@@ -468,7 +469,7 @@ export class HomePage implements OnInit, OnDestroy {
     try {
       await this.modal_administracion().mostrar(opciones);
     } catch (e) {
-      console.warn(e);
+      anotar('warning', e);
     }
   }
 

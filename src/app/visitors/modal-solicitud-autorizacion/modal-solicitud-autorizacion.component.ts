@@ -21,6 +21,7 @@ import {
   SolicitudAutorizacion,
 } from '../solicitud-autorizacion.model';
 import { VisitasService } from '../visitas.service';
+import { anotarFallo } from '../../core/errors/anotaciones';
 
 const CLAVE = 'compartidos.modal_solicitud_autorizacion';
 const RECURSO_SOLICITUDES = 'solicitudes_autorizacion';
@@ -128,7 +129,7 @@ export class ModalSolicitudAutorizacionComponent implements OnDestroy {
     this.loading = true;
     const modal = this.modal;
     this.modal = null;
-    await modal?.dismiss().catch((e: unknown) => console.error(e));
+    await modal?.dismiss().catch((e: unknown) => anotarFallo('[Solicitud] La hoja no cerró', e));
     this.nativeService.removeBackButtonHandler(this.onBackDummy);
 
     const agregar = this.mostrar_checkbox_agenda && this.agregar_agenda;
