@@ -271,25 +271,6 @@ describe('RootComponent', () => {
       expect(navService.navigate).toHaveBeenCalledTimes(1);
     });
 
-    it('arriving while the login check runs is opened by its failure road', async () => {
-      const check = diferido();
-      login = () => {
-        pasos.push('checkLoginPrevio');
-        return check.promise;
-      };
-      const { events } = crear();
-      lista.resolve();
-      await vi.waitFor(() => expect(pasos).toContain('checkLoginPrevio'));
-      events.publish('user:confirmacion_invitacion', DATOS);
-      expect(navService.navigate).toHaveBeenCalledTimes(1);
-      check.reject('auth_error_no_tokens_storage');
-      await vi.waitFor(() =>
-        expect(navService.navigate).toHaveBeenLastCalledWith('/tabs/mi-unidad/invitacion'),
-      );
-      expect(navService.navigate).toHaveBeenCalledTimes(2);
-      expect(navService.goRuta).not.toHaveBeenCalled();
-    });
-
     it('arriving after the login check started opens the invitation at once', async () => {
       const { events } = await arrancar();
       navService.navigate.mockClear();
@@ -308,6 +289,50 @@ describe('RootComponent', () => {
     });
   });
 
+  describe('a link arriving while the login check runs', () => {
+    const VERIFICACION = { codigo: 'abc123', email: 'ana@example.com' };
+    const INVITACION = { id_invitacion: '7', codigo_confirmacion_invitacion: 'x1', id_uf: '12' };
+
+    /** Starts the app with the login check held open until the returned settle. */
+    async function conLoginEnCurso() {
+      const check = diferido();
+      login = () => {
+        pasos.push('checkLoginPrevio');
+        return check.promise;
+      };
+      const { events } = crear();
+      lista.resolve();
+      await vi.waitFor(() => expect(pasos).toContain('checkLoginPrevio'));
+      return { events, check };
+    }
+
+    it.each([
+      ['user:verificacion_email', VERIFICACION, ['/verificar-email', { codigo: 'abc123' }]],
+      ['user:confirmacion_invitacion', INVITACION, ['/tabs/mi-unidad/invitacion']],
+    ] as const)(
+      '%s is opened by the failure road, not lost under the onboarding',
+      async (topico, datos, pagina) => {
+        const { events, check } = await conLoginEnCurso();
+        events.publish(topico, datos as never);
+        expect(navService.navigate).toHaveBeenCalledTimes(1);
+        check.reject('auth_error_no_tokens_storage');
+        await vi.waitFor(() => expect(navService.navigate).toHaveBeenCalledTimes(2));
+        expect(navService.navigate).toHaveBeenLastCalledWith(...pagina);
+        expect(navService.goRuta).not.toHaveBeenCalled();
+      },
+    );
+
+    it('is left to the initial navigation when the login is restored', async () => {
+      const { events, check } = await conLoginEnCurso();
+      events.publish('user:verificacion_email', VERIFICACION);
+      check.resolve();
+      await vi.waitFor(() => expect(userService.product_tour_user_nuevo).toBe(false));
+      expect(userService.verificacion_email).toEqual(VERIFICACION);
+      expect(navService.navegacionInicialONotificacion).toHaveBeenCalledTimes(1);
+      expect(navService.navigate.mock.calls.map(([url]) => url)).toEqual(['/start']);
+    });
+  });
+
   describe('e-mail verification link', () => {
     const DATOS = { codigo: 'abc123', email: 'ana@example.com' };
 
@@ -323,30 +348,6 @@ describe('RootComponent', () => {
           codigo: 'abc123',
         }),
       );
-      expect(navService.goRuta).not.toHaveBeenCalled();
-    });
-
-    it('arriving while the login check runs is opened by the road that ends it, not lost to the onboarding', async () => {
-      const check = diferido();
-      login = () => {
-        pasos.push('checkLoginPrevio');
-        return check.promise;
-      };
-      const { events } = crear();
-      lista.resolve();
-      await vi.waitFor(() => expect(pasos).toContain('checkLoginPrevio'));
-      events.publish('user:verificacion_email', DATOS);
-      check.reject('auth_error_no_tokens_storage');
-      await vi.waitFor(() => expect(userService.product_tour_user_nuevo).toBe(true));
-      await vi.waitFor(() =>
-        expect(navService.navigate).toHaveBeenLastCalledWith('/verificar-email', {
-          codigo: 'abc123',
-        }),
-      );
-      expect(navService.navigate.mock.calls.map(([url]) => url)).toEqual([
-        '/start',
-        '/verificar-email',
-      ]);
       expect(navService.goRuta).not.toHaveBeenCalled();
     });
 
