@@ -2,6 +2,7 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const capas = require('./scripts/lint/capas.cjs');
 
 module.exports = tseslint.config(
   {
@@ -69,6 +70,23 @@ module.exports = tseslint.config(
         },
       ],
     },
+  },
+  // features → ui → core, and a section reaches another only through its public file.
+  {
+    files: ['src/app/**/*.ts'],
+    plugins: { capas },
+    rules: { 'capas/capas': 'error' },
+  },
+  // The console is written by the error reporter only: elsewhere `anotar`/`anotarFallo`
+  // (core/errors/anotaciones.ts) write it and leave the reporter a breadcrumb.
+  {
+    files: ['src/**/*.ts'],
+    ignores: [
+      'src/**/*.spec.ts',
+      'src/app/core/errors/error-handler.service.ts',
+      'src/app/core/errors/anotaciones.ts',
+    ],
+    rules: { 'no-console': 'error' },
   },
   {
     files: ['**/*.html'],

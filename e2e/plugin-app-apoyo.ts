@@ -5,10 +5,16 @@ import { Page } from './fixtures';
  * plugin's web side reports neither. Its listeners are therefore served here the way the phone
  * shell serves them: a link that opened the app is kept until the app listens for opened URLs,
  * then handed over, `presionarAtras` fires a back press and `abrirEnlace` opens a link while the
- * app runs.
+ * app runs. With `al_escuchar` the link is handed over inside the listener's registration itself,
+ * the earliest a shell can deliver it.
  */
-export async function servirPluginApp(page: Page, url_apertura: string | null = null) {
-  await page.addInitScript((url) => {
+export async function servirPluginApp(
+  page: Page,
+  url_apertura: string | null = null,
+  { al_escuchar = false }: { al_escuchar?: boolean } = {},
+) {
+  const apertura = [url_apertura, al_escuchar] as const;
+  await page.addInitScript(([url, al_escuchar]) => {
     type Listener = (datos: unknown) => void;
     const escuchas = new Map<string, Listener[]>();
     let pendiente: string | null = url;
@@ -44,12 +50,13 @@ export async function servirPluginApp(page: Page, url_apertura: string | null = 
         if (opciones.eventName === 'appUrlOpen' && pendiente) {
           const abierta = pendiente;
           pendiente = null;
-          setTimeout(() => listener({ url: abierta }));
+          if (al_escuchar) listener({ url: abierta });
+          else setTimeout(() => listener({ url: abierta }));
         }
         return opciones.eventName;
       },
     };
-  }, url_apertura);
+  }, apertura);
 }
 
 /** A press of the hardware back button, through the stand-in of `servirPluginApp`. */

@@ -11,13 +11,17 @@ if (existsSync('.ci-out/unit.json')) {
   failed += r.numFailedTests;
   partes.push(`unit ${r.numPassedTests}/${r.numFailedTests}`);
 }
-if (existsSync('.ci-out/api.tap')) {
-  const tap = readFileSync('.ci-out/api.tap', 'utf8');
+for (const [archivo, nombre] of [
+  ['.ci-out/lint.tap', 'lint rules'],
+  ['.ci-out/api.tap', 'demo-api'],
+]) {
+  if (!existsSync(archivo)) continue;
+  const tap = readFileSync(archivo, 'utf8');
   const p = Number(/^# pass (\d+)/m.exec(tap)?.[1] ?? 0);
   const f = Number(/^# fail (\d+)/m.exec(tap)?.[1] ?? 0);
   passed += p;
   failed += f;
-  partes.push(`demo-api ${p}/${f}`);
+  partes.push(`${nombre} ${p}/${f}`);
 }
 if (existsSync('.ci-out/e2e.json')) {
   const s = JSON.parse(readFileSync('.ci-out/e2e.json', 'utf8')).stats;

@@ -14,14 +14,18 @@ import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonic } from './core/platform/provide-ionic';
 import { provideTransloco } from '@jsverse/transloco';
+import { ModalAsistenciaAsambleaComponent } from './assemblies';
 import { ErrorHandlerService } from './core/errors/error-handler.service';
+import { provideAvisosAdjuntos } from './core/files/avisos-adjuntos';
 import { TranslationRootLoader } from './core/i18n/translation-root.loader';
 import { LocationService } from './core/location/location.service';
+import { CARGA_ACCESOS_UF } from './core/navigation/carga-accesos-uf';
+import { MODALES_RAIZ } from './core/root/modales-raiz';
 import { RUTAS_APP } from './core/routes/app.routes';
 import { precargarPrimerArranque } from './core/start/precarga-primer-arranque';
-
-/** After the first screen of a slow phone, before anyone can have asked for a file. */
-const CARGA_SERVICIO_ARCHIVOS_MS = 1500;
+import { HomeService } from './home';
+import { ModalSolicitudAutorizacionComponent } from './visitors';
+import { anotarFallo } from './core/errors/anotaciones';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -35,17 +39,25 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonic({ innerHTMLTemplatesEnabled: false, hardwareBackButton: false }),
     provideHttpClient(),
-    // The files service answers the kit's "adjuntos:" topics; it loads after the first screen,
-    // whose code and texts have the network to themselves meanwhile.
+    // The sections' share of the core's work: the prompts drawn over every page, the accesses that
+    // the initial navigation loads with the chosen unit.
+    { provide: MODALES_RAIZ, multi: true, useValue: ModalAsistenciaAsambleaComponent },
+    { provide: MODALES_RAIZ, multi: true, useValue: ModalSolicitudAutorizacionComponent },
+    {
+      provide: CARGA_ACCESOS_UF,
+      useFactory: () => {
+        const homeService = inject(HomeService);
+        return (href: string, id_uf: number) => homeService.setInvitados(href, id_uf);
+      },
+    },
+    // The kit's "adjuntos:" topics are answered from the start; the files service that shows
+    // their toasts loads after the first screen, whose code has the network to itself meanwhile.
+    provideAvisosAdjuntos(),
     provideAppInitializer(() => {
       const injector = inject(Injector);
-      setTimeout(() => {
-        void import('./core/files/archivos.service').then((m) => injector.get(m.ArchivosService));
-      }, CARGA_SERVICIO_ARCHIVOS_MS);
-    }),
-    provideAppInitializer(() => {
-      const injector = inject(Injector);
-      void precargarPrimerArranque(injector).catch((e: unknown) => console.error(e));
+      void precargarPrimerArranque(injector).catch((e: unknown) =>
+        anotarFallo('[Inicio] Falló la precarga', e),
+      );
     }),
     // The root is drawn in a task of its own: the injector's set-up and the first drawing would
     // otherwise hold the page in one long task.

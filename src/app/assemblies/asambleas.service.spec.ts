@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { TraspasosService } from '../core/navigation/traspasos.service';
 import { AuthService } from '../core/auth/auth.service';
 import { MENSAJE_ERROR_API_GENERICO } from '../core/errors/codigos-error';
 import { ErrorHandlerService } from '../core/errors/error-handler.service';
@@ -8,10 +9,10 @@ import { RecursoJsonApi } from '../core/models/recurso-api.model';
 import { ConnectivityService } from '../core/platform/connectivity.service';
 import { providePlatformFakes } from '../core/platform/testing/platform-fakes';
 import { UfService } from '../core/uf/uf.service';
-import { ArchivoAdjunto } from '../ui/adjunto/archivo-adjunto.model';
-import { SnackbarService } from '../ui/snackbar/snackbar.service';
-import { AsambleaAsistencia } from './asamblea-asistencia.model';
-import { Asamblea } from './asamblea.model';
+import { ArchivoAdjunto } from '../core/models/archivo-adjunto.model';
+import { SnackbarService } from '../core/snackbar/snackbar.service';
+import { AsambleaAsistencia } from '../core/models/asamblea-asistencia.model';
+import { Asamblea } from '../core/models/asamblea.model';
 import { AsambleasService } from './asambleas.service';
 
 const API = 'https://api.test/ar/consorcista';
@@ -357,6 +358,14 @@ describe('AsambleasService', () => {
       );
       await fallo;
     });
+  });
+
+  it('takes the assembly a tapped notification named from the push routing, and clears it there', () => {
+    const traspasos = TestBed.inject(TraspasosService);
+    traspasos.asamblea_id_notificacion = 12;
+    expect(servicio.asamblea_id_notificacion).toBe(12);
+    servicio.asamblea_id_notificacion = null;
+    expect(traspasos.asamblea_id_notificacion).toBeNull();
   });
 
   it('reiniciarState empties the list and keeps the rest', async () => {

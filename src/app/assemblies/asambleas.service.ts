@@ -10,12 +10,14 @@ import {
 } from '../core/errors/codigos-error';
 import { ErrorHandlerService } from '../core/errors/error-handler.service';
 import { IDS_ERROR } from '../core/errors/ids-error';
+import { TraspasosService } from '../core/navigation/traspasos.service';
 import { RecursoApi, RecursoJsonApi } from '../core/models/recurso-api.model';
 import { UfService } from '../core/uf/uf.service';
-import { SnackbarService } from '../ui/snackbar/snackbar.service';
-import { AsambleaAsistencia } from './asamblea-asistencia.model';
-import { archivoAdjuntoDe, Asamblea } from './asamblea.model';
-import { ESTADOS_ASISTENCIA } from './asambleas.constants';
+import { SnackbarService } from '../core/snackbar/snackbar.service';
+import { AsambleaAsistencia } from '../core/models/asamblea-asistencia.model';
+import { archivoAdjuntoDe, Asamblea } from '../core/models/asamblea.model';
+import { ESTADOS_ASISTENCIA } from '../core/models/asambleas.constants';
+import { anotarFallo } from '../core/errors/anotaciones';
 
 export interface RespuestaAsistenciaQuorum {
   asistencia_resp: AsambleaAsistencia;
@@ -30,13 +32,19 @@ export class AsambleasService {
   private apiService = inject(ApiService);
   private errorHandler = inject(ErrorHandlerService);
   private snackbarService = inject(SnackbarService);
+  private traspasos = inject(TraspasosService);
 
   /** The unit's assemblies as last read, and the cache of details; always the same list object. */
   readonly asambleas: Asamblea[] = [];
   /** The last detail the API answered. */
   asamblea_selected: Asamblea | null = null;
   /** An assembly the assemblies list opens once, named by a tapped notification. */
-  asamblea_id_notificacion: number | null = null;
+  get asamblea_id_notificacion(): number | null {
+    return this.traspasos.asamblea_id_notificacion;
+  }
+  set asamblea_id_notificacion(id: number | null) {
+    this.traspasos.asamblea_id_notificacion = id;
+  }
   /** An assembly whose attendance was answered outside its detail page. */
   readonly update = new Subject<Asamblea>();
 
@@ -58,39 +66,33 @@ export class AsambleasService {
       return this.asambleas;
     } catch (e) {
       void this.errorHandler.report(e, IDS_ERROR.ASAMBLEAS__GET_ASAMBLEAS);
-      console.error(e);
       void this.snackbarService
         .mostrar({ type: 'error', title: textoDeFallo(e) })
-        .catch((err) => console.error(err));
+        .catch((err) => anotarFallo('No se pudo mostrar el aviso', err));
       throw e;
     }
   }
 
   /**
-   * A cached detail with topics is reused unless forced. Failures are logged and passed on: the
-   * callers report and show them.
+   * A cached detail with topics is reused unless forced. Failures pass on: the callers report
+   * them (the report logs them) and show them.
    */
   async getDetalleAsamblea(asamblea: Asamblea, force = false): Promise<Asamblea> {
     const cacheada = this.asambleas.find((a) => a.id === asamblea.id);
     if (cacheada && (cacheada.temas?.length ?? 0) > 0 && !force) return cacheada;
-    try {
-      const href = asamblea
-        .getApiLinkHref('get')
-        .replaceAll('ID_UF', String(this.ufService.getIdUFActual()))
-        .replaceAll('vVERSION', CONSTANTES.VERSION_API);
-      if (!href) throw sinLink();
-      const documento = await this.apiService.getApiRecurso(href);
-      if (!Array.isArray(documento.included)) throw { detail: MENSAJE_ERROR_API_GENERICO };
-      const detalle = this.leerDetalle(documento as DocumentoJsonApi<RecursoJsonApi>);
-      const i = this.asambleas.findIndex((a) => a.id === detalle.id);
-      if (i >= 0) this.asambleas[i] = detalle;
-      else this.asambleas.push(detalle);
-      this.asamblea_selected = detalle;
-      return detalle;
-    } catch (e) {
-      console.error(e);
-      throw e;
-    }
+    const href = asamblea
+      .getApiLinkHref('get')
+      .replaceAll('ID_UF', String(this.ufService.getIdUFActual()))
+      .replaceAll('vVERSION', CONSTANTES.VERSION_API);
+    if (!href) throw sinLink();
+    const documento = await this.apiService.getApiRecurso(href);
+    if (!Array.isArray(documento.included)) throw { detail: MENSAJE_ERROR_API_GENERICO };
+    const detalle = this.leerDetalle(documento as DocumentoJsonApi<RecursoJsonApi>);
+    const i = this.asambleas.findIndex((a) => a.id === detalle.id);
+    if (i >= 0) this.asambleas[i] = detalle;
+    else this.asambleas.push(detalle);
+    this.asamblea_selected = detalle;
+    return detalle;
   }
 
   /** Sends the attendance's `estado`, which the caller has set to the answer. */

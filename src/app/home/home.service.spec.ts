@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { TraspasosService } from '../core/navigation/traspasos.service';
 import { ApiService } from '../core/api/api.service';
 import { ApiError } from '../core/errors/api-error.model';
 import { ErrorHandlerService } from '../core/errors/error-handler.service';
@@ -10,10 +11,9 @@ import { FakePlugin } from '../core/platform/testing/fake-plugin';
 import { providePlatformFakes } from '../core/platform/testing/platform-fakes';
 import { UfService } from '../core/uf/uf.service';
 import { UserService } from '../core/user/user.service';
-import { SnackbarService } from '../ui/snackbar/snackbar.service';
-import { Reserva } from '../reservations/reserva.model';
-import { ConversacionesService } from '../visitors/chat/conversaciones.service';
-import { VisitasService } from '../visitors/visitas.service';
+import { SnackbarService } from '../core/snackbar/snackbar.service';
+import { Reserva } from '../core/models/reserva.model';
+import { ConversacionesService, VisitasService } from '../visitors';
 import { HomeService } from './home.service';
 
 const URL = 'https://accesos.test/v4/uf/7';
@@ -138,6 +138,15 @@ describe('HomeService', () => {
 
   const chat = () => TestBed.inject(ConversacionesService);
   const visitas = () => TestBed.inject(VisitasService);
+
+  it('asks for the unit selector where the initial navigation leaves the request', () => {
+    crear();
+    const traspasos = TestBed.inject(TraspasosService);
+    traspasos.mostrar_selector_ufs_startup = true;
+    expect(servicio.mostrar_selector_ufs_startup).toBe(true);
+    servicio.mostrar_selector_ufs_startup = false;
+    expect(traspasos.mostrar_selector_ufs_startup).toBe(false);
+  });
 
   describe('setInvitados', () => {
     beforeEach(() => crear());

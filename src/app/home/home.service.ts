@@ -7,17 +7,19 @@ import { IDS_ERROR } from '../core/errors/ids-error';
 import { EVENTOS_APP } from '../core/events/eventos-app';
 import { EventsService } from '../core/events/events.service';
 import { RecursoJsonApi } from '../core/models/recurso-api.model';
+import { TraspasosService } from '../core/navigation/traspasos.service';
 import { UfService } from '../core/uf/uf.service';
-import { Reserva } from '../reservations/reserva.model';
+import { Reserva } from '../core/models/reserva.model';
 import {
+  ConsorcioConfiguracion,
   ConversacionesService,
+  ERRORES_ACCESOS,
+  Persona,
   REINICIAR_CONVERSACIONES,
-} from '../visitors/chat/conversaciones.service';
-import { ConsorcioConfiguracion } from '../visitors/consorcio-configuracion.model';
-import { ERRORES_ACCESOS } from '../visitors/errores-accesos';
-import { Persona } from '../visitors/persona.model';
-import { UnidadFuncional } from '../visitors/unidad-funcional.model';
-import { VisitasService } from '../visitors/visitas.service';
+  UnidadFuncional,
+  VisitasService,
+} from '../visitors';
+import { anotarFallo } from '../core/errors/anotaciones';
 
 const LINK_CHAT_TOKEN = 'api.consorcista.chat.token';
 const CLAVE_VISITAS = 'visitas';
@@ -42,6 +44,7 @@ export class HomeService {
   private ufService = inject(UfService);
   private visitasService = inject(VisitasService);
   private conversacionesService = inject(ConversacionesService);
+  private traspasos = inject(TraspasosService);
 
   invitados: Persona[] | null | undefined;
   /** The user does not run the unit's visits. */
@@ -50,7 +53,12 @@ export class HomeService {
   /** The next "home:update" that asks for it refreshes the home. */
   actualizar_home = false;
   /** The home asks for the unit with its selector when it starts. */
-  mostrar_selector_ufs_startup = false;
+  get mostrar_selector_ufs_startup(): boolean {
+    return this.traspasos.mostrar_selector_ufs_startup;
+  }
+  set mostrar_selector_ufs_startup(mostrar: boolean) {
+    this.traspasos.mostrar_selector_ufs_startup = mostrar;
+  }
 
   readonly visitas_primer_inicio = new EventEmitter<void>();
   readonly visitas_no_responsable_event = new EventEmitter<void>();
@@ -103,7 +111,9 @@ export class HomeService {
     if (esRegistro(chat)) this.conversacionesService.setChatAbierto(chat as RecursoJsonApi);
     const token = documento.meta?.['chat_token'];
     if (typeof token === 'string' && token) {
-      this.conversacionesService.guardarToken(token).catch((e) => console.error(e));
+      this.conversacionesService
+        .guardarToken(token)
+        .catch((e) => anotarFallo('[Chat] No se pudo guardar el token', e));
     }
     this.conversacionesService.habilitado =
       esRegistro(documento.links) && Object.hasOwn(documento.links, LINK_CHAT_TOKEN);

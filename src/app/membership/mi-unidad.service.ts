@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { DatosConfirmacionInvitacion } from '../core/events/eventos-app';
+import { TraspasosService } from '../core/navigation/traspasos.service';
 import { Invitacion } from './invitacion.model';
 
 /** A unit invitation that arrived through a link, waiting to be confirmed. */
@@ -8,7 +9,15 @@ export type InvitacionAConfirmar = DatosConfirmacionInvitacion;
 /** The unit membership's shared state. */
 @Injectable({ providedIn: 'root' })
 export class MiUnidadService {
-  invitacion_a_confirmar: InvitacionAConfirmar | null = null;
+  private traspasos = inject(TraspasosService);
+
+  /** Left by the root when a link with an invitation opened the app. */
+  get invitacion_a_confirmar(): InvitacionAConfirmar | null {
+    return this.traspasos.invitacion_a_confirmar;
+  }
+  set invitacion_a_confirmar(invitacion: InvitacionAConfirmar | null) {
+    this.traspasos.invitacion_a_confirmar = invitacion;
+  }
   /** The invitation just accepted; the home shows its welcome once and clears it. */
   invitacion_aceptada: Invitacion | null = null;
 }

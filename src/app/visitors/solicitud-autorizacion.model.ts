@@ -42,3 +42,10 @@ export class SolicitudAutorizacion extends RecursoApi {
     return { estado: this.estado, agregar_agenda: this.agregar_agenda };
   }
 }
+
+declare module '../core/events/eventos-app' {
+  interface CargasEventos {
+    /** The pending requests the entry-request prompt opens with. */
+    'solicitud_autorizacion:responder': [solicitudes: SolicitudAutorizacion[]];
+  }
+}

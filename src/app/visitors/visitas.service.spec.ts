@@ -11,8 +11,9 @@ import { providePlatformFakes } from '../core/platform/testing/platform-fakes';
 import { ApiService, DocumentoJsonApi } from '../core/api/api.service';
 import { ErrorHandlerService } from '../core/errors/error-handler.service';
 import { EventsService } from '../core/events/events.service';
+import { TraspasosService } from '../core/navigation/traspasos.service';
 import { UserService } from '../core/user/user.service';
-import { SnackbarService } from '../ui/snackbar/snackbar.service';
+import { SnackbarService } from '../core/snackbar/snackbar.service';
 import { ConstantesService } from '../core/constants/constantes.service';
 import { RecursoJsonApi } from '../core/models/recurso-api.model';
 import { SolicitudAutorizacion } from './solicitud-autorizacion.model';
@@ -54,6 +55,17 @@ beforeEach(() => {
       { provide: ErrorHandlerService, useValue: { report } },
       { provide: UserService, useValue: { user: { nombre: 'Valeria', apellido: 'Suárez' } } },
     ],
+  });
+});
+
+describe('VisitasService.visita_id_notificacion', () => {
+  it('is the visit a tapped entry notification named, where the push routing leaves it', () => {
+    const servicio = TestBed.inject(VisitasService);
+    const traspasos = TestBed.inject(TraspasosService);
+    traspasos.visita_id_notificacion = 55;
+    expect(servicio.visita_id_notificacion).toBe(55);
+    servicio.visita_id_notificacion = null;
+    expect(traspasos.visita_id_notificacion).toBeNull();
   });
 });
 

@@ -3,11 +3,12 @@ import { ApiService, DocumentoJsonApi } from '../core/api/api.service';
 import { CLAVES_CONSTANTES, ConstantesService } from '../core/constants/constantes.service';
 import { ErrorHandlerService } from '../core/errors/error-handler.service';
 import { IDS_ERROR } from '../core/errors/ids-error';
+import { TraspasosService } from '../core/navigation/traspasos.service';
 import { EVENTOS_APP } from '../core/events/eventos-app';
 import { EventsService } from '../core/events/events.service';
 import { RecursoApi, RecursoJsonApi } from '../core/models/recurso-api.model';
 import { UserService } from '../core/user/user.service';
-import { SnackbarService } from '../ui/snackbar/snackbar.service';
+import { SnackbarService } from '../core/snackbar/snackbar.service';
 import { ConsorcioConfiguracion } from './consorcio-configuracion.model';
 import { Nucleo } from './nucleo.model';
 import { Persona } from './persona.model';
@@ -48,6 +49,7 @@ export class VisitasService {
   private errorHandler = inject(ErrorHandlerService);
   private snackbarService = inject(SnackbarService);
   private userService = inject(UserService);
+  private traspasos = inject(TraspasosService);
 
   /** The links of the last accesses resource. */
   accesos = recursoAccesos();
@@ -73,7 +75,12 @@ export class VisitasService {
   /** The home's visitors block is reloading the accesses resource. */
   loading_visitas = false;
   /** A visit the visitors tab opens once in the visitors book, named by a tapped notification. */
-  visita_id_notificacion: number | null = null;
+  get visita_id_notificacion(): number | null {
+    return this.traspasos.visita_id_notificacion;
+  }
+  set visita_id_notificacion(id: number | null) {
+    this.traspasos.visita_id_notificacion = id;
+  }
 
   /** Takes in one accesses resource, from the API or from its stored copy. */
   inicializar(documento: DocumentoJsonApi, uf: UnidadFuncional): void {

@@ -11,7 +11,7 @@ import { NavService } from '../../core/navigation/nav.service';
 import { ConnectivityService } from '../../core/platform/connectivity.service';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { UserService } from '../../core/user/user.service';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import {
   escribir,
   esperar,

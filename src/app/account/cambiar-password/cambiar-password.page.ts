@@ -28,8 +28,9 @@ import { escrituraUnica } from '../../ui/cta/escritura-unica';
 import { HeaderComponent } from '../../ui/header/header.component';
 import { InputModule } from '../../ui/input/input.module';
 import { PasswordRevealComponent } from '../../ui/password/password-reveal.component';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { tituloYTextoDeFallo } from '../detalle-fallo';
+import { anotarFallo } from '../../core/errors/anotaciones';
 
 const LARGO_MINIMO_PASSWORD = 8;
 const LINK_CHANGE_PASSWORD = 'change_password';
@@ -144,7 +145,9 @@ export class CambiarPasswordPage {
   }
 
   private mostrarToast(type: string, opciones: { title: string; text?: string }): void {
-    this.snackbarService.mostrar({ type, ...opciones }).catch((e) => console.error(e));
+    this.snackbarService
+      .mostrar({ type, ...opciones })
+      .catch((e) => anotarFallo('No se pudo mostrar el aviso', e));
   }
 
   private async publicarYEsperar(topico: string): Promise<void> {

@@ -12,7 +12,7 @@ import { ConflictoUsuario, User } from '../../core/models/user.model';
 import { NavService } from '../../core/navigation/nav.service';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { UserService } from '../../core/user/user.service';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { DatosService } from '../datos/datos.service';
 import { ModalEditarIdentificacionComponent } from '../identificacion/modal-editar-identificacion.component';
 import { ModalEditarTelefonoComponent } from '../telefono/modal-editar-telefono/modal-editar-telefono.component';

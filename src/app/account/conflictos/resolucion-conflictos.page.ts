@@ -25,7 +25,7 @@ import { InputModule } from '../../ui/input/input.module';
 import { ItemAccionableComponent } from '../../ui/list/item-accionable.component';
 import { ListaComponent } from '../../ui/list/lista.component';
 import { SlotAccionDirective } from '../../ui/list/slot-accion.directive';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { DatosService } from '../datos/datos.service';
 import { ModalEditarIdentificacionComponent } from '../identificacion/modal-editar-identificacion.component';
 import { ModalEditarTelefonoComponent } from '../telefono/modal-editar-telefono/modal-editar-telefono.component';

@@ -10,7 +10,7 @@ import { NavService } from '../../core/navigation/nav.service';
 import { NativeService } from '../../core/platform/native.service';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { UserService } from '../../core/user/user.service';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import {
   escribir,
   esperar,

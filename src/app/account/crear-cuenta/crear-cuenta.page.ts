@@ -26,8 +26,9 @@ import { escrituraUnica } from '../../ui/cta/escritura-unica';
 import { HeaderComponent } from '../../ui/header/header.component';
 import { InputModule } from '../../ui/input/input.module';
 import { PasswordRevealComponent } from '../../ui/password/password-reveal.component';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { detalleDeFallo } from '../detalle-fallo';
+import { anotarFallo } from '../../core/errors/anotaciones';
 
 export const TERMINOS_CONDICIONES = 'terminos_condiciones';
 export const POLITICAS_PRIVACIDAD = 'politicas_privacidad';
@@ -190,7 +191,9 @@ export class CrearCuentaPage {
       typeof detalle === 'string'
         ? { text: detalle }
         : { title: detalle.title, text: detalle.text };
-    this.snackbarService.mostrar({ type: 'error', ...opciones }).catch((e) => console.error(e));
+    this.snackbarService
+      .mostrar({ type: 'error', ...opciones })
+      .catch((e) => anotarFallo('No se pudo mostrar el aviso', e));
   }
 
   private async publicarYEsperar(topico: string): Promise<void> {

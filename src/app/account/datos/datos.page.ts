@@ -39,14 +39,15 @@ import { ItemAccionableComponent } from '../../ui/list/item-accionable.component
 import { SlotIzquierdaDirective } from '../../ui/list/slot-izquierda.directive';
 import { PanelTitleDirective } from '../../ui/panel/panel-title.directive';
 import { PanelComponent } from '../../ui/panel/panel.component';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
-import { ContactoVigiladorService } from '../../visitors/contacto-vigilador/contacto-vigilador.service';
+import { SnackbarService } from '../../core/snackbar/snackbar.service';
+import { ContactoVigiladorService } from '../../visitors';
 import { ModalEmailComponent } from '../email/modal-email.component';
 import { ModalEditarIdentificacionComponent } from '../identificacion/modal-editar-identificacion.component';
 import { InputTelefonoComponent } from '../telefono/input-telefono/input-telefono.component';
 import { ModalEditarTelefonoComponent } from '../telefono/modal-editar-telefono/modal-editar-telefono.component';
 import { DatosService } from './datos.service';
 import { PerfilUsuario } from './perfil-usuario.model';
+import { anotarFallo } from '../../core/errors/anotaciones';
 
 dayjs.extend(customParseFormat);
 
@@ -266,7 +267,7 @@ export class DatosPage implements AfterViewInit {
         type: 'exito',
         title: this.translocoService.translate(SCOPE + '.utils.toast_exito'),
       })
-      .catch((e) => console.error(e));
+      .catch((e) => anotarFallo('No se pudo mostrar el aviso', e));
     void this.analyticsService.setEvent(EVENTOS_ANALYTICS.PERFIL__DATOS__EDIT);
     this.hay_cambios_contacto_emergencia = false;
     const user = this.userService.user;

@@ -4,7 +4,7 @@ import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { EventsService } from '../../core/events/events.service';
 import { User } from '../../core/models/user.model';
 import { UserService } from '../../core/user/user.service';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { DatosService } from './datos.service';
 
 describe('DatosService.actualizarUsuario', () => {

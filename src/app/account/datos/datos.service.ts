@@ -7,7 +7,7 @@ import { EVENTOS_APP } from '../../core/events/eventos-app';
 import { EventsService } from '../../core/events/events.service';
 import { User } from '../../core/models/user.model';
 import { UserService } from '../../core/user/user.service';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { SnackbarService } from '../../core/snackbar/snackbar.service';
 
 const LINK_UPDATE_PERFIL = 'update_perfil';
 

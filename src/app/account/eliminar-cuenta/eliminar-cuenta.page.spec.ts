@@ -15,7 +15,7 @@ import { APP_PLUGIN } from '../../core/platform/plugins';
 import { FakePlugin } from '../../core/platform/testing/fake-plugin';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { UserService } from '../../core/user/user.service';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { HojaPasosFake } from '../testing/hoja-pasos.testing';
 import { tablasCuenta } from '../testing/paginas-cuenta.testing';
 import { EliminarCuentaPage } from './eliminar-cuenta.page';

@@ -30,12 +30,13 @@ import { ModalSlotButton } from '../../ui/modal/modal-slot-button.model';
 import { StepperConfig } from '../../ui/modal-stepper/stepper-config.model';
 import { StepperStep } from '../../ui/modal-stepper/stepper-step.model';
 import { VmModalStepperController } from '../../ui/modal-stepper/vm-modal-stepper.controller';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { tituloYTextoDeFallo } from '../detalle-fallo';
 import { ExpensasUFSaldo } from '../expensas-uf-saldo.model';
 import { CarruselDeudasComponent } from './carrusel-deudas.component';
 import { EliminarCuentaService } from './eliminar-cuenta.service';
 import { UsuarioEliminado } from './usuario-eliminado.model';
+import { anotarFallo } from '../../core/errors/anotaciones';
 
 /** Reason codes, in the order the boxes are shown and sent. */
 export const MOTIVOS_ELIMINAR_CUENTA = [
@@ -246,7 +247,7 @@ export class EliminarCuentaPage {
           hide_dismiss: true,
           dismiss_timeout: VENTANA_SALIR_APP_MS,
         })
-        .catch((e: unknown) => console.error(e));
+        .catch((e: unknown) => anotarFallo('No se pudo mostrar el aviso', e));
       this.salir_app = true;
       setTimeout(() => (this.salir_app = false), VENTANA_SALIR_APP_MS);
       return undefined;
@@ -264,6 +265,6 @@ export class EliminarCuentaPage {
   private mostrarError(e: unknown): void {
     this.snackbarService
       .mostrar({ type: 'error', ...tituloYTextoDeFallo(e, this.translocoService) })
-      .catch((fallo: unknown) => console.error(fallo));
+      .catch((fallo: unknown) => anotarFallo('No se pudo mostrar el aviso', fallo));
   }
 }

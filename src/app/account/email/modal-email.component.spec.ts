@@ -10,7 +10,7 @@ import { UserService } from '../../core/user/user.service';
 import { ModalComponent } from '../../ui/modal/modal.component';
 import { StepperConfig } from '../../ui/modal-stepper/stepper-config.model';
 import { VmModalStepperController } from '../../ui/modal-stepper/vm-modal-stepper.controller';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { tablasCuenta } from '../testing/paginas-cuenta.testing';
 import { ModalEmailComponent } from './modal-email.component';
 

@@ -21,7 +21,8 @@ import { ModalComponent } from '../../ui/modal/modal.component';
 import { StepperConfig } from '../../ui/modal-stepper/stepper-config.model';
 import { StepperStep } from '../../ui/modal-stepper/stepper-step.model';
 import { VmModalStepperController } from '../../ui/modal-stepper/vm-modal-stepper.controller';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { SnackbarService } from '../../core/snackbar/snackbar.service';
+import { anotarFallo } from '../../core/errors/anotaciones';
 
 /** Seconds before another validation mail may be asked for, unless the server says otherwise. */
 export const ESPERA_REENVIO_EMAIL = 300;
@@ -300,7 +301,9 @@ export class ModalEmailComponent {
   }
 
   private mostrarError(title: string | undefined): void {
-    this.snackbarService.mostrar({ type: 'error', title }).catch((e) => console.error(e));
+    this.snackbarService
+      .mostrar({ type: 'error', title })
+      .catch((e) => anotarFallo('No se pudo mostrar el aviso', e));
   }
 
   private async publicarYEsperar(topico: string): Promise<void> {

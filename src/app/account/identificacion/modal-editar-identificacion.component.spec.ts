@@ -14,7 +14,7 @@ import { IdentificacionUsuario, User } from '../../core/models/user.model';
 import { NativeService } from '../../core/platform/native.service';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { UserService } from '../../core/user/user.service';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { DatosService } from '../datos/datos.service';
 import {
   ModalEditarIdentificacionComponent,

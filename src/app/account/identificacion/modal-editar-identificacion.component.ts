@@ -18,7 +18,7 @@ import { InputComponent } from '../../ui/input/input.component';
 import { ModalComponent } from '../../ui/modal/modal.component';
 import { OpcionRadio } from '../../ui/panel/input-panel.component';
 import { InputPanelComponent } from '../../ui/panel/input-panel.component';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { DatosService } from '../datos/datos.service';
 import { IdentificacionDirective } from './identificacion.directive';
 

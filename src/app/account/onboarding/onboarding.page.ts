@@ -17,6 +17,7 @@ import { NavService } from '../../core/navigation/nav.service';
 import { NAVEGACION } from '../../core/navigation/navegacion';
 import { CtaButtonDirective } from '../../ui/cta/cta-button.directive';
 import { CtaComponent } from '../../ui/cta/cta.component';
+import { anotarFallo } from '../../core/errors/anotaciones';
 
 interface SlideOnboarding {
   imagen: string;
@@ -123,7 +124,7 @@ export class OnboardingPage implements AfterViewInit {
     const iniciar = () =>
       void import('./carrusel-onboarding')
         .then(({ iniciarCarrusel }) => iniciarCarrusel(carrusel))
-        .catch((e: unknown) => console.error(e));
+        .catch((e: unknown) => anotarFallo('[Onboarding] El carrusel no cargó', e));
     const imagen = carrusel.querySelector('img');
     // Drawn, not just loaded: decoded, and a frame later on the screen.
     const trasDibujar = () =>

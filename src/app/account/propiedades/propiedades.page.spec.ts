@@ -14,7 +14,7 @@ import { NativeService } from '../../core/platform/native.service';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { UfService } from '../../core/uf/uf.service';
 import { UserService } from '../../core/user/user.service';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { HojaPasosFake } from '../testing/hoja-pasos.testing';
 import { tablasCuenta } from '../testing/paginas-cuenta.testing';
 import { PropiedadesPage } from './propiedades.page';

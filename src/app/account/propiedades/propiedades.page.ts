@@ -38,10 +38,11 @@ import { ModalSlotButton } from '../../ui/modal/modal-slot-button.model';
 import { StepperConfig } from '../../ui/modal-stepper/stepper-config.model';
 import { StepperStep } from '../../ui/modal-stepper/stepper-step.model';
 import { VmModalStepperController } from '../../ui/modal-stepper/vm-modal-stepper.controller';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { ConsorcistaUFEstadia } from '../consorcista-uf-estadia.model';
 import { tituloYTextoDeFallo } from '../detalle-fallo';
 import { PropiedadesService } from './propiedades.service';
+import { anotarFallo } from '../../core/errors/anotaciones';
 
 /** Reason codes, in the order the boxes are shown and sent. */
 export const MOTIVOS_DESVINCULAR = ['mudanza', 'notificaciones', 'sin_relacion', 'otro'] as const;
@@ -356,6 +357,8 @@ export class PropiedadesPage {
   }
 
   private mostrarToast(opciones: { type: string; title: string; text?: string }): void {
-    this.snackbarService.mostrar(opciones).catch((e: unknown) => console.error(e));
+    this.snackbarService
+      .mostrar(opciones)
+      .catch((e: unknown) => anotarFallo('No se pudo mostrar el aviso', e));
   }
 }

@@ -4,7 +4,7 @@ import { AuthService } from '../../core/auth/auth.service';
 import { NavService } from '../../core/navigation/nav.service';
 import { NativeService } from '../../core/platform/native.service';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import {
   escribir,
   esperar,

@@ -15,8 +15,9 @@ import { escrituraUnica } from '../../ui/cta/escritura-unica';
 import { HeaderComponent } from '../../ui/header/header.component';
 import { InputModule } from '../../ui/input/input.module';
 import { PasswordRevealComponent } from '../../ui/password/password-reveal.component';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { tituloYTextoDeFallo } from '../detalle-fallo';
+import { anotarFallo } from '../../core/errors/anotaciones';
 
 const LARGO_MINIMO_PASSWORD = 8;
 
@@ -162,6 +163,8 @@ export class ReestablecerPasswordPage {
 
   private mostrarError(fallo: unknown): void {
     const opciones = tituloYTextoDeFallo(fallo, this.translocoService);
-    this.snackbarService.mostrar({ type: 'error', ...opciones }).catch((e) => console.error(e));
+    this.snackbarService
+      .mostrar({ type: 'error', ...opciones })
+      .catch((e) => anotarFallo('No se pudo mostrar el aviso', e));
   }
 }

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import dayjs from 'dayjs';
 import type { Mock } from 'vitest';
-import { tablasCuenta } from '../../account/testing/paginas-cuenta.testing';
+import { tablasCuenta } from '../../account/testing';
 import { ApiService, DocumentoJsonApi } from '../../core/api/api.service';
 import { CODIGOS_ERROR_API } from '../../core/errors/codigos-error';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
@@ -13,7 +13,7 @@ import { NativeService } from '../../core/platform/native.service';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { UfService } from '../../core/uf/uf.service';
 import { UserService } from '../../core/user/user.service';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { AsambleasService } from '../asambleas.service';
 import { AsambleasPage } from './asambleas.page';
 

@@ -13,7 +13,7 @@ import { CardTitleDirective } from '../../ui/card/card-title.directive';
 import { CardComponent } from '../../ui/card/card.component';
 import { HeaderComponent } from '../../ui/header/header.component';
 import { EmptyStateComponent } from '../../ui/list/empty-state.component';
-import { Asamblea } from '../asamblea.model';
+import { Asamblea } from '../../core/models/asamblea.model';
 import { AsambleasService } from '../asambleas.service';
 
 /** Till the first answer says how many there are. */

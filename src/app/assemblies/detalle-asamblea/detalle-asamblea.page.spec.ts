@@ -12,11 +12,12 @@ import { NavService } from '../../core/navigation/nav.service';
 import { NativeService } from '../../core/platform/native.service';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { UfService } from '../../core/uf/uf.service';
-import { ArchivoAdjunto } from '../../ui/adjunto/archivo-adjunto.model';
+import { ArchivoAdjunto } from '../../core/models/archivo-adjunto.model';
 import { PanelComponent } from '../../ui/panel/panel.component';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
-import { AsambleaAsistencia } from '../asamblea-asistencia.model';
-import { Asamblea } from '../asamblea.model';
+import { SnackbarService } from '../../core/snackbar/snackbar.service';
+import { AsambleaAsistencia } from '../../core/models/asamblea-asistencia.model';
+import { Asamblea } from '../../core/models/asamblea.model';
+import type { NotificacionPush } from '../../core/notifications/notificacion-push.model';
 import { AsambleasService } from '../asambleas.service';
 import { DetalleAsambleaPage } from './detalle-asamblea.page';
 
@@ -708,7 +709,9 @@ describe('DetalleAsambleaPage', () => {
       ['reclamos', 1],
     ])('a notification of %s: %s reads', async (recurso, lecturas) => {
       await montar();
-      TestBed.inject(EventsService).publish('notificacion:received', { recurso });
+      TestBed.inject(EventsService).publish('notificacion:received', {
+        recurso,
+      } as NotificacionPush);
       await asentar();
       expect(servicio.getDetalleAsamblea).toHaveBeenCalledTimes(lecturas);
       if (lecturas > 1) expect(servicio.getDetalleAsamblea).toHaveBeenLastCalledWith(detalle, true);
@@ -717,7 +720,9 @@ describe('DetalleAsambleaPage', () => {
     it('stops listening when destroyed', async () => {
       await montar();
       fixture.destroy();
-      TestBed.inject(EventsService).publish('notificacion:received', { recurso: 'asambleas' });
+      TestBed.inject(EventsService).publish('notificacion:received', {
+        recurso: 'asambleas',
+      } as NotificacionPush);
       servicio.update.next(crearAsamblea({ quorums: [] }));
       expect(servicio.getDetalleAsamblea).toHaveBeenCalledTimes(1);
     });

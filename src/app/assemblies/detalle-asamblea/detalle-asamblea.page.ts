@@ -38,7 +38,7 @@ import { NavService } from '../../core/navigation/nav.service';
 import type { NotificacionPush } from '../../core/notifications/notificacion-push.model';
 import { NativeService } from '../../core/platform/native.service';
 import { UfService } from '../../core/uf/uf.service';
-import { ArchivoAdjunto } from '../../ui/adjunto/archivo-adjunto.model';
+import { ArchivoAdjunto } from '../../core/models/archivo-adjunto.model';
 import { InfoComponent } from '../../ui/banner/info.component';
 import { CardComponent } from '../../ui/card/card.component';
 import { CardRightSlotDirective } from '../../ui/card/card-right-slot.directive';
@@ -54,17 +54,19 @@ import { ItemAccionableComponent } from '../../ui/list/item-accionable.component
 import { ModalComponent } from '../../ui/modal/modal.component';
 import { PanelTitleDirective } from '../../ui/panel/panel-title.directive';
 import { PanelComponent } from '../../ui/panel/panel.component';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { TimelineEventSubtituloDirective } from '../../ui/timeline/timeline-event-subtitulo.directive';
 import { TimelineEventTituloDirective } from '../../ui/timeline/timeline-event-titulo.directive';
 import { TimelineEventComponent } from '../../ui/timeline/timeline-event.component';
 import { TimelineComponent } from '../../ui/timeline/timeline.component';
 import { TIPOS_EVENTO_TIMELINE } from '../../ui/timeline/tipos-evento-timeline';
-import type { AsambleaAsistencia } from '../asamblea-asistencia.model';
-import type { AsambleaQuorum } from '../asamblea-quorum.model';
-import type { Asamblea } from '../asamblea.model';
-import { CONFIG_ESTADO_ASAMBLEA, ESTADOS_ASISTENCIA, EstadoAsamblea } from '../asambleas.constants';
+import type { AsambleaAsistencia } from '../../core/models/asamblea-asistencia.model';
+import type { AsambleaQuorum } from '../../core/models/asamblea-quorum.model';
+import type { Asamblea } from '../../core/models/asamblea.model';
+import { ESTADOS_ASISTENCIA, EstadoAsamblea } from '../../core/models/asambleas.constants';
+import { CONFIG_ESTADO_ASAMBLEA } from '../asambleas.constants';
 import { AsambleasService } from '../asambleas.service';
+import { anotarFallo } from '../../core/errors/anotaciones';
 
 const CLAVE_PANEL = 'detalleAsamblea.utils.vm_panel_asistencia.';
 const SKELETON_INICIAL = 4;
@@ -358,7 +360,7 @@ export class DetalleAsambleaPage implements OnInit, OnDestroy {
     const detail = (e as { detail?: unknown } | null)?.detail;
     this.snackbarService
       .mostrar({ type: 'error', text: typeof detail === 'string' ? detail : undefined })
-      .catch((err: unknown) => console.error(err));
+      .catch((err: unknown) => anotarFallo('No se pudo mostrar el aviso', err));
   }
 
   private async publicarYEsperar(topico: string): Promise<void> {

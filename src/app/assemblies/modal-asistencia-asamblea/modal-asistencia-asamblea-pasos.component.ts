@@ -11,14 +11,16 @@ import { CtaComponent } from '../../ui/cta/cta.component';
 import { StepperConfig } from '../../ui/modal-stepper/stepper-config.model';
 import { StepperStep } from '../../ui/modal-stepper/stepper-step.model';
 import { VmModalStepperController } from '../../ui/modal-stepper/vm-modal-stepper.controller';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
-import type { Asamblea } from '../asamblea.model';
-import { ESTADOS_ASISTENCIA, RUTA_DETALLE_ASAMBLEA } from '../asambleas.constants';
+import { SnackbarService } from '../../core/snackbar/snackbar.service';
+import type { Asamblea } from '../../core/models/asamblea.model';
+import { ESTADOS_ASISTENCIA } from '../../core/models/asambleas.constants';
+import { RUTA_DETALLE_ASAMBLEA } from '../asambleas.constants';
 import { AsambleasService } from '../asambleas.service';
 import type {
   FaseAsistencia,
   ModalAsistenciaAsambleaComponent,
 } from './modal-asistencia-asamblea.component';
+import { anotarFallo } from '../../core/errors/anotaciones';
 
 const CLAVES = 'compartidos.modal_asistencia_asamblea.';
 
@@ -57,7 +59,9 @@ export class ModalAsistenciaAsambleaPasosComponent {
           .setTemplate(this.step_2()),
       );
     config.backdrop_dismiss = false;
-    void this.nativeService.vibrar('warning').catch((e: unknown) => console.error(e));
+    void this.nativeService
+      .vibrar('warning')
+      .catch((e: unknown) => anotarFallo('[Asistencia] No vibró', e));
     await this.vmModalStepperController.create(config);
     return this.vmModalStepperController.modal_instance;
   }
@@ -71,7 +75,9 @@ export class ModalAsistenciaAsambleaPasosComponent {
   }
 
   cerrar(): void {
-    void this.vmModalStepperController.close().catch((e: unknown) => console.error(e));
+    void this.vmModalStepperController
+      .close()
+      .catch((e: unknown) => anotarFallo('[Asistencia] La hoja no cerró', e));
   }
 
   /**
@@ -97,7 +103,7 @@ export class ModalAsistenciaAsambleaPasosComponent {
       if (this.navService.getRutaActual().split(/[?#]/)[0] !== RUTA_DETALLE_ASAMBLEA) {
         void this.navService
           .navigate(RUTA_DETALLE_ASAMBLEA, { asamblea, force_update: true })
-          .catch((e: unknown) => console.error(e));
+          .catch((e: unknown) => anotarFallo('[Asistencia] No se abrió el detalle', e));
       }
       if (porcentaje_asistencia && asamblea.ultimo_quorum) {
         asamblea.ultimo_quorum.porcentaje_asistencia = porcentaje_asistencia;
@@ -111,12 +117,14 @@ export class ModalAsistenciaAsambleaPasosComponent {
       this.toast({ type: 'error', title: typeof detail === 'string' ? detail : undefined });
     }
     await Promise.all(this.events.publish(EVENTOS_APP.APP_LOADING_HIDE) ?? []).catch((e: unknown) =>
-      console.error(e),
+      anotarFallo('[Asistencia] No se ocultó la carga', e),
     );
     return true;
   }
 
   private toast(opciones: Parameters<SnackbarService['mostrar']>[0]): void {
-    void this.snackbarService.mostrar(opciones).catch((e: unknown) => console.error(e));
+    void this.snackbarService
+      .mostrar(opciones)
+      .catch((e: unknown) => anotarFallo('No se pudo mostrar el aviso', e));
   }
 }

@@ -20,10 +20,10 @@ import { UfService } from '../../core/uf/uf.service';
 import { UserService } from '../../core/user/user.service';
 import { StepperConfig } from '../../ui/modal-stepper/stepper-config.model';
 import { VmModalStepperController } from '../../ui/modal-stepper/vm-modal-stepper.controller';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
-import { AsambleaAsistencia } from '../asamblea-asistencia.model';
-import { AsambleaQuorum } from '../asamblea-quorum.model';
-import { Asamblea } from '../asamblea.model';
+import { SnackbarService } from '../../core/snackbar/snackbar.service';
+import { AsambleaAsistencia } from '../../core/models/asamblea-asistencia.model';
+import { AsambleaQuorum } from '../../core/models/asamblea-quorum.model';
+import { Asamblea } from '../../core/models/asamblea.model';
 import { AsambleasService } from '../asambleas.service';
 import { ModalAsistenciaAsambleaComponent } from './modal-asistencia-asamblea.component';
 

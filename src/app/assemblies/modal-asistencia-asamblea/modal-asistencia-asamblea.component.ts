@@ -14,10 +14,11 @@ import type { NotificacionPush } from '../../core/notifications/notificacion-pus
 import { UfService } from '../../core/uf/uf.service';
 import { UserService } from '../../core/user/user.service';
 import { escrituraUnica } from '../../ui/cta/escritura-unica';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
-import { Asamblea } from '../asamblea.model';
+import { SnackbarService } from '../../core/snackbar/snackbar.service';
+import { Asamblea } from '../../core/models/asamblea.model';
 import { AsambleasService } from '../asambleas.service';
 import type { ModalAsistenciaAsambleaPasosComponent } from './modal-asistencia-asamblea-pasos.component';
+import { anotarFallo } from '../../core/errors/anotaciones';
 
 /** Above the sheet's own handler (1), which would close it at its first step. */
 const PRIORIDAD_BACK_BUTTON = 100;
@@ -96,7 +97,7 @@ export class ModalAsistenciaAsambleaComponent implements OnDestroy {
       const detail = (e as { detail?: unknown } | null)?.detail;
       void this.snackbarService
         .mostrar({ type: 'error', text: typeof detail === 'string' ? detail : undefined })
-        .catch((err: unknown) => console.error(err));
+        .catch((err: unknown) => anotarFallo('No se pudo mostrar el aviso', err));
       return;
     }
     await this.mostrarModal();
@@ -118,7 +119,7 @@ export class ModalAsistenciaAsambleaComponent implements OnDestroy {
     try {
       pasos = await this.cargarPasos();
     } catch (e) {
-      console.error(e);
+      anotarFallo('[Asistencia] No se pudo cargar la hoja', e);
       this.is_modal_abierto = false;
       return;
     }
@@ -132,7 +133,7 @@ export class ModalAsistenciaAsambleaComponent implements OnDestroy {
       this.vigilarCierre(await pasos.mostrar(asamblea));
     } catch (e) {
       // A sheet that never opened must not leave the back button blocked.
-      console.error(e);
+      anotarFallo('[Asistencia] La hoja no abrió', e);
       this.terminarApertura();
     }
   }

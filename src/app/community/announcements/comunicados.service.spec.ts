@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Comunicado } from './comunicado.model';
+import { Comunicado } from '../../core/models/comunicado.model';
 import { ComunicadosService } from './comunicados.service';
 
 describe('ComunicadosService.setearHtmlComunicado', () => {

@@ -1,6 +1,6 @@
 import { inject, Injectable, SecurityContext } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { Comunicado } from './comunicado.model';
+import { Comunicado } from '../../core/models/comunicado.model';
 
 /** The announcements of the current unit. */
 @Injectable({ providedIn: 'root' })

@@ -7,6 +7,7 @@ import { LocationService } from '../location/location.service';
 import type { User } from '../models/user.model';
 import { NativeService, ocultarValoresQuery } from '../platform/native.service';
 import { FIREBASE_ANALYTICS_PLUGIN } from '../platform/plugins';
+import { anotar } from '../errors/anotaciones';
 
 /** The user properties the app sets; nothing else reaches the analytics platform as a property. */
 export const PROPIEDADES_USUARIO_ANALYTICS = [
@@ -89,7 +90,7 @@ export class AnalyticsService {
     const name = nombre.replace('-', '_');
     const params = sinDatosPersonales(parametros);
     if (!this.enTelefono) {
-      console.log('event', name, params);
+      anotar('info', 'event', name, params);
       return;
     }
     await this.enviar(() =>
@@ -103,7 +104,7 @@ export class AnalyticsService {
   ): Promise<void> {
     if (!(PROPIEDADES_USUARIO_ANALYTICS as readonly string[]).includes(nombre)) return;
     if (!this.enTelefono) {
-      console.log('user_property', nombre, valor);
+      anotar('info', 'user_property', nombre, valor);
       return;
     }
     await this.enviar(() => this.analytics.setUserProperty({ key: nombre, value: valor ?? null }));
@@ -142,7 +143,7 @@ export class AnalyticsService {
     try {
       await llamada();
     } catch (e) {
-      console.warn('analytics', e);
+      anotar('warning', 'analytics', e);
     }
   }
 }

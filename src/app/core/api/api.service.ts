@@ -26,6 +26,7 @@ import { RecursoApi, RecursoJsonApi } from '../models/recurso-api.model';
 import { ConnectivityService } from '../platform/connectivity.service';
 import { NativeService } from '../platform/native.service';
 import { conTiempoLimite, ESPERA_API_MS, ESPERA_SUBIDA_MS } from './tiempo-limite';
+import { anotarFallo } from '../errors/anotaciones';
 
 /** A JSON:API document as the resident API answers it. */
 export interface DocumentoJsonApi<D = RecursoJsonApi | RecursoJsonApi[]> {
@@ -260,7 +261,9 @@ export class ApiService {
   }
 
   clearDataStorage(key: string): void {
-    this.nativeService.removeStorage({ key }).catch((e) => console.error(e));
+    this.nativeService
+      .removeStorage({ key })
+      .catch((e) => anotarFallo('No se pudo borrar del dispositivo', e));
   }
 
   getMomentFromFormatAPI(texto: string | null | undefined): Dayjs | null {

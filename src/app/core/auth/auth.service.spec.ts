@@ -6,7 +6,7 @@ import {
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslocoService } from '@jsverse/transloco';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { SnackbarService } from '../snackbar/snackbar.service';
 import { ApiError } from '../errors/api-error.model';
 import { ErrorHandlerService } from '../errors/error-handler.service';
 import { EventsService } from '../events/events.service';

@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { TranslocoService } from '@jsverse/transloco';
 import { jwtDecode } from 'jwt-decode';
 import { firstValueFrom, Subject } from 'rxjs';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { SnackbarService } from '../snackbar/snackbar.service';
 import { CONSTANTES } from '../constants/constantes';
 import { ApiError } from '../errors/api-error.model';
 import { CODIGOS_ERROR_AUTH, ESTADOS_AUTH, mensajeErrorAuth } from '../errors/codigos-error';
@@ -19,6 +19,7 @@ import { PayloadTokenUsuario } from '../models/user.model';
 import { ConnectivityService } from '../platform/connectivity.service';
 import { NativeService } from '../platform/native.service';
 import { PLATAFORMA, SECURE_STORAGE_PLUGIN } from '../platform/plugins';
+import { anotarFallo } from '../errors/anotaciones';
 
 /** The login tokens as stored under "tokens"; `refresh` is absent when the server gave none. */
 export interface TokensSesion {
@@ -274,7 +275,7 @@ export class AuthService {
       void this.borrarStorage();
       await Promise.all(this.events.publish(EVENTOS_APP.USER_LOGOUT) ?? []);
     } catch (e) {
-      console.error(e);
+      anotarFallo('[Sesión] Falló el cierre forzado', e);
     }
     return true;
   }
@@ -407,12 +408,12 @@ export class AuthService {
     try {
       await this.borrarStorage();
     } catch (e) {
-      console.error(e);
+      anotarFallo('[Sesión] No se pudo borrar el dispositivo', e);
     }
     try {
       await Promise.all(this.events.publish(EVENTOS_APP.USER_LOGOUT) ?? []);
     } catch (e) {
-      console.error(e);
+      anotarFallo('[Sesión] Falló el cierre', e);
     }
   }
 
@@ -422,7 +423,9 @@ export class AuthService {
     this.JWT_token = jwt;
     this.refresh_token = refresh || null;
     this.JWT_expiration = this.expiracionDe(payload);
-    this.guardarTokens(this.tokensEnMemoria()).catch((e) => console.error(e));
+    this.guardarTokens(this.tokensEnMemoria()).catch((e) =>
+      anotarFallo('[Sesión] No se pudieron guardar los tokens', e),
+    );
     return payload;
   }
 
@@ -515,7 +518,7 @@ export class AuthService {
     try {
       await this.secureStorage.removeItem(CONSTANTES.STORAGE_TOKENS);
     } catch (e) {
-      console.error(e);
+      anotarFallo('[Sesión] No se pudieron borrar los tokens', e);
     }
   }
 

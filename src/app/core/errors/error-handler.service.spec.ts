@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
+import type { ConnectionStatus } from '@capacitor/network';
 import * as Sentry from '@sentry/angular';
 import { CONSTANTES } from '../constants/constantes';
 import { EventsService } from '../events/events.service';
@@ -166,6 +167,20 @@ describe('ErrorHandlerService', () => {
       expect(servicio.inicializado).toBe(false);
       expect(console.error).toHaveBeenCalledWith(error);
       expect(colector.cuerpos).toEqual([]);
+    });
+
+    it('writes a failure once, however many ids report it or if it escapes too', async () => {
+      const servicio = crear();
+      const consola = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const fallo = { status: 500, code: 'api_error', detail: 'Falla del servidor' };
+      const otro = new Error('otro');
+      await servicio.report(fallo, 'uf_service__get_recurso_uf_api');
+      await servicio.report(fallo, 'asambleas__get_asambleas');
+      servicio.handleError(fallo);
+      await servicio.report(otro, 'asambleas__get_asambleas');
+      await servicio.report('texto', 'share');
+      await servicio.report('texto', 'share');
+      expect(consola.mock.calls).toEqual([[fallo], [otro], ['texto'], ['texto']]);
     });
 
     it('a report before init is only logged', async () => {
@@ -527,7 +542,9 @@ describe('ErrorHandlerService', () => {
   describe('breadcrumbs and contexts', () => {
     it('records connectivity changes and drops icon loads', async () => {
       const servicio = await iniciado();
-      TestBed.inject(EventsService).publish('network_status:change', { connected: false });
+      TestBed.inject(EventsService).publish('network_status:change', {
+        connected: false,
+      } as ConnectionStatus);
       Sentry.addBreadcrumb({ category: 'fetch', data: { url: '/svg/home.svg' } });
       Sentry.addBreadcrumb({ category: 'fetch', data: { url: '/i18n/es-AR.json' } });
       await servicio.report(new Error('x'), 'A');

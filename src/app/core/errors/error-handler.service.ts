@@ -54,6 +54,8 @@ export class ErrorHandlerService implements ErrorHandler {
   device_info?: DeviceInfo;
 
   private cliente: ClienteReportes | null = null;
+  /** Failures already written: one failure reported under several ids is written once. */
+  private escritos = new WeakSet<object>();
   private iniciando: Promise<void> | null = null;
   private temporizador_init: ReturnType<typeof setTimeout> | null = null;
   private breadcrumbs_pendientes: {
@@ -122,7 +124,7 @@ export class ErrorHandlerService implements ErrorHandler {
 
   /** Reports a caught failure under its error id; nobody waits for the outcome. */
   async report(error: unknown, id_error: string, tags: Record<string, string> = {}): Promise<void> {
-    console.error(error);
+    this.escribir(error);
     if (this.reporta_error && this.init_pendiente) await this.init();
     if (!this.reporta_error || !this.inicializado || !this.cliente) return;
     try {
@@ -138,7 +140,7 @@ export class ErrorHandlerService implements ErrorHandler {
   }
 
   handleError(error: unknown): void {
-    console.error(error);
+    this.escribir(error);
     const id_error = 'unhandled-' + this.rutaActual().replace(/^\//, '').replace(/\//g, '-');
     void this.capturarNoManejado(error, id_error);
   }
@@ -163,6 +165,14 @@ export class ErrorHandlerService implements ErrorHandler {
       console.error(e);
     }
     setTimeout(() => (this.capturando_error_unhandled = false), VENTANA_NO_MANEJADOS_MS);
+  }
+
+  private escribir(error: unknown): void {
+    if (typeof error === 'object' && error !== null) {
+      if (this.escritos.has(error)) return;
+      this.escritos.add(error);
+    }
+    console.error(error);
   }
 
   addBreadcrumb(

@@ -103,6 +103,8 @@ export const IDS_ERROR = {
   VM_INPUT_CODIGO__SOLICITAR_OTRO: 'vm_input_codigo__solicitar_otro',
   VM_INPUT_TELEFONO__AGREGAR_TELEFONO: 'vm_input_telefono__agregar_telefono',
   // Core services.
+  // A topic that must be answered was published with nobody on it.
+  EVENTS_SERVICE__SIN_MANEJADOR: 'events_service__sin_manejador',
   AUTH_SERVICE__REFRESH_TOKEN_LOCAL: 'auth_service__refresh_token_local',
   AUTH_SERVICE__REFRESH_TOKEN_REQUEST: 'auth_service__refresh_token_request',
   AUTH_SERVICE__LOGOUT: 'auth_service__logout',

@@ -1,12 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { FilesystemPlugin } from '@capacitor/filesystem';
 import type { FileOpenerPlugin } from '@capacitor-community/file-opener';
 import { TranslocoService } from '@jsverse/transloco';
-import { ArchivoLocal } from '../../ui/adjunto/archivo-local.model';
-import { rutaCacheDeUrl } from '../../ui/adjunto/nombre-cache';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { ArchivoLocal } from './archivo-local.model';
+import { rutaCacheDeUrl } from './nombre-cache';
+import { SnackbarService } from '../snackbar/snackbar.service';
 import { ApiService } from '../api/api.service';
 import { ErrorHandlerService } from '../errors/error-handler.service';
 import { EVENTOS_APP } from '../events/eventos-app';
@@ -16,6 +17,7 @@ import { FILE_OPENER_PLUGIN, FILESYSTEM_PLUGIN } from '../platform/plugins';
 import { FakePlugin } from '../platform/testing/fake-plugin';
 import { providePlatformFakes } from '../platform/testing/platform-fakes';
 import { ArchivosService, CAMPOS_ADJUNTO } from './archivos.service';
+import { escucharAvisosAdjuntos } from './avisos-adjuntos';
 
 const K = 'compartidos.error_adjunto.';
 
@@ -51,6 +53,9 @@ function montar(plataforma: 'web' | 'android' | 'ios' = 'android') {
     return {};
   });
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  // The app answers the kit's notices from its start-up on.
+  escucharAvisosAdjuntos(TestBed.inject(Injector));
   return {
     servicio: TestBed.inject(ArchivosService),
     http: TestBed.inject(HttpTestingController),
@@ -171,6 +176,21 @@ describe('ArchivosService', () => {
           },
         ],
       ]);
+      expect(m.opener.llamadasDe('open')).toEqual([
+        [{ filePath: 'file:///cache/' + ruta, contentType: 'application/pdf' }],
+      ]);
+      expect(m.orden).toEqual([EVENTOS_APP.APP_LOADING_SHOW, EVENTOS_APP.APP_LOADING_HIDE]);
+    });
+
+    it('on a phone opens a copy already in the cache without a request', async () => {
+      const m = montar('android');
+      const url = 'https://api.test/v6/avisos/3/comprobante.pdf';
+      const ruta = rutaCacheDeUrl(url);
+      m.filesystem.respuestas['stat'] = ({ path }: { path: string }) =>
+        path === ruta ? { size: 4, uri: 'file:///cache/' + ruta } : Promise.reject(new Error('no'));
+      await m.servicio.descargarYAbrirArchivo(url);
+      m.http.verify();
+      expect(m.filesystem.llamadasDe('writeFile')).toEqual([]);
       expect(m.opener.llamadasDe('open')).toEqual([
         [{ filePath: 'file:///cache/' + ruta, contentType: 'application/pdf' }],
       ]);

@@ -1,23 +1,12 @@
-import { DOCUMENT } from '@angular/common';
-import { HttpClient, HttpEvent, HttpEventType, HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { TranslocoService } from '@jsverse/transloco';
-import { filter, firstValueFrom, map } from 'rxjs';
-import { ArchivoLocal, ERROR_PERMISOS_FOTO } from '../../ui/adjunto/archivo-local.model';
-import { base64DeDataUrl, blobADataUrl } from '../../ui/adjunto/blob-a-data-url';
-import { esEnlaceExternoPermitido } from '../../ui/adjunto/enlace-externo';
-import { nombreArchivoDeUrl, rutaCacheDeUrl } from '../../ui/adjunto/nombre-cache';
-import { tipoMimePorNombre } from '../../ui/adjunto/tipo-mime';
-import { EnlaceNoPermitidoError } from '../../ui/adjunto/adjuntos.service';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
 import { ApiService } from '../api/api.service';
 import { ErrorHandlerService } from '../errors/error-handler.service';
 import { IDS_ERROR } from '../errors/ids-error';
-import { EVENTOS_APP } from '../events/eventos-app';
-import { EventsService } from '../events/events.service';
-import { ConnectivityService } from '../platform/connectivity.service';
-import { NativeService } from '../platform/native.service';
-import { FILE_OPENER_PLUGIN } from '../platform/plugins';
+import { SnackbarService } from '../snackbar/snackbar.service';
+import { ArchivoLocal, ERROR_PERMISOS_FOTO } from './archivo-local.model';
+import { blobADataUrl } from './blob-a-data-url';
+import { DescargasService } from './descargas.service';
 
 /** Multipart part names of the uploads that do not use the default "archivo". */
 export const CAMPOS_ADJUNTO = {
@@ -28,33 +17,16 @@ const CLAVES = 'compartidos.error_adjunto.';
 
 /**
  * Moves files between the device and the back end, and shows the toasts of attachment and download
- * problems, the kit's own included (it announces them on the "adjuntos:" topics).
+ * problems, the kit's own included: it announces them on the "adjuntos:" topics, which
+ * `escucharAvisosAdjuntos` answers from the start-up on.
  */
 @Injectable({ providedIn: 'root' })
 export class ArchivosService {
   private apiService = inject(ApiService);
-  private events = inject(EventsService);
-  private connectivityService = inject(ConnectivityService);
-  private nativeService = inject(NativeService);
+  private descargasService = inject(DescargasService);
   private snackbarService = inject(SnackbarService);
   private errorHandler = inject(ErrorHandlerService);
   private translocoService = inject(TranslocoService);
-  private http = inject(HttpClient);
-  private fileOpener = inject(FILE_OPENER_PLUGIN);
-  private document = inject(DOCUMENT);
-
-  constructor() {
-    this.events.subscribe(EVENTOS_APP.ADJUNTOS_ERROR_SIN_CONEXION, () =>
-      this.showToastErrorDescarga(true),
-    );
-    this.events.subscribe(EVENTOS_APP.ADJUNTOS_ERROR, (fallo: unknown) => {
-      void this.errorHandler.report(fallo, IDS_ERROR.ADJUNTO__DESCARGA);
-      return this.showToastErrorDescarga();
-    });
-    this.events.subscribe(EVENTOS_APP.ADJUNTOS_ERROR_APERTURA, () =>
-      this.showToastArchivoDescargado(),
-    );
-  }
 
   /** An authenticated multipart upload; fails like every API call. */
   subirArchivo<T = unknown>(
@@ -70,58 +42,13 @@ export class ArchivosService {
     );
   }
 
-  /** Its outcome is told by topics and toasts, not by the result. */
-  async descargarYAbrirArchivo(url: string): Promise<void> {
-    if (await this.connectivityService.isOffline()) {
-      this.events.publish(EVENTOS_APP.ADJUNTOS_ERROR_SIN_CONEXION);
-      return;
-    }
-    if (!esEnlaceExternoPermitido(url)) {
-      this.events.publish(EVENTOS_APP.ADJUNTOS_ERROR, new EnlaceNoPermitidoError());
-      return;
-    }
-    if (!this.nativeService.isPlatformDevice()) {
-      this.document.defaultView?.open(url, '_blank', 'noopener');
-      return;
-    }
-    const nombre = nombreArchivoDeUrl(url);
-    await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_SHOW);
-    let uri: string;
-    try {
-      // A plain request: downloads carry neither the token nor the API's headers.
-      const bytes = await firstValueFrom(
-        this.http.get(url, { responseType: 'blob', observe: 'events' }).pipe(
-          filter(
-            (evento: HttpEvent<Blob>): evento is HttpResponse<Blob> =>
-              evento.type === HttpEventType.Response && !!evento.body,
-          ),
-          map((respuesta) => respuesta.body as Blob),
-        ),
-      );
-      const data = await this.convertirBlobABase64(bytes);
-      ({ uri } = await this.nativeService.writeFile({
-        path: rutaCacheDeUrl(url),
-        data: base64DeDataUrl(data),
-        recursive: true,
-      }));
-    } catch (e) {
-      await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_HIDE);
-      this.events.publish(EVENTOS_APP.ADJUNTOS_ERROR, e);
-      return;
-    }
-    await this.abrirArchivo(uri, nombre);
+  /** Its outcome is told by topics and toasts, not by the result; a browser opens a new window. */
+  descargarYAbrirArchivo(url: string): Promise<void> {
+    return this.descargasService.descargarYAbrir(url, 'ventana');
   }
 
-  async abrirArchivo(uri: string, nombre: string): Promise<void> {
-    const contentType = tipoMimePorNombre(nombre);
-    try {
-      await this.fileOpener.open({ filePath: uri, ...(contentType ? { contentType } : {}) });
-    } catch (e) {
-      // The file is downloaded and stays in the cache; only no viewer took it.
-      console.warn('No pudo abrir el archivo', e);
-      await this.showToastArchivoDescargado();
-    }
-    await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_HIDE);
+  abrirArchivo(uri: string, nombre: string): Promise<void> {
+    return this.descargasService.abrirArchivo(uri, nombre);
   }
 
   convertirBlobABase64(bytes: Blob): Promise<string> {
@@ -143,6 +70,12 @@ export class ArchivosService {
     });
   }
 
+  /** The answer to "adjuntos:error": the failure is reported and the download toast shown. */
+  async onErrorDescarga(fallo: unknown): Promise<void> {
+    void this.errorHandler.report(fallo, IDS_ERROR.ADJUNTO__DESCARGA);
+    await this.showToastErrorDescarga();
+  }
+
   async showToastErrorDescarga(sinConexion = false): Promise<void> {
     await this.snackbarService.mostrar({
       type: 'error',
@@ -157,9 +90,5 @@ export class ArchivosService {
 
   private t(clave: string): string {
     return this.translocoService.translate(CLAVES + clave);
-  }
-
-  private async publicarYEsperar(topico: string): Promise<void> {
-    await Promise.all(this.events.publish(topico) ?? []);
   }
 }

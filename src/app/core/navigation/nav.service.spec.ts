@@ -1,8 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { HomeService } from '../../home/home.service';
-import { MiUnidadService } from '../../membership/mi-unidad.service';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { ErrorHandlerService } from '../errors/error-handler.service';
 import { EventsService } from '../events/events.service';
@@ -14,7 +12,9 @@ import { NotificationsService, RuteoNotificacion } from '../notifications/notifi
 import { NativeService } from '../platform/native.service';
 import { UfService } from '../uf/uf.service';
 import { UserService } from '../user/user.service';
+import { CARGA_ACCESOS_UF } from './carga-accesos-uf';
 import { ItemNavegacion, NAVEGACION } from './navegacion';
+import { TraspasosService } from './traspasos.service';
 import { NavService } from './nav.service';
 
 function unidad(id: number, links: string[] = [], extra: object = {}): UF {
@@ -47,10 +47,8 @@ describe('NavService', () => {
   let notificaciones: Record<string, ReturnType<typeof vi.fn>>;
   let setEvent: ReturnType<typeof vi.fn>;
   let report: ReturnType<typeof vi.fn>;
-  let homeService: {
-    mostrar_selector_ufs_startup: boolean;
-    setInvitados: ReturnType<typeof vi.fn>;
-  };
+  let traspasos: TraspasosService;
+  let cargaAccesos: ReturnType<typeof vi.fn>;
   let pasos: string[];
 
   beforeEach(() => {
@@ -80,13 +78,10 @@ describe('NavService', () => {
     };
     setEvent = vi.fn(async () => undefined);
     report = vi.fn();
-    homeService = {
-      mostrar_selector_ufs_startup: false,
-      setInvitados: vi.fn(async (href: string) => {
-        pasos.push(`accesos ${href}`);
-        return null;
-      }),
-    };
+    cargaAccesos = vi.fn(async (href: string) => {
+      pasos.push(`accesos ${href}`);
+      return null;
+    });
     TestBed.configureTestingModule({
       providers: [
         { provide: NavController, useValue: navCtrl },
@@ -108,7 +103,7 @@ describe('NavService', () => {
         { provide: NotificationsService, useValue: notificaciones },
         { provide: UserService, useValue: usuario },
         { provide: UfService, useValue: ufService },
-        { provide: HomeService, useValue: homeService },
+        { provide: CARGA_ACCESOS_UF, useValue: cargaAccesos },
         { provide: AnalyticsService, useValue: { setEvent } },
         { provide: ErrorHandlerService, useValue: { report } },
         {
@@ -125,6 +120,7 @@ describe('NavService', () => {
     });
     servicio = TestBed.inject(NavService);
     events = TestBed.inject(EventsService);
+    traspasos = TestBed.inject(TraspasosService);
   });
 
   describe('goBack', () => {
@@ -259,7 +255,7 @@ describe('NavService', () => {
       conVisitas.setApiLinks({ visitas: { href: 'https://api.test/%version%/uf/1103' } });
       usuario.user = usuarioCon(conVisitas);
       let terminarAccesos!: () => void;
-      homeService.setInvitados.mockImplementation(
+      cargaAccesos.mockImplementation(
         (href: string) =>
           new Promise((r) => {
             pasos.push(`accesos ${href}`);
@@ -268,8 +264,8 @@ describe('NavService', () => {
       );
 
       const navegacion = servicio.navegacionInicialONotificacion();
-      await vi.waitFor(() => expect(homeService.setInvitados).toHaveBeenCalled());
-      expect(homeService.setInvitados).toHaveBeenCalledWith('https://api.test/v4/uf/1103', 1103);
+      await vi.waitFor(() => expect(cargaAccesos).toHaveBeenCalled());
+      expect(cargaAccesos).toHaveBeenCalledWith('https://api.test/v4/uf/1103', 1103);
       await Promise.resolve();
       expect(navegaciones).toEqual([]);
       terminarAccesos();
@@ -291,14 +287,14 @@ describe('NavService', () => {
 
       if (id) expect(ufService.setUFActual).toHaveBeenCalledWith(uf2);
       else expect(ufService.setUFActual).not.toHaveBeenCalled();
-      expect(homeService.mostrar_selector_ufs_startup).toBe(id === null);
+      expect(traspasos.mostrar_selector_ufs_startup).toBe(id === null);
       expect(inicios).toEqual([1]);
       expect(urls(navegaciones as ItemNavegacion[])).toEqual(['/tabs']);
     });
 
     it('without units publishes nothing, lands on the no-unit page and then opens the invitation', async () => {
       usuario.user = usuarioCon();
-      TestBed.inject(MiUnidadService).invitacion_a_confirmar = {
+      traspasos.invitacion_a_confirmar = {
         id_invitacion: '5',
         codigo_confirmacion_invitacion: 'abc',
         id_uf: '1101',
@@ -318,7 +314,7 @@ describe('NavService', () => {
     it('opens a pending e-mail verification before a pending invitation', async () => {
       usuario.user = usuarioCon(uf1);
       usuario.verificacion_email = { codigo: '123', email: 'a@b.c' };
-      TestBed.inject(MiUnidadService).invitacion_a_confirmar = {
+      traspasos.invitacion_a_confirmar = {
         id_invitacion: '5',
         codigo_confirmacion_invitacion: 'abc',
         id_uf: '1101',

@@ -1,8 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { HomeService } from '../../home/home.service';
-import { MiUnidadService } from '../../membership/mi-unidad.service';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { CONSTANTES } from '../constants/constantes';
 import { ErrorHandlerService } from '../errors/error-handler.service';
@@ -14,7 +12,10 @@ import { NotificationsService } from '../notifications/notifications.service';
 import { NativeService } from '../platform/native.service';
 import { UfService } from '../uf/uf.service';
 import { UserService } from '../user/user.service';
+import { CARGA_ACCESOS_UF } from './carga-accesos-uf';
 import { ItemNavegacion, NAVEGACION } from './navegacion';
+import { TraspasosService } from './traspasos.service';
+import { anotarFallo } from '../errors/anotaciones';
 
 export type DireccionNavegacion = 'forward' | 'back' | 'root';
 
@@ -31,8 +32,8 @@ export class NavService {
   private notificationsService = inject(NotificationsService);
   private userService = inject(UserService);
   private ufService = inject(UfService);
-  private homeService = inject(HomeService);
-  private miUnidadService = inject(MiUnidadService);
+  private traspasos = inject(TraspasosService);
+  private cargaAccesosUF = inject(CARGA_ACCESOS_UF);
   private analyticsService = inject(AnalyticsService);
   private errorHandler = inject(ErrorHandlerService);
   private nativeService = inject(NativeService);
@@ -132,7 +133,7 @@ export class NavService {
       uf = ufs[0];
       this.nativeService
         .setPreference({ key: CONSTANTES.STORAGE_UF_SELECCIONADA, value: String(uf.id) })
-        .catch((e) => console.error(e));
+        .catch((e) => anotarFallo('No se pudo guardar en el dispositivo', e));
     } else if (ufs.length > 1) {
       const id = await this.idUFSeleccionada();
       uf = ufs.find((u) => u.id === id);
@@ -142,13 +143,13 @@ export class NavService {
       const unidad = this.ufService.setUFActual(uf).catch((e) => {
         void this.errorHandler.report(e, IDS_ERROR.NAV_SERVICE__NAVEGACION_INICIAL);
       });
-      // Never fails: a failed accesses read is handled by the home service.
+      // Never fails: a failed accesses read is handled by the section that reads them.
       const accesos = uf.hasApiLink('visitas')
-        ? this.homeService.setInvitados(uf.getApiAccesosLinkHref(), uf.id)
+        ? this.cargaAccesosUF(uf.getApiAccesosLinkHref(), uf.id)
         : null;
       await Promise.all([unidad, accesos]);
     } else if (ufs.length > 0) {
-      this.homeService.mostrar_selector_ufs_startup = true;
+      this.traspasos.mostrar_selector_ufs_startup = true;
     }
 
     if (ufs.length > 0) this.events.publish(EVENTOS_APP.HOME_INICIAR_FLUJO_UF);
@@ -162,7 +163,7 @@ export class NavService {
       await this.goRuta(ruteo.page, state);
     } else if (this.userService.verificacion_email) {
       await this.navigate(RUTA_VERIFICAR_EMAIL);
-    } else if (this.miUnidadService.invitacion_a_confirmar) {
+    } else if (this.traspasos.invitacion_a_confirmar) {
       await this.navigate(RUTA_INVITACION);
     }
   }
@@ -173,7 +174,7 @@ export class NavService {
       valor = (await this.nativeService.getPreference({ key: CONSTANTES.STORAGE_UF_SELECCIONADA }))
         .value;
     } catch (e) {
-      console.error(e);
+      anotarFallo('No se pudo leer del dispositivo', e);
     }
     return valor && /^\d+$/.test(valor.trim()) ? parseInt(valor, 10) : null;
   }

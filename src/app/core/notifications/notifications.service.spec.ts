@@ -1,9 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
-import { AsambleasService } from '../../assemblies/asambleas.service';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
-import { VisitasService } from '../../visitors/visitas.service';
+import { TraspasosService } from '../navigation/traspasos.service';
+import { SnackbarService } from '../snackbar/snackbar.service';
 import { UfService } from '../uf/uf.service';
 import { ApiService } from '../api/api.service';
 import { AuthService } from '../auth/auth.service';
@@ -374,7 +373,7 @@ describe('NotificationsService', () => {
         data_tipo: 'ingresos',
         data_visita_id: '55',
       });
-      expect(TestBed.inject(VisitasService).visita_id_notificacion).toBe(55);
+      expect(TestBed.inject(TraspasosService).visita_id_notificacion).toBe(55);
       expect(r?.uf?.id ?? null).toBe(elegida);
       expect(r?.page.url).toBe('visitas');
     });
@@ -389,7 +388,7 @@ describe('NotificationsService', () => {
         data_ufs_usuarios: mapa,
         data_id_asamblea: '30',
       });
-      expect(TestBed.inject(AsambleasService).asamblea_id_notificacion).toBe(id);
+      expect(TestBed.inject(TraspasosService).asamblea_id_notificacion).toBe(id);
     });
 
     it.each(['1151/../../user', '12abc', '30 OR 1=1'])(

@@ -4,9 +4,7 @@ import type {
   NotificationActionPerformedEvent,
   NotificationReceivedEvent,
 } from '@capacitor-firebase/messaging';
-import { AsambleasService } from '../../assemblies/asambleas.service';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
-import { VisitasService } from '../../visitors/visitas.service';
+import { SnackbarService } from '../snackbar/snackbar.service';
 import { ApiService } from '../api/api.service';
 import { AuthService } from '../auth/auth.service';
 import { CONSTANTES } from '../constants/constantes';
@@ -17,10 +15,12 @@ import { EVENTOS_APP } from '../events/eventos-app';
 import { EventsService } from '../events/events.service';
 import { UF } from '../models/uf.model';
 import { ItemNavegacion, NAVEGACION, rutaNotificacion } from '../navigation/navegacion';
+import { TraspasosService } from '../navigation/traspasos.service';
 import { NativeService } from '../platform/native.service';
 import { FIREBASE_MESSAGING_PLUGIN } from '../platform/plugins';
 import { UserService } from '../user/user.service';
 import { NIVELES_NOTIFICACION, NotificacionPush } from './notificacion-push.model';
+import { anotarFallo } from '../errors/anotaciones';
 
 /** The page a tapped notification opens and, when it names one of the user's units, that unit. */
 export interface RuteoNotificacion {
@@ -51,8 +51,7 @@ export class NotificationsService {
   private userService = inject(UserService);
   private errorHandler = inject(ErrorHandlerService);
   private snackbarService = inject(SnackbarService);
-  private visitasService = inject(VisitasService);
-  private asambleasService = inject(AsambleasService);
+  private traspasos = inject(TraspasosService);
   private router = inject(Router);
 
   ultima_notificacion_id: string | null = null;
@@ -105,7 +104,7 @@ export class NotificationsService {
       const uf = this.ufDelUsuario(n.uf);
       if (uf) ruteo.uf = uf;
       if (n.recurso === 'accesos' && n.getData('tipo') === 'ingresos') {
-        this.visitasService.visita_id_notificacion = n.getId('visita_id');
+        this.traspasos.visita_id_notificacion = n.getId('visita_id');
       }
     }
 
@@ -118,7 +117,7 @@ export class NotificationsService {
       if (uf) {
         ruteo.uf = uf;
         if (n.recurso === 'asambleas') {
-          this.asambleasService.asamblea_id_notificacion = n.getId('id_asamblea');
+          this.traspasos.asamblea_id_notificacion = n.getId('id_asamblea');
         }
       }
     }
@@ -166,7 +165,7 @@ export class NotificationsService {
       }
     } catch (e) {
       // Without permission or registration no notification arrives; nothing to tell the user.
-      console.error(e);
+      anotarFallo('[Notificaciones] Sin permiso o sin registro', e);
     }
     void this.messaging.addListener(
       'tokenReceived',
@@ -192,13 +191,13 @@ export class NotificationsService {
         leerTokenPush(await this.apiService.getDataStorage(CONSTANTES.STORAGE_FCM_TOKEN))?.token ??
         null;
     } catch (e) {
-      console.error(e);
+      anotarFallo('[Notificaciones] No se pudo leer el token', e);
       lecturaFallida = true;
     }
     if (lecturaFallida) {
       await this.apiService
         .setDataStorage(CONSTANTES.STORAGE_FCM_TOKEN, { token, consumido: false })
-        .catch((e) => console.error(e));
+        .catch((e) => anotarFallo('[Notificaciones] No se pudo guardar el token', e));
     }
     if (token !== anterior && this.userService.logueado) {
       this.authService
@@ -207,7 +206,7 @@ export class NotificationsService {
           new_token: token,
         })
         .then(() => this.consumirToken(token))
-        .catch((e) => console.error(e));
+        .catch((e) => anotarFallo('[Notificaciones] No se entregó el token', e));
     }
     this.tokenActual = token;
     await Promise.all(this.events.publish(EVENTOS_APP.FIREBASE_TOKEN_NEW, token) ?? []);
@@ -228,14 +227,18 @@ export class NotificationsService {
     this.errorHandler.addBreadcrumb('[Notificacion recibida]', { notificacion });
     this.events.publish(EVENTOS_APP.NOTIFICACION_RECEIVED, notificacion);
     if (this.nativeService.isPlatformAndroid()) {
-      this.showToastNotificacion(notificacion).catch((e) => console.error(e));
+      this.showToastNotificacion(notificacion).catch((e) =>
+        anotarFallo('No se pudo mostrar el aviso', e),
+      );
     }
   }
 
   private onNotificacionAccion(evento: NotificationActionPerformedEvent): void {
     const notificacion = new NotificacionPush(evento?.notification?.data);
     this.errorHandler.addBreadcrumb('[Notificación acción]', { notificacion });
-    this.handlerArriboNotificacion(notificacion).catch((e) => console.error(e));
+    this.handlerArriboNotificacion(notificacion).catch((e) =>
+      anotarFallo('[Notificaciones] Falló la apertura', e),
+    );
   }
 
   private ufDelUsuario(id: unknown): UF | undefined {

@@ -40,6 +40,7 @@ import {
   STATUS_BAR_PLUGIN,
   TEXT_ZOOM_PLUGIN,
 } from './plugins';
+import { anotar, anotarFallo } from '../errors/anotaciones';
 
 /** A back-button handler: it passes the press on to the handler below it by calling `next`. */
 export type BackButtonHandler = (next: () => Promise<void>) => unknown;
@@ -190,7 +191,7 @@ export class NativeService {
       try {
         await elegido.handler(next);
       } catch (e) {
-        console.error(e);
+        anotarFallo(e);
       } finally {
         this.back_button_busy = false;
       }
@@ -211,7 +212,12 @@ export class NativeService {
       try {
         url = decodeURIComponent(link);
       } catch (e) {
-        console.warn('No se pudo decodificar Dynamic Link en iOS:', ocultarValoresQuery(url), e);
+        anotar(
+          'warning',
+          'No se pudo decodificar Dynamic Link en iOS:',
+          ocultarValoresQuery(url),
+          e,
+        );
       }
     }
     // Links from anywhere else, or of no sane size, are refused before anything is asked.
@@ -394,7 +400,7 @@ export class NativeService {
 
   async shareText(texto: string): Promise<void> {
     if (!this.isNativePlatform()) {
-      console.log('El contenido fue copiado al portapapeles');
+      anotar('info', 'El contenido fue copiado al portapapeles');
       await this.writeClipboard(texto);
       return;
     }
@@ -424,7 +430,7 @@ export class NativeService {
 
   async openAppInStore(pais: string): Promise<void> {
     if (!this.isNativePlatform()) {
-      console.log('No se abre store en web');
+      anotar('info', 'No se abre store en web');
       return;
     }
     const url = this.isPlatformAndroid()

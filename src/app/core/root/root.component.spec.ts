@@ -1,15 +1,18 @@
+import { Component, EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslocoService } from '@jsverse/transloco';
-import { MiUnidadService } from '../../membership/mi-unidad.service';
-import { OpcionesSnackbar, SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { OpcionesSnackbar, SnackbarService } from '../snackbar/snackbar.service';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { ErrorHandlerService } from '../errors/error-handler.service';
 import { EventsService } from '../events/events.service';
 import { UF } from '../models/uf.model';
 import { NavService } from '../navigation/nav.service';
+import { TraspasosService } from '../navigation/traspasos.service';
 import { BackButtonHandler, NativeService } from '../platform/native.service';
 import { UserService } from '../user/user.service';
+import { MODALES_RAIZ } from './modales-raiz';
 import { RootComponent } from './root.component';
 
 /** A promise with its resolve at hand. */
@@ -90,7 +93,7 @@ describe('RootComponent', () => {
       return overlay;
     }),
   };
-  const miUnidadService = { invitacion_a_confirmar: null as unknown };
+  const traspasos = { invitacion_a_confirmar: null as unknown };
   const loadingController = {
     create: vi.fn(async () => {
       const overlay = crearOverlay(pasos, 'loading' + loadings.length);
@@ -99,7 +102,7 @@ describe('RootComponent', () => {
     }),
   };
 
-  function crear(): { root: RootComponent; events: EventsService } {
+  function configurar(...extra: (Provider | EnvironmentProviders)[]): void {
     TestBed.configureTestingModule({
       providers: [
         { provide: NavService, useValue: navService },
@@ -108,14 +111,19 @@ describe('RootComponent', () => {
         { provide: UserService, useValue: userService },
         { provide: AnalyticsService, useValue: analyticsService },
         { provide: SnackbarService, useValue: snackbarService },
-        { provide: MiUnidadService, useValue: miUnidadService },
+        { provide: TraspasosService, useValue: traspasos },
         { provide: LoadingController, useValue: loadingController },
         {
           provide: TranslocoService,
           useValue: { translate: (clave: string) => 'texto de ' + clave },
         },
+        ...extra,
       ],
     });
+  }
+
+  function crear(): { root: RootComponent; events: EventsService } {
+    configurar();
     const root = TestBed.runInInjectionContext(() => new RootComponent());
     return { root, events: TestBed.inject(EventsService) };
   }
@@ -139,7 +147,7 @@ describe('RootComponent', () => {
     ruta = '/start';
     userService.product_tour_user_nuevo = null;
     userService.verificacion_email = null;
-    miUnidadService.invitacion_a_confirmar = null;
+    traspasos.invitacion_a_confirmar = null;
     login = async () => {
       pasos.push('checkLoginPrevio');
       throw 'auth_error_no_tokens_storage';
@@ -244,7 +252,7 @@ describe('RootComponent', () => {
     it('arriving before the login check: held, and the failure road opens the invitation', async () => {
       const { events } = crear();
       events.publish('user:confirmacion_invitacion', DATOS);
-      expect(miUnidadService.invitacion_a_confirmar).toEqual(DATOS);
+      expect(traspasos.invitacion_a_confirmar).toEqual(DATOS);
       expect(navService.navigate).toHaveBeenCalledTimes(1);
       lista.resolve();
       await vi.waitFor(() =>
@@ -281,6 +289,50 @@ describe('RootComponent', () => {
     });
   });
 
+  describe('a link arriving while the login check runs', () => {
+    const VERIFICACION = { codigo: 'abc123', email: 'ana@example.com' };
+    const INVITACION = { id_invitacion: '7', codigo_confirmacion_invitacion: 'x1', id_uf: '12' };
+
+    /** Starts the app with the login check held open until the returned settle. */
+    async function conLoginEnCurso() {
+      const check = diferido();
+      login = () => {
+        pasos.push('checkLoginPrevio');
+        return check.promise;
+      };
+      const { events } = crear();
+      lista.resolve();
+      await vi.waitFor(() => expect(pasos).toContain('checkLoginPrevio'));
+      return { events, check };
+    }
+
+    it.each([
+      ['user:verificacion_email', VERIFICACION, ['/verificar-email', { codigo: 'abc123' }]],
+      ['user:confirmacion_invitacion', INVITACION, ['/tabs/mi-unidad/invitacion']],
+    ] as const)(
+      '%s is opened by the failure road, not lost under the onboarding',
+      async (topico, datos, pagina) => {
+        const { events, check } = await conLoginEnCurso();
+        events.publish(topico, datos as never);
+        expect(navService.navigate).toHaveBeenCalledTimes(1);
+        check.reject('auth_error_no_tokens_storage');
+        await vi.waitFor(() => expect(navService.navigate).toHaveBeenCalledTimes(2));
+        expect(navService.navigate).toHaveBeenLastCalledWith(...pagina);
+        expect(navService.goRuta).not.toHaveBeenCalled();
+      },
+    );
+
+    it('is left to the initial navigation when the login is restored', async () => {
+      const { events, check } = await conLoginEnCurso();
+      events.publish('user:verificacion_email', VERIFICACION);
+      check.resolve();
+      await vi.waitFor(() => expect(userService.product_tour_user_nuevo).toBe(false));
+      expect(userService.verificacion_email).toEqual(VERIFICACION);
+      expect(navService.navegacionInicialONotificacion).toHaveBeenCalledTimes(1);
+      expect(navService.navigate.mock.calls.map(([url]) => url)).toEqual(['/start']);
+    });
+  });
+
   describe('e-mail verification link', () => {
     const DATOS = { codigo: 'abc123', email: 'ana@example.com' };
 
@@ -291,6 +343,20 @@ describe('RootComponent', () => {
       expect(navService.navigate).toHaveBeenCalledTimes(1);
       lista.resolve();
       await vi.waitFor(() => expect(userService.product_tour_user_nuevo).toBe(true));
+      await vi.waitFor(() =>
+        expect(navService.navigate).toHaveBeenLastCalledWith('/verificar-email', {
+          codigo: 'abc123',
+        }),
+      );
+      expect(navService.goRuta).not.toHaveBeenCalled();
+    });
+
+    it('published before the root exists reaches it, and the failure road opens its page', async () => {
+      configurar();
+      TestBed.inject(EventsService).publish('user:verificacion_email', DATOS);
+      TestBed.runInInjectionContext(() => new RootComponent());
+      expect(userService.verificacion_email).toEqual(DATOS);
+      lista.resolve();
       await vi.waitFor(() =>
         expect(navService.navigate).toHaveBeenLastCalledWith('/verificar-email', {
           codigo: 'abc123',
@@ -449,5 +515,37 @@ describe('RootComponent', () => {
     const { events } = crear();
     await Promise.all(events.publish('app:social:share', 'Mirá esto')!);
     expect(nativeService.shareText).toHaveBeenCalledWith('Mirá esto');
+  });
+
+  describe('prompts of the sections', () => {
+    @Component({ selector: 'vm-aviso-uno', template: 'uno' })
+    class AvisoUnoComponent {}
+    @Component({ selector: 'vm-aviso-dos', template: 'dos' })
+    class AvisoDosComponent {}
+
+    it('draws each registered prompt once, after the pages outlet', () => {
+      configurar(
+        provideRouter([]),
+        { provide: MODALES_RAIZ, multi: true, useValue: AvisoUnoComponent },
+        { provide: MODALES_RAIZ, multi: true, useValue: AvisoDosComponent },
+      );
+      const fixture = TestBed.createComponent(RootComponent);
+      fixture.detectChanges();
+      fixture.detectChanges();
+      const app = (fixture.nativeElement as HTMLElement).querySelector('ion-app')!;
+      expect([...app.children].map((e) => [e.tagName.toLowerCase(), e.textContent])).toEqual([
+        ['ion-router-outlet', ''],
+        ['vm-aviso-uno', 'uno'],
+        ['vm-aviso-dos', 'dos'],
+      ]);
+    });
+
+    it('draws only the outlet when no section registers one', () => {
+      configurar(provideRouter([]));
+      const fixture = TestBed.createComponent(RootComponent);
+      fixture.detectChanges();
+      const app = (fixture.nativeElement as HTMLElement).querySelector('ion-app')!;
+      expect([...app.children].map((e) => e.tagName.toLowerCase())).toEqual(['ion-router-outlet']);
+    });
   });
 });

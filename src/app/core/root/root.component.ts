@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, Injector } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  Injector,
+  OnInit,
+  viewChild,
+  ViewContainerRef,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { RouterOutletComponent } from '../navigation/router-outlet.component';
 import type { LoadingController } from '@ionic/angular/loading-controller';
@@ -7,10 +15,7 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/es';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { addIcons } from 'ionicons';
-import { ModalAsistenciaAsambleaComponent } from '../../assemblies/modal-asistencia-asamblea/modal-asistencia-asamblea.component';
-import { MiUnidadService } from '../../membership/mi-unidad.service';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
-import { ModalSolicitudAutorizacionComponent } from '../../visitors/modal-solicitud-autorizacion/modal-solicitud-autorizacion.component';
+import { SnackbarService } from '../snackbar/snackbar.service';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { CONSTANTES } from '../constants/constantes';
 import { CODIGOS_ERROR_API, CODIGOS_ERROR_AUTH, mensajeErrorApi } from '../errors/codigos-error';
@@ -25,8 +30,11 @@ import { EventsService } from '../events/events.service';
 import type { UF } from '../models/uf.model';
 import { NavService } from '../navigation/nav.service';
 import { NAVEGACION } from '../navigation/navegacion';
+import { TraspasosService } from '../navigation/traspasos.service';
 import { BackButtonHandler, NativeService } from '../platform/native.service';
 import { UserService } from '../user/user.service';
+import { MODALES_RAIZ } from './modales-raiz';
+import { anotarFallo } from '../errors/anotaciones';
 
 /** Where a back press asks for a second one to leave the app instead of going back. */
 const RUTAS_SALIDA = ['/tabs/home', '/onboarding', '/usuario-sin-uf'];
@@ -41,21 +49,15 @@ const RUTA_START = '/start';
 /** The application shell: starts the app, holds its app-wide reactions and the last back handler. */
 @Component({
   selector: 'vm-root',
-  imports: [
-    IonApp,
-    RouterOutletComponent,
-    ModalAsistenciaAsambleaComponent,
-    ModalSolicitudAutorizacionComponent,
-  ],
+  imports: [IonApp, RouterOutletComponent],
   template: `<ion-app>
     <ion-router-outlet />
-    <vm-modal-asistencia-asamblea />
-    <vm-modal-solicitud-autorizacion />
+    <ng-container #modales />
   </ion-app>`,
   // Default: the routed pages below the outlet are checked on every cycle.
   changeDetection: ChangeDetectionStrategy.Default,
 })
-export class RootComponent {
+export class RootComponent implements OnInit {
   private events = inject(EventsService);
   private injector = inject(Injector);
   private userService = inject(UserService);
@@ -65,10 +67,18 @@ export class RootComponent {
   private navService = inject(NavService);
   private nativeService = inject(NativeService);
   private errorHandler = inject(ErrorHandlerService);
-  private miUnidadService = inject(MiUnidadService);
+  private traspasos = inject(TraspasosService);
+
+  private readonly modales_raiz = inject(MODALES_RAIZ, { optional: true }) ?? [];
+  private readonly modales = viewChild.required('modales', { read: ViewContainerRef });
 
   auth_checked?: boolean;
   codigo_verificacion_email?: string;
+  /**
+   * The login check is running: a link that comes now is left to the road that ends it, which
+   * would otherwise open the onboarding over the link's page.
+   */
+  private comprobando_login = false;
   salir_app = false;
   presenting_offline_toast?: boolean;
   offline_toast?: HTMLIonToastElement;
@@ -98,8 +108,13 @@ export class RootComponent {
     // may go offline: the offline toast is one of them.
     setTimeout(() => {
       void import('@ionic/angular/loading-controller');
-      void import('../../ui/snackbar/toast-carga');
+      void import('../snackbar/toast-carga');
     }, PRECARGA_OVERLAYS_MS);
+  }
+
+  ngOnInit(): void {
+    // The sections' prompts, drawn once beside the pages for the whole run.
+    for (const modal of this.modales_raiz) this.modales().createComponent(modal);
   }
 
   initializeApp(): Promise<void> {
@@ -110,7 +125,9 @@ export class RootComponent {
   }
 
   private async alPlataformaLista(): Promise<void> {
-    await this.nativeService.setStatusBar().catch((e: unknown) => console.error(e));
+    await this.nativeService
+      .setStatusBar()
+      .catch((e: unknown) => anotarFallo('[Inicio] No se ajustó la barra de estado', e));
     void this.checkPrevAuth(true);
     dayjs.locale('es');
     dayjs.extend(customParseFormat);
@@ -150,9 +167,12 @@ export class RootComponent {
   /** Restores a stored login; without one the person lands on the onboarding. */
   async checkPrevAuth(chequear_actualizacion: boolean): Promise<void> {
     this.auth_checked = true;
+    this.comprobando_login = true;
     try {
       await this.userService.checkLoginPrevio();
       await this.esperarStart();
+      // The initial navigation opens what a link left before now; later links open themselves.
+      this.comprobando_login = false;
       // Its failures are its own: they do not send the person to the onboarding.
       this.navService
         .navegacionInicialONotificacion()
@@ -166,11 +186,12 @@ export class RootComponent {
       if (!esSinTokens(e)) void this.errorHandler.report(e, IDS_ERROR.APP__CHECK_PREV_AUTH);
       this.userService.product_tour_user_nuevo = true;
       await this.esperarStart();
+      this.comprobando_login = false;
       if (this.codigo_verificacion_email) {
         await this.navService.navigate(RUTA_VERIFICAR_EMAIL, {
           codigo: this.codigo_verificacion_email,
         });
-      } else if (this.miUnidadService.invitacion_a_confirmar) {
+      } else if (this.traspasos.invitacion_a_confirmar) {
         await this.navService.navigate(RUTA_INVITACION);
       } else {
         // The onboarding takes the start page's place: left in the stack under it, the start
@@ -181,7 +202,9 @@ export class RootComponent {
   }
 
   private async esperarStart(): Promise<void> {
-    await this.start_abierta.catch((e: unknown) => console.error(e));
+    await this.start_abierta.catch((e: unknown) =>
+      anotarFallo('[Inicio] No se abrió la página de inicio', e),
+    );
   }
 
   async showLoading(): Promise<void> {
@@ -271,18 +294,19 @@ export class RootComponent {
 
   private alVerificarEmail(datos: DatosVerificacionEmail): void {
     this.userService.verificacion_email = { codigo: datos.codigo, email: datos.email ?? '' };
-    if (this.auth_checked) {
+    if (this.auth_checked && !this.comprobando_login) {
       void this.navService.navigate(RUTA_VERIFICAR_EMAIL, { ...datos });
     } else {
-      // Held for the failure road of the login check.
+      // Held for the road that ends the login check.
       this.codigo_verificacion_email = datos.codigo;
     }
   }
 
   private alConfirmarInvitacion(datos: DatosConfirmacionInvitacion): void {
-    this.miUnidadService.invitacion_a_confirmar = datos;
+    this.traspasos.invitacion_a_confirmar = datos;
     // Before the login check the initial navigation or its failure road opens it.
-    if (this.auth_checked) void this.navService.navigate(RUTA_INVITACION);
+    if (this.auth_checked && !this.comprobando_login)
+      void this.navService.navigate(RUTA_INVITACION);
   }
 
   private async alPresionarAtras(next: () => Promise<void>): Promise<void> {

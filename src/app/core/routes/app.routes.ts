@@ -1,6 +1,9 @@
 import { Routes } from '@angular/router';
 import { LocationGuard } from './location.guard';
 
+/** The onboarding's code: its route loads it, and a first start fetches it ahead of the route. */
+export const cargarOnboarding = () => import('../../account/onboarding/onboarding-page.module');
+
 /** The top-level routes; each section loads with its first visit. */
 export const RUTAS_APP: Routes = [
   { path: '', redirectTo: 'start', pathMatch: 'full' },
@@ -16,8 +19,7 @@ export const RUTAS_APP: Routes = [
   {
     path: 'onboarding',
     canActivate: [LocationGuard],
-    loadChildren: () =>
-      import('../../account/onboarding/onboarding-page.module').then((m) => m.OnboardingPageModule),
+    loadChildren: () => cargarOnboarding().then((m) => m.OnboardingPageModule),
   },
   // The unit's sections under the tab bar; the home is the first tab.
   {

@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { CONSTANTES } from '../constants/constantes';
 import { LocationService } from '../location/location.service';
 import { NativeService } from '../platform/native.service';
+import { cargarOnboarding } from '../routes/app.routes';
 
 /**
  * A first start of an edition with a default country ends on the onboarding: its code, the
@@ -17,7 +18,7 @@ export async function precargarPrimerArranque(injector: Injector): Promise<void>
   const { value } = await nativeService.getPreference({ key: CONSTANTES.STORAGE_LOCATION_CONFIG });
   if (value) return;
   // What fails here fails again, and is handled, where it is needed.
-  const onboarding = import('../../account/onboarding/onboarding-page.module');
+  const onboarding = cargarOnboarding();
   onboarding.catch(() => undefined);
   const configuracion = await injector.get(LocationService).getConfiguration();
   const lang = configuracion?.parameters.lang;

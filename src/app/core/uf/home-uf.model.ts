@@ -1,7 +1,7 @@
-import { AsambleaAsistencia } from '../../assemblies/asamblea-asistencia.model';
-import { Asamblea } from '../../assemblies/asamblea.model';
-import { Comunicado } from '../../community/announcements/comunicado.model';
-import { Reserva } from '../../reservations/reserva.model';
+import { AsambleaAsistencia } from '../models/asamblea-asistencia.model';
+import { Asamblea } from '../models/asamblea.model';
+import { Comunicado } from '../models/comunicado.model';
+import { Reserva } from '../models/reserva.model';
 import { CODIGOS_ERROR_API, mensajeErrorApi } from '../errors/codigos-error';
 import { ApiLinkJson } from '../models/api-link.model';
 import { IncluidosJsonApi, RecursoApi, RecursoJsonApi } from '../models/recurso-api.model';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { SnackbarService } from '../snackbar/snackbar.service';
 import { ApiService } from '../api/api.service';
 import { ErrorHandlerService } from '../errors/error-handler.service';
 import { AmbitoReporte, ganchosReporte } from '../errors/reporte/ganchos-reporte';

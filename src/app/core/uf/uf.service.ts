@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { SnackbarService } from '../snackbar/snackbar.service';
 import { ApiService, DocumentoJsonApi, ParametrosApi } from '../api/api.service';
 import { CONSTANTES } from '../constants/constantes';
 import {
@@ -21,6 +21,7 @@ import { ConnectivityService } from '../platform/connectivity.service';
 import { NativeService } from '../platform/native.service';
 import { UserService } from '../user/user.service';
 import { HomeUF } from './home-uf.model';
+import { anotarFallo } from '../errors/anotaciones';
 
 export const ERROR_SIN_UF_ACTUAL = 'No hay UF actual';
 
@@ -89,7 +90,7 @@ export class UfService {
         value: String(uf.id),
       });
     } catch (e) {
-      console.error(e);
+      anotarFallo('No se pudo guardar en el dispositivo', e);
     }
     if (cambia)
       await Promise.all(this.events.publish(EVENTOS_APP.UF_CAMBIO_OK, uf, idAnterior) ?? []);
@@ -195,14 +196,14 @@ export class UfService {
     const clave = CONSTANTES.STORAGE_PREFIJO_UF + uf.id;
     // A late answer for a unit no longer current is kept for it, never shown as the current one.
     if (!this.esActual(uf)) {
-      this.apiService.setDataStorage(clave + '.home', documento).catch((e) => console.error(e));
+      this.guardar(clave + '.home', documento);
       return uf;
     }
     this.setUFActualFromApiData(documento, href);
     // The home composite is stored apart, as the document it came from.
     const { home: _home, ...unidad } = uf;
-    this.apiService.setDataStorage(clave, unidad).catch((e) => console.error(e));
-    this.apiService.setDataStorage(clave + '.home', documento).catch((e) => console.error(e));
+    this.guardar(clave, unidad);
+    this.guardar(clave + '.home', documento);
     return uf;
   }
 
@@ -258,7 +259,9 @@ export class UfService {
     } else {
       return;
     }
-    this.snackbarService.mostrar({ type: 'error', text }).catch((e) => console.error(e));
+    this.snackbarService
+      .mostrar({ type: 'error', text })
+      .catch((e) => anotarFallo('No se pudo mostrar el aviso', e));
   }
 
   private async leerRecurso(
@@ -275,9 +278,14 @@ export class UfService {
   /** A read that ends after the unit changed belongs to the unit it was made for, not to memory. */
   private guardarRecurso(uf: UF, key: string, documento: DocumentoJsonApi): void {
     if (this.uf_actual === uf) this.recursos_uf_actual.set(key, documento);
+    this.guardar(`${CONSTANTES.STORAGE_PREFIJO_UF}${uf.id}.${key}`, documento);
+  }
+
+  /** A copy for offline reads: the one shown is already in memory, so a failed write only notes. */
+  private guardar(clave: string, valor: unknown): void {
     this.apiService
-      .setDataStorage(`${CONSTANTES.STORAGE_PREFIJO_UF}${uf.id}.${key}`, documento)
-      .catch((e) => console.error(e));
+      .setDataStorage(clave, valor)
+      .catch((e) => anotarFallo('No se pudo guardar en el dispositivo', e));
   }
 
   private async leerRecursoGuardado(uf: UF, key: string): Promise<DocumentoJsonApi> {

@@ -6,7 +6,7 @@ import {
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslocoService } from '@jsverse/transloco';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { SnackbarService } from '../snackbar/snackbar.service';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { AuthService } from '../auth/auth.service';
 import { ConstantesService } from '../constants/constantes.service';

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { TranslocoService } from '@jsverse/transloco';
 import { Subject } from 'rxjs';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { SnackbarService } from '../snackbar/snackbar.service';
 import { AnalyticsService } from '../analytics/analytics.service';
 import { ApiService, DocumentoJsonApi } from '../api/api.service';
 import { AuthService, PayloadToken, TokensSesion } from '../auth/auth.service';
@@ -29,6 +29,7 @@ import { RecursoJsonApi } from '../models/recurso-api.model';
 import { TelefonoUsuario } from '../models/telefono-usuario.model';
 import { PayloadTokenUsuario, User } from '../models/user.model';
 import { NativeService } from '../platform/native.service';
+import { anotar, anotarFallo } from '../errors/anotaciones';
 
 export interface CredencialesLogin {
   email?: string | null;
@@ -154,7 +155,7 @@ export class UserService {
         try {
           return await this.getUserDataFromStorage();
         } catch (e) {
-          console.error(e);
+          anotarFallo('[Usuario] No se pudo leer del dispositivo', e);
         }
       }
     }
@@ -181,7 +182,7 @@ export class UserService {
     user.setDataFromApi(documento.data);
     this.apiService
       .setDataStorage(CONSTANTES.STORAGE_USER, user)
-      .catch((e: unknown) => console.error(e));
+      .catch((e: unknown) => anotarFallo('[Usuario] No se pudo guardar en el dispositivo', e));
     const meta = esRegistro(documento.meta) ? documento.meta : {};
     this.constantesService.set(CLAVES_CONSTANTES.PROVINCIAS, meta['provincias']);
     this.constantesService.set(
@@ -354,7 +355,7 @@ export class UserService {
       this.events.publish(EVENTOS_APP.FIREBASE_TOKEN_CONSUMIR, token);
     } catch (e) {
       // The auth service has reported a refused refresh; the next restore tries again.
-      console.warn(e);
+      anotar('warning', '[Usuario] El token de notificaciones queda para el próximo inicio', e);
     }
   }
 
@@ -402,7 +403,7 @@ export class UserService {
   private mostrarToast(opciones: { title?: string; text?: string }): void {
     this.snackbarService
       .mostrar({ type: 'error', ...opciones })
-      .catch((e: unknown) => console.error(e));
+      .catch((e: unknown) => anotarFallo('No se pudo mostrar el aviso', e));
   }
 
   private async publicarYEsperar(topico: string): Promise<void> {

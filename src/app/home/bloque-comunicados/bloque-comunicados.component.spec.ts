@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { tablasCuenta } from '../../account/testing/paginas-cuenta.testing';
-import { Comunicado } from '../../community/announcements/comunicado.model';
+import { tablasCuenta } from '../../account/testing';
+import { Comunicado } from '../../core/models/comunicado.model';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { NavService } from '../../core/navigation/nav.service';
 import { HomeUF } from '../../core/uf/home-uf.model';

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { alertOutline } from 'ionicons/icons';
-import { Comunicado } from '../../community/announcements/comunicado.model';
+import { Comunicado } from '../../core/models/comunicado.model';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { EVENTOS_ANALYTICS } from '../../core/analytics/eventos-analytics';
 import { NavService } from '../../core/navigation/nav.service';

@@ -1,10 +1,10 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { tablasCuenta } from '../../account/testing/paginas-cuenta.testing';
+import { tablasCuenta } from '../../account/testing';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { NavService } from '../../core/navigation/nav.service';
 import { HomeUF } from '../../core/uf/home-uf.model';
-import { Reserva } from '../../reservations/reserva.model';
+import { Reserva } from '../../core/models/reserva.model';
 import { BloqueReservasComponent } from './bloque-reservas.component';
 
 @Component({

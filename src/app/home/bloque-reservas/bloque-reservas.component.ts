@@ -7,7 +7,7 @@ import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { EVENTOS_ANALYTICS } from '../../core/analytics/eventos-analytics';
 import { NavService } from '../../core/navigation/nav.service';
 import { HomeUF } from '../../core/uf/home-uf.model';
-import { Reserva } from '../../reservations/reserva.model';
+import { Reserva } from '../../core/models/reserva.model';
 import { CardRightSlotDirective } from '../../ui/card/card-right-slot.directive';
 import { CardTitleDirective } from '../../ui/card/card-title.directive';
 import { CardComponent } from '../../ui/card/card.component';

@@ -1,16 +1,14 @@
 import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonic } from '../../core/platform/provide-ionic';
-import { tablasCuenta } from '../../account/testing/paginas-cuenta.testing';
+import { tablasCuenta } from '../../account/testing';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { NavService } from '../../core/navigation/nav.service';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { UfService } from '../../core/uf/uf.service';
 import { UserService } from '../../core/user/user.service';
-import { MisInvitadosService } from '../../visitors/guests/mis-invitados.service';
-import { Persona } from '../../visitors/persona.model';
-import { VisitasService } from '../../visitors/visitas.service';
+import { MisInvitadosService, Persona, VisitasService } from '../../visitors';
 import { HomeService } from '../home.service';
 import { BloqueVisitasComponent, RUTAS_BLOQUE_VISITAS } from './bloque-visitas.component';
 

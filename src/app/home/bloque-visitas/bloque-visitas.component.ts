@@ -17,9 +17,7 @@ import { CarruselComponent } from '../../ui/carousel/carrusel.component';
 import { CtaButtonDirective } from '../../ui/cta/cta-button.directive';
 import { CtaComponent } from '../../ui/cta/cta.component';
 import { ModalComponent } from '../../ui/modal/modal.component';
-import { MisInvitadosService } from '../../visitors/guests/mis-invitados.service';
-import { Persona } from '../../visitors/persona.model';
-import { VisitasService } from '../../visitors/visitas.service';
+import { MisInvitadosService, Persona, VisitasService } from '../../visitors';
 import { HomeService } from '../home.service';
 
 export const RUTAS_BLOQUE_VISITAS = {

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { tablasCuenta } from '../../account/testing/paginas-cuenta.testing';
-import { Asamblea } from '../../assemblies/asamblea.model';
+import { tablasCuenta } from '../../account/testing';
+import { Asamblea } from '../../core/models/asamblea.model';
 import { NavService } from '../../core/navigation/nav.service';
 import { HomeUF } from '../../core/uf/home-uf.model';
 import { BloqueAsambleasComponent } from './bloque-asambleas.component';

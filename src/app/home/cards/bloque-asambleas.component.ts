@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslocoPipe } from '@jsverse/transloco';
-import { Asamblea } from '../../assemblies/asamblea.model';
+import { Asamblea } from '../../core/models/asamblea.model';
 import { NavService } from '../../core/navigation/nav.service';
 import { HomeUF } from '../../core/uf/home-uf.model';
 import { CardComponent } from '../../ui/card/card.component';

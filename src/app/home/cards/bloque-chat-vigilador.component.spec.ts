@@ -1,10 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { tablasCuenta } from '../../account/testing/paginas-cuenta.testing';
+import { tablasCuenta } from '../../account/testing';
 import { NavService } from '../../core/navigation/nav.service';
 import { UfService } from '../../core/uf/uf.service';
-import { ChatAbierto } from '../../visitors/chat/chat-abierto.model';
-import { ConversacionesService } from '../../visitors/chat/conversaciones.service';
-import { VisitasService } from '../../visitors/visitas.service';
+import { ChatAbierto, ConversacionesService, VisitasService } from '../../visitors';
 import { HomeService } from '../home.service';
 import { BloqueChatVigiladorComponent } from './bloque-chat-vigilador.component';
 

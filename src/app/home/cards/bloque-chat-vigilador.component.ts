@@ -10,8 +10,7 @@ import { CardRightSlotDirective } from '../../ui/card/card-right-slot.directive'
 import { CardSubtitleDirective } from '../../ui/card/card-subtitle.directive';
 import { CardTitleDirective } from '../../ui/card/card-title.directive';
 import { CardComponent } from '../../ui/card/card.component';
-import { ConversacionesService } from '../../visitors/chat/conversaciones.service';
-import { VisitasService } from '../../visitors/visitas.service';
+import { ConversacionesService, VisitasService } from '../../visitors';
 import { HomeService } from '../home.service';
 
 export const RUTA_CHAT_VIGILADOR = '/tabs/visitas/chat-vigilador';

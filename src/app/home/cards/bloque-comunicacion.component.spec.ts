@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { tablasCuenta } from '../../account/testing/paginas-cuenta.testing';
+import { tablasCuenta } from '../../account/testing';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { EventsService } from '../../core/events/events.service';
 import { UserService } from '../../core/user/user.service';

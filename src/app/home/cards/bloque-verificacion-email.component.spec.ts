@@ -1,8 +1,8 @@
 import { Component, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonic } from '../../core/platform/provide-ionic';
-import { ModalEmailComponent } from '../../account/email/modal-email.component';
-import { tablasCuenta } from '../../account/testing/paginas-cuenta.testing';
+import { ModalEmailComponent } from '../../account';
+import { tablasCuenta } from '../../account/testing';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { NavService } from '../../core/navigation/nav.service';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';

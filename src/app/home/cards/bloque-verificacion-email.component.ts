@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { chevronForward, warningOutline } from 'ionicons/icons';
-import { ModalEmailComponent } from '../../account/email/modal-email.component';
+import { ModalEmailComponent } from '../../account';
 import { CardLeftSlotDirective } from '../../ui/card/card-left-slot.directive';
 import { CardRightSlotDirective } from '../../ui/card/card-right-slot.directive';
 import { CardSubtitleDirective } from '../../ui/card/card-subtitle.directive';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { tablasCuenta, tablaScope } from '../../account/testing/paginas-cuenta.testing';
+import { tablasCuenta, tablaScope } from '../../account/testing';
 import { UfService } from '../../core/uf/uf.service';
 import { proveerNavegacion, ufServiceCon } from '../testing/paginas-tabs.testing';
 import { Router } from '@angular/router';

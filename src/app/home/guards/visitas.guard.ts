@@ -11,9 +11,10 @@ import { NavService } from '../../core/navigation/nav.service';
 import { ConnectivityService } from '../../core/platform/connectivity.service';
 import { UfService } from '../../core/uf/uf.service';
 import { UserService } from '../../core/user/user.service';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
-import { VisitasService } from '../../visitors/visitas.service';
+import { SnackbarService } from '../../core/snackbar/snackbar.service';
+import { VisitasService } from '../../visitors';
 import { HomeService } from '../home.service';
+import { anotarFallo } from '../../core/errors/anotaciones';
 
 const RUTA_HOME = '/tabs/home';
 const RUTA_RESOLUCION_CONFLICTOS = '/resolucion-conflictos';
@@ -117,7 +118,7 @@ export class VisitasGuard implements CanActivate {
       );
       await this.snackbarService.mostrar({ type: 'error', title, text });
     } catch (e) {
-      console.error(e);
+      anotarFallo('No se pudo mostrar el aviso', e);
     }
   }
 }

@@ -1,12 +1,13 @@
+import type { ConnectionStatus } from '@capacitor/network';
 import { TestBed, ComponentFixture } from '@angular/core/testing';
 import { EventEmitter, Injectable } from '@angular/core';
 import { ModalController } from '../../ui/overlays/modal-controller';
 import { provideIonic } from '../../core/platform/provide-ionic';
 import { provideTransloco, Translation, TranslocoLoader } from '@jsverse/transloco';
 import { Observable, of, Subject } from 'rxjs';
-import { AsambleaAsistencia } from '../../assemblies/asamblea-asistencia.model';
-import { Asamblea } from '../../assemblies/asamblea.model';
-import { AsambleasService } from '../../assemblies/asambleas.service';
+import { AsambleaAsistencia } from '../../core/models/asamblea-asistencia.model';
+import { Asamblea } from '../../core/models/asamblea.model';
+import { AsambleasService } from '../../assemblies';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { EventsService } from '../../core/events/events.service';
@@ -19,10 +20,8 @@ import { providePlatformFakes } from '../../core/platform/testing/platform-fakes
 import { HomeUF } from '../../core/uf/home-uf.model';
 import { UfService } from '../../core/uf/uf.service';
 import { UserService } from '../../core/user/user.service';
-import { Invitacion } from '../../membership/invitacion.model';
-import { MiUnidadService } from '../../membership/mi-unidad.service';
-import { SolicitudAutorizacion } from '../../visitors/solicitud-autorizacion.model';
-import { VisitasService } from '../../visitors/visitas.service';
+import { Invitacion, MiUnidadService } from '../../membership';
+import { SolicitudAutorizacion, VisitasService } from '../../visitors';
 import { LocationService } from '../../core/location/location.service';
 import { NativeService } from '../../core/platform/native.service';
 import { BloqueExpensasComponent } from '../bloque-expensas/bloque-expensas.component';
@@ -421,7 +420,7 @@ describe('HomePage', () => {
         configurar();
         await crear();
         vi.setSystemTime(Date.now() + ms);
-        events.publish('network_status:change', { connected: true });
+        events.publish('network_status:change', { connected: true } as ConnectionStatus);
         await esperar();
         expect(ufService.setUFActual).toHaveBeenCalledTimes(lecturas);
       },

@@ -21,14 +21,18 @@ import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { business, chevronDown, person } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { AsambleasService } from '../../assemblies/asambleas.service';
-import { ComunicadosService } from '../../community/announcements/comunicados.service';
+import { AsambleasService } from '../../assemblies';
+import { ComunicadosService } from '../../community';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { EVENTOS_ANALYTICS } from '../../core/analytics/eventos-analytics';
 import { CLAVES_STORAGE } from '../../core/constants/claves-storage';
 import { RECURSOS_UF } from '../../core/constants/recursos-uf';
 import { EVENTOS_APP } from '../../core/events/eventos-app';
-import { EventsService } from '../../core/events/events.service';
+import {
+  EventsService,
+  ManejadorEvento,
+  SuscripcionEvento,
+} from '../../core/events/events.service';
 import { UF } from '../../core/models/uf.model';
 import { NavService } from '../../core/navigation/nav.service';
 import { ConnectivityService } from '../../core/platform/connectivity.service';
@@ -36,9 +40,9 @@ import { NativeService } from '../../core/platform/native.service';
 import { HomeUF } from '../../core/uf/home-uf.model';
 import { UfService } from '../../core/uf/uf.service';
 import { UserService } from '../../core/user/user.service';
-import { MiUnidadService } from '../../membership/mi-unidad.service';
+import { MiUnidadService } from '../../membership';
 import { EmptyStateComponent } from '../../ui/list/empty-state.component';
-import { VisitasService } from '../../visitors/visitas.service';
+import { VisitasService } from '../../visitors';
 import {
   BloqueExpensasComponent,
   RECURSO_AVISOS_PAGO_DATOS_CREACION,
@@ -56,6 +60,7 @@ import { BloqueAsambleasComponent } from '../cards/bloque-asambleas.component';
 import { BloqueChatVigiladorComponent } from '../cards/bloque-chat-vigilador.component';
 import { BloqueComunicacionComponent } from '../cards/bloque-comunicacion.component';
 import { BloqueVerificacionEmailComponent } from '../cards/bloque-verificacion-email.component';
+import { anotar, anotarFallo } from '../../core/errors/anotaciones';
 
 const SCOPE_HOME = 'home';
 const RUTA_PERFIL = '/perfil';
@@ -139,14 +144,14 @@ export class HomePage implements OnInit, OnDestroy {
   show_bloque_verificacion_email = false;
 
   private espera_scope?: Subscription;
-  private readonly manejadores: [string, (...args: never[]) => unknown][] = [
+  private readonly manejadores: SuscripcionEvento[] = [
     [EVENTOS_APP.HOME_INICIAR_FLUJO_UF, () => this.iniciarFlujoUF()],
     [EVENTOS_APP.HOME_UF_ACTUAL_DESVINCULADA, () => this.onUFDesvinculada()],
     [EVENTOS_APP.USER_LOGOUT, () => this.resetHome()],
     [EVENTOS_APP.HOME_UPDATE, (flag?: unknown) => this.onHomeUpdate(flag)],
     [EVENTOS_APP.HOME_OFFLINE_NO_DATA, () => this.onOfflineSinDatos()],
     [EVENTOS_APP.UFS_HOME_UPDATE, () => this.leerUFs()],
-    [EVENTOS_APP.HOME_SET_UF, (uf?: UF) => this.onSetUF(uf)],
+    [EVENTOS_APP.HOME_SET_UF, (uf?: UF | null) => this.onSetUF(uf)],
     [EVENTOS_APP.APP_VIEW_RETURN, () => this.onEventViewReturn()],
     [EVENTOS_APP.NETWORK_STATUS_CHANGE, () => this.onNetworkStatusChange()],
     [EVENTOS_APP.HOME_ONBOARDING_UPDATE, (iniciar: boolean) => this.onOnboardingUpdate(iniciar)],
@@ -166,7 +171,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     for (const [topico, manejador] of this.manejadores) {
-      this.events.subscribe(topico, manejador as (...args: unknown[]) => unknown);
+      this.events.subscribe(topico, manejador as ManejadorEvento);
     }
     // The visitors guard explains its refusals through the home's blocks.
     this.salidas_home_service = [
@@ -187,7 +192,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     for (const [topico, manejador] of this.manejadores) {
-      this.events.unsubscribe(topico, manejador as (...args: unknown[]) => unknown);
+      this.events.unsubscribe(topico, manejador as ManejadorEvento);
     }
     this.espera_scope?.unsubscribe();
     for (const s of this.salidas_home_service) s.unsubscribe();
@@ -214,7 +219,7 @@ export class HomePage implements OnInit, OnDestroy {
       void this.iniciarFlujoUF();
     });
     this.translocoService.load(`${SCOPE_HOME}/${lang}`).subscribe({
-      error: (e: unknown) => console.error(e),
+      error: (e: unknown) => anotarFallo('[Home] No cargaron los textos', e),
     });
   }
 
@@ -464,7 +469,7 @@ export class HomePage implements OnInit, OnDestroy {
     try {
       await this.modal_administracion().mostrar(opciones);
     } catch (e) {
-      console.warn(e);
+      anotar('warning', e);
     }
   }
 
@@ -508,7 +513,7 @@ export class HomePage implements OnInit, OnDestroy {
     void this.refreshData();
   }
 
-  private onSetUF(uf?: UF): void {
+  private onSetUF(uf?: UF | null): void {
     const propia = uf ? this.userService.user?.getUFs().find((u) => u.id === uf.id) : undefined;
     if (propia) void this.onSeleccionUF(propia, false);
   }

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { tablasCuenta } from '../../account/testing/paginas-cuenta.testing';
+import { tablasCuenta } from '../../account/testing';
 import { NavService } from '../../core/navigation/nav.service';
 import { UfService } from '../../core/uf/uf.service';
 import { proveerNavegacion, ufServiceCon, unidadCon } from '../testing/paginas-tabs.testing';

@@ -9,3 +9,10 @@ export interface OpcionesModalAdministracion {
   titulo: string | null;
   administracion: Administracion | null;
 }
+
+declare module '../../core/events/eventos-app' {
+  interface CargasEventos {
+    /** The sheet's options; none gives its defaults. */
+    'home:modal_info_adm': [opciones?: Partial<OpcionesModalAdministracion>];
+  }
+}

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { tablasCuenta } from '../../account/testing/paginas-cuenta.testing';
+import { tablasCuenta } from '../../account/testing';
 import { UfService } from '../../core/uf/uf.service';
 import { proveerNavegacion, ufServiceCon } from '../testing/paginas-tabs.testing';
 import { OfflinePage } from './offline.page';

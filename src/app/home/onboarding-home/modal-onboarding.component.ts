@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { EVENTOS_APP } from '../../core/events/eventos-app';
 import { EventsService } from '../../core/events/events.service';
-import { Invitacion } from '../../membership/invitacion.model';
+import { Invitacion } from '../../membership';
 
 export type TipoUsuarioOnboarding = 'usuario_nuevo' | 'usuario_existente';
 

@@ -7,7 +7,7 @@ import { CLAVES_STORAGE } from '../../core/constants/claves-storage';
 import { NativeService } from '../../core/platform/native.service';
 import { HomeUF } from '../../core/uf/home-uf.model';
 import { UserService } from '../../core/user/user.service';
-import { MiUnidadService } from '../../membership/mi-unidad.service';
+import { MiUnidadService } from '../../membership';
 import { GuiaTourService } from './guia-tour.service';
 import { ModalOnboardingComponent, TipoUsuarioOnboarding } from './modal-onboarding.component';
 

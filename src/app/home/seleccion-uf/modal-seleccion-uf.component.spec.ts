@@ -1,7 +1,7 @@
 import { Component, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonic } from '../../core/platform/provide-ionic';
-import { tablasCuenta } from '../../account/testing/paginas-cuenta.testing';
+import { tablasCuenta } from '../../account/testing';
 import { EventsService } from '../../core/events/events.service';
 import { Consorcio } from '../../core/models/consorcio.model';
 import { UF } from '../../core/models/uf.model';

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { provideTranslocoScope } from '@jsverse/transloco';
+import { cargarAsambleasPageModule } from '../../assemblies';
 import { TabsPage } from './tabs.page';
 
 /** The sections of "/tabs" that exist; the online-only ones go behind `OfflineGuard`. */
@@ -17,10 +18,7 @@ export const RUTAS_TABS_PAGE: Routes = [
       {
         // Offline, the list comes from what the unit service stored: no connectivity guard.
         path: 'asambleas',
-        loadChildren: () =>
-          import('../../assemblies/asambleas/asambleas-page.module').then(
-            (m) => m.AsambleasPageModule,
-          ),
+        loadChildren: cargarAsambleasPageModule,
       },
       {
         path: 'mas',

@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import type { KeyboardPlugin } from '@capacitor/keyboard';
 import type { PreferencesPlugin } from '@capacitor/preferences';
 import { RouterOutletComponent } from '../../core/navigation/router-outlet.component';
-import { tablasCuenta } from '../../account/testing/paginas-cuenta.testing';
+import { tablasCuenta } from '../../account/testing';
 import { EVENTOS_APP } from '../../core/events/eventos-app';
 import { EventsService } from '../../core/events/events.service';
 import { UF } from '../../core/models/uf.model';
@@ -122,7 +122,8 @@ describe('TabsPage', () => {
       fixture.detectChanges();
       expect(etiquetas()).toEqual(['Inicio', 'Reservas', 'Reclamos', 'Más']);
 
-      events.publish(EVENTOS_APP.UF_CAMBIO_OK);
+      // A publication without its arguments, as an unchecked publisher could send it.
+      events.publish(EVENTOS_APP.UF_CAMBIO_OK as string);
       fixture.detectChanges();
       expect(etiquetas()).toEqual(['Inicio', 'Reservas', 'Reclamos', 'Más']);
     });

@@ -15,6 +15,7 @@ import { ItemNavegacion, NAVEGACION } from '../../core/navigation/navegacion';
 import { NativeService } from '../../core/platform/native.service';
 import { UfService } from '../../core/uf/uf.service';
 import { registrarIconosTabs } from './iconos-tabs';
+import { anotarFallo } from '../../core/errors/anotaciones';
 
 /** Fewer items than this and the unit gets no bar: home and "mas" alone lead nowhere. */
 const MINIMO_ITEMS_BARRA = 4;
@@ -96,7 +97,7 @@ export class TabsPage implements OnDestroy {
     try {
       await this.nativeService.setPreference({ key, value: 'true' });
     } catch (e) {
-      console.error(e);
+      anotarFallo('No se pudo guardar en el dispositivo', e);
     }
   }
 

@@ -5,6 +5,7 @@ import { provideIonic } from '../../core/platform/provide-ionic';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { UF } from '../../core/models/uf.model';
+import { CARGA_ACCESOS_UF } from '../../core/navigation/carga-accesos-uf';
 import { NotificationsService } from '../../core/notifications/notifications.service';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { UfService } from '../../core/uf/uf.service';
@@ -34,6 +35,7 @@ export function proveerNavegacion(setEvent: unknown): (Provider | EnvironmentPro
     { provide: NotificationsService, useValue: {} },
     { provide: UserService, useValue: { user: null } },
     { provide: AnalyticsService, useValue: { setEvent } },
+    { provide: CARGA_ACCESOS_UF, useValue: async () => null },
   ];
 }
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { AdjuntoComponent } from './adjunto.component';
 import { AdjuntosService } from './adjuntos.service';
-import { ArchivoAdjunto } from './archivo-adjunto.model';
+import { ArchivoAdjunto } from '../../core/models/archivo-adjunto.model';
 
 interface Entradas {
   es_imagen?: unknown;

@@ -15,7 +15,7 @@ import { addIcons } from 'ionicons';
 import { documentText, images } from 'ionicons/icons';
 import { booleanFlag } from '../flags/boolean-flag';
 import { AdjuntosService } from './adjuntos.service';
-import { AdjuntoDescargable, nombraImagen } from './archivo-adjunto.model';
+import { AdjuntoDescargable, nombraImagen } from '../../core/models/archivo-adjunto.model';
 
 /** A server attachment shown as a picture or as a name row; a tap downloads and opens it. */
 @Component({

@@ -16,9 +16,9 @@ import {
 import { FakePlugin } from '../../core/platform/testing/fake-plugin';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { AdjuntosService } from './adjuntos.service';
-import { archivoElegido } from './archivo-elegido.testing';
-import { ArchivoLocal } from './archivo-local.model';
-import { rutaCacheDeUrl } from './nombre-cache';
+import { archivoElegido } from '../../core/files/archivo-elegido.testing';
+import { ArchivoLocal } from '../../core/files/archivo-local.model';
+import { rutaCacheDeUrl } from '../../core/files/nombre-cache';
 
 const TOPICOS = [
   EVENTOS_APP.APP_LOADING_SHOW,
@@ -96,7 +96,9 @@ describe('AdjuntosService', () => {
       'offline on %s: announces it and requests nothing, without the loading overlay',
       async (plataforma) => {
         const m = montar(plataforma);
+        // Offline as each platform tells it: the phone's network status, the browser's own flag.
         m.network.respuestas['getStatus'] = { connected: false, connectionType: 'none' };
+        vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
         await m.servicio.descargarYAbrirArchivo('https://api.test/a/acta.pdf');
         expect(m.nombres()).toEqual([EVENTOS_APP.ADJUNTOS_ERROR_SIN_CONEXION]);
         expect(m.enlaces).toEqual([]);

@@ -6,8 +6,8 @@ import { EventsService } from '../../core/events/events.service';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { ModalComponent } from '../modal/modal.component';
 import { AdjuntosService } from './adjuntos.service';
-import { archivoElegido } from './archivo-elegido.testing';
-import { ArchivoLocal, CodigoErrorArchivo } from './archivo-local.model';
+import { archivoElegido } from '../../core/files/archivo-elegido.testing';
+import { ArchivoLocal, CodigoErrorArchivo } from '../../core/files/archivo-local.model';
 import { CLASES_MODAL_INPUT_ARCHIVO, InputArchivoComponent } from './input-archivo.component';
 
 @Component({

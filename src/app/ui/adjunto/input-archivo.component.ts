@@ -40,7 +40,8 @@ import {
   CodigoErrorArchivo,
   codigoErrorArchivo,
   ERROR_PERMISOS_FOTO,
-} from './archivo-local.model';
+} from '../../core/files/archivo-local.model';
+import { anotar, anotarFallo } from '../../core/errors/anotaciones';
 
 export const CLASES_MODAL_INPUT_ARCHIVO =
   'vm-modal vm-modal-input-archivo vm-modal--scrollable vm-modal--resizable';
@@ -154,10 +155,10 @@ export class InputArchivoComponent {
     } catch (e) {
       this.events.publish(EVENTOS_APP.APP_LOADING_HIDE);
       if (esCancelacion(e)) {
-        console.log('Foto cancelada', e);
+        anotar('info', 'Foto cancelada', e);
         return;
       }
-      console.error(e);
+      anotarFallo('[Adjunto] La cámara falló', e);
       this.errorValidacion.emit(ERROR_PERMISOS_FOTO);
     }
   }

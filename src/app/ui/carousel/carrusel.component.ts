@@ -17,6 +17,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
+import { anotar } from '../../core/errors/anotaciones';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ItemCarrusel = any;
@@ -74,7 +75,8 @@ export class CarruselComponent implements OnInit, AfterViewInit, OnDestroy {
       this.host.nativeElement.classList.add('vm-carrusel--reversed');
     }
     if (!this.key_preview() && !this.preview()) {
-      console.warn(
+      anotar(
+        'warning',
         'vm-carrusel: declarar key_preview o preview para dibujar el círculo de cada item',
       );
     }

@@ -9,7 +9,7 @@ import { PLATAFORMA } from '../../core/platform/plugins';
 import { PlataformaFake, providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { InputComponent } from './input.component';
 import { InputModule } from './input.module';
-import { VmInputService } from './vm-input.service';
+import { VmInputService } from '../../core/location/vm-input.service';
 import { traduccionesDelKit } from '../formats/traducciones.testing';
 
 @Component({

@@ -27,7 +27,7 @@ import { EventsService } from '../../core/events/events.service';
 import { NativeService } from '../../core/platform/native.service';
 import { booleanFlag } from '../flags/boolean-flag';
 import { CurrencyMaskDirective } from './currency-mask.directive';
-import { VmInputService } from './vm-input.service';
+import { VmInputService } from '../../core/location/vm-input.service';
 
 export type FormType = 'input' | 'textarea' | 'select';
 

@@ -15,6 +15,7 @@ import { ModalController } from '../overlays/modal-controller';
 import type { Gesture, GestureDetail } from '@ionic/angular';
 import { EventsService } from '../../core/events/events.service';
 import { NativeService } from '../../core/platform/native.service';
+import { anotar, anotarFallo } from '../../core/errors/anotaciones';
 
 const UMBRAL_ARRASTRE = 20;
 /** Room of the grab bar and the sheet's rounded edge, added to every non-zero height. */
@@ -108,7 +109,8 @@ export class ModalHandleComponent implements OnChanges, AfterViewInit, OnDestroy
     this.polling = setInterval(() => this.medirYAplicar(), 50);
     this.programar(() => {
       if (!sheet.classList.contains('vm-modal--resizable')) {
-        console.warn(
+        anotar(
+          'warning',
           'La clase "vm-modal--resizable" va en las opciones de creación del modal; se agrega ahora.',
         );
         sheet.classList.add('vm-modal--resizable');
@@ -199,7 +201,7 @@ export class ModalHandleComponent implements OnChanges, AfterViewInit, OnDestroy
       }
       this.programar(() => this.aplicar(aplicada), 0);
     } catch (e) {
-      console.error(e);
+      anotarFallo('[Hoja] Falló una medición', e);
     }
   }
 

@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '../overlays/modal-controller';
 import type { ModalOptions } from '@ionic/angular';
 import { EventsService } from '../../core/events/events.service';
+import type { BackButtonHandler } from '../../core/platform/native.service';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { ModalSlotButton } from '../modal/modal-slot-button.model';
 import { ModalStepperComponent } from './modal-stepper.component';
@@ -33,7 +34,7 @@ interface ModalFake {
 describe('multi-step modal', () => {
   let modales: ModalFake[];
   let dismissTop: ReturnType<typeof vi.fn>;
-  let handlers: { prioridad: number; handler: (next: () => void) => unknown }[];
+  let handlers: { prioridad: number; handler: BackButtonHandler }[];
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -70,10 +71,10 @@ describe('multi-step modal', () => {
       ],
     });
     const events = TestBed.inject(EventsService);
-    events.subscribe('back_button:handler:add', (prioridad: number, handler: never) =>
+    events.subscribe('back_button:handler:add', (prioridad, handler) =>
       handlers.push({ prioridad, handler }),
     );
-    events.subscribe('back_button:handler:remove', (handler: never) => {
+    events.subscribe('back_button:handler:remove', (handler) => {
       handlers = handlers.filter((h) => h.handler !== handler);
     });
   });

@@ -3,6 +3,7 @@ import { ModalController } from '../overlays/modal-controller';
 import type { ModalStepperComponent } from './modal-stepper.component';
 import { StepperConfig } from './stepper-config.model';
 import { StepperStep } from './stepper-step.model';
+import { anotar } from '../../core/errors/anotaciones';
 
 // Callers build the steps' header buttons from here too.
 export { ModalSlotButton, TIPOS_BOTON_SLOT } from '../modal/modal-slot-button.model';
@@ -34,7 +35,8 @@ export class VmModalStepperController {
       config.altura_maxima = 90;
     }
     if (config.steps.length > 0 && config.steps.every((s) => !s.template)) {
-      console.warn(
+      anotar(
+        'warning',
         'VmModalStepperController: el stepper debe crearse cuando la página ya dibujó su vista; ' +
           'los templates de los pasos existen recién entonces.',
       );

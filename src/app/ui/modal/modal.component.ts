@@ -17,6 +17,7 @@ import { CtaComponent } from '../cta/cta.component';
 import { ModalHandleComponent } from '../modal-handle/modal-handle.component';
 import { ModalSlotButtonComponent } from './modal-slot-button.component';
 import { ModalSlotButton } from './modal-slot-button.model';
+import { anotar } from '../../core/errors/anotaciones';
 
 export const BOTON_PRIMARIO = 'boton_primario';
 export const BOTON_SECUNDARIO = 'boton_secundario';
@@ -109,7 +110,7 @@ export class ModalComponent implements OnInit, AfterViewInit, OnDestroy {
     if (!this.vivo) return;
     if (!sheet) {
       if (intento >= REINTENTOS_SHEET) return;
-      console.warn('Intencia de modal inexistente, se llama al método nuevamente');
+      anotar('warning', 'Intencia de modal inexistente, se llama al método nuevamente');
       setTimeout(() => void this.buscarSheet(intento + 1), 1);
       return;
     }

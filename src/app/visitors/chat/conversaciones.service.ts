@@ -7,6 +7,7 @@ import { RecursoJsonApi } from '../../core/models/recurso-api.model';
 import { NativeService } from '../../core/platform/native.service';
 import { PLATAFORMA, SECURE_STORAGE_PLUGIN } from '../../core/platform/plugins';
 import { ChatAbierto, ParticipanteChat } from './chat-abierto.model';
+import { anotarFallo } from '../../core/errors/anotaciones';
 
 export const REINICIAR_CONVERSACIONES = 'reiniciar_conversaciones';
 
@@ -74,11 +75,11 @@ export class ConversacionesService {
     // Both places: a token written before the phone kept it in the secure storage goes too.
     this.nativeService
       .removePreference({ key: CONSTANTES.STORAGE_CHAT_TOKEN })
-      .catch((e) => console.error(e));
+      .catch((e) => anotarFallo('[Chat] No se pudo borrar el token', e));
     if (this.plataforma.isNative()) {
       this.secureStorage
         .removeItem(CONSTANTES.STORAGE_CHAT_TOKEN)
-        .catch((e: unknown) => console.error(e));
+        .catch((e: unknown) => anotarFallo('[Chat] No se pudo borrar el token', e));
     }
   }
 
@@ -90,7 +91,7 @@ export class ConversacionesService {
         ? await this.secureStorage.getItem(CONSTANTES.STORAGE_CHAT_TOKEN)
         : (await this.nativeService.getPreference({ key: CONSTANTES.STORAGE_CHAT_TOKEN })).value;
     } catch (e) {
-      console.error(e);
+      anotarFallo('[Chat] No se pudo leer el token', e);
       return;
     }
     if (!texto || this.chat_token_id) return;

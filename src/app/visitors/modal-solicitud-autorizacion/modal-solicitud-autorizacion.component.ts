@@ -14,13 +14,14 @@ import { EVENTOS_APP } from '../../core/events/eventos-app';
 import { EventsService } from '../../core/events/events.service';
 import type { NotificacionPush } from '../../core/notifications/notificacion-push.model';
 import { BackButtonHandler, NativeService } from '../../core/platform/native.service';
-import { HomeService } from '../../home/home.service';
-import { SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { HomeService } from '../../home';
+import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import {
   SOLICITUD_AUTORIZACION_ESTADOS,
   SolicitudAutorizacion,
 } from '../solicitud-autorizacion.model';
 import { VisitasService } from '../visitas.service';
+import { anotarFallo } from '../../core/errors/anotaciones';
 
 const CLAVE = 'compartidos.modal_solicitud_autorizacion';
 const RECURSO_SOLICITUDES = 'solicitudes_autorizacion';
@@ -128,7 +129,7 @@ export class ModalSolicitudAutorizacionComponent implements OnDestroy {
     this.loading = true;
     const modal = this.modal;
     this.modal = null;
-    await modal?.dismiss().catch((e: unknown) => console.error(e));
+    await modal?.dismiss().catch((e: unknown) => anotarFallo('[Solicitud] La hoja no cerró', e));
     this.nativeService.removeBackButtonHandler(this.onBackDummy);
 
     const agregar = this.mostrar_checkbox_agenda && this.agregar_agenda;

@@ -6,7 +6,7 @@ import { TelefonoUsuario } from '../../../core/models/telefono-usuario.model';
 import { User } from '../../../core/models/user.model';
 import { providePlatformFakes } from '../../../core/platform/testing/platform-fakes';
 import { UserService } from '../../../core/user/user.service';
-import { SnackbarService } from '../../../ui/snackbar/snackbar.service';
+import { SnackbarService } from '../../../core/snackbar/snackbar.service';
 import { traduccionesRaiz } from '../traducciones-telefono.testing';
 import { InputCodigoComponent } from './input-codigo.component';
 

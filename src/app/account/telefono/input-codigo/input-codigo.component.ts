@@ -25,7 +25,7 @@ import { VERIFICACION_TELEFONO_INTENTOS_DIARIOS as INTENTOS_DIARIOS } from '../.
 import { UserService } from '../../../core/user/user.service';
 import { InfoComponent } from '../../../ui/banner/info.component';
 import { booleanFlag } from '../../../ui/flags/boolean-flag';
-import { SnackbarService } from '../../../ui/snackbar/snackbar.service';
+import { SnackbarService } from '../../../core/snackbar/snackbar.service';
 
 const LARGO_CODIGO = 6;
 const CAJAS = ['0', '1', '2', '3', '4', '5'] as const;

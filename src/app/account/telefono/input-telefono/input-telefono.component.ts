@@ -29,7 +29,7 @@ import {
 } from '../../../ui/formats/telefono-funciones';
 import { InputSlotDirective } from '../../../ui/input/input-slot.directive';
 import { InputComponent } from '../../../ui/input/input.component';
-import { SnackbarService } from '../../../ui/snackbar/snackbar.service';
+import { SnackbarService } from '../../../core/snackbar/snackbar.service';
 
 /** What the field reports once the number is either already verified or registered. */
 export type EventoActualizarTelefono =

@@ -19,7 +19,7 @@ import { providePlatformFakes } from '../../../core/platform/testing/platform-fa
 import { UserService } from '../../../core/user/user.service';
 import { ModalComponent } from '../../../ui/modal/modal.component';
 import { ModalStepperComponent } from '../../../ui/modal-stepper/modal-stepper.component';
-import { SnackbarService } from '../../../ui/snackbar/snackbar.service';
+import { SnackbarService } from '../../../core/snackbar/snackbar.service';
 import { traduccionesRaiz } from '../traducciones-telefono.testing';
 import { ModalEditarTelefonoComponent } from './modal-editar-telefono.component';
 

@@ -1,4 +1,4 @@
-import { RecursoApi } from '../core/models/recurso-api.model';
+import { RecursoApi } from './recurso-api.model';
 import { ESTADOS_TEMA_ASAMBLEA, TIPOS_TEMA_ASAMBLEA } from './asambleas.constants';
 
 /** A topic of an assembly's agenda: a text to discuss or a vote. */

@@ -1,5 +1,5 @@
-import { RecursoApi } from '../core/models/recurso-api.model';
-import type { ArchivoAdjunto } from '../ui/adjunto/archivo-adjunto.model';
+import { RecursoApi } from './recurso-api.model';
+import type { ArchivoAdjunto } from './archivo-adjunto.model';
 import { ESTADOS_ASISTENCIA } from './asambleas.constants';
 
 /** A unit's attendance answer to one quorum of an assembly. */

@@ -1,4 +1,4 @@
-import { RecursoApi } from '../core/models/recurso-api.model';
+import { RecursoApi } from './recurso-api.model';
 
 /** A bookable common space of the consortium. */
 export class Amenity extends RecursoApi {

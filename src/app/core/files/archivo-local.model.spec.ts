@@ -6,7 +6,7 @@ import {
   ERROR_TIPO_SIZE,
   TIPOS_ARCHIVO_SOPORTADOS,
 } from './archivo-local.model';
-import { ArchivoAdjunto } from './archivo-adjunto.model';
+import { ArchivoAdjunto } from '../models/archivo-adjunto.model';
 import { archivoElegido } from './archivo-elegido.testing';
 import { blobADataUrl } from './blob-a-data-url';
 

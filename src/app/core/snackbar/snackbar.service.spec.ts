@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import type { HapticsPlugin } from '@capacitor/haptics';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { ToastOptions } from '@ionic/angular';
-import { HAPTICS_PLUGIN } from '../../core/platform/plugins';
-import { FakePlugin } from '../../core/platform/testing/fake-plugin';
-import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
-import { MENSAJE_ERROR_API_GENERICO } from '../../core/errors/codigos-error';
+import { HAPTICS_PLUGIN } from '../platform/plugins';
+import { FakePlugin } from '../platform/testing/fake-plugin';
+import { providePlatformFakes } from '../platform/testing/platform-fakes';
+import { MENSAJE_ERROR_API_GENERICO } from '../errors/codigos-error';
+import { traduccionesRaiz } from '../i18n/tablas-raiz.testing';
 import { ANCLA_TOASTS, OpcionesSnackbar, SnackbarService } from './snackbar.service';
-import { traduccionesDelKit } from '../formats/traducciones.testing';
 
 describe('SnackbarService', () => {
   let creados: ToastOptions[];
@@ -32,7 +32,7 @@ describe('SnackbarService', () => {
       },
     };
     TestBed.configureTestingModule({
-      imports: [traduccionesDelKit()],
+      imports: [traduccionesRaiz()],
       providers: [
         providePlatformFakes({ plataforma: 'android' }),
         { provide: ToastController, useValue: toastController },

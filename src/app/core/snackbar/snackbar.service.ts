@@ -1,9 +1,9 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { NotificationType } from '@capacitor/haptics';
 import type { ToastButton, ToastController } from '@ionic/angular';
-import { MENSAJE_ERROR_API_GENERICO } from '../../core/errors/codigos-error';
 import { TranslocoService } from '@jsverse/transloco';
-import { HAPTICS_PLUGIN } from '../../core/platform/plugins';
+import { MENSAJE_ERROR_API_GENERICO } from '../errors/codigos-error';
+import { HAPTICS_PLUGIN } from '../platform/plugins';
 
 /**
  * Marks an element that sits at the foot of the screen (the tab bar): toasts are drawn above the

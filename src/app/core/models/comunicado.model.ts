@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
-import { ApiLinkJson } from '../../core/models/api-link.model';
-import { Archivo } from '../../core/models/archivo.model';
-import { IncluidosJsonApi, RecursoApi, RecursoJsonApi } from '../../core/models/recurso-api.model';
+import { ApiLinkJson } from './api-link.model';
+import { Archivo } from './archivo.model';
+import { IncluidosJsonApi, RecursoApi, RecursoJsonApi } from './recurso-api.model';
 
 /** An announcement of the administration to the units. */
 export class Comunicado extends RecursoApi {

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
-import { ApiLinkJson } from '../core/models/api-link.model';
-import { IncluidosJsonApi, RecursoApi, RecursoJsonApi } from '../core/models/recurso-api.model';
+import { ApiLinkJson } from './api-link.model';
+import { IncluidosJsonApi, RecursoApi, RecursoJsonApi } from './recurso-api.model';
 import { Amenity } from './amenity.model';
 
 export interface HorarioReserva {

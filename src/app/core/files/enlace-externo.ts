@@ -15,3 +15,11 @@ export function esEnlaceExternoPermitido(url: string | null | undefined): boolea
     return false;
   }
 }
+
+/** A link refused before anything is requested. */
+export class EnlaceNoPermitidoError extends Error {
+  constructor() {
+    super('Enlace de descarga no permitido');
+    this.name = 'EnlaceNoPermitidoError';
+  }
+}

@@ -1,4 +1,4 @@
-import { RecursoApi } from '../core/models/recurso-api.model';
+import { RecursoApi } from './recurso-api.model';
 import type { AsambleaAsistencia } from './asamblea-asistencia.model';
 
 /** One attendance count of an assembly: 1 is the initial quorum, later ones count on. */

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
-import type { ApiLinkJson } from '../core/models/api-link.model';
-import { IncluidosJsonApi, RecursoApi, RecursoJsonApi } from '../core/models/recurso-api.model';
-import { ArchivoAdjunto } from '../ui/adjunto/archivo-adjunto.model';
+import type { ApiLinkJson } from './api-link.model';
+import { IncluidosJsonApi, RecursoApi, RecursoJsonApi } from './recurso-api.model';
+import { ArchivoAdjunto } from './archivo-adjunto.model';
 import type { AsambleaAsistencia } from './asamblea-asistencia.model';
 import { AsambleaQuorum } from './asamblea-quorum.model';
 import { AsambleaTema } from './asamblea-tema.model';

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
-import { RecursoJsonApi } from '../core/models/recurso-api.model';
-import { ArchivoAdjunto } from '../ui/adjunto/archivo-adjunto.model';
+import { RecursoJsonApi } from './recurso-api.model';
+import { ArchivoAdjunto } from './archivo-adjunto.model';
 import { AsambleaAsistencia } from './asamblea-asistencia.model';
 import { AsambleaQuorum } from './asamblea-quorum.model';
 import { AsambleaTema } from './asamblea-tema.model';

@@ -1,0 +1,2 @@
+// What other sections use of the account section.
+export { ModalEmailComponent } from './email/modal-email.component';

@@ -1,0 +1,2 @@
+// The page-test helpers that the specs of other sections share.
+export * from './paginas-cuenta.testing';

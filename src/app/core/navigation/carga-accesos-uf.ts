@@ -1,0 +1,10 @@
+import { InjectionToken } from '@angular/core';
+
+/** Reads a unit's accesses (its link's href, the unit's id); it never fails. */
+export type CargaAccesosUF = (href: string, id_uf: number) => Promise<unknown>;
+
+/**
+ * The initial navigation loads the chosen unit's accesses beside the unit itself; the section
+ * that holds the accesses provides the reading where the sections are wired in.
+ */
+export const CARGA_ACCESOS_UF = new InjectionToken<CargaAccesosUF>('CARGA_ACCESOS_UF');

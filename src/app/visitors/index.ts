@@ -1,0 +1,12 @@
+// What other sections and the app's wiring use of the visitors section.
+export { ChatAbierto } from './chat/chat-abierto.model';
+export { ConversacionesService, REINICIAR_CONVERSACIONES } from './chat/conversaciones.service';
+export { ConsorcioConfiguracion } from './consorcio-configuracion.model';
+export { ContactoVigiladorService } from './contacto-vigilador/contacto-vigilador.service';
+export { ERRORES_ACCESOS } from './errores-accesos';
+export { MisInvitadosService } from './guests/mis-invitados.service';
+export { ModalSolicitudAutorizacionComponent } from './modal-solicitud-autorizacion/modal-solicitud-autorizacion.component';
+export { Persona } from './persona.model';
+export { SolicitudAutorizacion } from './solicitud-autorizacion.model';
+export { UnidadFuncional } from './unidad-funcional.model';
+export { VisitasService } from './visitas.service';
