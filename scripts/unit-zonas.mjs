@@ -9,11 +9,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-const ZONAS_HORARIAS = [
-  'America/Argentina/Buenos_Aires',
-  'America/Bogota',
-  'America/Mexico_City',
-];
+const ZONAS_HORARIAS = ['America/Argentina/Buenos_Aires', 'America/Bogota', 'America/Mexico_City'];
 
 const USA_FECHAS =
   /\bdayjs\b|\bnew Date\(|\bDate\.(?:UTC|now|parse)\b|\btoISOString\b|\bsetSystemTime\b|useFakeTimers\(\s*\{[^}]*\bnow\b/;
