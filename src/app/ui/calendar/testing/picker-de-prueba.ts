@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
 import { CalendarComponent } from '../calendar.component';
 import { CalendarConfig } from '../calendar-config.model';
 
