@@ -4,6 +4,7 @@ import { CLAVES_CONSTANTES, ConstantesService } from '../core/constants/constant
 import { ErrorHandlerService } from '../core/errors/error-handler.service';
 import { IDS_ERROR } from '../core/errors/ids-error';
 import { EVENTOS_APP } from '../core/events/eventos-app';
+import { conCarga } from '../core/events/con-carga';
 import { EventsService } from '../core/events/events.service';
 import { RecursoApi, RecursoJsonApi } from '../core/models/recurso-api.model';
 import { UserService } from '../core/user/user.service';
@@ -129,21 +130,20 @@ export class VisitasService {
       es_contacto_vigilador,
       telefonos: telefono ? [telefono] : [],
     });
-    await this.events.publishAndWait(EVENTOS_APP.APP_LOADING_SHOW);
-    try {
-      await this.apiService.postApiRecurso(
-        this.accesos.getApiLinkHref(LINK_RESIDENTE_CONSORCISTA),
-        persona,
-      );
-    } catch (e) {
-      void this.errorHandler.report(e, IDS_ERROR.VISITAS__CREAR_RESIDENTE_RESPONSABLE);
-      void this.snackbarService.mostrar({ type: 'error', text: detalleDe(e) });
-      await this.events.publishAndWait(EVENTOS_APP.APP_LOADING_HIDE);
-      throw e;
-    }
-    this.uf_configurada = true;
-    if (es_contacto_vigilador) this.contactos_vigilador = (this.contactos_vigilador || 0) + 1;
-    await this.events.publishAndWait(EVENTOS_APP.APP_LOADING_HIDE);
+    await conCarga(this.events, async () => {
+      try {
+        await this.apiService.postApiRecurso(
+          this.accesos.getApiLinkHref(LINK_RESIDENTE_CONSORCISTA),
+          persona,
+        );
+      } catch (e) {
+        void this.errorHandler.report(e, IDS_ERROR.VISITAS__CREAR_RESIDENTE_RESPONSABLE);
+        void this.snackbarService.mostrar({ type: 'error', text: detalleDe(e) });
+        throw e;
+      }
+      this.uf_configurada = true;
+      if (es_contacto_vigilador) this.contactos_vigilador = (this.contactos_vigilador || 0) + 1;
+    });
   }
 
   /**
@@ -154,23 +154,23 @@ export class VisitasService {
   async gestionarSolicitudAutorizacion(
     solicitud: SolicitudAutorizacion,
   ): Promise<Persona | undefined> {
-    await this.events.publishAndWait(EVENTOS_APP.APP_LOADING_SHOW);
-    let respuesta: unknown;
-    try {
-      respuesta = await this.apiService.patchApiRecurso(
-        solicitud.getApiLinkHref(LINK_GESTIONAR_SOLICITUD),
-        solicitud,
-      );
-    } catch (e) {
-      void this.snackbarService.mostrar({ type: 'error', text: detalleDe(e) });
-      await this.events.publishAndWait(EVENTOS_APP.APP_LOADING_HIDE);
-      throw e;
-    }
-    this.solicitudes = this.solicitudes.filter((s) => s.id !== solicitud.id);
-    if (this.solicitudes.length > 0) {
-      this.events.publish(EVENTOS_APP.SOLICITUD_AUTORIZACION_RESPONDER, this.solicitudes);
-    }
-    await this.events.publishAndWait(EVENTOS_APP.APP_LOADING_HIDE);
+    const respuesta = await conCarga(this.events, async () => {
+      let leida: unknown;
+      try {
+        leida = await this.apiService.patchApiRecurso(
+          solicitud.getApiLinkHref(LINK_GESTIONAR_SOLICITUD),
+          solicitud,
+        );
+      } catch (e) {
+        void this.snackbarService.mostrar({ type: 'error', text: detalleDe(e) });
+        throw e;
+      }
+      this.solicitudes = this.solicitudes.filter((s) => s.id !== solicitud.id);
+      if (this.solicitudes.length > 0) {
+        this.events.publish(EVENTOS_APP.SOLICITUD_AUTORIZACION_RESPONDER, this.solicitudes);
+      }
+      return leida;
+    });
     const data = esRegistro(respuesta) ? respuesta['data'] : undefined;
     const persona = esRegistro(data)
       ? (data as RecursoJsonApi).relationships?.['Persona']?.data

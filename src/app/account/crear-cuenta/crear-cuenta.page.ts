@@ -12,7 +12,7 @@ import { EVENTOS_ANALYTICS } from '../../core/analytics/eventos-analytics';
 import { CODIGOS_ERROR_SERVIDOR } from '../../core/errors/codigos-error';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { IDS_ERROR } from '../../core/errors/ids-error';
-import { EVENTOS_APP } from '../../core/events/eventos-app';
+import { conCarga } from '../../core/events/con-carga';
 import { EventsService } from '../../core/events/events.service';
 import { User } from '../../core/models/user.model';
 import { NavService } from '../../core/navigation/nav.service';
@@ -145,21 +145,20 @@ export class CrearCuentaPage {
     registro.email = email;
     registro.password = password as string;
 
-    await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_SHOW);
-    try {
-      await this.userService.registrarConsorcista(registro);
-      void this.analyticsService.setEvent(EVENTOS_ANALYTICS.REGISTRO__USUARIO_CREADO);
-      this.userService.email_user_nuevo = email;
-      this.irASlide(SLIDE_EXITO);
-    } catch (e) {
-      this.errorHandler.report(e, IDS_ERROR.CREAR_CUENTA__REGISTRO);
-      this.mostrarError(e);
-      if ((e as { code?: unknown } | null)?.code === CODIGOS_ERROR_SERVIDOR.validation) {
-        void this.analyticsService.setEvent(EVENTOS_ANALYTICS.REGISTRO__USUARIO_YA_REGISTRADO);
+    await conCarga(this.events, async () => {
+      try {
+        await this.userService.registrarConsorcista(registro);
+        void this.analyticsService.setEvent(EVENTOS_ANALYTICS.REGISTRO__USUARIO_CREADO);
+        this.userService.email_user_nuevo = email;
+        this.irASlide(SLIDE_EXITO);
+      } catch (e) {
+        this.errorHandler.report(e, IDS_ERROR.CREAR_CUENTA__REGISTRO);
+        this.mostrarError(e);
+        if ((e as { code?: unknown } | null)?.code === CODIGOS_ERROR_SERVIDOR.validation) {
+          void this.analyticsService.setEvent(EVENTOS_ANALYTICS.REGISTRO__USUARIO_YA_REGISTRADO);
+        }
       }
-    } finally {
-      await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_HIDE);
-    }
+    });
   }
 
   goPage(legal: string): Promise<boolean> {
@@ -187,9 +186,5 @@ export class CrearCuentaPage {
         ? { text: detalle }
         : { title: detalle.title, text: detalle.text };
     this.snackbarService.mostrar({ type: 'error', ...opciones }).catch((e) => console.error(e));
-  }
-
-  private async publicarYEsperar(topico: string): Promise<void> {
-    await Promise.all(this.events.publish(topico) ?? []);
   }
 }

@@ -13,6 +13,7 @@ import { CONSTANTES } from '../../core/constants/constantes';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { IDS_ERROR } from '../../core/errors/ids-error';
 import { EVENTOS_APP } from '../../core/events/eventos-app';
+import { conCarga } from '../../core/events/con-carga';
 import { EventsService } from '../../core/events/events.service';
 import { NavService } from '../../core/navigation/nav.service';
 import { NativeService } from '../../core/platform/native.service';
@@ -164,21 +165,20 @@ export class EliminarCuentaPage {
 
   async buscarDeuda(): Promise<void> {
     void this.analyticsService.setEvent(EVENTOS_ANALYTICS.ELIMINAR_CUENTA__CONFIRMACION_MODAL);
-    await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_SHOW);
-    try {
-      this.deudas = await this.eliminarCuentaService.buscarDeuda();
-    } catch (e) {
-      this.errorHandler.report(e, IDS_ERROR.ELIMINAR_CUENTA__BUSCAR_DEUDA);
-      this.mostrarError(e);
-      this.events.publish(EVENTOS_APP.APP_LOADING_HIDE);
-      return;
-    }
-    if (this.deudas.length === 0) {
-      this.mostrarFormulario(false);
-    } else {
-      this.vmModalStepperController.goToStep(PASO_DEUDA);
-    }
-    await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_HIDE);
+    await conCarga(this.events, async () => {
+      try {
+        this.deudas = await this.eliminarCuentaService.buscarDeuda();
+      } catch (e) {
+        this.errorHandler.report(e, IDS_ERROR.ELIMINAR_CUENTA__BUSCAR_DEUDA);
+        this.mostrarError(e);
+        return;
+      }
+      if (this.deudas.length === 0) {
+        this.mostrarFormulario(false);
+      } else {
+        this.vmModalStepperController.goToStep(PASO_DEUDA);
+      }
+    });
   }
 
   mostrarFormulario(con_deuda: boolean): void {
@@ -214,19 +214,18 @@ export class EliminarCuentaPage {
       motivos: MOTIVOS_ELIMINAR_CUENTA.filter((clave) => this.motivos.controls[clave].value),
       comentarios: this.comentarios.value.trim() ? this.comentarios.value : null,
     });
-    await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_SHOW);
     try {
-      await this.eliminarCuentaService.eliminarCuenta(usuario);
+      await conCarga(this.events, async () => {
+        await this.eliminarCuentaService.eliminarCuenta(usuario);
+        this.paso = 3;
+        this.cdr.detectChanges();
+      });
     } catch (e) {
       this.errorHandler.report(e, IDS_ERROR.ELIMINAR_CUENTA__CONFIRMAR);
-      await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_HIDE);
       this.mostrarError(e);
       this.cdr.markForCheck();
       return;
     }
-    this.paso = 3;
-    this.cdr.detectChanges();
-    await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_HIDE);
     this.agregarHandlerSalirApp();
     // False: the farewell stays on screen, no login page opens.
     this.events.publish(EVENTOS_APP.USER_LOGOUT, false);
@@ -252,10 +251,6 @@ export class EliminarCuentaPage {
 
   protected cerrarModal(): void {
     void this.vmModalStepperController.close();
-  }
-
-  private async publicarYEsperar(topico: string): Promise<void> {
-    await Promise.all(this.events.publish(topico) ?? []);
   }
 
   private mostrarError(e: unknown): void {

@@ -5,7 +5,7 @@ import { ModalController } from '../../ui/overlays/modal-controller';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { EVENTOS_ANALYTICS } from '../../core/analytics/eventos-analytics';
-import { EVENTOS_APP } from '../../core/events/eventos-app';
+import { conCarga } from '../../core/events/con-carga';
 import { EventsService } from '../../core/events/events.service';
 import { User } from '../../core/models/user.model';
 import { NavService } from '../../core/navigation/nav.service';
@@ -161,25 +161,24 @@ export class ModalEmailComponent {
       );
       return;
     }
-    await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_SHOW);
-    try {
-      await this.userService.reenviarCorreoVerificacion();
-      this.descontarIntento();
-      this.vmModalStepperController.next();
-      this.iniciarCuentaRegresiva();
-    } catch (e) {
-      const detalle = detalleJson(e);
-      const segundos = Number(detalle?.['segundos_restantes']);
-      if (detalle && Number.isFinite(segundos) && segundos > 0)
-        this.iniciarCuentaRegresiva(segundos);
-      const mensaje = detalle?.['mensaje'];
-      const detail = esRegistro(e) ? e['detail'] : undefined;
-      this.mostrarError(
-        typeof mensaje === 'string' ? mensaje : typeof detail === 'string' ? detail : undefined,
-      );
-    } finally {
-      await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_HIDE);
-    }
+    await conCarga(this.events, async () => {
+      try {
+        await this.userService.reenviarCorreoVerificacion();
+        this.descontarIntento();
+        this.vmModalStepperController.next();
+        this.iniciarCuentaRegresiva();
+      } catch (e) {
+        const detalle = detalleJson(e);
+        const segundos = Number(detalle?.['segundos_restantes']);
+        if (detalle && Number.isFinite(segundos) && segundos > 0)
+          this.iniciarCuentaRegresiva(segundos);
+        const mensaje = detalle?.['mensaje'];
+        const detail = esRegistro(e) ? e['detail'] : undefined;
+        this.mostrarError(
+          typeof mensaje === 'string' ? mensaje : typeof detail === 'string' ? detail : undefined,
+        );
+      }
+    });
   }
 
   /** The send button, which stays inert without attempts left. */
@@ -204,23 +203,22 @@ export class ModalEmailComponent {
       }
       return;
     }
-    await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_SHOW);
-    try {
-      const mail_enviado = await this.userService.actualizarEmail(email);
-      if (this.userService.user) this.userService.user.email = email;
-      this.user = this.userService.user;
-      this.actualizar_email.emit();
-      this.vmModalStepperController.next();
-      if (mail_enviado) {
-        this.descontarIntento();
-        this.iniciarCuentaRegresiva();
+    await conCarga(this.events, async () => {
+      try {
+        const mail_enviado = await this.userService.actualizarEmail(email);
+        if (this.userService.user) this.userService.user.email = email;
+        this.user = this.userService.user;
+        this.actualizar_email.emit();
+        this.vmModalStepperController.next();
+        if (mail_enviado) {
+          this.descontarIntento();
+          this.iniciarCuentaRegresiva();
+        }
+      } catch (e) {
+        const detail = esRegistro(e) ? e['detail'] : undefined;
+        this.mostrarError(typeof detail === 'string' ? detail : undefined);
       }
-    } catch (e) {
-      const detail = esRegistro(e) ? e['detail'] : undefined;
-      this.mostrarError(typeof detail === 'string' ? detail : undefined);
-    } finally {
-      await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_HIDE);
-    }
+    });
   }
 
   async cerrar(): Promise<void> {
@@ -294,9 +292,5 @@ export class ModalEmailComponent {
 
   private mostrarError(title: string | undefined): void {
     this.snackbarService.mostrar({ type: 'error', title }).catch((e) => console.error(e));
-  }
-
-  private async publicarYEsperar(topico: string): Promise<void> {
-    await Promise.all(this.events.publish(topico) ?? []);
   }
 }

@@ -15,6 +15,7 @@ import { EVENTOS_ANALYTICS } from '../../core/analytics/eventos-analytics';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { IDS_ERROR } from '../../core/errors/ids-error';
 import { EVENTOS_APP } from '../../core/events/eventos-app';
+import { conCarga } from '../../core/events/con-carga';
 import { EventsService } from '../../core/events/events.service';
 import { UF } from '../../core/models/uf.model';
 import { NavService } from '../../core/navigation/nav.service';
@@ -188,17 +189,16 @@ export class PropiedadesPage {
     const uf = this.uf_seleccionada;
     if (!uf) return;
     void this.analyticsService.setEvent(EVENTOS_ANALYTICS.DESVINCULAR_UF__PRIMERA_CONFIRMACION);
-    await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_SHOW);
-    try {
-      this.deuda = await this.propiedadesService.buscarDeuda(uf);
-    } catch (e) {
-      this.errorHandler.report(e, IDS_ERROR.PROPIEDADES__BUSCAR_DEUDA);
-      this.mostrarError(e);
-      this.events.publish(EVENTOS_APP.APP_LOADING_HIDE);
-      return;
-    }
-    this.irAPaso(this.deuda > 0 ? PASO_DEUDA : PASO_ULTIMA_CONFIRMACION);
-    await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_HIDE);
+    await conCarga(this.events, async () => {
+      try {
+        this.deuda = await this.propiedadesService.buscarDeuda(uf);
+      } catch (e) {
+        this.errorHandler.report(e, IDS_ERROR.PROPIEDADES__BUSCAR_DEUDA);
+        this.mostrarError(e);
+        return;
+      }
+      this.irAPaso(this.deuda > 0 ? PASO_DEUDA : PASO_ULTIMA_CONFIRMACION);
+    });
   }
 
   reconfirmarDesvincularPropiedad(): void {
@@ -253,7 +253,7 @@ export class PropiedadesPage {
         await this.navService.goRuta({ url: '/usuario-sin-uf' }, undefined, 'root');
       } else if (this.ufService.uf_actual && this.ufService.uf_actual.id === uf.id) {
         await this.navService.goRuta({ url: '/tabs/home' }, undefined, 'root');
-        await this.publicarYEsperar(EVENTOS_APP.HOME_UF_ACTUAL_DESVINCULADA);
+        await Promise.all(this.events.publish(EVENTOS_APP.HOME_UF_ACTUAL_DESVINCULADA) ?? []);
       }
     } catch (e) {
       this.errorHandler.report(e, IDS_ERROR.PROPIEDADES__DESVINCULAR_PROPIEDAD);
@@ -345,10 +345,6 @@ export class PropiedadesPage {
 
   private mostrarError(e: unknown): void {
     this.mostrarToast({ type: 'error', ...tituloYTextoDeFallo(e, this.translocoService) });
-  }
-
-  private async publicarYEsperar(topico: string): Promise<void> {
-    await Promise.all(this.events.publish(topico) ?? []);
   }
 
   private mostrarToast(opciones: { type: string; title: string; text?: string }): void {

@@ -10,6 +10,7 @@ import { CODIGOS_ERROR_AUTH, ESTADOS_AUTH, mensajeErrorAuth } from '../errors/co
 import { ErrorHandlerService } from '../errors/error-handler.service';
 import { IDS_ERROR } from '../errors/ids-error';
 import { EVENTOS_APP } from '../events/eventos-app';
+import { conCarga } from '../events/con-carga';
 import { EventsService } from '../events/events.service';
 import { LocationService } from '../location/location.service';
 import { PayloadTokenUsuario } from '../models/user.model';
@@ -249,41 +250,39 @@ export class AuthService {
     return true;
   }
 
-  async requestPassword(email: string): Promise<unknown> {
-    await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_SHOW);
-    try {
-      return await this.postForm(CONSTANTES.RUTAS_AUTH.request_password_reset, {
-        [PARAMETROS_AUTH.username]: email,
-        [PARAMETROS_AUTH.tipo_usuario]: CONSTANTES.TIPO_USUARIO,
-      });
-    } catch (e) {
-      const status = (e as { status?: unknown })?.status;
-      if (status !== 404 && status !== 400) {
-        this.errorHandler.report(e, IDS_ERROR.AUTH_SERVICE__REQUEST_PASSWORD);
+  requestPassword(email: string): Promise<unknown> {
+    return conCarga(this.events, async () => {
+      try {
+        return await this.postForm(CONSTANTES.RUTAS_AUTH.request_password_reset, {
+          [PARAMETROS_AUTH.username]: email,
+          [PARAMETROS_AUTH.tipo_usuario]: CONSTANTES.TIPO_USUARIO,
+        });
+      } catch (e) {
+        const status = (e as { status?: unknown })?.status;
+        if (status !== 404 && status !== 400) {
+          this.errorHandler.report(e, IDS_ERROR.AUTH_SERVICE__REQUEST_PASSWORD);
+        }
+        return this.authError(erroresDe(e));
       }
-      return this.authError(erroresDe(e));
-    } finally {
-      await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_HIDE);
-    }
+    });
   }
 
-  async resetPassword(codigo: string, password: string): Promise<unknown> {
-    await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_SHOW);
-    try {
-      return await this.postForm(CONSTANTES.RUTAS_AUTH.password_reset, {
-        [PARAMETROS_AUTH.codigo]: codigo,
-        [PARAMETROS_AUTH.password]: password,
-      });
-    } catch (e) {
-      const errores = erroresDe(e);
-      const primero = Array.isArray(errores) ? errores[0] : undefined;
-      if (!esRegistro(primero) || primero['code'] !== 'validation_error') {
-        this.errorHandler.report(e, IDS_ERROR.AUTH_SERVICE__RESET_PASSWORD);
+  resetPassword(codigo: string, password: string): Promise<unknown> {
+    return conCarga(this.events, async () => {
+      try {
+        return await this.postForm(CONSTANTES.RUTAS_AUTH.password_reset, {
+          [PARAMETROS_AUTH.codigo]: codigo,
+          [PARAMETROS_AUTH.password]: password,
+        });
+      } catch (e) {
+        const errores = erroresDe(e);
+        const primero = Array.isArray(errores) ? errores[0] : undefined;
+        if (!esRegistro(primero) || primero['code'] !== 'validation_error') {
+          this.errorHandler.report(e, IDS_ERROR.AUTH_SERVICE__RESET_PASSWORD);
+        }
+        return this.authError(errores);
       }
-      return this.authError(errores);
-    } finally {
-      await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_HIDE);
-    }
+    });
   }
 
   /** Maps an auth failure and throws it; with `logoutSiLogueado` a held session is ended too. */
@@ -424,10 +423,6 @@ export class AuthService {
 
   private mensaje(code: string) {
     return mensajeErrorAuth(code, this.translocoService);
-  }
-
-  private async publicarYEsperar(topico: string): Promise<void> {
-    await Promise.all(this.events.publish(topico) ?? []);
   }
 
   /**

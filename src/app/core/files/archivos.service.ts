@@ -14,6 +14,7 @@ import { ApiService } from '../api/api.service';
 import { ErrorHandlerService } from '../errors/error-handler.service';
 import { IDS_ERROR } from '../errors/ids-error';
 import { EVENTOS_APP } from '../events/eventos-app';
+import { conCarga } from '../events/con-carga';
 import { EventsService } from '../events/events.service';
 import { ConnectivityService } from '../platform/connectivity.service';
 import { NativeService } from '../platform/native.service';
@@ -85,33 +86,36 @@ export class ArchivosService {
       return;
     }
     const nombre = nombreArchivoDeUrl(url);
-    await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_SHOW);
-    let uri: string;
-    try {
-      // A plain request: downloads carry neither the token nor the API's headers.
-      const bytes = await firstValueFrom(
-        this.http.get(url, { responseType: 'blob', observe: 'events' }).pipe(
-          filter(
-            (evento: HttpEvent<Blob>): evento is HttpResponse<Blob> =>
-              evento.type === HttpEventType.Response && !!evento.body,
+    // The failure is told once the overlay is down; an opened file, while it is still up.
+    const fallo = await conCarga(this.events, async () => {
+      let uri: string;
+      try {
+        // A plain request: downloads carry neither the token nor the API's headers.
+        const bytes = await firstValueFrom(
+          this.http.get(url, { responseType: 'blob', observe: 'events' }).pipe(
+            filter(
+              (evento: HttpEvent<Blob>): evento is HttpResponse<Blob> =>
+                evento.type === HttpEventType.Response && !!evento.body,
+            ),
+            map((respuesta) => respuesta.body as Blob),
           ),
-          map((respuesta) => respuesta.body as Blob),
-        ),
-      );
-      const data = await this.convertirBlobABase64(bytes);
-      ({ uri } = await this.nativeService.writeFile({
-        path: rutaCacheDeUrl(url),
-        data: base64DeDataUrl(data),
-        recursive: true,
-      }));
-    } catch (e) {
-      await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_HIDE);
-      this.events.publish(EVENTOS_APP.ADJUNTOS_ERROR, e);
-      return;
-    }
-    await this.abrirArchivo(uri, nombre);
+        );
+        const data = await this.convertirBlobABase64(bytes);
+        ({ uri } = await this.nativeService.writeFile({
+          path: rutaCacheDeUrl(url),
+          data: base64DeDataUrl(data),
+          recursive: true,
+        }));
+      } catch (e) {
+        return { e };
+      }
+      await this.abrirArchivo(uri, nombre);
+      return null;
+    });
+    if (fallo) this.events.publish(EVENTOS_APP.ADJUNTOS_ERROR, fallo.e);
   }
 
+  /** Hands a downloaded file to the phone's viewer; without one, tells it is downloaded. */
   async abrirArchivo(uri: string, nombre: string): Promise<void> {
     const contentType = tipoMimePorNombre(nombre);
     try {
@@ -121,7 +125,6 @@ export class ArchivosService {
       console.warn('No pudo abrir el archivo', e);
       await this.showToastArchivoDescargado();
     }
-    await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_HIDE);
   }
 
   convertirBlobABase64(bytes: Blob): Promise<string> {
@@ -157,9 +160,5 @@ export class ArchivosService {
 
   private t(clave: string): string {
     return this.translocoService.translate(CLAVES + clave);
-  }
-
-  private async publicarYEsperar(topico: string): Promise<void> {
-    await Promise.all(this.events.publish(topico) ?? []);
   }
 }
