@@ -14,6 +14,7 @@ import { Nucleo } from './nucleo.model';
 import { Persona } from './persona.model';
 import { SolicitudAutorizacion } from './solicitud-autorizacion.model';
 import { UnidadFuncional } from './unidad-funcional.model';
+import { esRegistro } from '../core/models/es-registro';
 
 const LINK_TIPOS_VISITA = 'api.consorcista.tipos-visita';
 const LINK_CREAR_VISITANTE = 'api.consorcista.visitante.crear';
@@ -28,10 +29,6 @@ function lista(valor: unknown): unknown[] | null {
 function detalleDe(fallo: unknown): string | undefined {
   const detalle = (fallo as { detail?: unknown } | null)?.detail;
   return typeof detalle === 'string' ? detalle : undefined;
-}
-
-function esRegistro(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
 
 function recursoAccesos(): RecursoApi {

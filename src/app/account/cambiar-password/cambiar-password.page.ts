@@ -30,8 +30,8 @@ import { InputModule } from '../../ui/input/input.module';
 import { PasswordRevealComponent } from '../../ui/password/password-reveal.component';
 import { SnackbarService } from '../../ui/snackbar/snackbar.service';
 import { tituloYTextoDeFallo } from '../detalle-fallo';
+import { LARGO_MINIMO_PASSWORD } from '../cuenta.constants';
 
-const LARGO_MINIMO_PASSWORD = 8;
 const LINK_CHANGE_PASSWORD = 'change_password';
 const CHECK_PASSWORD = 'check_password';
 

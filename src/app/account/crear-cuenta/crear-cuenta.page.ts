@@ -27,6 +27,7 @@ import { InputModule } from '../../ui/input/input.module';
 import { PasswordRevealComponent } from '../../ui/password/password-reveal.component';
 import { SnackbarService } from '../../ui/snackbar/snackbar.service';
 import { detalleDeFallo } from '../detalle-fallo';
+import { LARGO_MINIMO_PASSWORD } from '../cuenta.constants';
 
 export const TERMINOS_CONDICIONES = 'terminos_condiciones';
 export const POLITICAS_PRIVACIDAD = 'politicas_privacidad';
@@ -34,7 +35,6 @@ export const POLITICAS_PRIVACIDAD = 'politicas_privacidad';
 const SLIDE_DATOS = 0;
 const SLIDE_CUENTA = 1;
 const SLIDE_EXITO = 2;
-const LARGO_MINIMO_PASSWORD = 8;
 
 /** Sign-up in two steps (name, then e-mail and password) and a success slide that leads to login. */
 @Component({

@@ -21,6 +21,7 @@ import { StepperConfig } from '../../ui/modal-stepper/stepper-config.model';
 import { StepperStep } from '../../ui/modal-stepper/stepper-step.model';
 import { VmModalStepperController } from '../../ui/modal-stepper/vm-modal-stepper.controller';
 import { SnackbarService } from '../../ui/snackbar/snackbar.service';
+import { esRegistro } from '../../core/models/es-registro';
 
 /** Seconds before another validation mail may be asked for, unless the server says otherwise. */
 export const ESPERA_REENVIO_EMAIL = 300;
@@ -36,10 +37,6 @@ export type PasoFinalEmail = 'exito' | 'editado' | 'editado_sin_intentos';
  * the count must go on after the page that started it is gone.
  */
 let temporizador: ReturnType<typeof setInterval> | null = null;
-
-function esRegistro(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
 
 /** The refusal's `detail` read as the server's JSON record, when it is one. */
 function detalleJson(fallo: unknown): Record<string, unknown> | null {

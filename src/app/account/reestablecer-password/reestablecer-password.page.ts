@@ -16,8 +16,7 @@ import { InputModule } from '../../ui/input/input.module';
 import { PasswordRevealComponent } from '../../ui/password/password-reveal.component';
 import { SnackbarService } from '../../ui/snackbar/snackbar.service';
 import { tituloYTextoDeFallo } from '../detalle-fallo';
-
-const LARGO_MINIMO_PASSWORD = 8;
+import { LARGO_MINIMO_PASSWORD } from '../cuenta.constants';
 
 /** Asks for a reset code by e-mail and sets a new password with it; ends on the login page. */
 @Component({

@@ -24,6 +24,7 @@ import { EventsService } from '../events/events.service';
 import { RecursoApi, RecursoJsonApi } from '../models/recurso-api.model';
 import { ConnectivityService } from '../platform/connectivity.service';
 import { NativeService } from '../platform/native.service';
+import { esRegistro } from '../models/es-registro';
 
 /** A JSON:API document as the resident API answers it. */
 export interface DocumentoJsonApi<D = RecursoJsonApi | RecursoJsonApi[]> {
@@ -45,10 +46,6 @@ class CodificadorCompleto implements HttpParameterCodec {
   encodeValue = (v: string) => encodeURIComponent(v);
   decodeKey = (k: string) => decodeURIComponent(k);
   decodeValue = (v: string) => decodeURIComponent(v);
-}
-
-function esRegistro(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
 
 /**

@@ -17,6 +17,7 @@ import { PayloadTokenUsuario } from '../models/user.model';
 import { ConnectivityService } from '../platform/connectivity.service';
 import { NativeService } from '../platform/native.service';
 import { PLATAFORMA, SECURE_STORAGE_PLUGIN } from '../platform/plugins';
+import { esRegistro } from '../models/es-registro';
 
 /** The login tokens as stored under "tokens"; `refresh` is absent when the server gave none. */
 export interface TokensSesion {
@@ -60,10 +61,6 @@ interface RespuestaRefresh {
 }
 
 const SEGUNDOS_MARGEN_EXPIRACION = 10;
-
-function esRegistro(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
 
 /** The server's error list of a failed auth request, when its body has one. */
 function erroresDe(fallo: unknown): unknown {

@@ -20,6 +20,7 @@ import { NativeService } from '../platform/native.service';
 import { FIREBASE_MESSAGING_PLUGIN } from '../platform/plugins';
 import { UserService } from '../user/user.service';
 import { NIVELES_NOTIFICACION, NotificacionPush } from './notificacion-push.model';
+import { esRegistro } from '../models/es-registro';
 
 /** The page a tapped notification opens and, when it names one of the user's units, that unit. */
 export interface RuteoNotificacion {
@@ -31,10 +32,6 @@ export interface RuteoNotificacion {
 const RUTA_CHAT_VIGILADOR = '/tabs/visitas/chat-vigilador';
 const TIPO_CHAT_VIGILADOR = 'chat_uf_vigilancia';
 const DURACION_TOAST_ASAMBLEAS = 10000;
-
-function esRegistro(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
 
 function entero(valor: unknown): number | null {
   const n = parseInt(String(valor), 10);

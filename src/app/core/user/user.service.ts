@@ -30,6 +30,7 @@ import { RecursoJsonApi } from '../models/recurso-api.model';
 import { TelefonoUsuario } from '../models/telefono-usuario.model';
 import { PayloadTokenUsuario, User } from '../models/user.model';
 import { NativeService } from '../platform/native.service';
+import { esRegistro } from '../models/es-registro';
 
 export interface CredencialesLogin {
   email?: string | null;
@@ -53,10 +54,6 @@ export const LINKS_USUARIO = {
 const PLACEHOLDER_NOVEDAD = 'NOVEDAD_VM';
 const RUTA_CONFIRMACION = '/confirmacion';
 const MENSAJE_SIN_CREDENCIALES = 'No se ingresó email o contraseña.';
-
-function esRegistro(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
 
 function codigoDe(fallo: unknown): unknown {
   return esRegistro(fallo) ? fallo['code'] : undefined;

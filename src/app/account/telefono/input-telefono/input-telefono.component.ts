@@ -30,6 +30,7 @@ import {
 import { InputSlotDirective } from '../../../ui/input/input-slot.directive';
 import { InputComponent } from '../../../ui/input/input.component';
 import { SnackbarService } from '../../../ui/snackbar/snackbar.service';
+import { esRegistro } from '../../../core/models/es-registro';
 
 /** What the field reports once the number is either already verified or registered. */
 export type EventoActualizarTelefono =
@@ -45,10 +46,6 @@ function paisDe(texto: string, pais?: string | null): string | undefined {
   const lector = new AsYouType((pais ?? undefined) as CountryCode | undefined);
   lector.input(texto);
   return lector.getCountry();
-}
-
-function esRegistro(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
 
 function textoDe(valor: unknown): string | undefined {
