@@ -1,6 +1,4 @@
 import { ChangeDetectorRef, Component, inject, TemplateRef, viewChild } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -25,13 +23,16 @@ import { CardComponent } from '../../ui/card/card.component';
 import { CtaButtonDirective } from '../../ui/cta/cta-button.directive';
 import { CtaComponent } from '../../ui/cta/cta.component';
 import { HeaderComponent } from '../../ui/header/header.component';
-import { InputModule } from '../../ui/input/input.module';
 import { ModalSlotButton } from '../../ui/modal/modal-slot-button.model';
 import { StepperConfig } from '../../ui/modal-stepper/stepper-config.model';
 import { StepperStep } from '../../ui/modal-stepper/stepper-step.model';
 import { VmModalStepperController } from '../../ui/modal-stepper/vm-modal-stepper.controller';
 import { SnackbarService } from '../../ui/snackbar/snackbar.service';
 import { tituloYTextoDeFallo } from '../detalle-fallo';
+import { AvisoDeudaSalidaComponent } from '../salida/aviso-deuda-salida.component';
+import { EncuestaSalidaComponent } from '../salida/encuesta-salida.component';
+import { EncuestaSalida } from '../salida/encuesta-salida.model';
+import { PasoSalidaComponent } from '../salida/paso-salida.component';
 import { ExpensasUFSaldo } from '../expensas-uf-saldo.model';
 import { CarruselDeudasComponent } from './carrusel-deudas.component';
 import { EliminarCuentaService } from './eliminar-cuenta.service';
@@ -58,8 +59,6 @@ const PASO_DEUDA = 2;
     IonHeader,
     IonContent,
     IonIcon,
-    IonCheckbox,
-    ReactiveFormsModule,
     TranslocoPipe,
     HeaderComponent,
     CardComponent,
@@ -68,7 +67,9 @@ const PASO_DEUDA = 2;
     CtaComponent,
     CtaButtonDirective,
     InfoComponent,
-    InputModule,
+    AvisoDeudaSalidaComponent,
+    PasoSalidaComponent,
+    EncuestaSalidaComponent,
     CarruselDeudasComponent,
   ],
   templateUrl: './eliminar-cuenta.page.html',
@@ -95,16 +96,8 @@ export class EliminarCuentaPage {
   salir_app = false;
   emitir_evento_cancelar = true;
 
-  readonly motivos = new FormGroup({
-    cuenta_duplicada: new FormControl(false, { nonNullable: true }),
-    dificil: new FormControl(false, { nonNullable: true }),
-    mudanza: new FormControl(false, { nonNullable: true }),
-    notificaciones: new FormControl(false, { nonNullable: true }),
-    otro: new FormControl(false, { nonNullable: true }),
-  });
-  readonly comentarios = new FormControl('', { nonNullable: true });
+  readonly encuesta = new EncuestaSalida(MOTIVOS_ELIMINAR_CUENTA);
 
-  protected readonly claves_motivos = MOTIVOS_ELIMINAR_CUENTA;
   protected readonly volver = () => this.back();
 
   private paso_confirmacion = viewChild.required<TemplateRef<unknown>>('paso_confirmacion');
@@ -210,10 +203,7 @@ export class EliminarCuentaPage {
           ? EVENTOS_ANALYTICS.ELIMINAR_CUENTA__CONFIRM_UNICA_DEUDA
           : EVENTOS_ANALYTICS.ELIMINAR_CUENTA__CONFIRM_MULTIPLE_DEUDA,
     );
-    const usuario = new UsuarioEliminado({
-      motivos: MOTIVOS_ELIMINAR_CUENTA.filter((clave) => this.motivos.controls[clave].value),
-      comentarios: this.comentarios.value.trim() ? this.comentarios.value : null,
-    });
+    const usuario = new UsuarioEliminado(this.encuesta.respuestas());
     try {
       await conCarga(this.events, async () => {
         await this.eliminarCuentaService.eliminarCuenta(usuario);

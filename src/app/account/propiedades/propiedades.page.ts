@@ -1,6 +1,4 @@
 import { ChangeDetectorRef, Component, inject, TemplateRef, viewChild } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -32,7 +30,6 @@ import { CtaButtonDirective } from '../../ui/cta/cta-button.directive';
 import { CtaComponent } from '../../ui/cta/cta.component';
 import { FormatMontoPipe } from '../../ui/formats/format-monto.pipe';
 import { HeaderComponent } from '../../ui/header/header.component';
-import { InputModule } from '../../ui/input/input.module';
 import { EmptyStateComponent } from '../../ui/list/empty-state.component';
 import { ModalSlotButton } from '../../ui/modal/modal-slot-button.model';
 import { StepperConfig } from '../../ui/modal-stepper/stepper-config.model';
@@ -41,6 +38,10 @@ import { VmModalStepperController } from '../../ui/modal-stepper/vm-modal-steppe
 import { SnackbarService } from '../../ui/snackbar/snackbar.service';
 import { ConsorcistaUFEstadia } from '../consorcista-uf-estadia.model';
 import { tituloYTextoDeFallo } from '../detalle-fallo';
+import { AvisoDeudaSalidaComponent } from '../salida/aviso-deuda-salida.component';
+import { EncuestaSalidaComponent } from '../salida/encuesta-salida.component';
+import { EncuestaSalida } from '../salida/encuesta-salida.model';
+import { PasoSalidaComponent } from '../salida/paso-salida.component';
 import { PropiedadesService } from './propiedades.service';
 
 /** Reason codes, in the order the boxes are shown and sent. */
@@ -68,11 +69,9 @@ interface CiudadConsorcio {
     IonHeader,
     IonContent,
     IonIcon,
-    IonCheckbox,
     IonRefresher,
     IonRefresherContent,
     IonSkeletonText,
-    ReactiveFormsModule,
     TranslocoPipe,
     HeaderComponent,
     CardListComponent,
@@ -83,7 +82,9 @@ interface CiudadConsorcio {
     CtaComponent,
     CtaButtonDirective,
     EmptyStateComponent,
-    InputModule,
+    AvisoDeudaSalidaComponent,
+    PasoSalidaComponent,
+    EncuestaSalidaComponent,
   ],
   providers: [FormatMontoPipe],
   templateUrl: './propiedades.page.html',
@@ -116,15 +117,7 @@ export class PropiedadesPage {
   emitir_evento_cancelar = true;
   from_modal_seleccion_ufs = false;
 
-  readonly motivos = new FormGroup({
-    mudanza: new FormControl(false, { nonNullable: true }),
-    notificaciones: new FormControl(false, { nonNullable: true }),
-    sin_relacion: new FormControl(false, { nonNullable: true }),
-    otro: new FormControl(false, { nonNullable: true }),
-  });
-  readonly comentarios = new FormControl('', { nonNullable: true });
-
-  protected readonly claves_motivos = MOTIVOS_DESVINCULAR;
+  readonly encuesta = new EncuestaSalida(MOTIVOS_DESVINCULAR);
 
   private paso_confirmacion = viewChild.required<TemplateRef<unknown>>('paso_confirmacion');
   private paso_deuda = viewChild.required<TemplateRef<unknown>>('paso_deuda');
@@ -216,7 +209,7 @@ export class PropiedadesPage {
 
   cerrarModal(): void {
     void this.vmModalStepperController.close();
-    this.limpiarMotivos();
+    this.encuesta.limpiar();
   }
 
   async desvincularPropiedad(): Promise<void> {
@@ -230,10 +223,7 @@ export class PropiedadesPage {
     this.loading_ufs = true;
     this.emitir_evento_cancelar = false;
     this.redibujar();
-    const estadia = new ConsorcistaUFEstadia({
-      motivos: MOTIVOS_DESVINCULAR.filter((clave) => this.motivos.controls[clave].value),
-      comentarios: this.comentarios.value.trim() ? this.comentarios.value : null,
-    });
+    const estadia = new ConsorcistaUFEstadia(this.encuesta.respuestas());
     this.cerrarModal();
     try {
       await this.propiedadesService.desvincularUF(uf, estadia);
@@ -330,12 +320,7 @@ export class PropiedadesPage {
       if (evento) void this.analyticsService.setEvent(evento);
     }
     // Whatever closed the sheet, the next one starts without the reasons ticked in this one.
-    this.limpiarMotivos();
-  }
-
-  private limpiarMotivos(): void {
-    this.motivos.reset();
-    this.comentarios.reset();
+    this.encuesta.limpiar();
   }
 
   private tomarUFs(): void {
