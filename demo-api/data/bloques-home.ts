@@ -1,7 +1,13 @@
 import type { PaisApi } from '../lib/jsonapi';
-import type { AccesosUnidadDemo, PersonaAccesosDemo } from './accesos';
-import type { ComunicadoDemo, HomeUnidadDemo, ReservaActivaDemo } from './unidades';
-import type { DatosUsuarios, UsuarioDemo } from './usuarios';
+import type {
+  AccesosUnidadDemo,
+  ComunicadoDemo,
+  HomeUnidadDemo,
+  PersonaAccesosDemo,
+  ReservaActivaDemo,
+} from './unidad-demo';
+import { usuarioDemo, type UsuarioDemo } from './residentes';
+import type { DatosUsuarios } from './usuarios';
 
 /**
  * The home blocks' demo account: one resident who leads three units of the building, each showing
@@ -227,25 +233,18 @@ export function accesosBloquesHome(pais: PaisApi): Record<number, AccesosUnidadD
 
 function usuario(pais: PaisApi, password_hash: string): UsuarioDemo {
   const p = PAISES[pais];
-  return {
+  return usuarioDemo({
     id: p.usuario,
     email: emailBloquesHome(pais),
     password_hash,
-    tipo: 'consorcista',
     nombre: 'Valeria',
     apellido: 'Suárez',
     celular: p.celular,
     identificacion: { ...p.documento, permitir_cambio: false },
     fecha_nacimiento: '1990-05-12',
-    fecha_creacion: '2024-03-01',
     verificacion_email: { estado: 'pendiente', intentos_restantes: 3, invalido: false },
-    verificacion_telefono: { estado: 'verificado', intentos_restantes: 3 },
-    info_contacto_emergencias: { telefono_emergencias: '', contacto_emergencias: '' },
-    puede_cambiar_email: true,
     novedades: [{ nombre: 'vecinos_banner_v740' }],
-    conflictos: {},
-    valoracion_mobile: null,
-  };
+  });
 }
 
 /** Adds the account and its three units to each country's residents; runs after their seed. */
