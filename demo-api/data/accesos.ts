@@ -2,7 +2,7 @@ import type { Estado } from '../lib/contexto';
 import { PAISES_API, type PaisApi } from '../lib/jsonapi';
 import { accesosBloquesHome } from './bloques-home';
 import { unidadesAccesosTabs } from './tabs';
-import type { AccesosUnidadDemo, PersonaAccesosDemo } from './unidad-demo';
+import { accesosUnidadDemo, type AccesosUnidadDemo, type PersonaAccesosDemo } from './unidad-demo';
 import { semillaUsuarios } from './usuarios';
 
 export type {
@@ -50,23 +50,8 @@ function accesosPais(pais: PaisApi): Record<number, AccesosUnidadDemo> {
     };
   };
   const [unaA, dosB, tresC, lote, casa] = ufs;
-  const base = (uf: (typeof ufs)[number]): AccesosUnidadDemo => ({
-    ufId: uf.id,
-    id: uf.id + 50000,
-    nombre: uf.nombre,
-    inicializado: true,
-    contacto_vigilador_obligatorio: false,
-    permitir_mascotas: true,
-    contactos_vigilador: 1,
-    tipo_consorcio: tipo(uf.consorcioId),
-    vigiladores_activos: [],
-    visitantes: [],
-    residentes: [],
-    solicitudes: [],
-    chat: false,
-    chat_abierto: null,
-    responsable: null,
-  });
+  const base = (uf: (typeof ufs)[number]) =>
+    accesosUnidadDemo(uf.id, uf.nombre, { tipo_consorcio: tipo(uf.consorcioId) });
   const ahora = new Date();
   const resultado: Record<number, AccesosUnidadDemo> = {
     [unaA.id]: {

@@ -1,10 +1,11 @@
 import type { PaisApi } from '../lib/jsonapi';
-import type {
-  AccesosUnidadDemo,
-  ComunicadoDemo,
-  HomeUnidadDemo,
-  PersonaAccesosDemo,
-  ReservaActivaDemo,
+import {
+  accesosUnidadDemo,
+  type AccesosUnidadDemo,
+  type ComunicadoDemo,
+  type HomeUnidadDemo,
+  type PersonaAccesosDemo,
+  type ReservaActivaDemo,
 } from './unidad-demo';
 import { usuarioDemo, type UsuarioDemo } from './residentes';
 import type { DatosUsuarios } from './usuarios';
@@ -190,23 +191,7 @@ export function accesosBloquesHome(pais: PaisApi): Record<number, AccesosUnidadD
     documentacion: { id: String(40000000 + id), tipo },
     telefonos: [],
   });
-  const base = (ufId: number, nombre: string): AccesosUnidadDemo => ({
-    ufId,
-    id: ufId + 50000,
-    nombre,
-    inicializado: true,
-    contacto_vigilador_obligatorio: false,
-    permitir_mascotas: true,
-    contactos_vigilador: 1,
-    tipo_consorcio: 'edificio',
-    vigiladores_activos: [],
-    visitantes: [],
-    residentes: [],
-    solicitudes: [],
-    chat: false,
-    chat_abierto: null,
-    responsable: null,
-  });
+  const base = (ufId: number, nombre: string) => accesosUnidadDemo(ufId, nombre);
   return {
     [cuatro]: {
       ...base(cuatro, NOMBRES_UF_BLOQUES[0]),

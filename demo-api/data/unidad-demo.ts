@@ -1,7 +1,8 @@
 /**
  * What the demo keeps of a unit besides its residents: its home's blocks (bookings,
  * announcements, assemblies, pending attendances) and its accesses (guests, household, the gate's
- * requests). Only types: the seeds that fill them import this, never one another for a type.
+ * requests), and the factory of a unit's accesses. The seeds that fill them import this, never one
+ * another for a type.
  */
 
 export interface AmenityDemo {
@@ -92,4 +93,34 @@ export interface AccesosUnidadDemo {
   chat_abierto: { id: number; conversation_id: string; leido: boolean } | null;
   /** The unit role that manages visits; a member with the other role is refused. */
   responsable: 'propietario' | 'inquilino' | null;
+}
+
+/**
+ * A unit's accesses as the accesses API first knows them: set up, pets allowed, one contact for the
+ * guard, nobody listed, no request, no chat; `campos` gives what differs.
+ */
+export function accesosUnidadDemo(
+  ufId: number,
+  nombre: string,
+  campos: Partial<AccesosUnidadDemo> = {},
+): AccesosUnidadDemo {
+  return {
+    ufId,
+    // The accesses API numbers the units on its own.
+    id: ufId + 50000,
+    nombre,
+    inicializado: true,
+    contacto_vigilador_obligatorio: false,
+    permitir_mascotas: true,
+    contactos_vigilador: 1,
+    tipo_consorcio: 'edificio',
+    vigiladores_activos: [],
+    visitantes: [],
+    residentes: [],
+    solicitudes: [],
+    chat: false,
+    chat_abierto: null,
+    responsable: null,
+    ...campos,
+  };
 }
