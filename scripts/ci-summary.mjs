@@ -1,5 +1,5 @@
 // Adds up the unit, demo back end and browser test results into one closing line.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 
 let passed = 0;
 let failed = 0;
@@ -10,6 +10,16 @@ if (existsSync('.ci-out/unit.json')) {
   passed += r.numPassedTests;
   failed += r.numFailedTests;
   partes.push(`unit ${r.numPassedTests}/${r.numFailedTests}`);
+}
+// The date tests again, one report per time zone.
+const zonas = existsSync('.ci-out')
+  ? readdirSync('.ci-out').filter((a) => /^unit-.+\.json$/.test(a))
+  : [];
+for (const archivo of zonas.sort()) {
+  const r = JSON.parse(readFileSync(`.ci-out/${archivo}`, 'utf8'));
+  passed += r.numPassedTests;
+  failed += r.numFailedTests;
+  partes.push(`${archivo.slice(0, -5)} ${r.numPassedTests}/${r.numFailedTests}`);
 }
 for (const [archivo, nombre] of [
   ['.ci-out/lint.tap', 'lint rules'],

@@ -2,7 +2,15 @@ import type { Estado } from '../lib/contexto';
 import { PAISES_API, type PaisApi } from '../lib/jsonapi';
 import { accesosBloquesHome } from './bloques-home';
 import { unidadesAccesosTabs } from './tabs';
+import { accesosUnidadDemo, type AccesosUnidadDemo, type PersonaAccesosDemo } from './unidad-demo';
 import { semillaUsuarios } from './usuarios';
+
+export type {
+  AccesosUnidadDemo,
+  EstadoSolicitudDemo,
+  PersonaAccesosDemo,
+  SolicitudDemo,
+} from './unidad-demo';
 
 /**
  * The accesses API's view of each unit: guests, household, the gate's pending entry requests, the
@@ -10,26 +18,6 @@ import { semillaUsuarios } from './usuarios';
  */
 
 export const CLAVE_ACCESOS = 'accesos';
-
-export interface PersonaAccesosDemo {
-  id: number;
-  nombre: string;
-  apellido: string;
-  tipo_persona_id: number;
-  documentacion: { id: string; tipo: string };
-  telefonos: string[];
-}
-
-export type EstadoSolicitudDemo = 'pendiente' | 'confirmada' | 'rechazada';
-
-/** An entry request from the gate; only the pending ones are listed with the unit. */
-export interface SolicitudDemo {
-  id: number;
-  created_at: string;
-  persona: PersonaAccesosDemo;
-  estado: EstadoSolicitudDemo;
-  agregar_agenda: boolean;
-}
 
 /** The names of the person kinds, by id. */
 export const TIPOS_PERSONA_DEMO: Record<number, string> = {
@@ -40,26 +28,6 @@ export const TIPOS_PERSONA_DEMO: Record<number, string> = {
   5: 'Turista',
   6: 'Delivery',
 };
-
-export interface AccesosUnidadDemo {
-  ufId: number;
-  /** The accesses API's own id of the unit. */
-  id: number;
-  nombre: string;
-  inicializado: boolean;
-  contacto_vigilador_obligatorio: boolean;
-  permitir_mascotas: boolean;
-  contactos_vigilador: number;
-  tipo_consorcio: 'edificio' | 'barrio';
-  vigiladores_activos: string[];
-  visitantes: PersonaAccesosDemo[];
-  residentes: PersonaAccesosDemo[];
-  solicitudes: SolicitudDemo[];
-  chat: boolean;
-  chat_abierto: { id: number; conversation_id: string; leido: boolean } | null;
-  /** The unit role that manages visits; a member with the other role is refused. */
-  responsable: 'propietario' | 'inquilino' | null;
-}
 
 export type DatosAccesos = Record<PaisApi, Record<number, AccesosUnidadDemo>>;
 
@@ -82,23 +50,8 @@ function accesosPais(pais: PaisApi): Record<number, AccesosUnidadDemo> {
     };
   };
   const [unaA, dosB, tresC, lote, casa] = ufs;
-  const base = (uf: (typeof ufs)[number]): AccesosUnidadDemo => ({
-    ufId: uf.id,
-    id: uf.id + 50000,
-    nombre: uf.nombre,
-    inicializado: true,
-    contacto_vigilador_obligatorio: false,
-    permitir_mascotas: true,
-    contactos_vigilador: 1,
-    tipo_consorcio: tipo(uf.consorcioId),
-    vigiladores_activos: [],
-    visitantes: [],
-    residentes: [],
-    solicitudes: [],
-    chat: false,
-    chat_abierto: null,
-    responsable: null,
-  });
+  const base = (uf: (typeof ufs)[number]) =>
+    accesosUnidadDemo(uf.id, uf.nombre, { tipo_consorcio: tipo(uf.consorcioId) });
   const ahora = new Date();
   const resultado: Record<number, AccesosUnidadDemo> = {
     [unaA.id]: {

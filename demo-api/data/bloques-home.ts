@@ -1,7 +1,14 @@
 import type { PaisApi } from '../lib/jsonapi';
-import type { AccesosUnidadDemo, PersonaAccesosDemo } from './accesos';
-import type { ComunicadoDemo, HomeUnidadDemo, ReservaActivaDemo } from './unidades';
-import type { DatosUsuarios, UsuarioDemo } from './usuarios';
+import {
+  accesosUnidadDemo,
+  type AccesosUnidadDemo,
+  type ComunicadoDemo,
+  type HomeUnidadDemo,
+  type PersonaAccesosDemo,
+  type ReservaActivaDemo,
+} from './unidad-demo';
+import { usuarioDemo, type UsuarioDemo } from './residentes';
+import type { DatosUsuarios } from './usuarios';
 
 /**
  * The home blocks' demo account: one resident who leads three units of the building, each showing
@@ -184,23 +191,7 @@ export function accesosBloquesHome(pais: PaisApi): Record<number, AccesosUnidadD
     documentacion: { id: String(40000000 + id), tipo },
     telefonos: [],
   });
-  const base = (ufId: number, nombre: string): AccesosUnidadDemo => ({
-    ufId,
-    id: ufId + 50000,
-    nombre,
-    inicializado: true,
-    contacto_vigilador_obligatorio: false,
-    permitir_mascotas: true,
-    contactos_vigilador: 1,
-    tipo_consorcio: 'edificio',
-    vigiladores_activos: [],
-    visitantes: [],
-    residentes: [],
-    solicitudes: [],
-    chat: false,
-    chat_abierto: null,
-    responsable: null,
-  });
+  const base = (ufId: number, nombre: string) => accesosUnidadDemo(ufId, nombre);
   return {
     [cuatro]: {
       ...base(cuatro, NOMBRES_UF_BLOQUES[0]),
@@ -227,25 +218,18 @@ export function accesosBloquesHome(pais: PaisApi): Record<number, AccesosUnidadD
 
 function usuario(pais: PaisApi, password_hash: string): UsuarioDemo {
   const p = PAISES[pais];
-  return {
+  return usuarioDemo({
     id: p.usuario,
     email: emailBloquesHome(pais),
     password_hash,
-    tipo: 'consorcista',
     nombre: 'Valeria',
     apellido: 'Suárez',
     celular: p.celular,
     identificacion: { ...p.documento, permitir_cambio: false },
     fecha_nacimiento: '1990-05-12',
-    fecha_creacion: '2024-03-01',
     verificacion_email: { estado: 'pendiente', intentos_restantes: 3, invalido: false },
-    verificacion_telefono: { estado: 'verificado', intentos_restantes: 3 },
-    info_contacto_emergencias: { telefono_emergencias: '', contacto_emergencias: '' },
-    puede_cambiar_email: true,
     novedades: [{ nombre: 'vecinos_banner_v740' }],
-    conflictos: {},
-    valoracion_mobile: null,
-  };
+  });
 }
 
 /** Adds the account and its three units to each country's residents; runs after their seed. */

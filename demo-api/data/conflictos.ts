@@ -1,5 +1,6 @@
 import type { PaisApi } from '../lib/jsonapi';
-import type { DatosUsuarios, UsuarioDemo } from './usuarios';
+import { usuarioDemo, type UsuarioDemo } from './residentes';
+import type { DatosUsuarios } from './usuarios';
 
 /**
  * A resident whose identity document and mobile number were reported with differing values, so
@@ -42,22 +43,15 @@ const PAISES: Record<PaisApi, SemillaPais> = {
 };
 
 function usuarioConflictos(p: SemillaPais, password_hash: string): UsuarioDemo {
-  return {
+  return usuarioDemo({
     id: p.id,
     email: `${CUENTA_CONFLICTOS}@${p.dominio}`,
     password_hash,
-    tipo: 'consorcista',
     nombre: 'Elena',
     apellido: 'Duarte',
     celular: p.celulares[0],
     identificacion: { tipo: p.tipo, id: p.documentos[0], permitir_cambio: true },
     fecha_nacimiento: '1985-05-20',
-    fecha_creacion: '2024-03-01',
-    verificacion_email: { estado: 'confirmado', intentos_restantes: 3, invalido: false },
-    verificacion_telefono: { estado: 'verificado', intentos_restantes: 3 },
-    info_contacto_emergencias: { telefono_emergencias: '', contacto_emergencias: '' },
-    puede_cambiar_email: true,
-    novedades: [],
     conflictos: {
       accesos_identificacion: {
         campo: 'identificacion',
@@ -65,8 +59,7 @@ function usuarioConflictos(p: SemillaPais, password_hash: string): UsuarioDemo {
       },
       accesos_telefono: { campo: 'telefono', valores: [...p.celulares] },
     },
-    valoracion_mobile: null,
-  };
+  });
 }
 
 /** Adds the account to each country's residents; runs after the residents' own seed. */

@@ -7,7 +7,7 @@ import type {
   ResumenExpensasDemo,
   UFDemo,
   UsuarioDemo,
-} from './usuarios';
+} from './residentes';
 
 /**
  * The expense summaries that the home's expense block draws, one face per demo account: due dates

@@ -1,7 +1,8 @@
 import type { PaisApi } from '../lib/jsonapi';
 import type { VerificacionesUsuario } from './usuario-extra';
 import { claveUsuario } from './usuario-extra';
-import type { DatosUsuarios, UsuarioDemo } from './usuarios';
+import { usuarioDemo, type UsuarioDemo } from './residentes';
+import type { DatosUsuarios } from './usuarios';
 
 /**
  * The profile's demo accounts: one whose address waits for validation since yesterday, one whose
@@ -80,11 +81,10 @@ function usuario(
   password_hash: string,
 ): UsuarioDemo {
   const pendiente = cuenta === 'pendiente' || cuenta === 'email_fijo';
-  return {
+  return usuarioDemo({
     id: p.base + i,
     email: emailPerfil(cuenta, pais),
     password_hash,
-    tipo: 'consorcista',
     ...PERSONAS[cuenta],
     celular: p.celular.slice(0, -1) + i,
     identificacion:
@@ -98,13 +98,8 @@ function usuario(
       intentos_restantes: 3,
       invalido: cuenta === 'invalido',
     },
-    verificacion_telefono: { estado: 'verificado', intentos_restantes: 3 },
-    info_contacto_emergencias: { telefono_emergencias: '', contacto_emergencias: '' },
     puede_cambiar_email: cuenta !== 'email_fijo',
-    novedades: [],
-    conflictos: {},
-    valoracion_mobile: null,
-  };
+  });
 }
 
 /** Adds the accounts and their unit to each country's residents; runs after the residents' seed. */

@@ -1,5 +1,6 @@
 import type { PaisApi } from '../lib/jsonapi';
-import type { DatosUsuarios, ExpensasDemo, UFDemo, UsuarioDemo } from './usuarios';
+import { usuarioDemo, type ExpensasDemo, type UFDemo, type UsuarioDemo } from './residentes';
+import type { DatosUsuarios } from './usuarios';
 
 /**
  * Residents for leaving units and deleting accounts: one with three units in two consortia (one
@@ -61,25 +62,15 @@ function usuario(
   celular: string,
   hash: string,
 ): UsuarioDemo {
-  return {
+  return usuarioDemo({
     id,
     email,
     password_hash: hash,
-    tipo: 'consorcista',
     nombre,
     apellido,
     celular,
-    identificacion: { tipo: '', id: '', permitir_cambio: true },
     fecha_nacimiento: '1990-06-15',
-    fecha_creacion: '2024-03-01',
-    verificacion_email: { estado: 'confirmado', intentos_restantes: 3, invalido: false },
-    verificacion_telefono: { estado: 'verificado', intentos_restantes: 3 },
-    info_contacto_emergencias: { telefono_emergencias: '', contacto_emergencias: '' },
-    puede_cambiar_email: true,
-    novedades: [],
-    conflictos: {},
-    valoracion_mobile: null,
-  };
+  });
 }
 
 /** Adds the accounts and their units to each country's residents; runs after their own seed. */

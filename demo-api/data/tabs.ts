@@ -1,5 +1,6 @@
 import type { PaisApi } from '../lib/jsonapi';
-import type { DatosUsuarios, UFDemo, UsuarioDemo } from './usuarios';
+import { usuarioDemo, type UFDemo, type UsuarioDemo } from './residentes';
+import type { DatosUsuarios } from './usuarios';
 
 /**
  * One resident per case of the tab bar, each the leader of a unit of the building whose feature
@@ -118,31 +119,23 @@ export function unidadesAccesosTabs(
 function usuario(pais: PaisApi, c: CuentaTabs, i: number, hash: string): UsuarioDemo {
   const p = PREFIJOS[pais];
   const celular = `${p.celular}${String(i).padStart(2, '0')}`;
-  return {
+  return usuarioDemo({
     id: idUsuarioTabs(pais, i),
     email: `${c.cuenta}@${p.dominio}`,
     password_hash: hash,
-    tipo: 'consorcista',
     nombre: c.nombre,
     apellido: c.apellido,
     celular,
-    identificacion: { tipo: '', id: '', permitir_cambio: true },
     fecha_nacimiento: '1990-04-12',
-    fecha_creacion: '2024-03-01',
     verificacion_email: {
       estado: c.email_pendiente ? 'pendiente' : 'confirmado',
       intentos_restantes: 3,
       invalido: false,
     },
-    verificacion_telefono: { estado: 'verificado', intentos_restantes: 3 },
-    info_contacto_emergencias: { telefono_emergencias: '', contacto_emergencias: '' },
-    puede_cambiar_email: true,
-    novedades: [],
     conflictos: c.conflicto_telefono
       ? { accesos_telefono: { campo: 'telefono', valores: [celular, `${celular.slice(0, -2)}99`] } }
       : {},
-    valoracion_mobile: null,
-  };
+  });
 }
 
 /** Adds the cases to each country's residents; runs after the residents' own seed. */

@@ -3,7 +3,23 @@ import { PAISES_API, type PaisApi } from '../lib/jsonapi';
 import { LINK_DATOS_CREACION_AVISO, ufLiquidando } from './expensas';
 import { homesBloquesHome } from './bloques-home';
 import { linksUnidadesTabs } from './tabs';
+import type {
+  AmenityDemo,
+  AsambleaDemo,
+  ComunicadoDemo,
+  HomeUnidadDemo,
+  ReservaActivaDemo,
+} from './unidad-demo';
 import { semillaUsuarios } from './usuarios';
+
+export type {
+  AmenityDemo,
+  AsambleaDemo,
+  AsistenciaPendienteDemo,
+  ComunicadoDemo,
+  HomeUnidadDemo,
+  ReservaActivaDemo,
+} from './unidad-demo';
 
 /**
  * What each unit's home shows besides its expenses: the active bookings with their amenities, the
@@ -11,56 +27,6 @@ import { semillaUsuarios } from './usuarios';
  */
 
 export const CLAVE_UNIDADES = 'unidades';
-
-export interface AmenityDemo {
-  id: number;
-  nombre: string;
-  tipo: string;
-}
-
-export interface ReservaActivaDemo {
-  id: number;
-  fecha: string;
-  horario: { inicio: string; fin: string };
-  cantidad_personas: number;
-  amenity: AmenityDemo;
-}
-
-export interface ComunicadoDemo {
-  id: number;
-  titulo: string;
-  mensaje_preview: string;
-  fecha: string;
-  importante: boolean;
-  leido: boolean;
-}
-
-export interface AsambleaDemo {
-  id: number;
-  titulo: string;
-  estado: string;
-  modalidad: string;
-  fecha_asamblea: string;
-  ubicacion: string;
-}
-
-export interface AsistenciaPendienteDemo {
-  id: number;
-  asamblea_id: number;
-  quorum_id: number;
-  numero_quorum: number;
-  estado: 'pendiente';
-}
-
-export interface HomeUnidadDemo {
-  puede_reservar: boolean;
-  reservas_activas: ReservaActivaDemo[];
-  comunicados: ComunicadoDemo[];
-  asambleas: AsambleaDemo[];
-  asistencias_pendientes: AsistenciaPendienteDemo[];
-  /** Feature links the unit offers; a plot offers fewer. */
-  links: string[];
-}
 
 export type DatosUnidades = Record<PaisApi, Record<number, HomeUnidadDemo>>;
 

@@ -1,5 +1,6 @@
 import type { PaisApi } from '../lib/jsonapi';
-import { hashPassword, UsuarioDemo } from './usuarios';
+import { usuarioDemo, type UsuarioDemo } from './residentes';
+import { hashPassword } from './usuarios';
 
 /** What the demo keeps about a resident's pending phone and e-mail verifications. */
 
@@ -50,16 +51,12 @@ export interface DatosRegistro {
 
 /** A resident who has just signed up: no units, no phone, e-mail awaiting confirmation. */
 export function usuarioRegistrado(id: number, datos: DatosRegistro): UsuarioDemo {
-  return {
+  return usuarioDemo({
     id,
     email: datos.email,
     password_hash: hashPassword(datos.password),
-    tipo: 'consorcista',
     nombre: datos.nombre,
     apellido: datos.apellido,
-    celular: '',
-    identificacion: { tipo: '', id: '', permitir_cambio: true },
-    fecha_nacimiento: '',
     fecha_creacion: new Date().toISOString().slice(0, 10),
     verificacion_email: {
       estado: 'pendiente',
@@ -67,10 +64,5 @@ export function usuarioRegistrado(id: number, datos: DatosRegistro): UsuarioDemo
       invalido: false,
     },
     verificacion_telefono: { estado: 'pendiente', intentos_restantes: INTENTOS_DIARIOS },
-    info_contacto_emergencias: { telefono_emergencias: '', contacto_emergencias: '' },
-    puede_cambiar_email: true,
-    novedades: [],
-    conflictos: {},
-    valoracion_mobile: null,
-  };
+  });
 }

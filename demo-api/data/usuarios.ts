@@ -2,102 +2,35 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { Estado } from '../lib/contexto';
 import type { PaisApi } from '../lib/jsonapi';
 import { agregarCuentasExpensas } from './expensas';
+import {
+  usuarioDemo,
+  type AdministracionDemo,
+  type ConsorcioDemo,
+  type DatosPais,
+  type MembresiaDemo,
+  type ResumenExpensasDemo,
+  type UFDemo,
+  type UsuarioDemo,
+} from './residentes';
 
 /** Residents, their consortia and units, per country. Every demo account has PASSWORD_DEMO. */
 
 export const CLAVE_USUARIOS = 'usuarios';
 export const PASSWORD_DEMO = 'Demo1234';
+/** The shortest password a sign-up or a change takes. */
+export const LARGO_MINIMO_PASSWORD = 8;
 
-export interface UsuarioDemo {
-  id: number;
-  email: string;
-  /** scrypt hash "salt:hash", never the password itself. */
-  password_hash: string;
-  tipo: 'consorcista' | 'administrador';
-  nombre: string;
-  apellido: string;
-  celular: string;
-  identificacion: { tipo: string; id: string; permitir_cambio: boolean };
-  fecha_nacimiento: string;
-  fecha_creacion: string;
-  verificacion_email: { estado: string; intentos_restantes: number; invalido: boolean };
-  verificacion_telefono: { estado: string; intentos_restantes: number };
-  info_contacto_emergencias: { telefono_emergencias: string; contacto_emergencias: string };
-  puede_cambiar_email: boolean;
-  novedades: { nombre: string }[];
-  conflictos: Record<string, { campo: string; valores: unknown[] }>;
-  valoracion_mobile: unknown;
-}
-
-export interface AdministracionDemo {
-  id: number;
-  nombre: string;
-  razon_social: string;
-  direccion: string;
-  email?: string;
-  telefono?: string;
-  telefono_emergencias?: string;
-}
-
-export interface ConsorcioDemo {
-  id: number;
-  nombre: string;
-  tipo: 'edificio' | 'barrio';
-  ciudad: string;
-  direccion: string;
-  solo_comunicacion: boolean;
-  administracion: AdministracionDemo;
-}
-
-export interface ResumenExpensasDemo {
-  estado: string;
-  saldo: number;
-  mes_vto: string;
-  pagos: boolean;
-  fecha_venc: { venc1: string; venc2?: string };
-  importe_mes: { venc1: number; venc2?: number };
-  importe_total: { venc1: number; venc2?: number };
-  calculo_2do_venc: boolean;
-  puede_avisar_pagos: boolean;
-  deuda_liquidada?: boolean;
-  avisos_pago_pendientes?: boolean;
-  avisos_pago_pendientes_cantidad?: number;
-  avisos_pago_pendientes_monto?: number;
-}
-
-/** What the server sends instead of figures when it has no expense for the unit. */
-export interface ErrorExpensasDemo {
-  error: true;
-  code: string | number;
-  puede_avisar_pagos: boolean;
-}
-
-export type ExpensasDemo = ResumenExpensasDemo | ErrorExpensasDemo;
-
-export interface UFDemo {
-  id: number;
-  consorcioId: number;
-  nombre: string;
-  tipo: 'departamento' | 'casa' | 'lote';
-  expensas: ExpensasDemo;
-  /** Why the unit's visits wait, offered without their link (such as "verificacion_email"). */
-  accesos_bloqueo?: string;
-}
-
-export interface MembresiaDemo {
-  usuarioId: number;
-  ufId: number;
-  user_rol: 'propietario' | 'inquilino';
-  lider: boolean;
-}
-
-export interface DatosPais {
-  usuarios: UsuarioDemo[];
-  consorcios: ConsorcioDemo[];
-  ufs: UFDemo[];
-  membresias: MembresiaDemo[];
-  meta_usuario: { provincias: unknown[]; tipos_identificacion: unknown[] };
-}
+export type {
+  AdministracionDemo,
+  ConsorcioDemo,
+  DatosPais,
+  ErrorExpensasDemo,
+  ExpensasDemo,
+  MembresiaDemo,
+  ResumenExpensasDemo,
+  UFDemo,
+  UsuarioDemo,
+} from './residentes';
 
 export type DatosUsuarios = Record<PaisApi, DatosPais>;
 
@@ -328,7 +261,7 @@ function datosPais(codigo: PaisApi): DatosPais {
   const base = p.prefijo;
   const usuarios: UsuarioDemo[] = CUENTAS.map((cuenta, i) => {
     const persona = p.personas[i] ?? { nombre: 'Administración', apellido: 'Demo' };
-    return {
+    return usuarioDemo({
       id: base * 100 + i + 1,
       email: `${cuenta}@${p.dominio}`,
       password_hash: HASH_DEMO,
@@ -338,15 +271,7 @@ function datosPais(codigo: PaisApi): DatosPais {
       celular: `${p.celular}${String(i + 1).padStart(2, '0')}`,
       identificacion: { ...p.identificacion(i + 1), permitir_cambio: false },
       fecha_nacimiento: `198${i}-0${i + 1}-15`,
-      fecha_creacion: '2024-03-01',
-      verificacion_email: { estado: 'confirmado', intentos_restantes: 3, invalido: false },
-      verificacion_telefono: { estado: 'verificado', intentos_restantes: 3 },
-      info_contacto_emergencias: { telefono_emergencias: '', contacto_emergencias: '' },
-      puede_cambiar_email: true,
-      novedades: [],
-      conflictos: {},
-      valoracion_mobile: null,
-    };
+    });
   });
   const consorcios: ConsorcioDemo[] = p.consorcios.map((c, i) => ({
     ...c,

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Contexto, origen } from './contexto';
 import { PayloadJwt, verificarJwt } from './jwt';
-import type { MembresiaDemo } from '../data/usuarios';
+import type { MembresiaDemo } from '../data/residentes';
 
 /** Helpers shared by the resident API's routes: documents, errors, the bearer check, links. */
 

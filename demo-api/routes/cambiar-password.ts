@@ -6,14 +6,17 @@ import {
   registrarLinkUsuario,
   TIPO_MEDIA_JSONAPI,
 } from '../lib/jsonapi';
-import { datosUsuarios, hashPassword, verificarPassword } from '../data/usuarios';
+import {
+  datosUsuarios,
+  hashPassword,
+  LARGO_MINIMO_PASSWORD,
+  verificarPassword,
+} from '../data/usuarios';
 
 /**
  * The logged-in resident's password change, behind the user link "change_password". The body
  * carries the current password, the new one and the session's refresh token; the session goes on.
  */
-
-const LARGO_MINIMO_PASSWORD = 8;
 
 /** The part of the auth routes' sessions this route reads (registered by routes/auth.ts). */
 interface SesionesAuth {

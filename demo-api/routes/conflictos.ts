@@ -2,7 +2,6 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { Contexto } from '../lib/contexto';
 import {
   enviarError,
-  exigirSesion,
   linksUsuario,
   registrarLinkUsuario,
   TIPO_MEDIA_JSONAPI,
@@ -10,6 +9,7 @@ import {
 } from '../lib/jsonapi';
 import { CLAVE_CONFLICTOS, sembrarConflictos } from '../data/conflictos';
 import { datosUsuarios, UsuarioDemo } from '../data/usuarios';
+import { residenteDeSesion } from '../lib/sesion';
 
 /**
  * The profile update ("update_perfil"): names, birth date, emergency contact, the identity
@@ -58,12 +58,9 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
   }));
 
   app.patch<ConPais>('/demo/api/:pais/consorcista/v6/user/perfil', async (req, reply) => {
-    const sesion = exigirSesion(req, reply, ctx, req.params.pais);
+    const sesion = residenteDeSesion(req, reply, ctx);
     if (!sesion) return reply;
-    const usuario = datosUsuarios(ctx)[sesion.pais].usuarios.find((u) => u.id === sesion.usuarioId);
-    if (!usuario) {
-      return enviarError(reply, 401, 'token_invalido', 'No autorizado', 'La cuenta ya no existe.');
-    }
+    const { usuario } = sesion;
     const data = (req.body as CuerpoUsuario | undefined)?.data;
     if (!data || data.type !== 'user' || String(data.id) !== String(usuario.id)) {
       return enviarError(

@@ -2,7 +2,6 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Contexto } from '../lib/contexto';
 import {
   enviarError,
-  exigirSesion,
   PaisApi,
   registrarLinkUsuario,
   TIPO_MEDIA_JSONAPI,
@@ -10,7 +9,8 @@ import {
   accesoDenegadoUF,
 } from '../lib/jsonapi';
 import { CLAVE_PROPIEDADES, RegistroPropiedades, sembrarPropiedades } from '../data/propiedades';
-import { DatosPais, datosUsuarios, UsuarioDemo } from '../data/usuarios';
+import { datosUsuarios } from '../data/usuarios';
+import { residenteDeSesion } from '../lib/sesion';
 
 /**
  * The user's links for one unit ("saldo_expensa", "desvincular_uf") and the account deletion
@@ -74,24 +74,8 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
     method: 'DELETE',
   }));
 
-  /** The session's resident, or null once the reply has been sent. */
-  function residente(
-    req: FastifyRequest<ConPais>,
-    reply: FastifyReply,
-  ): { pais: PaisApi; datos: DatosPais; usuario: UsuarioDemo } | null {
-    const sesion = exigirSesion(req, reply, ctx, req.params.pais);
-    if (!sesion) return null;
-    const datos = datosUsuarios(ctx)[sesion.pais];
-    const usuario = datos.usuarios.find((u) => u.id === sesion.usuarioId);
-    if (!usuario) {
-      enviarError(reply, 401, 'token_invalido', 'No autorizado', 'La cuenta ya no existe.');
-      return null;
-    }
-    return { pais: sesion.pais, datos, usuario };
-  }
-
   app.get<ConUF>(`${RUTA_USER}/ufs/:id/saldo`, async (req, reply) => {
-    const sesion = residente(req, reply);
+    const sesion = residenteDeSesion(req, reply, ctx);
     if (!sesion) return reply;
     const { datos, usuario } = sesion;
     const uf = datos.ufs.find((u) => String(u.id) === req.params.id);
@@ -113,7 +97,7 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
   });
 
   app.delete<ConUF>(`${RUTA_USER}/ufs/:id`, async (req, reply) => {
-    const sesion = residente(req, reply);
+    const sesion = residenteDeSesion(req, reply, ctx);
     if (!sesion) return reply;
     const { pais, datos, usuario } = sesion;
     const attrs = atributosDe(req, 'consorcista_uf_estadia');
@@ -141,7 +125,7 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
   });
 
   app.delete<ConPais>(`${RUTA_USER}/cuenta`, async (req, reply) => {
-    const sesion = residente(req, reply);
+    const sesion = residenteDeSesion(req, reply, ctx);
     if (!sesion) return reply;
     const { pais, datos, usuario } = sesion;
     const attrs = atributosDe(req, 'usuario_eliminado');

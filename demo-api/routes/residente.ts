@@ -1,39 +1,22 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Contexto } from '../lib/contexto';
 import {
   enviarError,
-  exigirSesion,
   linksUF,
   linksUsuario,
   PaisApi,
   relacionesUF,
-  SesionApi,
   TIPO_MEDIA_JSONAPI,
   urlApiBase,
   membresiaDe,
   accesoDenegadoUF,
 } from '../lib/jsonapi';
-import { DatosPais, datosUsuarios, UsuarioDemo } from '../data/usuarios';
+import { DatosPais, datosUsuarios } from '../data/usuarios';
+import { residenteDeSesion } from '../lib/sesion';
 
 /** The resident API's user resource and each unit's own resource, as JSON:API documents. */
 export default async function rutas(app: FastifyInstance, ctx: Contexto): Promise<void> {
   datosUsuarios(ctx);
-
-  /** The session's user, or a reply already sent (401 for the token, 404 for a deleted account). */
-  function usuarioDeSesion(
-    req: FastifyRequest<{ Params: { pais: string } }>,
-    reply: FastifyReply,
-  ): { sesion: SesionApi; datos: DatosPais; usuario: UsuarioDemo } | null {
-    const sesion = exigirSesion(req, reply, ctx, req.params.pais);
-    if (!sesion) return null;
-    const datos = datosUsuarios(ctx)[sesion.pais];
-    const usuario = datos.usuarios.find((u) => u.id === sesion.usuarioId);
-    if (!usuario) {
-      enviarError(reply, 401, 'token_invalido', 'No autorizado', 'La cuenta ya no existe.');
-      return null;
-    }
-    return { sesion, datos, usuario };
-  }
 
   function consorciosDelUsuario(
     req: FastifyRequest,
@@ -74,10 +57,9 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
   app.get<{ Params: { pais: string } }>(
     '/demo/api/:pais/consorcista/v6/user',
     async (req, reply) => {
-      const sesion = usuarioDeSesion(req, reply);
+      const sesion = residenteDeSesion(req, reply, ctx);
       if (!sesion) return reply;
-      const { datos, usuario } = sesion;
-      const pais = sesion.sesion.pais;
+      const { datos, usuario, pais } = sesion;
       const base = urlApiBase(req, pais);
       const { password_hash: _oculto, id: _id, ...atributos } = usuario;
       return reply.type(TIPO_MEDIA_JSONAPI).send({
@@ -100,10 +82,9 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
   app.get<{ Params: { pais: string; id: string } }>(
     '/demo/api/:pais/consorcista/v6/ufs/:id',
     async (req, reply) => {
-      const sesion = usuarioDeSesion(req, reply);
+      const sesion = residenteDeSesion(req, reply, ctx);
       if (!sesion) return reply;
-      const { datos, usuario } = sesion;
-      const pais = sesion.sesion.pais;
+      const { datos, usuario, pais } = sesion;
       const uf = datos.ufs.find((u) => String(u.id) === req.params.id);
       if (!uf) return enviarError(reply, 404, 'not_found', 'Unidad inexistente');
       const membresia = membresiaDe(datos, uf.id, usuario.id);

@@ -4,14 +4,13 @@ import { Contexto } from '../lib/contexto';
 import {
   enviarError,
   esPaisApi,
-  exigirSesion,
   PaisApi,
   registrarLinkUsuario,
   TIPO_MEDIA_JSONAPI,
   urlApiBase,
 } from '../lib/jsonapi';
 import { tokenAleatorio } from '../lib/jwt';
-import { datosUsuarios, UsuarioDemo } from '../data/usuarios';
+import { datosUsuarios, LARGO_MINIMO_PASSWORD, UsuarioDemo } from '../data/usuarios';
 import {
   claveUsuario,
   CLAVE_VERIFICACIONES,
@@ -22,6 +21,7 @@ import {
   usuarioRegistrado,
   VerificacionesUsuario,
 } from '../data/usuario-extra';
+import { residenteDeSesion } from '../lib/sesion';
 
 /**
  * The resident's own operations: phone verification by SMS code, e-mail change and verification,
@@ -32,7 +32,6 @@ import {
 const RUTA_USER = '/demo/api/:pais/consorcista/v6/user';
 const EMAIL_VALIDO = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const TELEFONO_E164 = /^\+\d{8,15}$/;
-const LARGO_MINIMO_PASSWORD = 8;
 
 type ConPais = { Params: { pais: string } };
 
@@ -98,20 +97,11 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
       : { href: `${base}/user/valoracion`, method: 'PUT' };
   });
 
-  /** The session's resident, or null once a 401 has been sent. */
-  function residente(
-    req: FastifyRequest<ConPais>,
-    reply: FastifyReply,
-  ): { pais: PaisApi; usuario: UsuarioDemo } | null {
-    const sesion = exigirSesion(req, reply, ctx, req.params.pais);
-    if (!sesion) return null;
-    const usuario = datosUsuarios(ctx)[sesion.pais].usuarios.find((u) => u.id === sesion.usuarioId);
-    if (!usuario) {
-      enviarError(reply, 401, 'token_invalido', 'No autorizado', 'La cuenta ya no existe.');
-      return null;
-    }
-    ponerAlDia(sesion.pais, usuario);
-    return { pais: sesion.pais, usuario };
+  /** The session's resident, their day's attempts given back on a new day. */
+  function residente(req: FastifyRequest<ConPais>, reply: FastifyReply) {
+    const sesion = residenteDeSesion(req, reply, ctx);
+    if (sesion) ponerAlDia(sesion.pais, sesion.usuario);
+    return sesion;
   }
 
   /** A new day gives back the day's SMS codes and verification e-mails. */

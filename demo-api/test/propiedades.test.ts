@@ -28,7 +28,12 @@ describe('resident API: unit balance, leaving a unit and deleting the account', 
     return (await login(email)).json().token;
   }
 
-  const pedir = (method: 'GET' | 'DELETE', url: string, bearer: string, payload?: unknown) =>
+  const pedir = (
+    method: 'GET' | 'PATCH' | 'DELETE',
+    url: string,
+    bearer: string,
+    payload?: unknown,
+  ) =>
     app.inject({
       method,
       url: url.replace('http://localhost:9999', ''),
@@ -181,7 +186,17 @@ describe('resident API: unit balance, leaving a unit and deleting the account', 
       data: { type: 'usuario_eliminado', attributes: { motivos: [], comentarios: null } },
     });
     assert.equal(r.statusCode, 200);
-    assert.equal((await pedir('GET', `${API}/user`, primera.token)).statusCode, 401);
+    // Every route of the resident, of whichever family, finds no one behind the token.
+    for (const [metodo, ruta] of [
+      ['GET', `${API}/user`],
+      ['GET', `${API}/user/ufs/${yo.attributes.consorcios[0].ufs[0].id}/saldo`],
+      ['GET', `${API}/user/email/reenviar`],
+      ['PATCH', `${API}/user/perfil`],
+    ] as const) {
+      const despues = await pedir(metodo, ruta, primera.token, { data: { type: 'user' } });
+      assert.equal(despues.statusCode, 401, ruta);
+      assert.equal(despues.json().errors[0].detail, 'La cuenta ya no existe.', ruta);
+    }
     const refresco = await app.inject({
       method: 'POST',
       url: '/demo/api/ar/auth/refresh-token',

@@ -5,10 +5,7 @@ import {
   MensajeErrorAuthGenerico,
   Traductor,
 } from '../core/errors/codigos-error';
-
-function esRegistro(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
+import { esRegistro } from '../core/models/es-registro';
 
 /**
  * What a failure toast shows: the failure's `detail`, a text or a title-and-text pair. A failure

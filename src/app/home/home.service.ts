@@ -20,15 +20,12 @@ import {
   VisitasService,
 } from '../visitors';
 import { anotarFallo } from '../core/errors/anotaciones';
+import { esRegistro } from '../core/models/es-registro';
 
 const LINK_CHAT_TOKEN = 'api.consorcista.chat.token';
 const CLAVE_VISITAS = 'visitas';
 const ROL_PROPIETARIO = 'propietario';
 const ROL_INQUILINO = 'inquilino';
-
-function esRegistro(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
 
 /**
  * Where the home meets the rest of the app: the current unit's accesses resource (its guests go

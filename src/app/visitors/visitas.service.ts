@@ -5,6 +5,7 @@ import { ErrorHandlerService } from '../core/errors/error-handler.service';
 import { IDS_ERROR } from '../core/errors/ids-error';
 import { TraspasosService } from '../core/navigation/traspasos.service';
 import { EVENTOS_APP } from '../core/events/eventos-app';
+import { conCarga } from '../core/events/con-carga';
 import { EventsService } from '../core/events/events.service';
 import { RecursoApi, RecursoJsonApi } from '../core/models/recurso-api.model';
 import { UserService } from '../core/user/user.service';
@@ -14,6 +15,7 @@ import { Nucleo } from './nucleo.model';
 import { Persona } from './persona.model';
 import { SolicitudAutorizacion } from './solicitud-autorizacion.model';
 import { UnidadFuncional } from './unidad-funcional.model';
+import { esRegistro } from '../core/models/es-registro';
 
 const LINK_TIPOS_VISITA = 'api.consorcista.tipos-visita';
 const LINK_CREAR_VISITANTE = 'api.consorcista.visitante.crear';
@@ -28,10 +30,6 @@ function lista(valor: unknown): unknown[] | null {
 function detalleDe(fallo: unknown): string | undefined {
   const detalle = (fallo as { detail?: unknown } | null)?.detail;
   return typeof detalle === 'string' ? detalle : undefined;
-}
-
-function esRegistro(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
 
 function recursoAccesos(): RecursoApi {
@@ -136,21 +134,20 @@ export class VisitasService {
       es_contacto_vigilador,
       telefonos: telefono ? [telefono] : [],
     });
-    await this.events.publishAndWait(EVENTOS_APP.APP_LOADING_SHOW);
-    try {
-      await this.apiService.postApiRecurso(
-        this.accesos.getApiLinkHref(LINK_RESIDENTE_CONSORCISTA),
-        persona,
-      );
-    } catch (e) {
-      void this.errorHandler.report(e, IDS_ERROR.VISITAS__CREAR_RESIDENTE_RESPONSABLE);
-      void this.snackbarService.mostrar({ type: 'error', text: detalleDe(e) });
-      await this.events.publishAndWait(EVENTOS_APP.APP_LOADING_HIDE);
-      throw e;
-    }
-    this.uf_configurada = true;
-    if (es_contacto_vigilador) this.contactos_vigilador = (this.contactos_vigilador || 0) + 1;
-    await this.events.publishAndWait(EVENTOS_APP.APP_LOADING_HIDE);
+    await conCarga(this.events, async () => {
+      try {
+        await this.apiService.postApiRecurso(
+          this.accesos.getApiLinkHref(LINK_RESIDENTE_CONSORCISTA),
+          persona,
+        );
+      } catch (e) {
+        void this.errorHandler.report(e, IDS_ERROR.VISITAS__CREAR_RESIDENTE_RESPONSABLE);
+        void this.snackbarService.mostrar({ type: 'error', text: detalleDe(e) });
+        throw e;
+      }
+      this.uf_configurada = true;
+      if (es_contacto_vigilador) this.contactos_vigilador = (this.contactos_vigilador || 0) + 1;
+    });
   }
 
   /**
@@ -161,23 +158,23 @@ export class VisitasService {
   async gestionarSolicitudAutorizacion(
     solicitud: SolicitudAutorizacion,
   ): Promise<Persona | undefined> {
-    await this.events.publishAndWait(EVENTOS_APP.APP_LOADING_SHOW);
-    let respuesta: unknown;
-    try {
-      respuesta = await this.apiService.patchApiRecurso(
-        solicitud.getApiLinkHref(LINK_GESTIONAR_SOLICITUD),
-        solicitud,
-      );
-    } catch (e) {
-      void this.snackbarService.mostrar({ type: 'error', text: detalleDe(e) });
-      await this.events.publishAndWait(EVENTOS_APP.APP_LOADING_HIDE);
-      throw e;
-    }
-    this.solicitudes = this.solicitudes.filter((s) => s.id !== solicitud.id);
-    if (this.solicitudes.length > 0) {
-      this.events.publish(EVENTOS_APP.SOLICITUD_AUTORIZACION_RESPONDER, this.solicitudes);
-    }
-    await this.events.publishAndWait(EVENTOS_APP.APP_LOADING_HIDE);
+    const respuesta = await conCarga(this.events, async () => {
+      let leida: unknown;
+      try {
+        leida = await this.apiService.patchApiRecurso(
+          solicitud.getApiLinkHref(LINK_GESTIONAR_SOLICITUD),
+          solicitud,
+        );
+      } catch (e) {
+        void this.snackbarService.mostrar({ type: 'error', text: detalleDe(e) });
+        throw e;
+      }
+      this.solicitudes = this.solicitudes.filter((s) => s.id !== solicitud.id);
+      if (this.solicitudes.length > 0) {
+        this.events.publish(EVENTOS_APP.SOLICITUD_AUTORIZACION_RESPONDER, this.solicitudes);
+      }
+      return leida;
+    });
     const data = esRegistro(respuesta) ? respuesta['data'] : undefined;
     const persona = esRegistro(data)
       ? (data as RecursoJsonApi).relationships?.['Persona']?.data

@@ -18,6 +18,7 @@ import { CODIGOS_ERROR_API, mensajeErrorApi } from '../../core/errors/codigos-er
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { IDS_ERROR } from '../../core/errors/ids-error';
 import { EVENTOS_APP } from '../../core/events/eventos-app';
+import { conCarga } from '../../core/events/con-carga';
 import { EventsService } from '../../core/events/events.service';
 import { NavService } from '../../core/navigation/nav.service';
 import { ConnectivityService } from '../../core/platform/connectivity.service';
@@ -31,8 +32,8 @@ import { PasswordRevealComponent } from '../../ui/password/password-reveal.compo
 import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { tituloYTextoDeFallo } from '../detalle-fallo';
 import { anotarFallo } from '../../core/errors/anotaciones';
+import { LARGO_MINIMO_PASSWORD } from '../cuenta.constants';
 
-const LARGO_MINIMO_PASSWORD = 8;
 const LINK_CHANGE_PASSWORD = 'change_password';
 const CHECK_PASSWORD = 'check_password';
 
@@ -118,39 +119,34 @@ export class CambiarPasswordPage {
     if (this.password_form.invalid) return;
     const { password_actual, password } = this.password_form.getRawValue();
 
-    await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_SHOW);
-    try {
-      const tokens = (await this.authService.loadTokensFromStorage(true)) as TokensSesion;
-      const url = this.userService.user?.getApiLinkHref(LINK_CHANGE_PASSWORD);
-      // Without the link there is no address to send the password to.
-      if (!url)
-        throw { code: CODIGOS_ERROR_API.url, detail: mensajeErrorApi(CODIGOS_ERROR_API.url) };
-      await this.apiService.postApi(url, {
-        attributes: { password_actual, password_nueva: password, refresh_token: tokens.refresh },
+    await conCarga(this.events, async () => {
+      try {
+        const tokens = (await this.authService.loadTokensFromStorage(true)) as TokensSesion;
+        const url = this.userService.user?.getApiLinkHref(LINK_CHANGE_PASSWORD);
+        // Without the link there is no address to send the password to.
+        if (!url)
+          throw { code: CODIGOS_ERROR_API.url, detail: mensajeErrorApi(CODIGOS_ERROR_API.url) };
+        await this.apiService.postApi(url, {
+          attributes: { password_actual, password_nueva: password, refresh_token: tokens.refresh },
+        });
+      } catch (e) {
+        this.errorHandler.report(e, IDS_ERROR.CAMBIAR_PASSWORD__CHANGE_PASSWORD);
+        this.mostrarToast('error', tituloYTextoDeFallo(e, this.translocoService));
+        return;
+      }
+      this.password_form.reset();
+      this.cdr.markForCheck();
+      this.mostrarToast('exito', {
+        title: this.translocoService.translate('cambiarPassword.utils.toast_exito'),
       });
-    } catch (e) {
-      this.errorHandler.report(e, IDS_ERROR.CAMBIAR_PASSWORD__CHANGE_PASSWORD);
-      this.mostrarToast('error', tituloYTextoDeFallo(e, this.translocoService));
-      await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_HIDE);
-      return;
-    }
-    this.password_form.reset();
-    this.cdr.markForCheck();
-    this.mostrarToast('exito', {
-      title: this.translocoService.translate('cambiarPassword.utils.toast_exito'),
+      await this.navService.goBack();
+      void this.analyticsService.setEvent(EVENTOS_ANALYTICS.PERFIL__PASSWORD__EDIT);
     });
-    await this.navService.goBack();
-    void this.analyticsService.setEvent(EVENTOS_ANALYTICS.PERFIL__PASSWORD__EDIT);
-    await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_HIDE);
   }
 
   private mostrarToast(type: string, opciones: { title: string; text?: string }): void {
     this.snackbarService
       .mostrar({ type, ...opciones })
       .catch((e) => anotarFallo('No se pudo mostrar el aviso', e));
-  }
-
-  private async publicarYEsperar(topico: string): Promise<void> {
-    await Promise.all(this.events.publish(topico) ?? []);
   }
 }

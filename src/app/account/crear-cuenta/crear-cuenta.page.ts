@@ -12,7 +12,7 @@ import { EVENTOS_ANALYTICS } from '../../core/analytics/eventos-analytics';
 import { CODIGOS_ERROR_SERVIDOR } from '../../core/errors/codigos-error';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { IDS_ERROR } from '../../core/errors/ids-error';
-import { EVENTOS_APP } from '../../core/events/eventos-app';
+import { conCarga } from '../../core/events/con-carga';
 import { EventsService } from '../../core/events/events.service';
 import { User } from '../../core/models/user.model';
 import { NavService } from '../../core/navigation/nav.service';
@@ -29,6 +29,7 @@ import { PasswordRevealComponent } from '../../ui/password/password-reveal.compo
 import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { detalleDeFallo } from '../detalle-fallo';
 import { anotarFallo } from '../../core/errors/anotaciones';
+import { LARGO_MINIMO_PASSWORD } from '../cuenta.constants';
 
 export const TERMINOS_CONDICIONES = 'terminos_condiciones';
 export const POLITICAS_PRIVACIDAD = 'politicas_privacidad';
@@ -36,7 +37,6 @@ export const POLITICAS_PRIVACIDAD = 'politicas_privacidad';
 const SLIDE_DATOS = 0;
 const SLIDE_CUENTA = 1;
 const SLIDE_EXITO = 2;
-const LARGO_MINIMO_PASSWORD = 8;
 
 /** Sign-up in two steps (name, then e-mail and password) and a success slide that leads to login. */
 @Component({
@@ -150,21 +150,20 @@ export class CrearCuentaPage {
     registro.email = email;
     registro.password = password as string;
 
-    await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_SHOW);
-    try {
-      await this.userService.registrarConsorcista(registro);
-      void this.analyticsService.setEvent(EVENTOS_ANALYTICS.REGISTRO__USUARIO_CREADO);
-      this.userService.email_user_nuevo = email;
-      this.irASlide(SLIDE_EXITO);
-    } catch (e) {
-      this.errorHandler.report(e, IDS_ERROR.CREAR_CUENTA__REGISTRO);
-      this.mostrarError(e);
-      if ((e as { code?: unknown } | null)?.code === CODIGOS_ERROR_SERVIDOR.validation) {
-        void this.analyticsService.setEvent(EVENTOS_ANALYTICS.REGISTRO__USUARIO_YA_REGISTRADO);
+    await conCarga(this.events, async () => {
+      try {
+        await this.userService.registrarConsorcista(registro);
+        void this.analyticsService.setEvent(EVENTOS_ANALYTICS.REGISTRO__USUARIO_CREADO);
+        this.userService.email_user_nuevo = email;
+        this.irASlide(SLIDE_EXITO);
+      } catch (e) {
+        this.errorHandler.report(e, IDS_ERROR.CREAR_CUENTA__REGISTRO);
+        this.mostrarError(e);
+        if ((e as { code?: unknown } | null)?.code === CODIGOS_ERROR_SERVIDOR.validation) {
+          void this.analyticsService.setEvent(EVENTOS_ANALYTICS.REGISTRO__USUARIO_YA_REGISTRADO);
+        }
       }
-    } finally {
-      await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_HIDE);
-    }
+    });
   }
 
   goPage(legal: string): Promise<boolean> {
@@ -194,9 +193,5 @@ export class CrearCuentaPage {
     this.snackbarService
       .mostrar({ type: 'error', ...opciones })
       .catch((e) => anotarFallo('No se pudo mostrar el aviso', e));
-  }
-
-  private async publicarYEsperar(topico: string): Promise<void> {
-    await Promise.all(this.events.publish(topico) ?? []);
   }
 }

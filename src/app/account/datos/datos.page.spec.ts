@@ -15,6 +15,7 @@ import { NavService } from '../../core/navigation/nav.service';
 import { ConnectivityService } from '../../core/platform/connectivity.service';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { UserService } from '../../core/user/user.service';
+import { abrirPicker } from '../../ui/calendar/testing/picker-de-prueba';
 import { VmModalStepperController } from '../../ui/modal-stepper/vm-modal-stepper.controller';
 import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { ContactoVigiladorService } from '../../visitors';
@@ -105,7 +106,7 @@ describe('DatosPage', () => {
           useValue: { setEvent: vi.fn(async (n: string) => void pasos.push(n)) },
         },
         { provide: VmModalStepperController, useValue: { create: vi.fn(), next: vi.fn() } },
-        { provide: ModalController, useValue: { create: vi.fn() } },
+        { provide: ModalController, useValue: { create: vi.fn(), getTop: async () => undefined } },
       ],
     });
     const events = TestBed.inject(EventsService);
@@ -140,6 +141,17 @@ describe('DatosPage', () => {
       expect(max_date!.isSame(dayjs(), 'day')).toBe(true);
       expect(max_date!.isBefore(dayjs().add(1, 'day').startOf('day'))).toBe(true);
       expect(min_date ?? null).toBeNull();
+    });
+
+    it('on 15 January the birth-date picker offers the 15th and no later day', async () => {
+      vi.useFakeTimers({ now: new Date(2027, 0, 15, 10, 30), toFake: ['Date'] });
+      try {
+        await crear();
+        const picker = await abrirPicker(page.calendar_config);
+        expect([14, 15, 16].map((d) => picker.dia(d).disabled)).toEqual([false, false, true]);
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it.each([

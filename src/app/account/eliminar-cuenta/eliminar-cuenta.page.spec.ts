@@ -6,6 +6,7 @@ import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { EventsService } from '../../core/events/events.service';
+import { espiarPublicaciones, Publicacion } from '../../core/events/testing/publicaciones';
 import { LocationService } from '../../core/location/location.service';
 import { User } from '../../core/models/user.model';
 import { NavService } from '../../core/navigation/nav.service';
@@ -57,7 +58,7 @@ describe('EliminarCuentaPage', () => {
   let setEvent: ReturnType<typeof vi.fn>;
   let report: ReturnType<typeof vi.fn>;
   let mostrar: ReturnType<typeof vi.fn>;
-  let publicados: { topico: string; args: unknown[] }[];
+  let publicados: Publicacion[];
 
   function montar(user: User) {
     userService.user = user;
@@ -69,7 +70,6 @@ describe('EliminarCuentaPage', () => {
 
   beforeEach(() => {
     hoja = new HojaPasosFake();
-    publicados = [];
     setEvent = vi.fn(async () => undefined);
     report = vi.fn();
     mostrar = vi.fn(async () => ({}));
@@ -93,11 +93,7 @@ describe('EliminarCuentaPage', () => {
       ],
     });
     const events = TestBed.inject(EventsService);
-    const publicar = events.publish.bind(events);
-    vi.spyOn(events, 'publish').mockImplementation((topico: string, ...args: unknown[]) => {
-      publicados.push({ topico, args });
-      return publicar(topico, ...args);
-    });
+    publicados = espiarPublicaciones(events);
     events.subscribe('app:loading:show', async () => undefined);
     events.subscribe('app:loading:hide', async () => undefined);
     http = TestBed.inject(HttpTestingController);
@@ -277,8 +273,8 @@ describe('EliminarCuentaPage', () => {
   ])('ticked %j with comment %j sends %j', async (ticks, comentario, attributes) => {
     montar(usuario([]));
     page.paso = 2;
-    page.motivos.patchValue(ticks);
-    page.comentarios.setValue(comentario);
+    page.encuesta.motivos.patchValue(ticks);
+    page.encuesta.comentarios.setValue(comentario);
     const pedido = await eliminar();
     expect(pedido.method).toBe('DELETE');
     expect(pedido.body).toEqual({ data: { type: 'usuario_eliminado', attributes } });
@@ -287,16 +283,16 @@ describe('EliminarCuentaPage', () => {
   it('a refusal keeps stage 2 with its reasons and comment, and the login', async () => {
     montar(usuario([]));
     page.paso = 2;
-    page.motivos.controls.dificil.setValue(true);
-    page.comentarios.setValue('No la uso');
+    page.encuesta.motivos.controls.dificil.setValue(true);
+    page.encuesta.comentarios.setValue('No la uso');
     fixture.detectChanges();
     await eliminar(
       { errors: [{ status: '422', code: 'x', title: 'x', detail: 'No se pudo eliminar' }] },
       { status: 422, statusText: 'Unprocessable' },
     );
     expect(page.paso).toBe(2);
-    expect(page.motivos.controls.dificil.value).toBe(true);
-    expect(page.comentarios.value).toBe('No la uso');
+    expect(page.encuesta.motivos.controls.dificil.value).toBe(true);
+    expect(page.encuesta.comentarios.value).toBe('No la uso');
     expect(report).toHaveBeenCalledWith(expect.anything(), 'eliminar_cuenta__confirmar');
     expect(mostrar).toHaveBeenCalledWith({ type: 'error', title: 'No se pudo eliminar' });
     expect(topicos()).toEqual(['app:loading:show', 'app:loading:hide']);

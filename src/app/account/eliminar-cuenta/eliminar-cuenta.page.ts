@@ -1,6 +1,4 @@
 import { ChangeDetectorRef, Component, inject, TemplateRef, viewChild } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -13,6 +11,7 @@ import { CONSTANTES } from '../../core/constants/constantes';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { IDS_ERROR } from '../../core/errors/ids-error';
 import { EVENTOS_APP } from '../../core/events/eventos-app';
+import { conCarga } from '../../core/events/con-carga';
 import { EventsService } from '../../core/events/events.service';
 import { NavService } from '../../core/navigation/nav.service';
 import { NativeService } from '../../core/platform/native.service';
@@ -25,13 +24,16 @@ import { CtaButtonDirective } from '../../ui/cta/cta-button.directive';
 import { CtaComponent } from '../../ui/cta/cta.component';
 import { escrituraUnica } from '../../ui/cta/escritura-unica';
 import { HeaderComponent } from '../../ui/header/header.component';
-import { InputModule } from '../../ui/input/input.module';
 import { ModalSlotButton } from '../../ui/modal/modal-slot-button.model';
 import { StepperConfig } from '../../ui/modal-stepper/stepper-config.model';
 import { StepperStep } from '../../ui/modal-stepper/stepper-step.model';
 import { VmModalStepperController } from '../../ui/modal-stepper/vm-modal-stepper.controller';
 import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { tituloYTextoDeFallo } from '../detalle-fallo';
+import { AvisoDeudaSalidaComponent } from '../salida/aviso-deuda-salida.component';
+import { EncuestaSalidaComponent } from '../salida/encuesta-salida.component';
+import { EncuestaSalida } from '../salida/encuesta-salida.model';
+import { PasoSalidaComponent } from '../salida/paso-salida.component';
 import { ExpensasUFSaldo } from '../expensas-uf-saldo.model';
 import { CarruselDeudasComponent } from './carrusel-deudas.component';
 import { EliminarCuentaService } from './eliminar-cuenta.service';
@@ -59,8 +61,6 @@ const PASO_DEUDA = 2;
     IonHeader,
     IonContent,
     IonIcon,
-    IonCheckbox,
-    ReactiveFormsModule,
     TranslocoPipe,
     HeaderComponent,
     CardComponent,
@@ -69,7 +69,9 @@ const PASO_DEUDA = 2;
     CtaComponent,
     CtaButtonDirective,
     InfoComponent,
-    InputModule,
+    AvisoDeudaSalidaComponent,
+    PasoSalidaComponent,
+    EncuestaSalidaComponent,
     CarruselDeudasComponent,
   ],
   templateUrl: './eliminar-cuenta.page.html',
@@ -96,16 +98,8 @@ export class EliminarCuentaPage {
   salir_app = false;
   emitir_evento_cancelar = true;
 
-  readonly motivos = new FormGroup({
-    cuenta_duplicada: new FormControl(false, { nonNullable: true }),
-    dificil: new FormControl(false, { nonNullable: true }),
-    mudanza: new FormControl(false, { nonNullable: true }),
-    notificaciones: new FormControl(false, { nonNullable: true }),
-    otro: new FormControl(false, { nonNullable: true }),
-  });
-  readonly comentarios = new FormControl('', { nonNullable: true });
+  readonly encuesta = new EncuestaSalida(MOTIVOS_ELIMINAR_CUENTA);
 
-  protected readonly claves_motivos = MOTIVOS_ELIMINAR_CUENTA;
   /** The deletion, once: a second one would find the account gone. */
   protected readonly enviar_confirmacion = escrituraUnica(() => this.confirmar());
   protected readonly volver = () => this.back();
@@ -168,21 +162,20 @@ export class EliminarCuentaPage {
 
   async buscarDeuda(): Promise<void> {
     void this.analyticsService.setEvent(EVENTOS_ANALYTICS.ELIMINAR_CUENTA__CONFIRMACION_MODAL);
-    await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_SHOW);
-    try {
-      this.deudas = await this.eliminarCuentaService.buscarDeuda();
-    } catch (e) {
-      this.errorHandler.report(e, IDS_ERROR.ELIMINAR_CUENTA__BUSCAR_DEUDA);
-      this.mostrarError(e);
-      this.events.publish(EVENTOS_APP.APP_LOADING_HIDE);
-      return;
-    }
-    if (this.deudas.length === 0) {
-      this.mostrarFormulario(false);
-    } else {
-      this.vmModalStepperController.goToStep(PASO_DEUDA);
-    }
-    await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_HIDE);
+    await conCarga(this.events, async () => {
+      try {
+        this.deudas = await this.eliminarCuentaService.buscarDeuda();
+      } catch (e) {
+        this.errorHandler.report(e, IDS_ERROR.ELIMINAR_CUENTA__BUSCAR_DEUDA);
+        this.mostrarError(e);
+        return;
+      }
+      if (this.deudas.length === 0) {
+        this.mostrarFormulario(false);
+      } else {
+        this.vmModalStepperController.goToStep(PASO_DEUDA);
+      }
+    });
   }
 
   mostrarFormulario(con_deuda: boolean): void {
@@ -214,23 +207,19 @@ export class EliminarCuentaPage {
           ? EVENTOS_ANALYTICS.ELIMINAR_CUENTA__CONFIRM_UNICA_DEUDA
           : EVENTOS_ANALYTICS.ELIMINAR_CUENTA__CONFIRM_MULTIPLE_DEUDA,
     );
-    const usuario = new UsuarioEliminado({
-      motivos: MOTIVOS_ELIMINAR_CUENTA.filter((clave) => this.motivos.controls[clave].value),
-      comentarios: this.comentarios.value.trim() ? this.comentarios.value : null,
-    });
-    await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_SHOW);
+    const usuario = new UsuarioEliminado(this.encuesta.respuestas());
     try {
-      await this.eliminarCuentaService.eliminarCuenta(usuario);
+      await conCarga(this.events, async () => {
+        await this.eliminarCuentaService.eliminarCuenta(usuario);
+        this.paso = 3;
+        this.cdr.detectChanges();
+      });
     } catch (e) {
       this.errorHandler.report(e, IDS_ERROR.ELIMINAR_CUENTA__CONFIRMAR);
-      await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_HIDE);
       this.mostrarError(e);
       this.cdr.markForCheck();
       return;
     }
-    this.paso = 3;
-    this.cdr.detectChanges();
-    await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_HIDE);
     this.agregarHandlerSalirApp();
     // False: the farewell stays on screen, no login page opens.
     this.events.publish(EVENTOS_APP.USER_LOGOUT, false);
@@ -256,10 +245,6 @@ export class EliminarCuentaPage {
 
   protected cerrarModal(): void {
     void this.vmModalStepperController.close();
-  }
-
-  private async publicarYEsperar(topico: string): Promise<void> {
-    await Promise.all(this.events.publish(topico) ?? []);
   }
 
   private mostrarError(e: unknown): void {

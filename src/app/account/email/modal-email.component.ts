@@ -5,7 +5,7 @@ import { ModalController } from '../../ui/overlays/modal-controller';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { EVENTOS_ANALYTICS } from '../../core/analytics/eventos-analytics';
-import { EVENTOS_APP } from '../../core/events/eventos-app';
+import { conCarga } from '../../core/events/con-carga';
 import { EventsService } from '../../core/events/events.service';
 import { User } from '../../core/models/user.model';
 import { NavService } from '../../core/navigation/nav.service';
@@ -23,6 +23,7 @@ import { StepperStep } from '../../ui/modal-stepper/stepper-step.model';
 import { VmModalStepperController } from '../../ui/modal-stepper/vm-modal-stepper.controller';
 import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { anotarFallo } from '../../core/errors/anotaciones';
+import { esRegistro } from '../../core/models/es-registro';
 
 /** Seconds before another validation mail may be asked for, unless the server says otherwise. */
 export const ESPERA_REENVIO_EMAIL = 300;
@@ -38,10 +39,6 @@ export type PasoFinalEmail = 'exito' | 'editado' | 'editado_sin_intentos';
  * the count must go on after the page that started it is gone.
  */
 let temporizador: ReturnType<typeof setInterval> | null = null;
-
-function esRegistro(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
 
 /** The refusal's `detail` read as the server's JSON record, when it is one. */
 function detalleJson(fallo: unknown): Record<string, unknown> | null {
@@ -169,25 +166,24 @@ export class ModalEmailComponent {
       );
       return;
     }
-    await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_SHOW);
-    try {
-      await this.userService.reenviarCorreoVerificacion();
-      this.descontarIntento();
-      this.vmModalStepperController.next();
-      this.iniciarCuentaRegresiva();
-    } catch (e) {
-      const detalle = detalleJson(e);
-      const segundos = Number(detalle?.['segundos_restantes']);
-      if (detalle && Number.isFinite(segundos) && segundos > 0)
-        this.iniciarCuentaRegresiva(segundos);
-      const mensaje = detalle?.['mensaje'];
-      const detail = esRegistro(e) ? e['detail'] : undefined;
-      this.mostrarError(
-        typeof mensaje === 'string' ? mensaje : typeof detail === 'string' ? detail : undefined,
-      );
-    } finally {
-      await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_HIDE);
-    }
+    await conCarga(this.events, async () => {
+      try {
+        await this.userService.reenviarCorreoVerificacion();
+        this.descontarIntento();
+        this.vmModalStepperController.next();
+        this.iniciarCuentaRegresiva();
+      } catch (e) {
+        const detalle = detalleJson(e);
+        const segundos = Number(detalle?.['segundos_restantes']);
+        if (detalle && Number.isFinite(segundos) && segundos > 0)
+          this.iniciarCuentaRegresiva(segundos);
+        const mensaje = detalle?.['mensaje'];
+        const detail = esRegistro(e) ? e['detail'] : undefined;
+        this.mostrarError(
+          typeof mensaje === 'string' ? mensaje : typeof detail === 'string' ? detail : undefined,
+        );
+      }
+    });
   }
 
   /** The send button, which stays inert without attempts left. */
@@ -212,23 +208,22 @@ export class ModalEmailComponent {
       }
       return;
     }
-    await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_SHOW);
-    try {
-      const mail_enviado = await this.userService.actualizarEmail(email);
-      if (this.userService.user) this.userService.user.email = email;
-      this.user = this.userService.user;
-      this.actualizar_email.emit();
-      this.vmModalStepperController.next();
-      if (mail_enviado) {
-        this.descontarIntento();
-        this.iniciarCuentaRegresiva();
+    await conCarga(this.events, async () => {
+      try {
+        const mail_enviado = await this.userService.actualizarEmail(email);
+        if (this.userService.user) this.userService.user.email = email;
+        this.user = this.userService.user;
+        this.actualizar_email.emit();
+        this.vmModalStepperController.next();
+        if (mail_enviado) {
+          this.descontarIntento();
+          this.iniciarCuentaRegresiva();
+        }
+      } catch (e) {
+        const detail = esRegistro(e) ? e['detail'] : undefined;
+        this.mostrarError(typeof detail === 'string' ? detail : undefined);
       }
-    } catch (e) {
-      const detail = esRegistro(e) ? e['detail'] : undefined;
-      this.mostrarError(typeof detail === 'string' ? detail : undefined);
-    } finally {
-      await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_HIDE);
-    }
+    });
   }
 
   async cerrar(): Promise<void> {
@@ -304,9 +299,5 @@ export class ModalEmailComponent {
     this.snackbarService
       .mostrar({ type: 'error', title })
       .catch((e) => anotarFallo('No se pudo mostrar el aviso', e));
-  }
-
-  private async publicarYEsperar(topico: string): Promise<void> {
-    await Promise.all(this.events.publish(topico) ?? []);
   }
 }

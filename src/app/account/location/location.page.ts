@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { EVENTOS_APP } from '../../core/events/eventos-app';
+import { conCarga } from '../../core/events/con-carga';
 import { EventsService } from '../../core/events/events.service';
 import { OpcionPais } from '../../core/location/configuracion-pais.model';
 import { LocationService } from '../../core/location/location.service';
@@ -57,7 +57,7 @@ export class LocationPage {
   }
 
   async selectLocation(opcion: OpcionPais): Promise<void> {
-    await this.conLoading(async () => {
+    await conCarga(this.events, async () => {
       await this.locationService.setLocation(opcion);
       // On a failed fetch the guard finds no configuration and brings the chooser back.
       await this.navService.goRuta(NAVEGACION.RUTA_ONBOARDING);
@@ -65,20 +65,10 @@ export class LocationPage {
   }
 
   private async cargarLocations(): Promise<void> {
-    await this.conLoading(async () => {
+    await conCarga(this.events, async () => {
       await this.locationService.getLocations();
       this.locations = this.locationService.locations ?? [];
       this.cdr.markForCheck();
     });
-  }
-
-  /** Runs the work behind the loading overlay, which goes away also when the work fails. */
-  private async conLoading(trabajo: () => Promise<void>): Promise<void> {
-    await Promise.all(this.events.publish(EVENTOS_APP.APP_LOADING_SHOW) ?? []);
-    try {
-      await trabajo();
-    } finally {
-      await Promise.all(this.events.publish(EVENTOS_APP.APP_LOADING_HIDE) ?? []);
-    }
   }
 }

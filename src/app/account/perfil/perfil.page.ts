@@ -7,7 +7,7 @@ import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { EVENTOS_ANALYTICS, EVENTOS_PERFIL } from '../../core/analytics/eventos-analytics';
 import { AuthService } from '../../core/auth/auth.service';
-import { EVENTOS_APP } from '../../core/events/eventos-app';
+import { conCarga } from '../../core/events/con-carga';
 import { EventsService } from '../../core/events/events.service';
 import { NavService } from '../../core/navigation/nav.service';
 import { BackButtonHandler, NativeService } from '../../core/platform/native.service';
@@ -146,17 +146,7 @@ export class PerfilPage {
 
     void this.analyticsService.setEvent(EVENTOS_ANALYTICS.PERFIL__CERRAR_SESION);
     const user = this.userService.user;
-    await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_SHOW);
-    let aceptado = false;
-    try {
-      aceptado = await this.authService.logout();
-    } finally {
-      await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_HIDE);
-    }
+    const aceptado = await conCarga(this.events, () => this.authService.logout());
     if (aceptado && user) user.verificacion_email = undefined;
-  }
-
-  private async publicarYEsperar(topico: string): Promise<void> {
-    await Promise.all(this.events.publish(topico) ?? []);
   }
 }

@@ -6,6 +6,7 @@ import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { EventsService } from '../../core/events/events.service';
+import { espiarPublicaciones, Publicacion } from '../../core/events/testing/publicaciones';
 import { LocationService } from '../../core/location/location.service';
 import { User } from '../../core/models/user.model';
 import { NavService } from '../../core/navigation/nav.service';
@@ -72,7 +73,7 @@ describe('PropiedadesPage', () => {
   let report: ReturnType<typeof vi.fn>;
   let mostrar: ReturnType<typeof vi.fn>;
   let offline: boolean;
-  let publicados: { topico: string; args: unknown[] }[];
+  let publicados: Publicacion[];
   /** What the server answers to the reload after an unlink. */
   let recargado: User | Error;
 
@@ -88,7 +89,6 @@ describe('PropiedadesPage', () => {
   beforeEach(() => {
     hoja = new HojaPasosFake();
     offline = false;
-    publicados = [];
     setEvent = vi.fn(async () => undefined);
     report = vi.fn();
     mostrar = vi.fn(async () => ({}));
@@ -136,11 +136,7 @@ describe('PropiedadesPage', () => {
       ],
     });
     const events = TestBed.inject(EventsService);
-    const publicar = events.publish.bind(events);
-    vi.spyOn(events, 'publish').mockImplementation((topico: string, ...args: unknown[]) => {
-      publicados.push({ topico, args });
-      return publicar(topico, ...args);
-    });
+    publicados = espiarPublicaciones(events);
     for (const t of ['app:loading:show', 'app:loading:hide', 'home:uf_actual:desvinculada']) {
       events.subscribe(t, async () => undefined);
     }
@@ -326,17 +322,17 @@ describe('PropiedadesPage', () => {
     it('the cross of step 3 clears the reasons; the next sheet starts at step 1 with none', async () => {
       montar(usuario(...TRES));
       await hastaPaso3(301, 0);
-      page.motivos.controls.mudanza.setValue(true);
-      page.comentarios.setValue('Me voy');
+      page.encuesta.motivos.controls.mudanza.setValue(true);
+      page.encuesta.comentarios.setValue('Me voy');
       hoja.cruz().click();
       await asentar();
-      expect(page.motivos.getRawValue()).toEqual({
+      expect(page.encuesta.motivos.getRawValue()).toEqual({
         mudanza: false,
         notificaciones: false,
         sin_relacion: false,
         otro: false,
       });
-      expect(page.comentarios.value).toBe('');
+      expect(page.encuesta.comentarios.value).toBe('');
       await abrir(301);
       expect(page.stepper_step).toBe(1);
       expect(hoja.stepper!.componentInstance.getActiveStep()).toBe(1);
@@ -378,9 +374,9 @@ describe('PropiedadesPage', () => {
       montar(usuario(...TRES));
       recargado = usuario(...TRES);
       await hastaPaso3(302, 2500);
-      page.motivos.controls.otro.setValue(true);
-      page.motivos.controls.mudanza.setValue(true);
-      page.comentarios.setValue('Vendí la unidad');
+      page.encuesta.motivos.controls.otro.setValue(true);
+      page.encuesta.motivos.controls.mudanza.setValue(true);
+      page.encuesta.comentarios.setValue('Vendí la unidad');
       const pedido = await desvincular(302);
       expect(pedido.body.data.attributes).toEqual({
         motivos: ['mudanza', 'otro'],

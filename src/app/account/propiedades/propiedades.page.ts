@@ -1,6 +1,4 @@
 import { ChangeDetectorRef, Component, inject, TemplateRef, viewChild } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -15,6 +13,7 @@ import { EVENTOS_ANALYTICS } from '../../core/analytics/eventos-analytics';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { IDS_ERROR } from '../../core/errors/ids-error';
 import { EVENTOS_APP } from '../../core/events/eventos-app';
+import { conCarga } from '../../core/events/con-carga';
 import { EventsService } from '../../core/events/events.service';
 import { UF } from '../../core/models/uf.model';
 import { NavService } from '../../core/navigation/nav.service';
@@ -32,7 +31,6 @@ import { CtaComponent } from '../../ui/cta/cta.component';
 import { escrituraUnica } from '../../ui/cta/escritura-unica';
 import { FormatMontoPipe } from '../../ui/formats/format-monto.pipe';
 import { HeaderComponent } from '../../ui/header/header.component';
-import { InputModule } from '../../ui/input/input.module';
 import { EmptyStateComponent } from '../../ui/list/empty-state.component';
 import { ModalSlotButton } from '../../ui/modal/modal-slot-button.model';
 import { StepperConfig } from '../../ui/modal-stepper/stepper-config.model';
@@ -41,6 +39,10 @@ import { VmModalStepperController } from '../../ui/modal-stepper/vm-modal-steppe
 import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { ConsorcistaUFEstadia } from '../consorcista-uf-estadia.model';
 import { tituloYTextoDeFallo } from '../detalle-fallo';
+import { AvisoDeudaSalidaComponent } from '../salida/aviso-deuda-salida.component';
+import { EncuestaSalidaComponent } from '../salida/encuesta-salida.component';
+import { EncuestaSalida } from '../salida/encuesta-salida.model';
+import { PasoSalidaComponent } from '../salida/paso-salida.component';
 import { PropiedadesService } from './propiedades.service';
 import { anotarFallo } from '../../core/errors/anotaciones';
 
@@ -69,11 +71,9 @@ interface CiudadConsorcio {
     IonHeader,
     IonContent,
     IonIcon,
-    IonCheckbox,
     IonRefresher,
     IonRefresherContent,
     IonSkeletonText,
-    ReactiveFormsModule,
     TranslocoPipe,
     HeaderComponent,
     CardListComponent,
@@ -84,7 +84,9 @@ interface CiudadConsorcio {
     CtaComponent,
     CtaButtonDirective,
     EmptyStateComponent,
-    InputModule,
+    AvisoDeudaSalidaComponent,
+    PasoSalidaComponent,
+    EncuestaSalidaComponent,
   ],
   providers: [FormatMontoPipe],
   templateUrl: './propiedades.page.html',
@@ -120,15 +122,7 @@ export class PropiedadesPage {
   emitir_evento_cancelar = true;
   from_modal_seleccion_ufs = false;
 
-  readonly motivos = new FormGroup({
-    mudanza: new FormControl(false, { nonNullable: true }),
-    notificaciones: new FormControl(false, { nonNullable: true }),
-    sin_relacion: new FormControl(false, { nonNullable: true }),
-    otro: new FormControl(false, { nonNullable: true }),
-  });
-  readonly comentarios = new FormControl('', { nonNullable: true });
-
-  protected readonly claves_motivos = MOTIVOS_DESVINCULAR;
+  readonly encuesta = new EncuestaSalida(MOTIVOS_DESVINCULAR);
 
   private paso_confirmacion = viewChild.required<TemplateRef<unknown>>('paso_confirmacion');
   private paso_deuda = viewChild.required<TemplateRef<unknown>>('paso_deuda');
@@ -193,17 +187,16 @@ export class PropiedadesPage {
     const uf = this.uf_seleccionada;
     if (!uf) return;
     void this.analyticsService.setEvent(EVENTOS_ANALYTICS.DESVINCULAR_UF__PRIMERA_CONFIRMACION);
-    await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_SHOW);
-    try {
-      this.deuda = await this.propiedadesService.buscarDeuda(uf);
-    } catch (e) {
-      this.errorHandler.report(e, IDS_ERROR.PROPIEDADES__BUSCAR_DEUDA);
-      this.mostrarError(e);
-      this.events.publish(EVENTOS_APP.APP_LOADING_HIDE);
-      return;
-    }
-    this.irAPaso(this.deuda > 0 ? PASO_DEUDA : PASO_ULTIMA_CONFIRMACION);
-    await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_HIDE);
+    await conCarga(this.events, async () => {
+      try {
+        this.deuda = await this.propiedadesService.buscarDeuda(uf);
+      } catch (e) {
+        this.errorHandler.report(e, IDS_ERROR.PROPIEDADES__BUSCAR_DEUDA);
+        this.mostrarError(e);
+        return;
+      }
+      this.irAPaso(this.deuda > 0 ? PASO_DEUDA : PASO_ULTIMA_CONFIRMACION);
+    });
   }
 
   reconfirmarDesvincularPropiedad(): void {
@@ -221,7 +214,7 @@ export class PropiedadesPage {
 
   cerrarModal(): void {
     void this.vmModalStepperController.close();
-    this.limpiarMotivos();
+    this.encuesta.limpiar();
   }
 
   async desvincularPropiedad(): Promise<void> {
@@ -235,10 +228,7 @@ export class PropiedadesPage {
     this.loading_ufs = true;
     this.emitir_evento_cancelar = false;
     this.redibujar();
-    const estadia = new ConsorcistaUFEstadia({
-      motivos: MOTIVOS_DESVINCULAR.filter((clave) => this.motivos.controls[clave].value),
-      comentarios: this.comentarios.value.trim() ? this.comentarios.value : null,
-    });
+    const estadia = new ConsorcistaUFEstadia(this.encuesta.respuestas());
     this.cerrarModal();
     try {
       await this.propiedadesService.desvincularUF(uf, estadia);
@@ -258,7 +248,7 @@ export class PropiedadesPage {
         await this.navService.goRuta({ url: '/usuario-sin-uf' }, undefined, 'root');
       } else if (this.ufService.uf_actual && this.ufService.uf_actual.id === uf.id) {
         await this.navService.goRuta({ url: '/tabs/home' }, undefined, 'root');
-        await this.publicarYEsperar(EVENTOS_APP.HOME_UF_ACTUAL_DESVINCULADA);
+        await Promise.all(this.events.publish(EVENTOS_APP.HOME_UF_ACTUAL_DESVINCULADA) ?? []);
       }
     } catch (e) {
       this.errorHandler.report(e, IDS_ERROR.PROPIEDADES__DESVINCULAR_PROPIEDAD);
@@ -335,12 +325,7 @@ export class PropiedadesPage {
       if (evento) void this.analyticsService.setEvent(evento);
     }
     // Whatever closed the sheet, the next one starts without the reasons ticked in this one.
-    this.limpiarMotivos();
-  }
-
-  private limpiarMotivos(): void {
-    this.motivos.reset();
-    this.comentarios.reset();
+    this.encuesta.limpiar();
   }
 
   private tomarUFs(): void {
@@ -350,10 +335,6 @@ export class PropiedadesPage {
 
   private mostrarError(e: unknown): void {
     this.mostrarToast({ type: 'error', ...tituloYTextoDeFallo(e, this.translocoService) });
-  }
-
-  private async publicarYEsperar(topico: string): Promise<void> {
-    await Promise.all(this.events.publish(topico) ?? []);
   }
 
   private mostrarToast(opciones: { type: string; title: string; text?: string }): void {

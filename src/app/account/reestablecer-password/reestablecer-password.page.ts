@@ -18,8 +18,7 @@ import { PasswordRevealComponent } from '../../ui/password/password-reveal.compo
 import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { tituloYTextoDeFallo } from '../detalle-fallo';
 import { anotarFallo } from '../../core/errors/anotaciones';
-
-const LARGO_MINIMO_PASSWORD = 8;
+import { LARGO_MINIMO_PASSWORD } from '../cuenta.constants';
 
 /** Asks for a reset code by e-mail and sets a new password with it; ends on the login page. */
 @Component({

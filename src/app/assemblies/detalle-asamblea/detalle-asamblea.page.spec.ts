@@ -7,6 +7,7 @@ import { TranslocoTestingModule } from '@jsverse/transloco';
 import { Subject } from 'rxjs';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { EventsService } from '../../core/events/events.service';
+import { espiarPublicaciones, Publicacion } from '../../core/events/testing/publicaciones';
 import { ArchivosService } from '../../core/files/archivos.service';
 import { NavService } from '../../core/navigation/nav.service';
 import { NativeService } from '../../core/platform/native.service';
@@ -189,13 +190,13 @@ describe('DetalleAsambleaPage', () => {
   let mostrar: ReturnType<typeof vi.fn>;
   let descargar: ReturnType<typeof vi.fn>;
   let crearModal: ReturnType<typeof vi.fn>;
-  let publicados: string[];
+  let publicaciones: Publicacion[];
+  const publicados = () => publicaciones.map((p) => p.topico);
   /** What the next detail reads answer. */
   let detalle: Asamblea | Error;
 
   beforeEach(() => {
     state = {};
-    publicados = [];
     detalle = crearAsamblea();
     servicio = {
       asamblea_selected: null,
@@ -225,11 +226,7 @@ describe('DetalleAsambleaPage', () => {
       ],
     });
     const events = TestBed.inject(EventsService);
-    const publicar = events.publish.bind(events);
-    vi.spyOn(events, 'publish').mockImplementation((topico: string, ...args: unknown[]) => {
-      publicados.push(topico);
-      return publicar(topico, ...args);
-    });
+    publicaciones = espiarPublicaciones(events);
     for (const t of ['app:loading:show', 'app:loading:hide', 'home:update']) {
       events.subscribe(t, async () => undefined);
     }
@@ -313,7 +310,7 @@ describe('DetalleAsambleaPage', () => {
       detalle = crearAsamblea({ estado });
       ufService.home = { asambleas: listada ? [crearAsamblea()] : [crearAsamblea({ id: 99 })] };
       await montar();
-      expect(publicados.filter((t) => t === 'home:update')).toHaveLength(veces);
+      expect(publicados().filter((t) => t === 'home:update')).toHaveLength(veces);
     });
 
     it('asks again on every read', async () => {
@@ -321,7 +318,7 @@ describe('DetalleAsambleaPage', () => {
       ufService.home = { asambleas: [crearAsamblea()] };
       await montar();
       await page.refreshData();
-      expect(publicados.filter((t) => t === 'home:update')).toHaveLength(2);
+      expect(publicados().filter((t) => t === 'home:update')).toHaveLength(2);
     });
   });
 
@@ -478,7 +475,7 @@ describe('DetalleAsambleaPage', () => {
     it('sends "asiste" for the last quorum and the button goes', async () => {
       await montarConfirmable();
       servicio.responderAsistenciaQuorum.mockImplementation(async (a: AsambleaAsistencia) => {
-        expect(publicados).toContain('app:loading:show');
+        expect(publicados()).toContain('app:loading:show');
         expect(a.estado).toBe('asiste');
         return respuesta(40);
       });
@@ -493,7 +490,7 @@ describe('DetalleAsambleaPage', () => {
       setHeight.mockRestore();
       expect(botonConfirmar()).toBeNull();
       expect(texto(qs('.vm-detalle-asamblea__quorum-porcentaje')[1])).toBe('40% de vecinos');
-      expect(publicados.at(-1)).toBe('app:loading:hide');
+      expect(publicados().at(-1)).toBe('app:loading:hide');
       expect(mostrar).not.toHaveBeenCalled();
     });
 
@@ -512,7 +509,7 @@ describe('DetalleAsambleaPage', () => {
       await montarConfirmable();
       servicio.responderAsistenciaQuorum.mockRejectedValue({ detail: 'Quórum cerrado' });
       mostrar.mockImplementation(async () => {
-        expect(publicados.at(-1)).toBe('app:loading:hide');
+        expect(publicados().at(-1)).toBe('app:loading:hide');
         return {};
       });
       await page.confirmarAsistencia();
@@ -621,7 +618,7 @@ describe('DetalleAsambleaPage', () => {
       expect(qs('ion-icon[name="chevron-forward"]')).toHaveLength(0);
       filas.forEach((f) => f.click());
       expect(servicio.getDetalleAsamblea).toHaveBeenCalledTimes(1);
-      expect(publicados).not.toContain('app:loading:show');
+      expect(publicados()).not.toContain('app:loading:show');
     });
   });
 

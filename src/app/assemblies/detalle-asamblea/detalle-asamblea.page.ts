@@ -32,6 +32,7 @@ import type { Subscription } from 'rxjs';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { IDS_ERROR } from '../../core/errors/ids-error';
 import { EVENTOS_APP } from '../../core/events/eventos-app';
+import { conCarga } from '../../core/events/con-carga';
 import { EventsService } from '../../core/events/events.service';
 import { ArchivosService } from '../../core/files/archivos.service';
 import { NavService } from '../../core/navigation/nav.service';
@@ -220,27 +221,26 @@ export class DetalleAsambleaPage implements OnInit, OnDestroy {
     const quorum = this.asamblea?.ultimo_quorum;
     const asistencia = quorum?.asistencia;
     if (!quorum || !asistencia) return;
-    await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_SHOW);
     const estado_previo = asistencia.estado;
-    asistencia.estado = ESTADOS_ASISTENCIA.asiste;
     try {
-      const respuesta = await this.asambleasService.responderAsistenciaQuorum(asistencia);
-      quorum.asistencia = respuesta.asistencia_resp;
-      // The button is gone: the open panel must shrink to what is left.
-      if (!this.destruida) {
-        this.cdr.detectChanges();
-        this.panel_asistencia()?.setHeight(true);
-      }
-      if (respuesta.porcentaje_asistencia) {
-        quorum.porcentaje_asistencia = respuesta.porcentaje_asistencia;
-      }
-      this.cdr.markForCheck();
-      await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_HIDE);
+      await conCarga(this.events, async () => {
+        asistencia.estado = ESTADOS_ASISTENCIA.asiste;
+        const respuesta = await this.asambleasService.responderAsistenciaQuorum(asistencia);
+        quorum.asistencia = respuesta.asistencia_resp;
+        // The button is gone: the open panel must shrink to what is left.
+        if (!this.destruida) {
+          this.cdr.detectChanges();
+          this.panel_asistencia()?.setHeight(true);
+        }
+        if (respuesta.porcentaje_asistencia) {
+          quorum.porcentaje_asistencia = respuesta.porcentaje_asistencia;
+        }
+        this.cdr.markForCheck();
+      });
     } catch (e) {
       // Until a later read, the shown state is the one the server last confirmed.
       asistencia.estado = estado_previo;
       this.cdr.markForCheck();
-      await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_HIDE);
       this.mostrarError(e);
     }
   }
@@ -361,9 +361,5 @@ export class DetalleAsambleaPage implements OnInit, OnDestroy {
     this.snackbarService
       .mostrar({ type: 'error', text: typeof detail === 'string' ? detail : undefined })
       .catch((err: unknown) => anotarFallo('No se pudo mostrar el aviso', err));
-  }
-
-  private async publicarYEsperar(topico: string): Promise<void> {
-    await Promise.all(this.events.publish(topico) ?? []);
   }
 }

@@ -2,7 +2,7 @@ import { Component, inject, input, TemplateRef, viewChild } from '@angular/core'
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { IDS_ERROR } from '../../core/errors/ids-error';
-import { EVENTOS_APP } from '../../core/events/eventos-app';
+import { conCarga } from '../../core/events/con-carga';
 import { EventsService } from '../../core/events/events.service';
 import { NavService } from '../../core/navigation/nav.service';
 import { NativeService } from '../../core/platform/native.service';
@@ -89,36 +89,34 @@ export class ModalAsistenciaAsambleaPasosComponent {
     if (!asistencia) return false;
     const estado_anterior = asistencia.estado;
     asistencia.estado = ESTADOS_ASISTENCIA.asiste;
-    await Promise.all(this.events.publish(EVENTOS_APP.APP_LOADING_SHOW) ?? []);
-    try {
-      const { porcentaje_asistencia } =
-        await this.asambleasService.responderAsistenciaQuorum(asistencia);
-      asamblea.asistencia_pendiente = null;
-      const exito = `${CLAVES}responder_asistencia.confirmar_${fase}.exito.`;
-      this.toast({
-        type: 'exito',
-        title: this.translocoService.translate(exito + 'titulo'),
-        text: this.translocoService.translate(exito + 'texto'),
-      });
-      if (this.navService.getRutaActual().split(/[?#]/)[0] !== RUTA_DETALLE_ASAMBLEA) {
-        void this.navService
-          .navigate(RUTA_DETALLE_ASAMBLEA, { asamblea, force_update: true })
-          .catch((e: unknown) => anotarFallo('[Asistencia] No se abrió el detalle', e));
+    await conCarga(this.events, async () => {
+      try {
+        const { porcentaje_asistencia } =
+          await this.asambleasService.responderAsistenciaQuorum(asistencia);
+        asamblea.asistencia_pendiente = null;
+        const exito = `${CLAVES}responder_asistencia.confirmar_${fase}.exito.`;
+        this.toast({
+          type: 'exito',
+          title: this.translocoService.translate(exito + 'titulo'),
+          text: this.translocoService.translate(exito + 'texto'),
+        });
+        if (this.navService.getRutaActual().split(/[?#]/)[0] !== RUTA_DETALLE_ASAMBLEA) {
+          void this.navService
+            .navigate(RUTA_DETALLE_ASAMBLEA, { asamblea, force_update: true })
+            .catch((e: unknown) => anotarFallo('[Asistencia] No se abrió el detalle', e));
+        }
+        if (porcentaje_asistencia && asamblea.ultimo_quorum) {
+          asamblea.ultimo_quorum.porcentaje_asistencia = porcentaje_asistencia;
+        }
+        this.asambleasService.update.next(asamblea);
+      } catch (e) {
+        // Not answered: the attendance is as pending as before.
+        asistencia.estado = estado_anterior;
+        void this.errorHandler.report(e, IDS_ERROR.MODAL_ASISTENCIA_ASAMBLEA__RESPONDER_ASISTENCIA);
+        const detail = (e as { detail?: unknown } | null)?.detail;
+        this.toast({ type: 'error', title: typeof detail === 'string' ? detail : undefined });
       }
-      if (porcentaje_asistencia && asamblea.ultimo_quorum) {
-        asamblea.ultimo_quorum.porcentaje_asistencia = porcentaje_asistencia;
-      }
-      this.asambleasService.update.next(asamblea);
-    } catch (e) {
-      // Not answered: the attendance is as pending as before.
-      asistencia.estado = estado_anterior;
-      void this.errorHandler.report(e, IDS_ERROR.MODAL_ASISTENCIA_ASAMBLEA__RESPONDER_ASISTENCIA);
-      const detail = (e as { detail?: unknown } | null)?.detail;
-      this.toast({ type: 'error', title: typeof detail === 'string' ? detail : undefined });
-    }
-    await Promise.all(this.events.publish(EVENTOS_APP.APP_LOADING_HIDE) ?? []).catch((e: unknown) =>
-      anotarFallo('[Asistencia] No se ocultó la carga', e),
-    );
+    });
     return true;
   }
 

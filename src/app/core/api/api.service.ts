@@ -27,6 +27,7 @@ import { ConnectivityService } from '../platform/connectivity.service';
 import { NativeService } from '../platform/native.service';
 import { conTiempoLimite, ESPERA_API_MS, ESPERA_SUBIDA_MS } from './tiempo-limite';
 import { anotarFallo } from '../errors/anotaciones';
+import { esRegistro } from '../models/es-registro';
 
 /** A JSON:API document as the resident API answers it. */
 export interface DocumentoJsonApi<D = RecursoJsonApi | RecursoJsonApi[]> {
@@ -48,10 +49,6 @@ class CodificadorCompleto implements HttpParameterCodec {
   encodeValue = (v: string) => encodeURIComponent(v);
   decodeKey = (k: string) => decodeURIComponent(k);
   decodeValue = (v: string) => decodeURIComponent(v);
-}
-
-function esRegistro(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
 
 function esRechazoDeToken(fallo: unknown): boolean {

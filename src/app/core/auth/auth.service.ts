@@ -13,6 +13,7 @@ import { recordarSecretos } from '../errors/reporte/depurar-reporte';
 import { anotarMetodo } from '../errors/reporte/fallo-api';
 import { conTiempoLimite, ESPERA_API_MS, ESPERA_REFRESH_MS } from '../api/tiempo-limite';
 import { EVENTOS_APP } from '../events/eventos-app';
+import { conCarga } from '../events/con-carga';
 import { EventsService } from '../events/events.service';
 import { LocationService } from '../location/location.service';
 import { PayloadTokenUsuario } from '../models/user.model';
@@ -20,6 +21,7 @@ import { ConnectivityService } from '../platform/connectivity.service';
 import { NativeService } from '../platform/native.service';
 import { PLATAFORMA, SECURE_STORAGE_PLUGIN } from '../platform/plugins';
 import { anotarFallo } from '../errors/anotaciones';
+import { esRegistro } from '../models/es-registro';
 
 /** The login tokens as stored under "tokens"; `refresh` is absent when the server gave none. */
 export interface TokensSesion {
@@ -63,10 +65,6 @@ interface RespuestaRefresh {
 }
 
 const SEGUNDOS_MARGEN_EXPIRACION = 10;
-
-function esRegistro(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
 
 /** Whether the token is a JWT whose payload says when it expires. */
 function payloadLegible(jwt: string): boolean {
@@ -280,41 +278,39 @@ export class AuthService {
     return true;
   }
 
-  async requestPassword(email: string): Promise<unknown> {
-    await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_SHOW);
-    try {
-      return await this.postForm(CONSTANTES.RUTAS_AUTH.request_password_reset, {
-        [PARAMETROS_AUTH.username]: email,
-        [PARAMETROS_AUTH.tipo_usuario]: CONSTANTES.TIPO_USUARIO,
-      });
-    } catch (e) {
-      const status = (e as { status?: unknown })?.status;
-      if (status !== 404 && status !== 400) {
-        this.errorHandler.report(e, IDS_ERROR.AUTH_SERVICE__REQUEST_PASSWORD);
+  requestPassword(email: string): Promise<unknown> {
+    return conCarga(this.events, async () => {
+      try {
+        return await this.postForm(CONSTANTES.RUTAS_AUTH.request_password_reset, {
+          [PARAMETROS_AUTH.username]: email,
+          [PARAMETROS_AUTH.tipo_usuario]: CONSTANTES.TIPO_USUARIO,
+        });
+      } catch (e) {
+        const status = (e as { status?: unknown })?.status;
+        if (status !== 404 && status !== 400) {
+          this.errorHandler.report(e, IDS_ERROR.AUTH_SERVICE__REQUEST_PASSWORD);
+        }
+        return this.authError(erroresDe(e));
       }
-      return this.authError(erroresDe(e));
-    } finally {
-      await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_HIDE);
-    }
+    });
   }
 
-  async resetPassword(codigo: string, password: string): Promise<unknown> {
-    await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_SHOW);
-    try {
-      return await this.postForm(CONSTANTES.RUTAS_AUTH.password_reset, {
-        [PARAMETROS_AUTH.codigo]: codigo,
-        [PARAMETROS_AUTH.password]: password,
-      });
-    } catch (e) {
-      const errores = erroresDe(e);
-      const primero = Array.isArray(errores) ? errores[0] : undefined;
-      if (!esRegistro(primero) || primero['code'] !== 'validation_error') {
-        this.errorHandler.report(e, IDS_ERROR.AUTH_SERVICE__RESET_PASSWORD);
+  resetPassword(codigo: string, password: string): Promise<unknown> {
+    return conCarga(this.events, async () => {
+      try {
+        return await this.postForm(CONSTANTES.RUTAS_AUTH.password_reset, {
+          [PARAMETROS_AUTH.codigo]: codigo,
+          [PARAMETROS_AUTH.password]: password,
+        });
+      } catch (e) {
+        const errores = erroresDe(e);
+        const primero = Array.isArray(errores) ? errores[0] : undefined;
+        if (!esRegistro(primero) || primero['code'] !== 'validation_error') {
+          this.errorHandler.report(e, IDS_ERROR.AUTH_SERVICE__RESET_PASSWORD);
+        }
+        return this.authError(errores);
       }
-      return this.authError(errores);
-    } finally {
-      await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_HIDE);
-    }
+    });
   }
 
   /** Maps an auth failure and throws it; with `logoutSiLogueado` a held session is ended too. */
@@ -468,10 +464,6 @@ export class AuthService {
 
   private mensaje(code: string) {
     return mensajeErrorAuth(code, this.translocoService);
-  }
-
-  private async publicarYEsperar(topico: string): Promise<void> {
-    await Promise.all(this.events.publish(topico) ?? []);
   }
 
   /**

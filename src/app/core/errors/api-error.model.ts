@@ -1,4 +1,5 @@
 import { MENSAJE_ERROR_API_GENERICO, MensajeErrorAuthGenerico } from './codigos-error';
+import { esRegistro } from '../models/es-registro';
 
 /**
  * The failure of an API call, built from one error object of the server. It keeps every member of
@@ -41,8 +42,4 @@ export class ApiError {
     }
     return MENSAJE_ERROR_API_GENERICO;
   }
-}
-
-function esRegistro(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }

@@ -3,6 +3,7 @@ import { HttpClient, HttpEvent, HttpEventType, HttpResponse } from '@angular/com
 import { inject, Injectable } from '@angular/core';
 import { filter, firstValueFrom, map } from 'rxjs';
 import { anotarFallo } from '../errors/anotaciones';
+import { conCarga } from '../events/con-carga';
 import { EVENTOS_APP } from '../events/eventos-app';
 import { ArgumentosEvento, EventsService } from '../events/events.service';
 import { ConnectivityService } from '../platform/connectivity.service';
@@ -54,9 +55,21 @@ export class DescargasService {
       return;
     }
     const ruta = rutaCacheDeUrl(url);
-    await this.avisar(EVENTOS_APP.APP_LOADING_SHOW);
-    const uri = (await this.getUriFilesystem(ruta)) ?? (await this.guardar(url, ruta));
-    if (uri !== null) await this.abrirArchivo(uri, nombre);
+    // The failure is told once the overlay is down; an opened file, while it is still up.
+    const fallo = await conCarga(this.events, async () => {
+      let uri = await this.getUriFilesystem(ruta);
+      if (uri === null) {
+        try {
+          uri = await this.guardar(url, ruta);
+        } catch (e) {
+          return { e };
+        }
+      }
+      await this.abrirArchivo(uri, nombre);
+      return null;
+    });
+    // The answer to "adjuntos:error" reports it.
+    if (fallo) await this.avisar(EVENTOS_APP.ADJUNTOS_ERROR, fallo.e);
   }
 
   /** The cached copy at this path when it holds something; null otherwise or on any failure. */
@@ -69,7 +82,7 @@ export class DescargasService {
     }
   }
 
-  /** Opens a cached file in the system viewer, then hides the overlay of its download. */
+  /** Opens a cached file in the system viewer; without one, tells it is downloaded. */
   async abrirArchivo(uri: string, nombre: string): Promise<void> {
     const contentType = tipoMimePorNombre(nombre);
     try {
@@ -79,7 +92,6 @@ export class DescargasService {
       anotarFallo('No pudo abrir el archivo', e);
       await this.avisar(EVENTOS_APP.ADJUNTOS_ERROR_APERTURA);
     }
-    await this.avisar(EVENTOS_APP.APP_LOADING_HIDE);
   }
 
   /** Clicks a hidden download link: the page's own way of saving a file. */
@@ -97,26 +109,19 @@ export class DescargasService {
     enlace.remove();
   }
 
-  /** The written file's address; null when the transfer or the writing failed, as announced. */
-  private async guardar(url: string, ruta: string): Promise<string | null> {
-    try {
-      const bytes = await firstValueFrom(
-        this.http.get(url, { responseType: 'blob', observe: 'events' }).pipe(
-          filter(
-            (evento: HttpEvent<Blob>): evento is HttpResponse<Blob> =>
-              evento.type === HttpEventType.Response && !!evento.body,
-          ),
-          map((respuesta) => respuesta.body as Blob),
+  /** The written file's address; fails when the transfer or the writing failed. */
+  private async guardar(url: string, ruta: string): Promise<string> {
+    const bytes = await firstValueFrom(
+      this.http.get(url, { responseType: 'blob', observe: 'events' }).pipe(
+        filter(
+          (evento: HttpEvent<Blob>): evento is HttpResponse<Blob> =>
+            evento.type === HttpEventType.Response && !!evento.body,
         ),
-      );
-      const data = base64DeDataUrl(await blobADataUrl(bytes));
-      return (await this.nativeService.writeFile({ path: ruta, data, recursive: true })).uri;
-    } catch (e) {
-      // The answer to "adjuntos:error" reports it.
-      await this.avisar(EVENTOS_APP.APP_LOADING_HIDE);
-      await this.avisar(EVENTOS_APP.ADJUNTOS_ERROR, e);
-      return null;
-    }
+        map((respuesta) => respuesta.body as Blob),
+      ),
+    );
+    const data = base64DeDataUrl(await blobADataUrl(bytes));
+    return (await this.nativeService.writeFile({ path: ruta, data, recursive: true })).uri;
   }
 
   private abrirEnNavegador(url: string, nombre: string, como: DescargaEnNavegador): void {

@@ -1,4 +1,5 @@
 import { ApiLink, ApiLinkJson } from './api-link.model';
+import { esRegistro } from './es-registro';
 
 /** A resource identifier or a whole resource object, as the API puts it in documents. */
 export interface RecursoJsonApi {
@@ -18,10 +19,6 @@ export type IncluidosJsonApi =
 export type ClaseRecursoApi<T extends RecursoApi> = new (datos?: object) => T;
 
 const NOMBRES_RESERVADOS = new Set(['__proto__', 'constructor', 'prototype']);
-
-function esRegistro(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
 
 /**
  * The base of every JSON:API model. Attributes and relationships become own fields under their API

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { ApiLinkJson } from './api-link.model';
 import { IncluidosJsonApi, RecursoApi, RecursoJsonApi } from './recurso-api.model';
 import { Amenity } from './amenity.model';
+import { esRegistro } from '../core/models/es-registro';
 
 export interface HorarioReserva {
   /** "HH:mm". */
@@ -14,10 +15,6 @@ export interface HorarioReserva {
 export interface DatosPublicosReserva {
   consorcista?: { nombre?: string };
   uf?: { nombre?: string };
-}
-
-function esRegistro(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
 
 /** The instant of the local day `fecha` at the "HH:mm" given, as ISO text in UTC. */

@@ -400,7 +400,7 @@ describe('NotificationsService', () => {
           data_ufs_usuarios: '{"101":[1201]}',
           data_id_asamblea: id,
         });
-        expect(TestBed.inject(AsambleasService).asamblea_id_notificacion).toBeNull();
+        expect(TestBed.inject(TraspasosService).asamblea_id_notificacion).toBeNull();
         const r = await ruteo({
           nivel: 'uf',
           uf: '1102',
@@ -408,7 +408,7 @@ describe('NotificationsService', () => {
           data_tipo: 'ingresos',
           data_visita_id: id,
         });
-        expect(TestBed.inject(VisitasService).visita_id_notificacion).toBeNull();
+        expect(TestBed.inject(TraspasosService).visita_id_notificacion).toBeNull();
         expect(r?.page.url).toBe('visitas');
       },
     );

@@ -21,6 +21,7 @@ import { FIREBASE_MESSAGING_PLUGIN } from '../platform/plugins';
 import { UserService } from '../user/user.service';
 import { NIVELES_NOTIFICACION, NotificacionPush } from './notificacion-push.model';
 import { anotarFallo } from '../errors/anotaciones';
+import { esRegistro } from '../models/es-registro';
 
 /** The page a tapped notification opens and, when it names one of the user's units, that unit. */
 export interface RuteoNotificacion {
@@ -32,10 +33,6 @@ export interface RuteoNotificacion {
 const RUTA_CHAT_VIGILADOR = '/tabs/visitas/chat-vigilador';
 const TIPO_CHAT_VIGILADOR = 'chat_uf_vigilancia';
 const DURACION_TOAST_ASAMBLEAS = 10000;
-
-function esRegistro(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
 
 /**
  * Push notifications on a phone: permission, registration and its token, arrivals in the

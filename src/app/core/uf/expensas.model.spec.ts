@@ -37,6 +37,17 @@ describe('Expensas', () => {
       1,
       150,
     ],
+    [
+      'the day after, with a second due of null',
+      '2026-03-11',
+      {
+        fecha_venc: { venc1: '2026-03-10', venc2: null },
+        importe_mes: { venc1: 100, venc2: null },
+        importe_total: { venc1: 150, venc2: null },
+      },
+      1,
+      150,
+    ],
   ])('on %s the due date is number %s', (_c, hoy, datos, numero, total) => {
     const e = leer(datos);
     expect(e.getNroVencimientoFecha(dayjs(hoy))).toBe(numero);
@@ -49,6 +60,11 @@ describe('Expensas', () => {
     [151, conSegundo, true],
     [155, { ...conSegundo, importe_mes: { venc1: 100 } }, true],
     [150, { importe_total: { venc1: 150 } }, true],
+    [
+      150,
+      { importe_mes: { venc1: 100, venc2: null }, importe_total: { venc1: 150, venc2: null } },
+      false,
+    ],
   ])('isMontoDistintoAVencimientos(%s)', (monto, datos, esperado) => {
     expect(leer(datos).isMontoDistintoAVencimientos(monto)).toBe(esperado);
   });

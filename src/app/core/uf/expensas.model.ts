@@ -3,10 +3,10 @@ import { ESTADOS_SALDO_EXPENSA } from '../constants/expensas';
 import { ApiLinkJson } from '../models/api-link.model';
 import { IncluidosJsonApi, RecursoApi, RecursoJsonApi } from '../models/recurso-api.model';
 
-/** Amounts or dates by due date. */
+/** Amounts or dates by due date; a due the server sends as null is no due. */
 export interface PorVencimiento<T> {
-  venc1?: T;
-  venc2?: T;
+  venc1?: T | null;
+  venc2?: T | null;
 }
 
 const E = ESTADOS_SALDO_EXPENSA;
@@ -70,20 +70,20 @@ export class Expensas extends RecursoApi {
   /** 2 once the first due date has passed, when there is a second due amount; else 1. */
   getNroVencimientoFecha(fecha: ConfigType = dayjs()): 1 | 2 {
     const venc1 = this.fecha_venc?.venc1;
-    if (this.importe_mes?.venc2 !== undefined && venc1 && dayjs(venc1).isBefore(fecha, 'day')) {
+    if (this.importe_mes?.venc2 != null && venc1 && dayjs(venc1).isBefore(fecha, 'day')) {
       return 2;
     }
     return 1;
   }
 
   getImporteTotalVencimiento(fecha: ConfigType = dayjs()): number | undefined {
-    return this.importe_total?.[`venc${this.getNroVencimientoFecha(fecha)}`];
+    return this.importe_total?.[`venc${this.getNroVencimientoFecha(fecha)}`] ?? undefined;
   }
 
   isMontoDistintoAVencimientos(monto: number): boolean {
-    if (this.importe_mes?.venc1 === undefined) return true;
+    if (this.importe_mes?.venc1 == null) return true;
     if (monto === this.importe_total?.venc1) return false;
-    if (this.importe_mes?.venc2 !== undefined && monto === this.importe_total?.venc2) return false;
+    if (this.importe_mes?.venc2 != null && monto === this.importe_total?.venc2) return false;
     return true;
   }
 

@@ -7,10 +7,7 @@ import { ApiLinkJson } from '../models/api-link.model';
 import { IncluidosJsonApi, RecursoApi, RecursoJsonApi } from '../models/recurso-api.model';
 import { Administracion } from './administracion.model';
 import { Expensas } from './expensas.model';
-
-function esRegistro(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
+import { esRegistro } from '../models/es-registro';
 
 function aplanar(included: IncluidosJsonApi | undefined): RecursoJsonApi[] {
   if (!included) return [];

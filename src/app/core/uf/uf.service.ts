@@ -22,12 +22,9 @@ import { NativeService } from '../platform/native.service';
 import { UserService } from '../user/user.service';
 import { HomeUF } from './home-uf.model';
 import { anotarFallo } from '../errors/anotaciones';
+import { esRegistro } from '../models/es-registro';
 
 export const ERROR_SIN_UF_ACTUAL = 'No hay UF actual';
-
-function esRegistro(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
 
 function codigoDe(fallo: unknown): unknown {
   return esRegistro(fallo) ? fallo['code'] : undefined;

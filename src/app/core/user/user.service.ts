@@ -22,6 +22,7 @@ import { ErrorHandlerService } from '../errors/error-handler.service';
 import { IDS_ERROR } from '../errors/ids-error';
 import { ganchosReporte } from '../errors/reporte/ganchos-reporte';
 import { EVENTOS_APP } from '../events/eventos-app';
+import { conCarga } from '../events/con-carga';
 import { EventsService } from '../events/events.service';
 import { LocationService } from '../location/location.service';
 import { ApiLink } from '../models/api-link.model';
@@ -30,6 +31,7 @@ import { TelefonoUsuario } from '../models/telefono-usuario.model';
 import { PayloadTokenUsuario, User } from '../models/user.model';
 import { NativeService } from '../platform/native.service';
 import { anotar, anotarFallo } from '../errors/anotaciones';
+import { esRegistro } from '../models/es-registro';
 
 export interface CredencialesLogin {
   email?: string | null;
@@ -53,10 +55,6 @@ export const LINKS_USUARIO = {
 const PLACEHOLDER_NOVEDAD = 'NOVEDAD_VM';
 const RUTA_CONFIRMACION = '/confirmacion';
 const MENSAJE_SIN_CREDENCIALES = 'No se ingresó email o contraseña.';
-
-function esRegistro(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
 
 function codigoDe(fallo: unknown): unknown {
   return esRegistro(fallo) ? fallo['code'] : undefined;
@@ -123,22 +121,22 @@ export class UserService {
     const email = credenciales?.email;
     const password = credenciales?.password;
     if (!email || !password) throw { detail: MENSAJE_SIN_CREDENCIALES };
-    await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_SHOW);
     let user: User;
     try {
-      const payload = await this.authService.authenticate(email, password);
-      user = this.setUserActualFromToken(payload);
-      if (conDatos) user = await this.getUserDataFromApi(true);
+      user = await conCarga(this.events, async () => {
+        const payload = await this.authService.authenticate(email, password);
+        const desdeToken = this.setUserActualFromToken(payload);
+        const leido = conDatos ? await this.getUserDataFromApi(true) : desdeToken;
+        void this.analyticsService.loginUsuario(leido);
+        return leido;
+      });
     } catch (e) {
       void this.errorHandler.report(e, IDS_ERROR.USER_SERVICE__LOGIN);
-      await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_HIDE);
       // The login page offers the e-mail verification itself.
       if (codigoDe(e) !== CODIGOS_ERROR_SERVIDOR.mail_no_verificado) this.mostrarFallo(e);
       throw e;
     }
-    void this.analyticsService.loginUsuario(user);
-    await this.publicarYEsperar(EVENTOS_APP.APP_LOADING_HIDE);
-    await this.publicarYEsperar(EVENTOS_APP.USER_LOGIN);
+    await Promise.all(this.events.publish(EVENTOS_APP.USER_LOGIN) ?? []);
     return user;
   }
 
@@ -216,7 +214,7 @@ export class UserService {
     const aceptado = await this.authService.logout();
     this.cerrando_sesion = false;
     if (!aceptado) return false;
-    await this.publicarYEsperar(EVENTOS_APP.USER_LOGOUT);
+    await Promise.all(this.events.publish(EVENTOS_APP.USER_LOGOUT) ?? []);
     void this.analyticsService.deleteData(saliente);
     this.user = null;
     if (mostrarMensaje) {
@@ -404,9 +402,5 @@ export class UserService {
     this.snackbarService
       .mostrar({ type: 'error', ...opciones })
       .catch((e: unknown) => anotarFallo('No se pudo mostrar el aviso', e));
-  }
-
-  private async publicarYEsperar(topico: string): Promise<void> {
-    await Promise.all(this.events.publish(topico) ?? []);
   }
 }

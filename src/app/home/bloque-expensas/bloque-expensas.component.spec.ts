@@ -169,6 +169,7 @@ describe('BloqueExpensasComponent', () => {
       [{ venc1: 0, venc2: 900 }, ['$ 900,00 Segundo vencimiento 30/03/2027']],
       [{ venc1: 800 }, ['$ 800,00 Primer vencimiento 20/03/2027']],
       [{ venc1: 800, venc2: 0 }, ['$ 800,00 Primer vencimiento 20/03/2027']],
+      [{ venc1: 800, venc2: null }, ['$ 800,00 Primer vencimiento 20/03/2027']],
     ])('amounts %o give only the non-zero slides', async (importe_total, esperado) => {
       const { el } = await montar(homeCon(expensa({ importe_total })));
       expect(slidesDe(el)).toEqual(esperado);

@@ -183,7 +183,7 @@ export class BloqueExpensasComponent implements OnDestroy {
       .map((v) => ({
         vencimiento: v,
         importe: expensa.importe_total[v]!,
-        fecha: expensa.fecha_venc?.[v],
+        fecha: expensa.fecha_venc?.[v] ?? undefined,
       }));
   });
 

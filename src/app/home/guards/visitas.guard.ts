@@ -5,7 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { CLAVES_CONFLICTO } from '../../core/constants/claves-conflicto';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { IDS_ERROR } from '../../core/errors/ids-error';
-import { EVENTOS_APP } from '../../core/events/eventos-app';
+import { conCarga } from '../../core/events/con-carga';
 import { EventsService } from '../../core/events/events.service';
 import { NavService } from '../../core/navigation/nav.service';
 import { ConnectivityService } from '../../core/platform/connectivity.service';
@@ -51,9 +51,7 @@ export class VisitasGuard implements CanActivate {
       return false;
     }
     if (!this.visitasService.inicializado) {
-      await this.loading(EVENTOS_APP.APP_LOADING_SHOW);
-      const inicializado = await this.esperarInicializacion();
-      await this.loading(EVENTOS_APP.APP_LOADING_HIDE);
+      const inicializado = await conCarga(this.events, () => this.esperarInicializacion());
       if (!inicializado) return false;
     }
     // The connectivity guard before this one already opened the offline page.
@@ -75,23 +73,19 @@ export class VisitasGuard implements CanActivate {
       return false;
     }
     if (!this.visitasService.nucleo) {
-      await this.loading(EVENTOS_APP.APP_LOADING_SHOW);
+      const id = uf.id;
       try {
-        await this.homeService.setInvitados(uf.getApiAccesosLinkHref(), uf.id);
+        await conCarga(this.events, () =>
+          this.homeService.setInvitados(uf.getApiAccesosLinkHref(), id),
+        );
       } catch (e) {
-        await this.loading(EVENTOS_APP.APP_LOADING_HIDE);
         void this.errorHandler.report(e, IDS_ERROR.VISITAS__INIT_HOME);
         await this.mostrarErrorDatos();
         return false;
       }
       // A read without a household still lets the user in: the section shows what it has.
-      await this.loading(EVENTOS_APP.APP_LOADING_HIDE);
     }
     return true;
-  }
-
-  private async loading(topico: string): Promise<void> {
-    await Promise.all(this.events.publish(topico) ?? []);
   }
 
   /** True once the visits data are in; false when the bound runs out first. */

@@ -7,14 +7,7 @@ import { providePlatformFakes } from '../../core/platform/testing/platform-fakes
 import { CalendarComponent } from './calendar.component';
 import { CalendarConfig } from './calendar-config.model';
 import { traduccionesDelKit } from '../formats/traducciones.testing';
-
-// The picker watches its own visibility; jsdom has no such observer.
-class ObservadorInerte {
-  observe(): void {}
-  unobserve(): void {}
-  disconnect(): void {}
-}
-(globalThis as { IntersectionObserver?: unknown }).IntersectionObserver ??= ObservadorInerte;
+import { abrirPicker, PickerDePrueba } from './testing/picker-de-prueba';
 
 type Handler = (next: () => Promise<void>) => unknown;
 
@@ -51,23 +44,17 @@ describe('CalendarComponent', () => {
     vi.useRealTimers();
   });
 
+  let picker: PickerDePrueba;
+
   async function abrir(config: Partial<CalendarConfig> = {}): Promise<CalendarComponent> {
-    fixture = TestBed.createComponent(CalendarComponent);
-    fixture.componentInstance.calendar_config = new CalendarConfig(config);
-    fixture.componentInstance.on_instance_ready = listo;
-    fixture.detectChanges();
-    await dibujar();
-    return fixture.componentInstance;
+    picker = await abrirPicker(config, (c) => (c.on_instance_ready = listo));
+    fixture = picker.fixture;
+    return picker.componente;
   }
 
-  async function dibujar() {
-    await vi.advanceTimersByTimeAsync(200);
-    fixture.detectChanges();
-  }
-
-  const raiz = () => fixture.nativeElement.querySelector('ion-datetime').shadowRoot as ShadowRoot;
-  const dia = (d: number, m = 1) =>
-    raiz().querySelector<HTMLButtonElement>(`.calendar-day[data-day="${d}"][data-month="${m}"]`)!;
+  const dibujar = () => picker.dibujar();
+  const raiz = () => picker.raiz();
+  const dia = (d: number, m = 1) => picker.dia(d, m);
   const aceptar = () => fixture.nativeElement.querySelector('[btn-primario]') as HTMLElement;
   const botonAceptar = () =>
     fixture.nativeElement.querySelector('vm-cta ion-button') as HTMLIonButtonElement;
@@ -79,20 +66,15 @@ describe('CalendarComponent', () => {
   }
 
   describe('opening', () => {
+    // The picker reads a date's text as local time: it gets the local date and time, no offset.
     it.each<[string, Partial<CalendarConfig>, string | undefined, string | undefined, string]>([
-      [
-        'day mode without preset',
-        {},
-        undefined,
-        undefined,
-        dayjs(new Date(2028, 11, 30, 23, 59, 59, 999)).toISOString(),
-      ],
+      ['day mode without preset', {}, undefined, undefined, '2028-12-30T23:59:59'],
       [
         'month mode starts on the 1st of the current month',
         { mode: 'month' },
-        dayjs(new Date(2027, 0, 1, 10, 30)).toISOString(),
+        '2027-01-01T10:30:00',
         undefined,
-        dayjs(new Date(2028, 11, 30, 23, 59, 59, 999)).toISOString(),
+        '2028-12-30T23:59:59',
       ],
       [
         'preset and bounds given',
@@ -101,9 +83,9 @@ describe('CalendarComponent', () => {
           min_date: dayjs('2027-01-10'),
           max_date: dayjs('2027-03-31'),
         },
-        dayjs('2027-02-03').toISOString(),
-        dayjs('2027-01-10').toISOString(),
-        dayjs('2027-03-31').toISOString(),
+        '2027-02-03T00:00:00',
+        '2027-01-10T00:00:00',
+        '2027-03-31T00:00:00',
       ],
     ])('%s', async (_caso, config, picked, min, max) => {
       const cal = await abrir(config);
@@ -139,6 +121,39 @@ describe('CalendarComponent', () => {
       const cal = await abrir();
       expect(listo).toHaveBeenCalledWith(cal);
       expect(raiz().querySelector('.calendar-month-year')?.textContent).toContain('enero de 2027');
+    });
+  });
+
+  describe('the days the picker offers, in the local calendar', () => {
+    // Configs built once the clock is set.
+    it.each<[string, () => Partial<CalendarConfig>, [number, number][], [number, number][]]>([
+      [
+        'by default up to 30 December of next year',
+        () => ({ date_picked: dayjs('2028-12-10') }),
+        [[30, 12]],
+        [[31, 12]],
+      ],
+      ['up to the end of today', () => ({ max_date: dayjs().endOf('day') }), [[15, 1]], [[16, 1]]],
+      [
+        'from a minimum late in its day',
+        () => ({ min_date: dayjs(new Date(2027, 0, 10, 22, 0)) }),
+        [[10, 1]],
+        [[9, 1]],
+      ],
+    ])('%s', async (_caso, config, habilitados, deshabilitados) => {
+      await abrir(config());
+      expect(habilitados.map(([d, m]) => dia(d, m).disabled)).toEqual(habilitados.map(() => false));
+      expect(deshabilitados.map(([d, m]) => dia(d, m).disabled)).toEqual(
+        deshabilitados.map(() => true),
+      );
+    });
+
+    it('a preset late in the evening opens on its own day', async () => {
+      const cal = await abrir({ date_picked: dayjs(new Date(2027, 0, 20, 22, 30)) });
+      expect(picker.diaActivo()).toBe('20/1');
+      await tocar(aceptar());
+      expect(fechaCerrada()?.toISOString()).toBe(new Date(2027, 0, 20).toISOString());
+      expect(cal.date_picked).toBe('2027-01-20T22:30:00');
     });
   });
 

@@ -13,7 +13,7 @@ import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { ModalController } from '../overlays/modal-controller';
-import dayjs from 'dayjs';
+import dayjs, { Dayjs } from 'dayjs';
 import 'dayjs/locale/es';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -34,6 +34,14 @@ const ESTILOS_PICKER = `
   .calendar-day:not(.calendar-day-active):focus { background: none !important; }
   .year-column { text-align: center !important; }
 `;
+
+/**
+ * A date as the picker takes it. The picker reads any text as local time, offset or not: UTC text
+ * ("…Z") would move a date late in its day, such as the end of today, on to the next day.
+ */
+function textoPicker(fecha: Dayjs): string {
+  return fecha.format('YYYY-MM-DDTHH:mm:ss');
+}
 
 /** The calendar bottom sheet; opened only through `VmCalendarController`. */
 @Component({
@@ -82,12 +90,12 @@ export class CalendarComponent implements OnInit, AfterViewInit, OnDestroy {
     dayjs.locale('es');
     this.elemento.classList.add(this.nativeService.getPlatform());
     const config = this.calendar_config;
-    if (config.date_picked) this.date_picked = config.date_picked.toISOString();
-    else if (config.mode === 'month') this.date_picked = dayjs().date(1).toISOString();
-    if (config.min_date) this.min_date = config.min_date.toISOString();
-    this.max_date = (
-      config.max_date ?? dayjs().add(1, 'year').endOf('year').subtract(1, 'day')
-    ).toISOString();
+    if (config.date_picked) this.date_picked = textoPicker(config.date_picked);
+    else if (config.mode === 'month') this.date_picked = textoPicker(dayjs().date(1));
+    if (config.min_date) this.min_date = textoPicker(config.min_date);
+    this.max_date = textoPicker(
+      config.max_date ?? dayjs().add(1, 'year').endOf('year').subtract(1, 'day'),
+    );
     this.events.publish(EVENTOS_APP.BACK_BUTTON_HANDLER_ADD, 1, this.backHandler);
   }
 

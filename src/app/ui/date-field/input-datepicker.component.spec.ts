@@ -3,8 +3,11 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { By } from '@angular/platform-browser';
 import { provideIonic } from '../../core/platform/provide-ionic';
+import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
+import { ModalController } from '../overlays/modal-controller';
 import dayjs, { Dayjs } from 'dayjs';
 import { CalendarConfig } from '../calendar/calendar-config.model';
+import { abrirPicker } from '../calendar/testing/picker-de-prueba';
 import { VmCalendarController } from '../calendar/vm-calendar.controller';
 import { InputDatepickerComponent } from './input-datepicker.component';
 import { InputDatepickerModule } from './input-datepicker.module';
@@ -61,7 +64,13 @@ describe('InputDatepickerComponent', () => {
     vi.useFakeTimers({ now: new Date(2027, 0, 15, 10, 30) });
     calendario = new CalendarioFake();
     TestBed.configureTestingModule({
-      providers: [provideIonic(), { provide: VmCalendarController, useValue: calendario }],
+      providers: [
+        provideIonic(),
+        providePlatformFakes(),
+        { provide: VmCalendarController, useValue: calendario },
+        // The sheet's own component, drawn where a test looks at the picker.
+        { provide: ModalController, useValue: { dismiss: vi.fn(), getTop: async () => undefined } },
+      ],
     });
   });
 
@@ -171,6 +180,20 @@ describe('InputDatepickerComponent', () => {
       expect(calendario.configs[1].date_picked?.isSame('2027-01-20', 'day')).toBe(true);
       expect(config.date_picked?.isSame('2027-01-20', 'day')).toBe(true);
       expect(calendario.create.mock.calls[1][0]).toBe(config);
+    });
+  });
+
+  describe('what the picker opens on', () => {
+    it.each<[string, unknown, string]>([
+      ['an API date text', '2024-05-10', '10/5'],
+      ['a value late in the evening', new Date(2027, 0, 20, 22, 30), '20/1'],
+      ['a date chosen earlier', dayjs(new Date(2027, 0, 31)), '31/1'],
+    ])('%s: its own day', async (_caso, valor, dia) => {
+      crear();
+      host.control.setValue(valor);
+      await enfocar();
+      const picker = await abrirPicker(calendario.configs[0]);
+      expect(picker.diaActivo()).toBe(dia);
     });
   });
 

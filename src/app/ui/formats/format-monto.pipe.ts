@@ -18,10 +18,12 @@ export class FormatMontoPipe implements PipeTransform {
     CONSTANTES.MONTO_DECIMAL_POR_LOCALE[this.transloco.getActiveLang() as Locale] ?? true;
 
   transform(monto: unknown, simbolo = '$'): string {
-    if (typeof monto !== 'number' || !Number.isFinite(monto) || monto === 0) {
-      return `${simbolo} ${this.decimales ? '0,00' : '0'}`;
-    }
-    const [entero, decimales] = monto.toFixed(this.decimales ? 2 : 0).split('.');
+    const cero = `${simbolo} ${this.decimales ? '0,00' : '0'}`;
+    if (typeof monto !== 'number' || !Number.isFinite(monto)) return cero;
+    const redondeado = monto.toFixed(this.decimales ? 2 : 0);
+    // A small negative amount rounds to "-0.00": zero has no sign.
+    if (Number(redondeado) === 0) return cero;
+    const [entero, decimales] = redondeado.split('.');
     return `${simbolo} ${agruparMiles(entero)}${this.decimales ? ',' + decimales : ''}`;
   }
 }

@@ -18,7 +18,7 @@ import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { EVENTOS_ANALYTICS } from '../../../core/analytics/eventos-analytics';
 import { ErrorHandlerService } from '../../../core/errors/error-handler.service';
 import { IDS_ERROR } from '../../../core/errors/ids-error';
-import { EVENTOS_APP } from '../../../core/events/eventos-app';
+import { conCarga } from '../../../core/events/con-carga';
 import { EventsService } from '../../../core/events/events.service';
 import { TelefonoUsuario } from '../../../core/models/telefono-usuario.model';
 import { VERIFICACION_TELEFONO_INTENTOS_DIARIOS as INTENTOS_DIARIOS } from '../../../core/models/user.model';
@@ -120,34 +120,33 @@ export class InputCodigoComponent implements OnInit, OnDestroy {
       return;
     }
     telefono_usuario.codigo = CAJAS.map((caja) => this.form_codigo.controls[caja].value).join('');
-    await this.events.publishAndWait(EVENTOS_APP.APP_LOADING_SHOW);
-    try {
-      await this.userService.verificarTelefono(telefono_usuario);
-    } catch (e) {
-      void this.errorHandler.report(e, IDS_ERROR.VM_INPUT_CODIGO__VERIFICAR_CODIGO, {
-        desde_solicitud: String(this.desde_solicitud()),
-      });
-      if (this.desde_solicitud()) {
-        void this.analyticsService.setEvent(EVENTOS_ANALYTICS.SOLICITUD__VERIFICACION_CODIGO_ERR);
+    await conCarga(this.events, async () => {
+      try {
+        await this.userService.verificarTelefono(telefono_usuario);
+      } catch (e) {
+        void this.errorHandler.report(e, IDS_ERROR.VM_INPUT_CODIGO__VERIFICAR_CODIGO, {
+          desde_solicitud: String(this.desde_solicitud()),
+        });
+        if (this.desde_solicitud()) {
+          void this.analyticsService.setEvent(EVENTOS_ANALYTICS.SOLICITUD__VERIFICACION_CODIGO_ERR);
+        }
+        this.handleErrorCodigo(e);
+        this.error_codigo = true;
+        return;
       }
-      this.handleErrorCodigo(e);
-      this.error_codigo = true;
-      await this.events.publishAndWait(EVENTOS_APP.APP_LOADING_HIDE);
-      return;
-    }
-    if (this.show_toast_exito()) {
-      void this.snackbarService.mostrar({
-        type: 'exito',
-        title: this.translocoService.translate('compartidos.codigo.verificado'),
-      });
-    }
-    if (this.desde_solicitud()) {
-      void this.analyticsService.setEvent(EVENTOS_ANALYTICS.SOLICITUD__VERIFICACION_CODIGO_OK);
-    }
-    this.form_codigo.reset(undefined, { emitEvent: false });
-    this.telefono_verificado.emit();
-    this.userService.user?.resolverConflictos('telefono');
-    await this.events.publishAndWait(EVENTOS_APP.APP_LOADING_HIDE);
+      if (this.show_toast_exito()) {
+        void this.snackbarService.mostrar({
+          type: 'exito',
+          title: this.translocoService.translate('compartidos.codigo.verificado'),
+        });
+      }
+      if (this.desde_solicitud()) {
+        void this.analyticsService.setEvent(EVENTOS_ANALYTICS.SOLICITUD__VERIFICACION_CODIGO_OK);
+      }
+      this.form_codigo.reset(undefined, { emitEvent: false });
+      this.telefono_verificado.emit();
+      this.userService.user?.resolverConflictos('telefono');
+    });
   }
 
   protected onPasteCode(evento: ClipboardEvent): void {
@@ -190,22 +189,21 @@ export class InputCodigoComponent implements OnInit, OnDestroy {
         ? EVENTOS_ANALYTICS.SOLICITUD__VERIFICACION_NUEVO_CODIGO
         : EVENTOS_ANALYTICS.VERIFICACION_MODAL__NUEVO_CODIGO,
     );
-    await this.events.publishAndWait(EVENTOS_APP.APP_LOADING_SHOW);
-    try {
-      const nuevo = await this.userService.solicitarNuevoCodigo(this.telefono_usuario!);
-      this._telefono_usuario = nuevo;
-      this.startCountdown();
-      this.show_info_intentos = true;
-      void this.snackbarService.mostrar({
-        type: 'exito',
-        title: this.translocoService.translate('compartidos.codigo.enviado'),
-      });
-    } catch (e) {
-      void this.errorHandler.report(e, IDS_ERROR.VM_INPUT_CODIGO__SOLICITAR_OTRO);
-      void this.snackbarService.mostrar({ type: 'error', title: detalleDe(e) });
-    } finally {
-      await this.events.publishAndWait(EVENTOS_APP.APP_LOADING_HIDE);
-    }
+    await conCarga(this.events, async () => {
+      try {
+        const nuevo = await this.userService.solicitarNuevoCodigo(this.telefono_usuario!);
+        this._telefono_usuario = nuevo;
+        this.startCountdown();
+        this.show_info_intentos = true;
+        void this.snackbarService.mostrar({
+          type: 'exito',
+          title: this.translocoService.translate('compartidos.codigo.enviado'),
+        });
+      } catch (e) {
+        void this.errorHandler.report(e, IDS_ERROR.VM_INPUT_CODIGO__SOLICITAR_OTRO);
+        void this.snackbarService.mostrar({ type: 'error', title: detalleDe(e) });
+      }
+    });
   }
 
   protected handleErrorCodigo(e: unknown): void {

@@ -15,7 +15,7 @@ import { AsYouType, CountryCode, parsePhoneNumberFromString } from 'libphonenumb
 import { CODIGOS_ERROR_SERVIDOR } from '../../../core/errors/codigos-error';
 import { ErrorHandlerService, esDetalleJson } from '../../../core/errors/error-handler.service';
 import { IDS_ERROR } from '../../../core/errors/ids-error';
-import { EVENTOS_APP } from '../../../core/events/eventos-app';
+import { conCarga } from '../../../core/events/con-carga';
 import { EventsService } from '../../../core/events/events.service';
 import { LocationService } from '../../../core/location/location.service';
 import { TelefonoUsuario } from '../../../core/models/telefono-usuario.model';
@@ -30,6 +30,7 @@ import {
 import { InputSlotDirective } from '../../../ui/input/input-slot.directive';
 import { InputComponent } from '../../../ui/input/input.component';
 import { SnackbarService } from '../../../core/snackbar/snackbar.service';
+import { esRegistro } from '../../../core/models/es-registro';
 
 /** What the field reports once the number is either already verified or registered. */
 export type EventoActualizarTelefono =
@@ -45,10 +46,6 @@ function paisDe(texto: string, pais?: string | null): string | undefined {
   const lector = new AsYouType((pais ?? undefined) as CountryCode | undefined);
   lector.input(texto);
   return lector.getCountry();
-}
-
-function esRegistro(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
 
 function textoDe(valor: unknown): string | undefined {
@@ -144,16 +141,15 @@ export class InputTelefonoComponent implements OnInit, AfterViewInit {
   }
 
   async agregarTelefono(numero: string): Promise<void> {
-    await this.events.publishAndWait(EVENTOS_APP.APP_LOADING_SHOW);
-    try {
-      const telefono_usuario = await this.userService.agregarTelefono(numero);
-      this.actualizar_telefono.emit({ telefono_usuario });
-    } catch (e) {
-      void this.errorHandler.report(e, IDS_ERROR.VM_INPUT_TELEFONO__AGREGAR_TELEFONO);
-      this.mostrarError(e);
-    } finally {
-      await this.events.publishAndWait(EVENTOS_APP.APP_LOADING_HIDE);
-    }
+    await conCarga(this.events, async () => {
+      try {
+        const telefono_usuario = await this.userService.agregarTelefono(numero);
+        this.actualizar_telefono.emit({ telefono_usuario });
+      } catch (e) {
+        void this.errorHandler.report(e, IDS_ERROR.VM_INPUT_TELEFONO__AGREGAR_TELEFONO);
+        this.mostrarError(e);
+      }
+    });
   }
 
   protected get label_error(): boolean {
