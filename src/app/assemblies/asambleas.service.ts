@@ -18,6 +18,7 @@ import { AsambleaAsistencia } from '../core/models/asamblea-asistencia.model';
 import { archivoAdjuntoDe, Asamblea } from '../core/models/asamblea.model';
 import { ESTADOS_ASISTENCIA } from '../core/models/asambleas.constants';
 import { anotarFallo } from '../core/errors/anotaciones';
+import { esRegistro } from '../core/models/es-registro';
 
 export interface RespuestaAsistenciaQuorum {
   asistencia_resp: AsambleaAsistencia;
@@ -61,7 +62,7 @@ export class AsambleasService {
       // An answer without a list is a failed read, not a unit without assemblies.
       if (!Array.isArray(documento?.data)) throw { detail: MENSAJE_ERROR_API_GENERICO };
       for (const recurso of documento.data as unknown[]) {
-        if (esRegistro(recurso)) this.asambleas.push(new Asamblea().setDataFromApi(recurso));
+        if (esRecurso(recurso)) this.asambleas.push(new Asamblea().setDataFromApi(recurso));
       }
       return this.asambleas;
     } catch (e) {
@@ -122,7 +123,7 @@ export class AsambleasService {
     const idUF = this.ufService.getIdUFActual();
     const poderes: AsambleaAsistencia[] = [];
     for (const recurso of included) {
-      if (!esRegistro(recurso)) continue;
+      if (!esRecurso(recurso)) continue;
       const asistencia = new AsambleaAsistencia().setDataFromApi(recurso);
       if (idUF !== null && Number(asistencia.uf_id) === idUF) {
         const quorum = asamblea.quorums?.find((q) => q.id === Number(asistencia.quorum_id));
@@ -137,8 +138,9 @@ export class AsambleasService {
   }
 }
 
-function esRegistro(valor: unknown): valor is RecursoJsonApi {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
+/** A JSON:API resource as far as this reader needs: an object, not a null left in a list. */
+function esRecurso(valor: unknown): valor is RecursoJsonApi {
+  return esRegistro(valor);
 }
 
 /** What a failure toast says: the server's text, else the generic message. */

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { ApiLinkJson } from './api-link.model';
 import { IncluidosJsonApi, RecursoApi, RecursoJsonApi } from './recurso-api.model';
 import { Amenity } from './amenity.model';
-import { esRegistro } from '../core/models/es-registro';
+import { esRegistro } from './es-registro';
 
 export interface HorarioReserva {
   /** "HH:mm". */

@@ -8,6 +8,7 @@ import { ModalController } from '../overlays/modal-controller';
 import dayjs, { Dayjs } from 'dayjs';
 import { CalendarConfig } from '../calendar/calendar-config.model';
 import { abrirPicker } from '../calendar/testing/picker-de-prueba';
+import { traduccionesDelKit } from '../formats/traducciones.testing';
 import { VmCalendarController } from '../calendar/vm-calendar.controller';
 import { InputDatepickerComponent } from './input-datepicker.component';
 import { InputDatepickerModule } from './input-datepicker.module';
@@ -64,6 +65,7 @@ describe('InputDatepickerComponent', () => {
     vi.useFakeTimers({ now: new Date(2027, 0, 15, 10, 30) });
     calendario = new CalendarioFake();
     TestBed.configureTestingModule({
+      imports: [traduccionesDelKit()],
       providers: [
         provideIonic(),
         providePlatformFakes(),

@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { esRegistro } from '../../models/es-registro';
 import { ApiError } from '../api-error.model';
 
 // The HTTP layer's failure does not say which method was sent; the senders note it here.
@@ -8,10 +9,6 @@ const metodos = new WeakMap<object, string>();
 export function anotarMetodo<T>(fallo: T, metodo: string): T {
   if (fallo instanceof HttpErrorResponse) metodos.set(fallo, metodo);
   return fallo;
-}
-
-function esRegistro(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
 
 function rutaSinQuery(url: string | null): string {
