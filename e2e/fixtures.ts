@@ -206,18 +206,23 @@ class RevisorAccesibilidad {
     try {
       if (!forzar && (await this.firma()) === this.ultima) return;
       await this.page
-        .waitForFunction(quieta, null, { polling: 100, timeout: 5_000 })
+        .waitForFunction(quieta, null, { polling: 100, timeout: 10_000 })
         .catch(() => undefined);
       const firma = await this.firma();
       if (!forzar && firma === this.ultima) return;
       this.ultima = firma;
-      const resultado = await new AxeBuilder({ page: this.page })
-        .options({ ancestry: true })
-        .withTags(ETIQUETAS_AXE)
-        // The app has no frames; the default mode would open a page of its own in the context.
-        .setLegacyMode()
-        .analyze();
-      for (const v of resultado.violations) {
+      let violaciones = (await this.analizar()).violations;
+      // Colours read mid-fade (a page coming in, a splash going out) are not the screen's own:
+      // such a finding counts only if it is still there once the screen has settled again.
+      if (violaciones.some((v) => v.id === 'color-contrast')) {
+        await this.page.waitForTimeout(500);
+        await this.page
+          .waitForFunction(quieta, null, { polling: 100, timeout: 10_000 })
+          .catch(() => undefined);
+        const contraste = (await this.analizar(['color-contrast'])).violations;
+        violaciones = [...violaciones.filter((v) => v.id !== 'color-contrast'), ...contraste];
+      }
+      for (const v of violaciones) {
         if (!IMPACTOS_QUE_FALLAN.has(v.impact ?? '')) continue;
         for (const nodo of v.nodes) {
           if (apartado(v.id, (nodo.ancestry ?? []).map(String))) continue;
@@ -238,6 +243,14 @@ class RevisorAccesibilidad {
     } finally {
       this.enCurso = false;
     }
+  }
+
+  private analizar(reglas?: string[]) {
+    const axe = new AxeBuilder({ page: this.page })
+      .options({ ancestry: true })
+      // The app has no frames; the default mode would open a page of its own in the context.
+      .setLegacyMode();
+    return (reglas ? axe.withRules(reglas) : axe.withTags(ETIQUETAS_AXE)).analyze();
   }
 
   private firma(): Promise<string> {

@@ -34,7 +34,8 @@ test('a read that never gets an answer fails after its time-out with the message
 }) => {
   await page.addLocatorHandler(page.getByText('No estoy participando'), (b) => b.click());
   await entrarAlHome(page, 'una.uf@demo.ar');
-  await colgar(baseURL, '/asambleas', 'GET');
+  // The API's reads only: the section's translation tables share the word "asambleas".
+  await colgar(baseURL, '/consorcista/v6/ufs/', 'GET');
   const inicio = Date.now();
   await page.locator('vm-tabs .vm-tabs__barra .vm-tabs__boton', { hasText: 'Más' }).click();
   await esperarPagina(page, 'vm-mas');
