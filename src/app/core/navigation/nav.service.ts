@@ -15,6 +15,7 @@ import { NativeService } from '../platform/native.service';
 import { UfService } from '../uf/uf.service';
 import { UserService } from '../user/user.service';
 import { ItemNavegacion, NAVEGACION } from './navegacion';
+import { INFO_PAGINA_NUEVA, pidePaginaNueva } from './pagina-nueva';
 
 export type DireccionNavegacion = 'forward' | 'back' | 'root';
 
@@ -61,7 +62,8 @@ export class NavService {
     direction: DireccionNavegacion = 'forward',
   ): Promise<boolean> {
     this.navCtrl.setDirection(direction);
-    return this.router.navigateByUrl(url, { state });
+    const info = pidePaginaNueva(state, direction) ? INFO_PAGINA_NUEVA : undefined;
+    return this.router.navigateByUrl(url, { state, info });
   }
 
   /**
