@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { LocationGuard } from './location.guard';
+import { rutaDesconocida } from './ruta-desconocida';
 
 /** The top-level routes; each section loads with its first visit. */
 export const RUTAS_APP: Routes = [
@@ -70,4 +71,6 @@ export const RUTAS_APP: Routes = [
         (m) => m.ResolucionConflictosPageModule,
       ),
   },
+  // Last: an address nothing above matches leads to the error page, never to a blank one.
+  { path: '**', redirectTo: rutaDesconocida },
 ];
