@@ -4,6 +4,7 @@ import { ModalController } from '../../ui/overlays/modal-controller';
 import { provideIonic } from '../../core/platform/provide-ionic';
 import { provideTransloco, Translation, TranslocoLoader } from '@jsverse/transloco';
 import { Observable, of, Subject } from 'rxjs';
+import { ModalEmailComponent } from '../../account/email/modal-email.component';
 import { AsambleaAsistencia } from '../../assemblies/asamblea-asistencia.model';
 import { Asamblea } from '../../assemblies/asamblea.model';
 import { AsambleasService } from '../../assemblies/asambleas.service';
@@ -273,6 +274,51 @@ describe('HomePage', () => {
       expect(publicados.map(([t]) => t)).toEqual(esperado ? [esperado] : []);
       if (esperado === 'asamblea:confirmar_asistencia')
         expect((publicados[0][1] as Asamblea).id).toBe(8);
+    });
+
+    it.each([
+      ['nothing else is due', false, false, false, true],
+      ['the welcome is due', true, false, false, false],
+      ['the leader owes the attendance', false, true, false, false],
+      ['the gate waits for an answer', false, false, true, false],
+    ])(
+      'an address flagged invalid, %s: its sheet opens only last',
+      async (_c, bienvenida, pendiente, solicitudes, abre) => {
+        configurar({ extra: { verificacion_email: { estado: 'confirmado', invalido: true } } });
+        homes.set(1, homeDe([asamblea(8, 'esperando_quorum', pendiente)]));
+        ufService.home = homes.get(1)!;
+        tour.abrirModalInicial.mockResolvedValue(bienvenida);
+        if (solicitudes)
+          TestBed.inject(VisitasService).solicitudes = [new SolicitudAutorizacion({ id: 3 })];
+        const invalido = vi
+          .spyOn(ModalEmailComponent.prototype, 'abrirModalEmailInvalido')
+          .mockResolvedValue(undefined);
+
+        await crear();
+
+        expect(invalido).toHaveBeenCalledTimes(abre ? 1 : 0);
+        expect(publicados).toHaveLength(pendiente || solicitudes ? 1 : 0);
+      },
+    );
+
+    it('an address not flagged invalid opens no sheet', async () => {
+      configurar({ extra: { verificacion_email: { estado: 'pendiente', invalido: false } } });
+      const invalido = vi.spyOn(ModalEmailComponent.prototype, 'abrirModalEmailInvalido');
+      await crear();
+      expect(invalido).not.toHaveBeenCalled();
+    });
+
+    it('several units and none remembered: the selector, and no invalid-address sheet', async () => {
+      configurar({
+        ufs: [unidad(1), unidad(2)],
+        actual: null,
+        extra: { verificacion_email: { invalido: true } },
+      });
+      homeService.mostrar_selector_ufs_startup = true;
+      const invalido = vi.spyOn(ModalEmailComponent.prototype, 'abrirModalEmailInvalido');
+      await crear();
+      expect(mostrarSelector).toHaveBeenCalledTimes(1);
+      expect(invalido).not.toHaveBeenCalled();
     });
 
     it('several units and none remembered: only the selector, and the first pick is logged as such', async () => {

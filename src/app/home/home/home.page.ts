@@ -21,6 +21,7 @@ import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { business, chevronDown, person } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
+import { ModalEmailComponent } from '../../account/email/modal-email.component';
 import { AsambleasService } from '../../assemblies/asambleas.service';
 import { ComunicadosService } from '../../community/announcements/comunicados.service';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
@@ -93,6 +94,7 @@ interface EventoRefresher {
     BloqueVisitasComponent,
     BloqueComunicadosComponent,
     BloqueReservasComponent,
+    ModalEmailComponent,
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
@@ -125,6 +127,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly modal_administracion = viewChild.required(ModalAdministracionComponent);
   private readonly bloque_visitas = viewChild.required(BloqueVisitasComponent);
   private readonly bloque_verificacion_email = viewChild(BloqueVerificacionEmailComponent);
+  private readonly modal_email = viewChild.required(ModalEmailComponent);
   private salidas_home_service: Subscription[] = [];
 
   home: HomeUF | null = null;
@@ -233,9 +236,13 @@ export class HomePage implements OnInit, OnDestroy {
     ) {
       await this.setupPage(this.ufService.uf_actual);
       // At most one prompt at start, in this order.
-      const bienvenida = await this.abrirModalInicial();
-      if (!bienvenida && !(this.home && this.checkAsambleaQuorumActivo()))
+      const abierto =
+        (await this.abrirModalInicial()) ||
+        (!!this.home && this.checkAsambleaQuorumActivo()) ||
         this.checkVisitasSolicitudAutorizacion();
+      if (!abierto && this.userService.user?.verificacion_email?.invalido) {
+        void this.modal_email().abrirModalEmailInvalido();
+      }
     } else {
       void this.modal_seleccion_uf().mostrar();
       this.primera_seleccion_uf = true;
