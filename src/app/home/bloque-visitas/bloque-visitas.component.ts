@@ -161,6 +161,7 @@ export class BloqueVisitasComponent {
         body_template: this.template_identificacion(),
         backdrop_dismiss: true,
       },
+      cssClass: 'vm-modal--resizable',
     });
     this.modal_identificacion = modal;
     void modal.onDidDismiss().then(() => {
@@ -180,6 +181,7 @@ export class BloqueVisitasComponent {
         label_btn_primario: this.transloco.translate('globales.navegacion.aceptar'),
         backdrop_dismiss: true,
       },
+      cssClass: 'vm-modal--resizable',
     });
     await modal.present();
   }

@@ -165,7 +165,12 @@ describe('HomePage', () => {
         provideIonic(),
         providePlatformFakes(),
         provideTransloco({
-          config: { availableLangs: ['es-AR'], defaultLang: 'es-AR' },
+          // The scope's table here holds no texts: the keys the header draws are missing on purpose.
+          config: {
+            availableLangs: ['es-AR'],
+            defaultLang: 'es-AR',
+            missingHandler: { logMissingKey: false },
+          },
           loader: LoaderControlado,
         }),
         { provide: UfService, useValue: ufService },

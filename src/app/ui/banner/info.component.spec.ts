@@ -2,6 +2,7 @@ import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { InfoComponent } from './info.component';
 import { InfoModule } from './info.module';
+import { avisoSanitizador, callarConsola } from '../../core/testing/consola.testing';
 
 @Component({
   imports: [InfoModule],
@@ -54,6 +55,9 @@ class AtributosHost {
 }
 
 describe('InfoComponent', () => {
+  // Its markup is hostile on purpose: the sanitiser's notices are expected here.
+  beforeEach(() => callarConsola('warn', avisoSanitizador));
+
   describe('as a banner', () => {
     let fixture: ComponentFixture<BannerHost>;
     let host: BannerHost;

@@ -6,6 +6,7 @@ import { EventsService } from '../../core/events/events.service';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { CalendarComponent } from './calendar.component';
 import { CalendarConfig } from './calendar-config.model';
+import { avisoSanitizador, callarConsola } from '../../core/testing/consola.testing';
 
 // The picker watches its own visibility; jsdom has no such observer.
 class ObservadorInerte {
@@ -20,6 +21,9 @@ type Handler = (next: () => Promise<void>) => unknown;
 const AHORA = new Date(2027, 0, 15, 10, 30);
 
 describe('CalendarComponent', () => {
+  // Its markup is hostile on purpose: the sanitiser's notices are expected here.
+  beforeEach(() => callarConsola('warn', avisoSanitizador));
+
   let fixture: ComponentFixture<CalendarComponent>;
   let dismiss: ReturnType<typeof vi.fn>;
   let handlers: Handler[];
