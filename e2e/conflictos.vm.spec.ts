@@ -30,17 +30,18 @@ test('a resident settles identity and phone conflicts and returns to the page th
     (r) => /\/consorcista\/v6\/user$/.test(r.url()) && r.request().method() === 'GET',
   );
   // After the login the app opens the landing page of a user without units; until that page
-  // exists the router refuses it. Either way its navigation must be over before ours start.
-  const aterrizaje = Promise.race([
-    page.waitForURL(/\/usuario-sin-uf$/),
-    page.waitForEvent('console', (m) => m.text().includes("'usuario-sin-uf'")),
-  ]);
+  // exists its address leads to the error page. Either way its navigation must be over before
+  // ours start.
+  const aterrizaje = page.waitForURL(/\/(usuario-sin-uf|error)$/);
   await page.locator('vm-login vm-cta').getByText('Iniciar sesión').click();
   expect((await usuario).ok()).toBe(true);
   await aterrizaje;
 
-  // The page from which the resident was sent to confirm the data.
-  await abrirConState(page, '/perfil/cambiar-password');
+  // The page from which the resident was sent to confirm the data, reached from the profile
+  // menu so that it stands over a page of its own: a history entry replaces the page on show.
+  await abrirConState(page, '/perfil');
+  await page.locator('vm-perfil').getByText('Cambiar contraseña').click();
+  await expect(page).toHaveURL(/\/perfil\/cambiar-password$/);
   await expect(page.locator('vm-cambiar-password')).toBeVisible();
   await abrirConState(page, '/resolucion-conflictos', { url: '/perfil/cambiar-password' });
 

@@ -1,3 +1,6 @@
+import { setAssetPath as rutaIconosIonic } from '@ionic/core/components';
+import { setAssetPath } from 'ionicons/components';
+
 // jsdom lacks a few browser facilities that Ionic touches.
 if (!window.matchMedia) {
   window.matchMedia = (query: string) =>
@@ -12,3 +15,22 @@ if (!window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// An icon named but not registered is fetched from ionicons' asset folder: jsdom has no base
+// address to build its URL from and no server behind it. Such a fetch gets an empty icon, and a
+// test that needs a real one registers it. Ionic's own components bring a copy of the icon
+// element, which keeps its asset folder apart.
+setAssetPath(document.baseURI);
+rutaIconosIonic(document.baseURI);
+const fetchOriginal = globalThis.fetch.bind(globalThis);
+const ICONO_VACIO = '<svg xmlns="http://www.w3.org/2000/svg"></svg>';
+globalThis.fetch = (entrada: RequestInfo | URL, init?: RequestInit) => {
+  const url =
+    typeof entrada === 'string' ? entrada : entrada instanceof URL ? entrada.href : entrada.url;
+  if (/\.svg([?#]|$)/.test(url)) {
+    return Promise.resolve(
+      new Response(ICONO_VACIO, { headers: { 'Content-Type': 'image/svg+xml' } }),
+    );
+  }
+  return fetchOriginal(entrada, init);
+};

@@ -1,36 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { Contexto } from '../lib/contexto';
-import { enviarError, esPaisApi, PaisApi, TIPO_MEDIA_JSONAPI } from '../lib/jsonapi';
+import { enviarError, esPaisApi, TIPO_MEDIA_JSONAPI } from '../lib/jsonapi';
 import { CLAVE_PERFIL, sembrarCodigos, sembrarPerfil } from '../data/perfil';
+import { textoLegal } from '../data/textos-legales';
 import { CLAVE_VERIFICACIONES, VerificacionesUsuario } from '../data/usuario-extra';
 import { datosUsuarios } from '../data/usuarios';
 
-/**
- * The legal texts, readable without a login, and the profile's demo accounts. The texts carry on
- * purpose what a client must not run or follow: a script, an event handler and a `javascript:`
- * link, beside the formatting, the list and the outside link it must keep.
- */
-
-const PRODUCTO: Record<PaisApi, string> = { ar: 'Velmora', co: 'Dunaro', mx: 'Dunaro' };
-
-function textoLegal(titulo: string, producto: string): string {
-  return [
-    `<h2>${titulo} de ${producto}</h2>`,
-    `<p>Al usar <strong>${producto}</strong> aceptás estas condiciones. Leelas con atención.</p>`,
-    '<ul>',
-    '<li>Tus datos se usan solo para administrar tu unidad.</li>',
-    '<li>Podés pedir la baja de tu cuenta cuando quieras.</li>',
-    '</ul>',
-    '<p>Más información en <a href="https://www.example.org/legales">nuestro sitio</a>.</p>',
-    '<p><a href="javascript:alert(\'legales\')">Ver versión anterior</a></p>',
-    '<script>window.__legales_script = true;</script>',
-    '<p onclick="window.__legales_onclick = true">Última actualización: enero de 2026.</p>',
-  ].join('\n');
-}
+/** The legal texts, readable without a login, and the profile's demo accounts. */
 
 const TEXTOS = [
-  { ruta: 'terminos-condiciones', tipo: 'terminos_condiciones', titulo: 'Términos y condiciones' },
-  { ruta: 'politicas-privacidad', tipo: 'politicas_privacidad', titulo: 'Políticas de privacidad' },
+  { ruta: 'terminos-condiciones', tipo: 'terminos_condiciones' },
+  { ruta: 'politicas-privacidad', tipo: 'politicas_privacidad' },
 ] as const;
 
 export default async function rutas(app: FastifyInstance, ctx: Contexto): Promise<void> {
@@ -61,7 +41,7 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
         data: {
           id: texto.tipo,
           type: 'texto_legal',
-          attributes: { contenido: textoLegal(texto.titulo, PRODUCTO[pais]) },
+          attributes: { contenido: textoLegal(pais, texto.tipo) },
         },
       });
     });

@@ -56,7 +56,10 @@ describe('profile: legal texts, demo accounts and known validation codes', () =>
         const r = await app.inject({ method: 'GET', url: `/demo/api/${pais}/${ruta}` });
         assert.equal(r.statusCode, 200);
         const contenido: string = r.json().data.attributes.contenido;
-        assert.match(contenido, new RegExp(`<h2>${titulo} de ${producto}</h2>`));
+        // The page shows the title above the text: the text does not repeat it.
+        assert.ok(!contenido.includes(`${titulo} de ${producto}`), `${pais} repeats its title`);
+        assert.doesNotMatch(contenido, /<h[12][\s>]/);
+        assert.match(contenido, new RegExp(`<strong>${producto}</strong>`));
         for (const parte of [
           '<ul>',
           'href="https://',
@@ -66,6 +69,34 @@ describe('profile: legal texts, demo accounts and known validation codes', () =>
         ]) {
           assert.ok(contenido.includes(parte), `${pais} ${parte}`);
         }
+      }
+    });
+  }
+
+  test('each country has its own terms and its own privacy policy', async () => {
+    const textos = new Set<string>();
+    for (const pais of ['ar', 'co', 'mx']) {
+      for (const ruta of ['terminos-condiciones', 'politicas-privacidad']) {
+        const r = await app.inject({ method: 'GET', url: `/demo/api/${pais}/${ruta}` });
+        textos.add(r.json().data.attributes.contenido);
+      }
+    }
+    assert.equal(textos.size, 6);
+  });
+
+  // The register of each edition's translation tables: voseo in Argentina and Mexico, "tú" in
+  // Colombia.
+  for (const [pais, propias, ajenas] of [
+    ['ar', /\b(aceptás|Podés|Sos)\b/, /\b(aceptas|Puedes|Eres)\b/],
+    ['mx', /\b(aceptás|Podés|Sos)\b/, /\b(aceptas|Puedes|Eres)\b/],
+    ['co', /\b(aceptas|Puedes|Eres)\b/, /\b(aceptás|[Pp]odés|[Ss]os|formás|leelas)\b/],
+  ] as const) {
+    test(`the ${pais} texts speak in the register of its edition`, async () => {
+      for (const ruta of ['terminos-condiciones', 'politicas-privacidad']) {
+        const r = await app.inject({ method: 'GET', url: `/demo/api/${pais}/${ruta}` });
+        const contenido: string = r.json().data.attributes.contenido;
+        assert.match(contenido, propias, `${pais} ${ruta}`);
+        assert.doesNotMatch(contenido, ajenas, `${pais} ${ruta}`);
       }
     });
   }

@@ -20,6 +20,7 @@ import {
   ModalEditarIdentificacionComponent,
   TipoIdentificacion,
 } from './modal-editar-identificacion.component';
+import { callarConsola } from '../../core/testing/consola.testing';
 
 function raiz(locale: string): Record<string, unknown> {
   return JSON.parse(readFileSync(join(process.cwd(), 'src/i18n', locale + '.json'), 'utf8'));
@@ -46,6 +47,8 @@ const DNI: TipoIdentificacion = {
 const PAS: TipoIdentificacion = { tipo: 'pas', descripcion: 'Pasaporte', validacion: null };
 
 describe('ModalEditarIdentificacionComponent', () => {
+  // Cases that confirm without the sheet on screen end with a dismiss that finds none.
+  beforeEach(() => callarConsola(['error', 'warn'], (t) => t.includes('overlay does not exist')));
   let fixture: ComponentFixture<Pagina>;
   let user: User;
   let actualizarUsuario: ReturnType<typeof vi.fn>;

@@ -144,6 +144,16 @@ describe('ReestablecerPasswordPage', () => {
       expect(authService.resetPassword).not.toHaveBeenCalled();
     });
 
+    it('marks both fields as required, as both are', async () => {
+      await crear();
+      await alPasoCodigo();
+      const marcados = ['codigo', 'password'].map(
+        (campo) =>
+          !!fixture.nativeElement.querySelector(`[formcontrolname="${campo}"] .vm-input__required`),
+      );
+      expect(marcados).toEqual([true, true]);
+    });
+
     it('a refused code empties both fields and stays on the step', async () => {
       await crear();
       await alPasoCodigo();

@@ -15,6 +15,7 @@ import { UserService } from '../../core/user/user.service';
 import { esperar, tablasCuenta } from '../testing/paginas-cuenta.testing';
 import { POLITICAS_PRIVACIDAD, TERMINOS_CONDICIONES } from './paginas-legales';
 import { TerminosCondicionesPage } from './terminos-condiciones.page';
+import { avisoSanitizador, callarConsola } from '../../core/testing/consola.testing';
 
 const API = 'https://demo.example/api/ar';
 const CONTENIDO = [
@@ -27,6 +28,9 @@ const CONTENIDO = [
 ].join('');
 
 describe('TerminosCondicionesPage', () => {
+  // Its markup is hostile on purpose: the sanitiser's notices are expected here.
+  beforeEach(() => callarConsola('warn', avisoSanitizador));
+
   let http: HttpTestingController;
   let cache: { terminos_condiciones: string; politicas_privacidad: string };
   let page: string;

@@ -16,6 +16,7 @@ import { UserService } from '../../core/user/user.service';
 import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { AsambleasService } from '../asambleas.service';
 import { AsambleasPage } from './asambleas.page';
+import { callarConsola } from '../../core/testing/consola.testing';
 
 const URL_LISTA = 'https://api.test/ar/consorcista/v6/ufs/7/asambleas';
 const DETALLE = '/tabs/asambleas/detalle-asamblea';
@@ -183,6 +184,8 @@ describe('AsambleasPage', () => {
     });
 
     it('a failed read leaves the five skeleton cards and no list', async () => {
+      // The service logs the failure it reports.
+      callarConsola('error');
       respuestas = [{ status: 500, detail: 'Error del servidor' }];
       await entrar();
       expect(page.loading).toBe(true);
@@ -290,6 +293,8 @@ describe('AsambleasPage', () => {
     });
 
     it('waits for the next entry when the read fails', async () => {
+      // The service logs the failure it reports.
+      callarConsola('error');
       servicio.asamblea_id_notificacion = 2;
       respuestas = [{ status: 500, detail: 'Error del servidor' }, documento(TRES)];
       await entrar();
@@ -339,6 +344,8 @@ describe('AsambleasPage', () => {
     });
 
     it('after a failed first read brings the list', async () => {
+      // The service logs the failure it reports.
+      callarConsola('error');
       respuestas = [{ status: 500, detail: 'Error del servidor' }, documento(TRES)];
       await entrar();
       const complete = vi.fn();

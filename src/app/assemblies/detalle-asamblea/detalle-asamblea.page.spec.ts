@@ -218,7 +218,10 @@ describe('DetalleAsambleaPage', () => {
         providePlatformFakes({ plataforma: 'android' }),
         { provide: AsambleasService, useValue: servicio },
         { provide: UfService, useValue: ufService },
-        { provide: NavService, useValue: { getStateActual: () => state, goBack: vi.fn() } },
+        {
+          provide: NavService,
+          useValue: { getStateActual: () => state, getStateEntrada: () => state, goBack: vi.fn() },
+        },
         { provide: ErrorHandlerService, useValue: { report, addBreadcrumb: vi.fn() } },
         { provide: SnackbarService, useValue: { mostrar } },
         { provide: ArchivosService, useValue: { descargarYAbrirArchivo: descargar } },
@@ -290,6 +293,16 @@ describe('DetalleAsambleaPage', () => {
       expect(q('ion-fab')).toBeNull();
     });
 
+    it('offline, leaves the message to the offline notice and keeps the skeleton', async () => {
+      detalle = Object.assign(new Error('sin red'), {
+        code: 'api_error_offline',
+        detail: 'Sin conexión a internet',
+      });
+      await montar({ asamblea: crearAsamblea(), force_update: true });
+      expect(mostrar).not.toHaveBeenCalled();
+      expect(skeleton()).toBe(true);
+    });
+
     it('sizes the agenda skeleton by the topics of the last read', async () => {
       detalle = crearAsamblea({ temas: [{ titulo: 'A' }, { titulo: 'B' }] });
       await montar();
@@ -298,6 +311,49 @@ describe('DetalleAsambleaPage', () => {
       await page.refreshData();
       fixture.detectChanges();
       expect(qs('.vm-detalle-asamblea__skeleton .vm-detalle-asamblea__tema')).toHaveLength(2);
+    });
+  });
+
+  describe('entering again', () => {
+    /** The page kept in the stack is entered again with the state of that navigation. */
+    async function entrarOtraVez(entrada: Record<string, unknown>) {
+      page.ionViewWillEnter();
+      state = entrada;
+      page.ionViewWillEnter();
+      await asentar();
+    }
+
+    it('shows the assembly the new entry names, read with its force flag', async () => {
+      await montar({ asamblea: crearAsamblea() });
+      const otra = crearAsamblea({ id: 55, temas: [{ titulo: 'Fachada' }] });
+      detalle = otra;
+      await entrarOtraVez({ asamblea: otra, force_update: true });
+      expect(servicio.getDetalleAsamblea).toHaveBeenLastCalledWith(otra, true);
+      expect(page.asamblea).toBe(otra);
+      expect(texto(q('.vm-detalle-asamblea__tema-titulo'))).toBe('1. Fachada');
+    });
+
+    it('hides the assembly shown before while the new one is read', async () => {
+      await montar({ asamblea: crearAsamblea() });
+      detalle = Object.assign(new Error('caída'), { detail: 'No se pudo leer la asamblea' });
+      await entrarOtraVez({ asamblea: crearAsamblea({ id: 56 }) });
+      expect(page.asamblea).toBeUndefined();
+      expect(skeleton()).toBe(true);
+    });
+
+    it('back from a page above keeps what is shown and reads nothing', async () => {
+      const entrada = crearAsamblea();
+      await montar({ asamblea: entrada });
+      await entrarOtraVez({});
+      expect(servicio.getDetalleAsamblea).toHaveBeenCalledTimes(1);
+      expect(page.asamblea).toBe(detalle);
+    });
+
+    it('the first entry reads nothing more than the creation did', async () => {
+      await montar({ asamblea: crearAsamblea() });
+      page.ionViewWillEnter();
+      await asentar();
+      expect(servicio.getDetalleAsamblea).toHaveBeenCalledTimes(1);
     });
   });
 
@@ -517,6 +573,19 @@ describe('DetalleAsambleaPage', () => {
       expect(mostrar).toHaveBeenCalledWith({ type: 'error', text: 'Quórum cerrado' });
       expect(report).not.toHaveBeenCalled();
       expect((detalle as Asamblea).ultimo_quorum!.asistencia!.estado).toBe('asiste_admin');
+      expect(botonConfirmar()).not.toBeNull();
+    });
+
+    it('offline, the offline notice alone says so and the button stays', async () => {
+      await montarConfirmable();
+      servicio.responderAsistenciaQuorum.mockRejectedValue({
+        code: 'api_error_offline',
+        detail: 'Sin conexión a internet',
+      });
+      await page.confirmarAsistencia();
+      fixture.detectChanges();
+      expect(mostrar).not.toHaveBeenCalled();
+      expect(publicados.at(-1)).toBe('app:loading:hide');
       expect(botonConfirmar()).not.toBeNull();
     });
   });

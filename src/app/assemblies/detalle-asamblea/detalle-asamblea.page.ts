@@ -29,6 +29,7 @@ import {
   thumbsUpOutline,
 } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
+import { CODIGOS_ERROR_API } from '../../core/errors/codigos-error';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { IDS_ERROR } from '../../core/errors/ids-error';
 import { EVENTOS_APP } from '../../core/events/eventos-app';
@@ -137,7 +138,8 @@ export class DetalleAsambleaPage implements OnInit, OnDestroy {
   traduccion_descripcion_estado?: string;
 
   private readonly asamblea_entrada?: Asamblea;
-  private readonly force_update: boolean;
+  private force_update: boolean;
+  private entradas = 0;
   private update_sub?: Subscription;
   private modal_razon?: HTMLIonModalElement;
   private destruida = false;
@@ -180,6 +182,21 @@ export class DetalleAsambleaPage implements OnInit, OnDestroy {
     if (this.destruida) return;
     this.events.subscribe(EVENTOS_APP.NOTIFICACION_RECEIVED, this.alRecibirNotificacion);
     this.update_sub = this.asambleasService.update.subscribe(this.alActualizarAsamblea);
+  }
+
+  /**
+   * The first entry is the creation's. A later one that names an assembly shows it: the page
+   * kept in the stack is opened again for another one. Back from a page above names none.
+   */
+  ionViewWillEnter(): void {
+    if (this.entradas++ === 0) return;
+    const state = this.navService.getStateEntrada();
+    const asamblea = state['asamblea'] as Asamblea | undefined;
+    if (!asamblea) return;
+    this.force_update = !!state['force_update'];
+    // The one shown before must not stand in for it while it is read.
+    if (asamblea.id !== this.asamblea?.id) this.asamblea = undefined;
+    void this.getDetalleAsamblea(asamblea, this.force_update);
   }
 
   ngOnDestroy(): void {
@@ -357,6 +374,8 @@ export class DetalleAsambleaPage implements OnInit, OnDestroy {
   }
 
   private mostrarError(e: unknown): void {
+    // Offline, the app's own offline notice is already on screen saying the same.
+    if ((e as { code?: unknown } | null)?.code === CODIGOS_ERROR_API.offline) return;
     const detail = (e as { detail?: unknown } | null)?.detail;
     this.snackbarService
       .mostrar({ type: 'error', text: typeof detail === 'string' ? detail : undefined })

@@ -1,8 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { Comunicado } from '../../core/models/comunicado.model';
 import { ComunicadosService } from './comunicados.service';
+import { avisoSanitizador, callarConsola } from '../../core/testing/consola.testing';
 
 describe('ComunicadosService.setearHtmlComunicado', () => {
+  // Its markup is hostile on purpose: the sanitiser's notices are expected here.
+  beforeEach(() => callarConsola('warn', avisoSanitizador));
+
   const preparar = (datos: object) => {
     const comunicado = new Comunicado(datos);
     TestBed.inject(ComunicadosService).setearHtmlComunicado(comunicado);

@@ -137,10 +137,12 @@ describe('ErrorHandlerService', () => {
     });
   });
 
-  afterEach(() => {
+  afterEach(async () => {
     usarAjustes(ajustesOriginales);
     vi.useRealTimers();
     vi.restoreAllMocks();
+    // Each test starts a client of its own; the app starts one for the run.
+    await Sentry.close(100);
   });
 
   describe('switching reporting on', () => {

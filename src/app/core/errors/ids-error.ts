@@ -6,6 +6,8 @@ export const IDS_ERROR = {
   // Start-up and root.
   APP__CHECK_PREV_AUTH: 'app__check_prev_auth',
   APP__OCULTAR_LOADING: 'app__ocultar_loading',
+  // An address that no route matches.
+  APP__RUTA_DESCONOCIDA: 'app__ruta_desconocida',
   // Account pages.
   LOGIN__USER_LOGIN: 'login__user_login',
   CREAR_CUENTA__REGISTRO: 'crear_cuenta__registro',

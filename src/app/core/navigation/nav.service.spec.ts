@@ -16,6 +16,7 @@ import { CARGA_ACCESOS_UF } from './carga-accesos-uf';
 import { ItemNavegacion, NAVEGACION } from './navegacion';
 import { TraspasosService } from './traspasos.service';
 import { NavService } from './nav.service';
+import { abrePaginaNueva, INFO_PAGINA_NUEVA } from './pagina-nueva';
 
 function unidad(id: number, links: string[] = [], extra: object = {}): UF {
   const uf = new UF({ id, nombre: `UF ${id}`, ...extra });
@@ -35,6 +36,7 @@ describe('NavService', () => {
   let servicio: NavService;
   let events: EventsService;
   let navegaciones: { url: string; state: unknown; direction: string }[];
+  let infos: unknown[];
   let direccion: string;
   let ruta: string;
   let navegacionEnCurso: { extras: { state?: unknown } } | null;
@@ -53,6 +55,7 @@ describe('NavService', () => {
 
   beforeEach(() => {
     navegaciones = [];
+    infos = [];
     pasos = [];
     direccion = 'forward';
     ruta = '/';
@@ -91,11 +94,14 @@ describe('NavService', () => {
             get url() {
               return ruta;
             },
-            navigateByUrl: vi.fn(async (url: string, extras: { state?: unknown }) => {
-              navegaciones.push({ url, state: extras.state, direction: direccion });
-              pasos.push(`nav ${url}`);
-              return true;
-            }),
+            navigateByUrl: vi.fn(
+              async (url: string, extras: { state?: unknown; info?: unknown }) => {
+                navegaciones.push({ url, state: extras.state, direction: direccion });
+                infos.push(extras.info);
+                pasos.push(`nav ${url}`);
+                return true;
+              },
+            ),
             currentNavigation: () => navegacionEnCurso,
             lastSuccessfulNavigation: () => ultimaNavegacion,
           },
@@ -162,6 +168,27 @@ describe('NavService', () => {
     ] as const)('with direction %s animates %s', async (dada, esperada) => {
       await servicio.navigate('/login', undefined, dada);
       expect(navegaciones[0].direction).toBe(esperada);
+    });
+
+    it.each([
+      ['a state, forward', { asamblea: 1 }, 'forward', true],
+      ['a state, as the new root', { back_url: '/tabs' }, 'root', true],
+      ['a state, back', { asamblea: 1 }, 'back', false],
+      ['an empty state', {}, 'forward', false],
+      ['no state', undefined, 'forward', false],
+    ] as const)(
+      'with %s asks for a page of its own: %s',
+      async (_caso, state, direction, nueva) => {
+        await servicio.navigate('/tabs/asambleas/detalle-asamblea', state, direction);
+        expect(
+          abrePaginaNueva({ trigger: 'imperative', extras: { info: infos[0] } } as never),
+        ).toBe(nueva);
+      },
+    );
+
+    it('a history step never asks for a page of its own', () => {
+      const popstate = { trigger: 'popstate', extras: { info: INFO_PAGINA_NUEVA } };
+      expect(abrePaginaNueva(popstate as never)).toBe(false);
     });
 
     it('tells the route and the state of the navigation in progress only', () => {

@@ -16,6 +16,7 @@ import { CARGA_ACCESOS_UF } from './carga-accesos-uf';
 import { ItemNavegacion, NAVEGACION } from './navegacion';
 import { TraspasosService } from './traspasos.service';
 import { anotarFallo } from '../errors/anotaciones';
+import { INFO_PAGINA_NUEVA, pidePaginaNueva } from './pagina-nueva';
 
 export type DireccionNavegacion = 'forward' | 'back' | 'root';
 
@@ -62,7 +63,8 @@ export class NavService {
     direction: DireccionNavegacion = 'forward',
   ): Promise<boolean> {
     this.navCtrl.setDirection(direction);
-    return this.router.navigateByUrl(url, { state });
+    const info = pidePaginaNueva(state, direction) ? INFO_PAGINA_NUEVA : undefined;
+    return this.router.navigateByUrl(url, { state, info });
   }
 
   /**

@@ -1,8 +1,9 @@
-import { Component, viewChild } from '@angular/core';
+import { Component, inject, OnDestroy, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonic } from '../platform/provide-ionic';
+import { INFO_PAGINA_NUEVA } from './pagina-nueva';
 import { RouterOutletComponent } from './router-outlet.component';
 
 @Component({ template: '<p class="hoja">hoja</p>' })
@@ -67,5 +68,80 @@ describe('RouterOutletComponent', () => {
 
     await TestBed.inject(NavController).pop();
     await vi.waitFor(() => expect(TestBed.inject(Router).url).toBe('/seccion/hoja'));
+  });
+
+  describe('a page handed a state', () => {
+    const destruidos: unknown[] = [];
+
+    @Component({ template: '<p class="detalle">{{ n }}</p>' })
+    class DetalleComponent implements OnDestroy {
+      readonly n = inject(Router).currentNavigation()?.extras.state?.['n'];
+      ngOnDestroy(): void {
+        destruidos.push(this.n);
+      }
+    }
+
+    async function montarDetalle() {
+      destruidos.length = 0;
+      TestBed.configureTestingModule({
+        providers: [
+          provideIonic({ animated: false }),
+          provideRouter([
+            { path: 'lista', component: HojaComponent },
+            { path: 'detalle', component: DetalleComponent },
+            { path: 'otra', component: HojaComponent },
+          ]),
+        ],
+      });
+      const fixture = TestBed.createComponent(HostComponent);
+      fixture.autoDetectChanges();
+      const router = TestBed.inject(Router);
+      const navCtrl = TestBed.inject(NavController);
+      const ir = async (url: string, n?: number, marcada = true) => {
+        navCtrl.setDirection('forward');
+        await router.navigateByUrl(url, {
+          state: n === undefined ? undefined : { n },
+          info: n !== undefined && marcada ? INFO_PAGINA_NUEVA : undefined,
+        });
+        await fixture.whenStable();
+      };
+      const detalles = () =>
+        Array.from(fixture.nativeElement.querySelectorAll('p.detalle') as NodeListOf<HTMLElement>);
+      await ir('/lista');
+      return { fixture, router, navCtrl, ir, detalles };
+    }
+
+    it('opens anew on top of the stack, and back returns to the page it came from', async () => {
+      const { router, navCtrl, ir, detalles } = await montarDetalle();
+      await ir('/detalle', 1);
+      await ir('/otra');
+      await ir('/detalle', 2);
+
+      expect(detalles().map((p) => p.textContent)).toEqual(['2']);
+      expect(destruidos).toEqual([1]);
+      await navCtrl.pop();
+      await vi.waitFor(() => expect(router.url).toBe('/otra'));
+      await navCtrl.pop();
+      await vi.waitFor(() => expect(router.url).toBe('/lista'));
+    });
+
+    it('without a state, the page the stack holds comes back as it was', async () => {
+      const { ir, detalles } = await montarDetalle();
+      await ir('/detalle', 1);
+      await ir('/otra');
+      await ir('/detalle');
+
+      expect(detalles().map((p) => p.textContent)).toEqual(['1']);
+      expect(destruidos).toEqual([]);
+    });
+
+    it('a state given without the mark keeps the page the stack holds', async () => {
+      const { ir, detalles } = await montarDetalle();
+      await ir('/detalle', 1);
+      await ir('/otra');
+      await ir('/detalle', 2, false);
+
+      expect(detalles().map((p) => p.textContent)).toEqual(['1']);
+    });
   });
 });

@@ -18,6 +18,7 @@ import { providePlatformFakes } from '../platform/testing/platform-fakes';
 import { UserService } from '../user/user.service';
 import { NotificacionPush } from './notificacion-push.model';
 import { NotificationsService } from './notifications.service';
+import { callarConsola } from '../testing/consola.testing';
 
 type Plataforma = 'web' | 'android' | 'ios';
 
@@ -30,6 +31,9 @@ function usuario(...consorcios: [number, number[]][]): User {
 }
 
 describe('NotificationsService', () => {
+  // The service logs the failures it goes on from, a stored token that is not there above all.
+  beforeEach(() => callarConsola('error'));
+
   let servicio: NotificationsService;
   let messaging: FakePlugin<FirebaseMessagingPlugin>;
   let events: EventsService;

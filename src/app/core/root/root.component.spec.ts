@@ -237,6 +237,50 @@ describe('RootComponent', () => {
     expect(navService.goRuta).not.toHaveBeenCalled();
   });
 
+  describe('a first page that cannot open', () => {
+    it.each([
+      ['the initial navigation of a restored login', true],
+      ['the onboarding of a person without a login', false],
+    ])('%s: reported, and the error page replaces the start', async (_caso, con_sesion) => {
+      const fallo = new Error('chunk no cargado');
+      if (con_sesion) {
+        login = async () => undefined;
+        navService.navegacionInicialONotificacion.mockRejectedValueOnce(fallo);
+      } else {
+        navService.goRuta.mockRejectedValueOnce(fallo);
+      }
+      await arrancar();
+      await vi.waitFor(() =>
+        expect(navService.navigate).toHaveBeenCalledWith('/error', undefined, 'root'),
+      );
+      expect(errorHandler.report).toHaveBeenCalledTimes(1);
+      expect(errorHandler.report).toHaveBeenCalledWith(fallo, 'app__check_prev_auth');
+    });
+
+    it('a failure once another page shows leaves the person on it', async () => {
+      login = async () => undefined;
+      ruta = '/tabs/home';
+      navService.navegacionInicialONotificacion.mockRejectedValueOnce(new Error('notificación'));
+      await arrancar();
+      await vi.waitFor(() => expect(errorHandler.report).toHaveBeenCalledTimes(1));
+      expect(navService.navigate).not.toHaveBeenCalledWith('/error', undefined, 'root');
+    });
+
+    it('an error page that cannot open either ends there, without an uncaught failure', async () => {
+      const { root } = crear();
+      await Promise.resolve();
+      navService.goRuta.mockRejectedValueOnce(new Error('sin red'));
+      navService.navigate.mockImplementationOnce(async (url: string) => {
+        pasos.push('navigate ' + url);
+        throw new Error('sin red');
+      });
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await expect(root.checkPrevAuth(false)).resolves.toBeUndefined();
+      expect(pasos).toContain('navigate /error');
+      vi.mocked(console.error).mockRestore();
+    });
+  });
+
   it.each(['user:login', 'notificacion:action'])(
     'on "%s" runs the initial navigation',
     (topico) => {

@@ -45,6 +45,7 @@ const RUTA_VERIFICAR_EMAIL = '/verificar-email';
 const RUTA_INVITACION = '/tabs/mi-unidad/invitacion';
 // The start page's path; the page itself loads with its route.
 const RUTA_START = '/start';
+const RUTA_ERROR = '/error';
 
 /** The application shell: starts the app, holds its app-wide reactions and the last back handler. */
 @Component({
@@ -176,7 +177,7 @@ export class RootComponent implements OnInit {
       // Its failures are its own: they do not send the person to the onboarding.
       this.navService
         .navegacionInicialONotificacion()
-        .catch((e: unknown) => void this.errorHandler.report(e, IDS_ERROR.APP__CHECK_PREV_AUTH));
+        .catch((e: unknown) => this.alFallarPrimeraNavegacion(e));
       if (chequear_actualizacion) {
         await Promise.all(this.events.publish(EVENTOS_APP.APP_UPDATE_CHECK) ?? []);
       }
@@ -187,17 +188,40 @@ export class RootComponent implements OnInit {
       this.userService.product_tour_user_nuevo = true;
       await this.esperarStart();
       this.comprobando_login = false;
-      if (this.codigo_verificacion_email) {
-        await this.navService.navigate(RUTA_VERIFICAR_EMAIL, {
-          codigo: this.codigo_verificacion_email,
-        });
-      } else if (this.traspasos.invitacion_a_confirmar) {
-        await this.navService.navigate(RUTA_INVITACION);
-      } else {
-        // The onboarding takes the start page's place: left in the stack under it, the start
-        // page's endless spinner would come back with a back swipe.
-        await this.navService.goRuta(NAVEGACION.RUTA_ONBOARDING, undefined, 'root');
+      try {
+        await this.abrirSinSesion();
+      } catch (fallo) {
+        await this.alFallarPrimeraNavegacion(fallo);
       }
+    }
+  }
+
+  private async abrirSinSesion(): Promise<void> {
+    if (this.codigo_verificacion_email) {
+      await this.navService.navigate(RUTA_VERIFICAR_EMAIL, {
+        codigo: this.codigo_verificacion_email,
+      });
+    } else if (this.traspasos.invitacion_a_confirmar) {
+      await this.navService.navigate(RUTA_INVITACION);
+    } else {
+      // The onboarding takes the start page's place: left in the stack under it, the start
+      // page's endless spinner would come back with a back swipe.
+      await this.navService.goRuta(NAVEGACION.RUTA_ONBOARDING, undefined, 'root');
+    }
+  }
+
+  /**
+   * The page after the start could not open (its code did not load, its guard failed): the
+   * person gets the error page rather than the start's spinner for good. A failure once another
+   * page is on show leaves the person there.
+   */
+  private async alFallarPrimeraNavegacion(e: unknown): Promise<void> {
+    void this.errorHandler.report(e, IDS_ERROR.APP__CHECK_PREV_AUTH);
+    if (this.navService.getRutaActual().split(/[?#]/)[0] !== RUTA_START) return;
+    try {
+      await this.navService.navigate(RUTA_ERROR, undefined, 'root');
+    } catch (fallo) {
+      anotarFallo('[Inicio] No se abrió la página de error', fallo);
     }
   }
 

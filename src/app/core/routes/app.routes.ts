@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { LocationGuard } from './location.guard';
+import { rutaDesconocida } from './ruta-desconocida';
 
 /** The onboarding's code: its route loads it, and a first start fetches it ahead of the route. */
 export const cargarOnboarding = () => import('../../account/onboarding/onboarding-page.module');
@@ -72,4 +73,6 @@ export const RUTAS_APP: Routes = [
         (m) => m.ResolucionConflictosPageModule,
       ),
   },
+  // Last: an address nothing above matches leads to the error page, never to a blank one.
+  { path: '**', redirectTo: rutaDesconocida },
 ];

@@ -23,6 +23,7 @@ import { FakePlugin } from '../platform/testing/fake-plugin';
 import { providePlatformFakes } from '../platform/testing/platform-fakes';
 import { RateService } from './rate.service';
 import { UserService } from './user.service';
+import { callarConsola } from '../testing/consola.testing';
 
 const BASE = 'https://api.test/ar/consorcista/v6';
 const PAYLOAD = { id: 101, nombre: 'Ana', apellido: 'Pereyra', email: 'ana@demo.ar' };
@@ -271,6 +272,7 @@ describe('UserService', () => {
     });
 
     it('with tokens but neither the API nor storage, logs out with its message', async () => {
+      callarConsola('error');
       configurar();
       const restore = servicio.checkLoginPrevio();
       (await peticion(`${BASE}/user`)).flush(

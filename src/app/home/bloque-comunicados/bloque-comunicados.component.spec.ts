@@ -9,6 +9,7 @@ import {
   BloqueComunicadosComponent,
   RUTAS_BLOQUE_COMUNICADOS,
 } from './bloque-comunicados.component';
+import { avisoSanitizador, callarConsola } from '../../core/testing/consola.testing';
 
 @Component({
   imports: [BloqueComunicadosComponent],
@@ -31,6 +32,9 @@ function home(comunicados: Comunicado[]): HomeUF {
 }
 
 describe('BloqueComunicadosComponent', () => {
+  // Its markup is hostile on purpose: the sanitiser's notices are expected here.
+  beforeEach(() => callarConsola('warn', avisoSanitizador));
+
   let navigate: ReturnType<typeof vi.fn>;
   let setEvent: ReturnType<typeof vi.fn>;
 

@@ -293,6 +293,7 @@ export class BloqueExpensasComponent implements OnDestroy {
         ),
         backdrop_dismiss: true,
       },
+      cssClass: 'vm-modal--resizable',
     });
     void modal.onWillDismiss().then(({ data }) => {
       if (data === BOTON_SECUNDARIO) void this.irAvisosPagos();

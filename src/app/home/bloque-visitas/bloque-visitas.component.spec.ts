@@ -397,4 +397,22 @@ describe('BloqueVisitasComponent', () => {
     expect(modal.textContent).toContain(esperado);
     expect(modal.textContent).toContain('Aceptar');
   });
+
+  it.each([
+    ['not-responsible', (c: BloqueVisitasComponent) => c.openModalNoResponsable()],
+    ['identity', (c: BloqueVisitasComponent) => c.openModalCompletarIdentificacion()],
+  ])(
+    'the %s sheet is created as a kit sheet, with nothing for its handle to mend',
+    async (_c, abrir) => {
+      const f = crear({ no_responsable: true });
+      const aviso = vi.spyOn(console, 'warn');
+      await abrir(f.componentInstance);
+      await asentar();
+      await vi.waitFor(() => expect(abiertas()).toHaveLength(1));
+      await new Promise((r) => setTimeout(r, 20));
+      expect(abiertas()[0].classList.contains('vm-modal--resizable')).toBe(true);
+      expect(aviso).not.toHaveBeenCalled();
+      aviso.mockRestore();
+    },
+  );
 });

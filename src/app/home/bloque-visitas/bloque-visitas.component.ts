@@ -159,6 +159,7 @@ export class BloqueVisitasComponent {
         body_template: this.template_identificacion(),
         backdrop_dismiss: true,
       },
+      cssClass: 'vm-modal--resizable',
       htmlAttributes: {
         'aria-label': this.transloco.translate(
           'home.modals.visitas_completar_identificacion.titulo_body',
@@ -183,6 +184,7 @@ export class BloqueVisitasComponent {
         label_btn_primario: this.transloco.translate('globales.navegacion.aceptar'),
         backdrop_dismiss: true,
       },
+      cssClass: 'vm-modal--resizable',
     });
     await modal.present();
   }

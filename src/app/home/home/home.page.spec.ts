@@ -8,6 +8,7 @@ import { Observable, of, Subject } from 'rxjs';
 import { AsambleaAsistencia } from '../../core/models/asamblea-asistencia.model';
 import { Asamblea } from '../../core/models/asamblea.model';
 import { AsambleasService } from '../../assemblies';
+import { ModalEmailComponent } from '../../account';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { EventsService } from '../../core/events/events.service';
@@ -163,7 +164,12 @@ describe('HomePage', () => {
         provideIonic(),
         providePlatformFakes(),
         provideTransloco({
-          config: { availableLangs: ['es-AR'], defaultLang: 'es-AR' },
+          // The scope's table here holds no texts: the keys the header draws are missing on purpose.
+          config: {
+            availableLangs: ['es-AR'],
+            defaultLang: 'es-AR',
+            missingHandler: { logMissingKey: false },
+          },
           loader: LoaderControlado,
         }),
         { provide: UfService, useValue: ufService },
@@ -272,6 +278,51 @@ describe('HomePage', () => {
       expect(publicados.map(([t]) => t)).toEqual(esperado ? [esperado] : []);
       if (esperado === 'asamblea:confirmar_asistencia')
         expect((publicados[0][1] as Asamblea).id).toBe(8);
+    });
+
+    it.each([
+      ['nothing else is due', false, false, false, true],
+      ['the welcome is due', true, false, false, false],
+      ['the leader owes the attendance', false, true, false, false],
+      ['the gate waits for an answer', false, false, true, false],
+    ])(
+      'an address flagged invalid, %s: its sheet opens only last',
+      async (_c, bienvenida, pendiente, solicitudes, abre) => {
+        configurar({ extra: { verificacion_email: { estado: 'confirmado', invalido: true } } });
+        homes.set(1, homeDe([asamblea(8, 'esperando_quorum', pendiente)]));
+        ufService.home = homes.get(1)!;
+        tour.abrirModalInicial.mockResolvedValue(bienvenida);
+        if (solicitudes)
+          TestBed.inject(VisitasService).solicitudes = [new SolicitudAutorizacion({ id: 3 })];
+        const invalido = vi
+          .spyOn(ModalEmailComponent.prototype, 'abrirModalEmailInvalido')
+          .mockResolvedValue(undefined);
+
+        await crear();
+
+        expect(invalido).toHaveBeenCalledTimes(abre ? 1 : 0);
+        expect(publicados).toHaveLength(pendiente || solicitudes ? 1 : 0);
+      },
+    );
+
+    it('an address not flagged invalid opens no sheet', async () => {
+      configurar({ extra: { verificacion_email: { estado: 'pendiente', invalido: false } } });
+      const invalido = vi.spyOn(ModalEmailComponent.prototype, 'abrirModalEmailInvalido');
+      await crear();
+      expect(invalido).not.toHaveBeenCalled();
+    });
+
+    it('several units and none remembered: the selector, and no invalid-address sheet', async () => {
+      configurar({
+        ufs: [unidad(1), unidad(2)],
+        actual: null,
+        extra: { verificacion_email: { invalido: true } },
+      });
+      homeService.mostrar_selector_ufs_startup = true;
+      const invalido = vi.spyOn(ModalEmailComponent.prototype, 'abrirModalEmailInvalido');
+      await crear();
+      expect(mostrarSelector).toHaveBeenCalledTimes(1);
+      expect(invalido).not.toHaveBeenCalled();
     });
 
     it('several units and none remembered: only the selector, and the first pick is logged as such', async () => {

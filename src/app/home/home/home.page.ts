@@ -23,6 +23,7 @@ import { business, chevronDown, person } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { AsambleasService } from '../../assemblies';
 import { ComunicadosService } from '../../community';
+import { ModalEmailComponent } from '../../account';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { EVENTOS_ANALYTICS } from '../../core/analytics/eventos-analytics';
 import { CLAVES_STORAGE } from '../../core/constants/claves-storage';
@@ -98,6 +99,7 @@ interface EventoRefresher {
     BloqueVisitasComponent,
     BloqueComunicadosComponent,
     BloqueReservasComponent,
+    ModalEmailComponent,
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
@@ -130,6 +132,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly modal_administracion = viewChild.required(ModalAdministracionComponent);
   private readonly bloque_visitas = viewChild.required(BloqueVisitasComponent);
   private readonly bloque_verificacion_email = viewChild(BloqueVerificacionEmailComponent);
+  private readonly modal_email = viewChild.required(ModalEmailComponent);
   private salidas_home_service: Subscription[] = [];
 
   home: HomeUF | null = null;
@@ -238,9 +241,13 @@ export class HomePage implements OnInit, OnDestroy {
     ) {
       await this.setupPage(this.ufService.uf_actual);
       // At most one prompt at start, in this order.
-      const bienvenida = await this.abrirModalInicial();
-      if (!bienvenida && !(this.home && this.checkAsambleaQuorumActivo()))
+      const abierto =
+        (await this.abrirModalInicial()) ||
+        (!!this.home && this.checkAsambleaQuorumActivo()) ||
         this.checkVisitasSolicitudAutorizacion();
+      if (!abierto && this.userService.user?.verificacion_email?.invalido) {
+        void this.modal_email().abrirModalEmailInvalido();
+      }
     } else {
       void this.modal_seleccion_uf().mostrar();
       this.primera_seleccion_uf = true;

@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { InfoComponent } from './info.component';
 import { InfoModule } from './info.module';
 import { traduccionesDelKit } from '../formats/traducciones.testing';
+import { avisoSanitizador, callarConsola } from '../../core/testing/consola.testing';
 
 @Component({
   imports: [InfoModule],
@@ -56,6 +57,8 @@ class AtributosHost {
 
 describe('InfoComponent', () => {
   beforeEach(() => TestBed.configureTestingModule({ imports: [traduccionesDelKit()] }));
+  // Its markup is hostile on purpose: the sanitiser's notices are expected here.
+  beforeEach(() => callarConsola('warn', avisoSanitizador));
 
   describe('as a banner', () => {
     let fixture: ComponentFixture<BannerHost>;

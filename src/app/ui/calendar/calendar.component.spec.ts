@@ -8,12 +8,16 @@ import { CalendarComponent } from './calendar.component';
 import { CalendarConfig } from './calendar-config.model';
 import { traduccionesDelKit } from '../formats/traducciones.testing';
 import { abrirPicker, PickerDePrueba } from './testing/picker-de-prueba';
+import { avisoSanitizador, callarConsola } from '../../core/testing/consola.testing';
 
 type Handler = (next: () => Promise<void>) => unknown;
 
 const AHORA = new Date(2027, 0, 15, 10, 30);
 
 describe('CalendarComponent', () => {
+  // Its markup is hostile on purpose: the sanitiser's notices are expected here.
+  beforeEach(() => callarConsola('warn', avisoSanitizador));
+
   let fixture: ComponentFixture<CalendarComponent>;
   let dismiss: ReturnType<typeof vi.fn>;
   let handlers: Handler[];

@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NativeService } from '../../core/platform/native.service';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { HrefBlankDirective } from './href-blank.directive';
+import { avisoSanitizador, callarConsola } from '../../core/testing/consola.testing';
 
 // The legal texts come from the server as HTML and are drawn this way.
 @Component({
@@ -14,6 +15,9 @@ class Host {
 }
 
 describe('HrefBlankDirective with a server text', () => {
+  // Its markup is hostile on purpose: the sanitiser's notices are expected here.
+  beforeEach(() => callarConsola('warn', avisoSanitizador));
+
   let fixture: ComponentFixture<Host>;
   let abrir: ReturnType<typeof vi.fn>;
   let original: typeof window.open;

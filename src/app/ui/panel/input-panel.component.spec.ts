@@ -4,6 +4,7 @@ import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { InputPanelComponent, OpcionRadio } from './input-panel.component';
 import { PanelComponent } from './panel.component';
+import { callarConsola } from '../../core/testing/consola.testing';
 
 // ion-datetime watches its own visibility; jsdom has no IntersectionObserver.
 class IntersectionObserverFalso {
@@ -216,6 +217,7 @@ describe('InputPanelComponent', () => {
     });
 
     it('a bound that passes the value moves the value to it, shown but not reported', () => {
+      callarConsola('warn', (t) => t.includes('[ion-datetime]'));
       const { fixture, host, campo } = montar();
       host.hasta.setValue('2026-03-01T00:00:00');
       fixture.detectChanges();

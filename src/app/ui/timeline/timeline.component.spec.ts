@@ -13,7 +13,8 @@ const KIT = [
 ];
 
 @Component({
-  imports: KIT,
+  // What this template uses: an unused import is a compiler warning.
+  imports: [TimelineComponent, TimelineEventComponent, TimelineEventTituloDirective],
   template: `
     <vm-timeline [show_icons]="iconos()" [color_line_self]="propio()">
       @for (tipo of tipos(); track $index) {

@@ -9,6 +9,7 @@ import { UserService } from '../../../core/user/user.service';
 import { SnackbarService } from '../../../core/snackbar/snackbar.service';
 import { traduccionesRaiz } from '../traducciones-telefono.testing';
 import { EventoActualizarTelefono, InputTelefonoComponent } from './input-telefono.component';
+import { callarConsola } from '../../../core/testing/consola.testing';
 
 const BANDERA = { AR: '🇦🇷', CO: '🇨🇴', MX: '🇲🇽' } as const;
 const EJEMPLO = { AR: '91123456789', CO: '3211234567', MX: '2221234567' } as const;
@@ -204,6 +205,8 @@ describe('InputTelefonoComponent', () => {
         { title: '{"titulo":"x"}', text: undefined },
       ],
     ])('%s shows its toast, reports, emits nothing', async (_c, fallo, toast) => {
+      // A plain-text detail is read as JSON first; the failed read is logged.
+      callarConsola('error', (t) => t.includes('is not valid JSON'));
       userService.agregarTelefono.mockRejectedValue(fallo);
       crear();
       escribir('3211234567');

@@ -22,6 +22,7 @@ import { ModalStepperComponent } from '../../../ui/modal-stepper/modal-stepper.c
 import { SnackbarService } from '../../../core/snackbar/snackbar.service';
 import { traduccionesRaiz } from '../traducciones-telefono.testing';
 import { ModalEditarTelefonoComponent } from './modal-editar-telefono.component';
+import { callarConsola } from '../../../core/testing/consola.testing';
 
 const API = 'https://api.test/co/consorcista/v6';
 
@@ -338,6 +339,7 @@ describe('ModalEditarTelefonoComponent', () => {
   });
 
   it('with no code requests left it opens the notice, which closes only through its buttons', async () => {
+    callarConsola('warn', (t) => t.startsWith('Intencia de modal inexistente'));
     userService.user = usuario({
       celular: '+573211234567',
       verificacion_telefono: { estado: 'pendiente', intentos_restantes: 0 },
