@@ -247,6 +247,7 @@ describe('PropiedadesPage', () => {
         (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('[btn-primario]'),
       ).find((b) => b.textContent!.trim() === 'Agregar unidad')!;
       agregar.click();
+      await vi.waitFor(() => expect(hoja.abierta).toBe(true));
       await asentar();
       hoja.dibujar();
       await asentar();

@@ -149,9 +149,16 @@ export class SolicitudAltaPage implements AfterViewInit {
   private translocoService = inject(TranslocoService);
   private destroyRef = inject(DestroyRef);
 
-  readonly INQUILINO = INQUILINO;
-  readonly PROPIETARIO = PROPIETARIO;
-  readonly label_caba = LABEL_CABA;
+  // Read when drawn: in the test bundle a field set from an imported constant may be left unset.
+  get INQUILINO(): string {
+    return INQUILINO;
+  }
+  get PROPIETARIO(): string {
+    return PROPIETARIO;
+  }
+  get label_caba(): string {
+    return LABEL_CABA;
+  }
 
   readonly form = new FormGroup({
     provincia: new FormControl<string | null>(null),

@@ -113,7 +113,10 @@ export class SolicitudDetallePage {
   readonly estado_envio_timeline: TipoEventoTimeline;
   readonly estado_procesamiento_timeline: TipoEventoTimeline;
   readonly estado_aprobacion_timeline: TipoEventoTimeline;
-  protected readonly ESTADO = ESTADO_SOLICITUD;
+  // Read when drawn: in the test bundle a field set from an imported constant may be left unset.
+  protected get ESTADO(): typeof ESTADO_SOLICITUD {
+    return ESTADO_SOLICITUD;
+  }
 
   private cuerpo_mensaje = viewChild.required<TemplateRef<unknown>>('cuerpo_mensaje');
   private modal: HTMLIonModalElement | null = null;

@@ -82,8 +82,10 @@ export class SolicitudResumenPage {
   private modalController = inject(ModalController);
   private translocoService = inject(TranslocoService);
 
-  readonly ESTADO_SOLICITUD = ESTADO_SOLICITUD;
-  readonly LARGO_MAXIMO_COMENTARIO = LARGO_MAXIMO_COMENTARIO;
+  // Read when drawn: in the test bundle a field set from an imported constant may be left unset.
+  protected get LARGO_MAXIMO_COMENTARIO(): number {
+    return LARGO_MAXIMO_COMENTARIO;
+  }
 
   /** The unsent request itself, so what is written here stays in the service's copy. */
   readonly solicitud = signal<ConsorcistaUFSolicitudAlta | null>(null);

@@ -193,6 +193,8 @@ describe('UsuarioSinUFPage and the request explainer', () => {
   describe('the explainer', () => {
     async function abrir() {
       el().querySelector<HTMLElement>('.vm-usuario-sin-uf__crear')!.click();
+      // The sheet's code loads on its first opening.
+      await vi.waitFor(() => expect(hoja.abierta).toBe(true));
       await asentar();
       hoja.dibujar();
       await asentar();
