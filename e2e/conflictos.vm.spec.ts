@@ -29,18 +29,18 @@ test('a resident settles identity and phone conflicts and returns to the page th
   const usuario = page.waitForResponse(
     (r) => /\/consorcista\/v6\/user$/.test(r.url()) && r.request().method() === 'GET',
   );
-  // After the login the app opens the landing page of a user without units; until that page
-  // exists the router refuses it. Either way its navigation must be over before ours start.
-  const aterrizaje = Promise.race([
-    page.waitForURL(/\/usuario-sin-uf$/),
-    page.waitForEvent('console', (m) => m.text().includes("'usuario-sin-uf'")),
-  ]);
+  // After the login the app opens the landing page of a user without units.
   await page.locator('vm-login vm-cta').getByText('Iniciar sesión').click();
   expect((await usuario).ok()).toBe(true);
-  await aterrizaje;
+  await expect(page).toHaveURL(/\/usuario-sin-uf$/);
+  await expect(page.locator('vm-usuario-sin-uf')).toBeVisible();
 
-  // The page from which the resident was sent to confirm the data.
-  await abrirConState(page, '/perfil/cambiar-password');
+  // The page from which the resident was sent to confirm the data, reached through the app: the
+  // entry below replaces the page on top of the stack, as the browser's history hands it over.
+  await page.locator('vm-usuario-sin-uf .vm-usuario-sin-uf__perfil').click();
+  await expect(page).toHaveURL(/\/perfil$/);
+  await page.locator('vm-perfil').getByText('Cambiar contraseña').click();
+  await expect(page).toHaveURL(/\/perfil\/cambiar-password$/);
   await expect(page.locator('vm-cambiar-password')).toBeVisible();
   await abrirConState(page, '/resolucion-conflictos', { url: '/perfil/cambiar-password' });
 
