@@ -83,6 +83,7 @@ module.exports = tseslint.config(
     files: ['src/**/*.ts'],
     ignores: [
       'src/**/*.spec.ts',
+      'src/**/*.testing.ts',
       'src/app/core/errors/error-handler.service.ts',
       'src/app/core/errors/anotaciones.ts',
     ],

@@ -29,17 +29,16 @@ test('a resident settles identity and phone conflicts and returns to the page th
   const usuario = page.waitForResponse(
     (r) => /\/consorcista\/v6\/user$/.test(r.url()) && r.request().method() === 'GET',
   );
-  // After the login the app opens the landing page of a user without units; until that page
-  // exists its address leads to the error page. Either way its navigation must be over before
-  // ours start.
-  const aterrizaje = page.waitForURL(/\/(usuario-sin-uf|error)$/);
+  // After the login the app opens the landing page of a user without units.
   await page.locator('vm-login vm-cta').getByText('Iniciar sesión').click();
   expect((await usuario).ok()).toBe(true);
-  await aterrizaje;
+  await expect(page).toHaveURL(/\/usuario-sin-uf$/);
+  await expect(page.locator('vm-usuario-sin-uf')).toBeVisible();
 
-  // The page from which the resident was sent to confirm the data, reached from the profile
-  // menu so that it stands over a page of its own: a history entry replaces the page on show.
-  await abrirConState(page, '/perfil');
+  // The page from which the resident was sent to confirm the data, reached through the app: the
+  // entry below replaces the page on top of the stack, as the browser's history hands it over.
+  await page.locator('vm-usuario-sin-uf .vm-usuario-sin-uf__perfil').click();
+  await expect(page).toHaveURL(/\/perfil$/);
   await page.locator('vm-perfil').getByText('Cambiar contraseña').click();
   await expect(page).toHaveURL(/\/perfil\/cambiar-password$/);
   await expect(page.locator('vm-cambiar-password')).toBeVisible();

@@ -109,11 +109,8 @@ const PAISES: Record<PaisApi, Pais> = {
     },
     importe: 85000.5,
     meta_usuario: {
-      provincias: [
-        { id: 1, nombre: 'Buenos Aires' },
-        { id: 2, nombre: 'Córdoba' },
-        { id: 3, nombre: 'Santa Fe' },
-      ],
+      // The catalogue lists province names; "C.A.B.A." has neighbourhoods for cities.
+      provincias: ['Buenos Aires', 'C.A.B.A.', 'Córdoba', 'Santa Fe'],
       tipos_identificacion: [
         { tipo: 'DNI', descripcion: 'Documento Nacional de Identidad', validacion: null },
       ],
@@ -157,11 +154,7 @@ const PAISES: Record<PaisApi, Pais> = {
     },
     importe: 350000,
     meta_usuario: {
-      provincias: [
-        { id: 1, nombre: 'Antioquia' },
-        { id: 2, nombre: 'Cundinamarca' },
-        { id: 3, nombre: 'Valle del Cauca' },
-      ],
+      provincias: ['Antioquia', 'Cundinamarca', 'Valle del Cauca'],
       tipos_identificacion: [
         { tipo: 'CC', descripcion: 'Cédula de ciudadanía', validacion: null },
         { tipo: 'CE', descripcion: 'Cédula de extranjería', validacion: null },
@@ -206,11 +199,7 @@ const PAISES: Record<PaisApi, Pais> = {
     },
     importe: 2500,
     meta_usuario: {
-      provincias: [
-        { id: 1, nombre: 'Ciudad de México' },
-        { id: 2, nombre: 'Jalisco' },
-        { id: 3, nombre: 'Querétaro' },
-      ],
+      provincias: ['Ciudad de México', 'Jalisco', 'Querétaro'],
       tipos_identificacion: [
         { tipo: 'INE', descripcion: 'Credencial para votar', validacion: null },
         { tipo: 'CURP', descripcion: 'Clave Única de Registro de Población', validacion: null },

@@ -1,2 +1,9 @@
 // What other sections use of the account section.
 export { ModalEmailComponent } from './email/modal-email.component';
+export { DatosService } from './datos/datos.service';
+export { ModalEditarIdentificacionComponent } from './identificacion/modal-editar-identificacion.component';
+export { InputCodigoComponent } from './telefono/input-codigo/input-codigo.component';
+export {
+  InputTelefonoComponent,
+  type EventoActualizarTelefono,
+} from './telefono/input-telefono/input-telefono.component';

@@ -236,6 +236,28 @@ describe('PropiedadesPage', () => {
     });
   });
 
+  describe('"Agregar unidad"', () => {
+    it('floats under the list and opens the explainer, which leads to the unit search', async () => {
+      montar(usuario(...TRES));
+      const agregar = Array.from(
+        (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('[btn-primario]'),
+      ).find((b) => b.textContent!.trim() === 'Agregar unidad')!;
+      agregar.click();
+      await vi.waitFor(() => expect(hoja.abierta).toBe(true));
+      await asentar();
+      hoja.dibujar();
+      await asentar();
+      expect(hoja.titulo()).toBe('Antes de continuar');
+      expect(eventos()).toContain('solicitud__solicitar_acceso_modal');
+      (hoja.stepper!.nativeElement as HTMLElement)
+        .querySelector<HTMLElement>('.vm-modal-crear-solicitud__opcion--responsable')!
+        .click();
+      await asentar();
+      expect(hoja.abierta).toBe(false);
+      expect(nav.goRuta).toHaveBeenCalledWith({ url: '/solicitudes/alta' });
+    });
+  });
+
   describe('the back action', () => {
     it.each([
       [{}, () => expect(nav.goRuta).toHaveBeenCalledWith({ url: '/perfil' }, undefined, 'back')],

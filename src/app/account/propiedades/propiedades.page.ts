@@ -37,6 +37,7 @@ import { StepperConfig } from '../../ui/modal-stepper/stepper-config.model';
 import { StepperStep } from '../../ui/modal-stepper/stepper-step.model';
 import { VmModalStepperController } from '../../ui/modal-stepper/vm-modal-stepper.controller';
 import { SnackbarService } from '../../core/snackbar/snackbar.service';
+import { ModalCrearSolicitudComponent } from '../../membership';
 import { ConsorcistaUFEstadia } from '../consorcista-uf-estadia.model';
 import { tituloYTextoDeFallo } from '../detalle-fallo';
 import { AvisoDeudaSalidaComponent } from '../salida/aviso-deuda-salida.component';
@@ -87,6 +88,7 @@ interface CiudadConsorcio {
     AvisoDeudaSalidaComponent,
     PasoSalidaComponent,
     EncuestaSalidaComponent,
+    ModalCrearSolicitudComponent,
   ],
   providers: [FormatMontoPipe],
   templateUrl: './propiedades.page.html',
@@ -127,6 +129,7 @@ export class PropiedadesPage {
   private paso_confirmacion = viewChild.required<TemplateRef<unknown>>('paso_confirmacion');
   private paso_deuda = viewChild.required<TemplateRef<unknown>>('paso_deuda');
   private paso_ultima = viewChild.required<TemplateRef<unknown>>('paso_ultima');
+  private modal_crear_solicitud = viewChild.required(ModalCrearSolicitudComponent);
 
   private readonly backHandler: BackButtonHandler = () => this.back();
   protected readonly volver = () => this.back();
@@ -284,6 +287,11 @@ export class PropiedadesPage {
       { url: '/solicitudes' },
       { usuario_sin_ufs: false, back_url: PropiedadesPage.FULL_URL },
     );
+  }
+
+  /** Another unit: the explainer first, which leads on to the unit search. */
+  protected agregarUnidad(): Promise<void> {
+    return this.modal_crear_solicitud().mostrarModal();
   }
 
   protected irSolicitarAcceso(): void {

@@ -1,15 +1,17 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '../../ui/overlays/modal-controller';
 import type { ModalOptions } from '@ionic/angular';
+import { ModalComponent } from '../../ui/modal/modal.component';
 import { ModalStepperComponent } from '../../ui/modal-stepper/modal-stepper.component';
 
 interface ModalFake {
   opciones: ModalOptions;
-  cerrar: () => void;
-  onWillDismiss: () => Promise<unknown>;
-  onDidDismiss: () => Promise<unknown>;
+  /** Closes it with the data a dismissal gives, as the overlay hands it to its waiters. */
+  cerrar: (data?: unknown) => void;
+  onWillDismiss: () => Promise<{ data?: unknown }>;
+  onDidDismiss: () => Promise<{ data?: unknown }>;
   present: () => Promise<void>;
-  dismiss: () => Promise<boolean>;
+  dismiss: (data?: unknown) => Promise<boolean>;
 }
 
 /**
@@ -19,33 +21,42 @@ interface ModalFake {
 export class HojaPasosFake {
   readonly modales: ModalFake[] = [];
   stepper: ComponentFixture<ModalStepperComponent> | null = null;
+  modal: ComponentFixture<ModalComponent> | null = null;
 
   readonly provider = {
     provide: ModalController,
     useValue: {
       // No sheet element here: the grab bar keeps waiting for one and does nothing.
       getTop: async () => undefined,
-      dismiss: async () => {
-        this.modales.at(-1)?.cerrar();
+      dismiss: async (data?: unknown) => {
+        this.modales.at(-1)?.cerrar(data);
         return true;
       },
       create: async (opciones: ModalOptions) => {
-        let cerrar = () => undefined as void;
-        const cerrandose = new Promise<unknown>((r) => (cerrar = () => r({})));
+        let cerrar = (_data?: unknown) => undefined as void;
+        const cerrandose = new Promise<{ data?: unknown }>((r) => (cerrar = (data) => r({ data })));
         // As the overlay does: "will dismiss" first, "did dismiss" a turn later.
-        const cerrado = cerrandose.then(() => new Promise((r) => setTimeout(() => r({}), 0)));
+        const cerrado = cerrandose.then(
+          (resultado) => new Promise<{ data?: unknown }>((r) => setTimeout(() => r(resultado), 0)),
+        );
         const modal: ModalFake = {
           opciones,
-          cerrar: () => {
-            cerrar();
+          cerrar: (data?: unknown) => {
             const i = this.modales.indexOf(modal);
-            if (i >= 0) this.modales.splice(i, 1);
+            // A closed sheet stays closed: dismissing it again does nothing.
+            if (i < 0) return;
+            cerrar(data);
+            this.modales.splice(i, 1);
+            if (this.modal && this.modal_de === modal) {
+              this.modal.destroy();
+              this.modal = null;
+            }
           },
           onWillDismiss: () => cerrandose,
           onDidDismiss: () => cerrado,
           present: async () => undefined,
-          dismiss: async () => {
-            modal.cerrar();
+          dismiss: async (data?: unknown) => {
+            modal.cerrar(data);
             return true;
           },
         };
@@ -64,6 +75,20 @@ export class HojaPasosFake {
     Object.assign(this.stepper.componentInstance, modal.opciones.componentProps);
     this.stepper.detectChanges();
     return this.stepper;
+  }
+
+  private modal_de: ModalFake | null = null;
+
+  /** Draws the open standard sheet (`ModalComponent`) with the options it was created with. */
+  dibujarModal(): ComponentFixture<ModalComponent> {
+    const modal = this.modales.at(-1);
+    if (!modal) throw new Error('no sheet open');
+    this.modal?.destroy();
+    this.modal = TestBed.createComponent(ModalComponent);
+    this.modal_de = modal;
+    Object.assign(this.modal.componentInstance, modal.opciones.componentProps);
+    this.modal.detectChanges();
+    return this.modal;
   }
 
   get abierta(): boolean {
@@ -111,5 +136,7 @@ export class HojaPasosFake {
   destruir(): void {
     this.stepper?.destroy();
     this.stepper = null;
+    this.modal?.destroy();
+    this.modal = null;
   }
 }

@@ -10,10 +10,12 @@ function leer(...partes: string[]): Tabla {
   return JSON.parse(readFileSync(join(process.cwd(), 'src/i18n', ...partes), 'utf8')) as Tabla;
 }
 
-/** The real root table and one scope's table, in one locale. */
-export function tablasCuenta(scope: string, locale = 'es-AR') {
+/** The real root table and one scope's table (or a few scopes'), in one locale. */
+export function tablasCuenta(scope: string | readonly string[], locale = 'es-AR') {
+  const scopes = typeof scope === 'string' ? [scope] : scope;
+  const tablas = Object.fromEntries(scopes.map((s) => [s, leer(s, locale + '.json')]));
   return TranslocoTestingModule.forRoot({
-    langs: { [locale]: { ...leer(locale + '.json'), [scope]: leer(scope, locale + '.json') } },
+    langs: { [locale]: { ...leer(locale + '.json'), ...tablas } },
     translocoConfig: { availableLangs: [locale], defaultLang: locale },
     preloadLangs: true,
   });

@@ -585,7 +585,7 @@ describe('DetalleAsambleaPage', () => {
       await page.confirmarAsistencia();
       fixture.detectChanges();
       expect(mostrar).not.toHaveBeenCalled();
-      expect(publicados.at(-1)).toBe('app:loading:hide');
+      expect(publicados().at(-1)).toBe('app:loading:hide');
       expect(botonConfirmar()).not.toBeNull();
     });
   });

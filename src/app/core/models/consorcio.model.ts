@@ -13,6 +13,15 @@ export interface EntradaConsorcioUsuario {
   ufs?: EntradaUFUsuario[];
 }
 
+/** How to reach a consortium's administration, as the catalogue gives it. */
+export interface DatosAdministracion {
+  razon_social?: string;
+  direccion?: string;
+  telefono?: string;
+  telefono_emergencias?: string;
+  email?: string;
+}
+
 /** A consortium: a building or a gated neighbourhood, with the user's units in it. */
 export class Consorcio extends RecursoApi {
   declare nombre: string;
@@ -22,6 +31,10 @@ export class Consorcio extends RecursoApi {
   declare nombre_administracion: string;
   declare ufs: UF[];
   declare direccion_ciudad?: string;
+  /** Catalogue reads only: whether the app may send access requests to it. */
+  declare solicitudes_registro_habilitadas?: boolean;
+  /** Catalogue reads only: the administration's contacts, for a consortium without requests. */
+  declare datos_administracion?: DatosAdministracion | null;
 
   constructor(datos?: object) {
     super(datos);

@@ -28,6 +28,22 @@ export const RUTAS_APP: Routes = [
     canActivate: [LocationGuard],
     loadChildren: () => import('../../home/tabs/tabs-page.module').then((m) => m.TabsPageModule),
   },
+  // A logged-in user without units, and the access requests that lead into one.
+  {
+    path: 'usuario-sin-uf',
+    canActivate: [LocationGuard],
+    loadChildren: () =>
+      import('../../membership/solicitudes/usuario-sin-uf/usuario-sin-uf-page.module').then(
+        (m) => m.UsuarioSinUFPageModule,
+      ),
+  },
+  {
+    path: 'solicitudes',
+    loadChildren: () =>
+      import('../../membership/solicitudes/solicitudes-page.module').then(
+        (m) => m.SolicitudesPageModule,
+      ),
+  },
   {
     path: 'error',
     loadChildren: () =>

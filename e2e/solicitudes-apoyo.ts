@@ -1,0 +1,65 @@
+import { expect, Page } from './fixtures';
+import { botonPrincipal, esperarPagina, paginaActiva } from './cuenta-apoyo';
+import { iniciarSesion, pasoHoja, tituloHoja } from './propiedades-apoyo';
+
+/** The resident without units whose phone waits for verification. */
+export const SIN_CELULAR = 'sin.celular@demo.ar';
+/** The resident without units whose phone is verified. */
+export const SIN_UF = 'sin.uf@demo.ar';
+
+/** Logs in as someone without units, who lands on their page. */
+export async function alUsuarioSinUF(page: Page, email: string) {
+  await iniciarSesion(page, email);
+  await expect(page).toHaveURL(/\/usuario-sin-uf$/);
+  await esperarPagina(page, 'vm-usuario-sin-uf');
+}
+
+/** Opens the explainer and takes its first option, which leads to the unit search. */
+export async function alBuscadorDesdeExplicacion(page: Page, abrir: () => Promise<void>) {
+  await abrir();
+  await expect(tituloHoja(page)).toHaveText('Antes de continuar');
+  await pasoHoja(page).getByText('Voy a ser el responsable de la unidad').click();
+  await expect(page).toHaveURL(/\/solicitudes\/alta$/);
+  await esperarPagina(page, 'vm-solicitud-alta');
+}
+
+/** An autocomplete field of the unit search, by its class. */
+export function campoBusqueda(page: Page, campo: string) {
+  return paginaActiva(page).locator(`.vm-solicitud-alta__${campo}`);
+}
+
+/**
+ * Types into a search field (or only taps it) and takes the row with that title. Leaving the
+ * previous field takes the focus off the next one a moment later, closing its list: the typing
+ * is tried again until the list holds the row.
+ */
+export async function elegir(page: Page, campo: string, texto: string | null, opcion: string) {
+  // Ionic keeps a disabled clone of the field beside the one typed into.
+  const input = campoBusqueda(page, campo).locator('input:not(.cloned-input)');
+  await expect(input).toBeEnabled();
+  const fila = campoBusqueda(page, campo)
+    .locator('.vm-autocomplete__item')
+    .filter({ has: page.locator('.vm-autocomplete__titulo', { hasText: opcion }) })
+    .first();
+  await expect(async () => {
+    await input.click();
+    if (texto !== null) {
+      await input.fill('');
+      await input.pressSequentially(texto);
+    }
+    await expect(fila).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+  await fila.click();
+  await expect(input).toHaveValue(opcion);
+}
+
+/** The role, then "Siguiente". */
+export async function siguienteComo(page: Page, rol: 'Soy propietario' | 'Soy inquilino') {
+  await paginaActiva(page).locator('ion-radio', { hasText: rol }).click();
+  await botonPrincipal(page).click();
+}
+
+/** Whether the request's path (without origin) matches, with its query. */
+export function pedido(page: Page, ruta: RegExp) {
+  return page.waitForRequest((r) => r.method() === 'GET' && ruta.test(r.url()));
+}
