@@ -84,6 +84,7 @@ module.exports = tseslint.config(
     ignores: [
       'src/**/*.spec.ts',
       'src/**/*.testing.ts',
+      'src/test-setup.ts',
       'src/app/core/errors/error-handler.service.ts',
       'src/app/core/errors/anotaciones.ts',
     ],

@@ -34,3 +34,11 @@ globalThis.fetch = (entrada: RequestInfo | URL, init?: RequestInit) => {
   }
   return fetchOriginal(entrada, init);
 };
+
+// Services announce the loading overlay, which the root component answers; a unit test without the
+// root leaves it unanswered, and the bus rightly notes that. Here such a note says nothing.
+const SIN_MANEJADOR_CARGA = /^\[Eventos\] Sin manejador .*"app:loading:(show|hide)"/;
+const errorDeConsola = console.error;
+console.error = (...args: unknown[]) => {
+  if (!SIN_MANEJADOR_CARGA.test(args.map(String).join(' '))) errorDeConsola.apply(console, args);
+};

@@ -37,7 +37,12 @@ import { PasswordRevealComponent } from './password/password-reveal.component';
     <vm-modal-slot-button class="propio" [boton]="propio" />
     <vm-info dismissible text="Aviso" />
     <input #clave type="password" /><vm-password-reveal [input]="clave" />
-    <vm-carrusel [lista]="[]" accion_principal="Agregar invitado" accion_principal_icon="add" />
+    <vm-carrusel
+      [lista]="[]"
+      key_preview="nombre"
+      accion_principal="Agregar invitado"
+      accion_principal_icon="add"
+    />
     <vm-item-accionable texto="Mis datos" icono="chevron-forward" />
     <vm-panel><span vm-panel-title>Contacto</span>Texto</vm-panel>
     <vm-empty-state title="Sin visitas" />

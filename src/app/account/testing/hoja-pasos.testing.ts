@@ -26,8 +26,9 @@ export class HojaPasosFake {
   readonly provider = {
     provide: ModalController,
     useValue: {
-      // No sheet element here: the grab bar keeps waiting for one and does nothing.
-      getTop: async () => undefined,
+      // A drawn standard sheet gets an element to stand for its overlay; otherwise there is none,
+      // and the grab bar keeps waiting for one and does nothing.
+      getTop: async () => (this.modal ? this.elemento_hoja : undefined),
       dismiss: async (data?: unknown) => {
         this.modales.at(-1)?.cerrar(data);
         return true;
@@ -78,6 +79,7 @@ export class HojaPasosFake {
   }
 
   private modal_de: ModalFake | null = null;
+  private readonly elemento_hoja = document.createElement('div');
 
   /** Draws the open standard sheet (`ModalComponent`) with the options it was created with. */
   dibujarModal(): ComponentFixture<ModalComponent> {

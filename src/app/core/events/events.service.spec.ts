@@ -39,8 +39,10 @@ describe('EventsService', () => {
     const resultados = events.publish('t');
     expect(resultados).toHaveLength(1);
     await expect(Promise.all(resultados!)).rejects.toThrow('falló');
-    expect(events.publish('t')).toHaveLength(1);
-    await Promise.allSettled(events.publish('t')!);
+    // Still subscribed; this result is settled here so that nothing is left unhandled.
+    const otra = events.publish('t');
+    expect(otra).toHaveLength(1);
+    await Promise.allSettled(otra!);
   });
 
   it('runs a handler once per subscription and removes one entry per unsubscribe', () => {

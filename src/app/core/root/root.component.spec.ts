@@ -42,8 +42,13 @@ function crearOverlay(pasos: string[], nombre: string) {
 }
 
 describe('RootComponent', () => {
-  // The root loads the overlay's code with the first show; its first load here is slow.
-  beforeAll(() => import('@ionic/angular/loading-controller'), 30_000);
+  // The root loads the overlays' code with the first show, and preloads it a moment after it
+  // starts; its first load here is slow, and one still on its way when the file ends would fail.
+  beforeAll(
+    () =>
+      Promise.all([import('@ionic/angular/loading-controller'), import('../snackbar/toast-carga')]),
+    30_000,
+  );
 
   let pasos: string[];
   let lista: ReturnType<typeof diferido>;

@@ -20,7 +20,7 @@ describe('RUTAS_APP', () => {
 
   it.each([
     ['/pagina-que-no-existe', '/pagina-que-no-existe'],
-    ['/usuario-sin-uf?codigo=123456#x', '/usuario-sin-uf'],
+    ['/tabs-viejas?codigo=123456#x', '/tabs-viejas'],
     ['/perfilx/datos', '/perfilx/datos'],
   ])('%s leads to the error page and is reported once, by its path', async (url, ruta) => {
     await expect(router.navigateByUrl(url)).resolves.toBe(true);

@@ -429,7 +429,8 @@ describe('SolicitudResumenPage', () => {
       const hecho = page.crearSolicitud().then(() => (terminada = true));
       creacion.resolver(creada('aceptada'));
       await asentar();
-      expect(recibidas).toEqual([UF_PEDIDA]);
+      // The user's own copy of the unit that was asked for.
+      expect(recibidas.map((uf) => uf?.id)).toEqual([UF_PEDIDA.id]);
       expect(setUFActual).not.toHaveBeenCalled();
       expect(terminada).toBe(false);
       home.resolver();
