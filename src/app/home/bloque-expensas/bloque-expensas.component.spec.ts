@@ -445,6 +445,16 @@ describe('BloqueExpensasComponent', () => {
       },
     );
 
+    it("the home asks for the hub through its store; other requests are not the block's", async () => {
+      const { bloque } = await montar(homeCon(expensa({})));
+      const abrir = vi.spyOn(bloque, 'openModalDetalleExpensa').mockResolvedValue(undefined);
+      const store = TestBed.inject(HomeStore);
+      store.pedir({ tipo: 'email_bloqueado' });
+      store.pedir({ tipo: 'detalle_expensa', calificar: true });
+      store.pedir({ tipo: 'detalle_expensa', calificar: false });
+      expect(abrir.mock.calls).toEqual([[true], [false]]);
+    });
+
     describe('rating after the hub', () => {
       beforeEach(() => vi.useFakeTimers({ now: new Date(`${HOY}T12:00:00`) }));
 

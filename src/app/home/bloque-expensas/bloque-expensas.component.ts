@@ -217,7 +217,7 @@ export class BloqueExpensasComponent implements OnDestroy {
       const expensa = this.expensa();
       const inicial = this.slideInicial();
       this.prepararSlider(this.contenedor()?.nativeElement ?? null);
-      // Once per expense: a later redraw leaves the slide the user swiped to.
+      // Once per expense and slider: a later redraw leaves the slide the user swiped to.
       if (!this.slider || expensa === this.expensaMovida) return;
       this.expensaMovida = expensa;
       if (inicial !== null) this.slider.slideTo(inicial, 1);
@@ -307,6 +307,7 @@ export class BloqueExpensasComponent implements OnDestroy {
       this.slider?.destroy();
       this.slider = null;
       this.sliderEl = el;
+      this.expensaMovida = null;
       if (el) {
         this.slider = new Swiper(el, {
           modules: [Pagination],

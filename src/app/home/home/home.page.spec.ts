@@ -435,6 +435,35 @@ describe('HomePage', () => {
       expect(eventos).toContain('home__refresh');
     });
 
+    it('offline at start with nothing stored: only the offline empty state; back online, a pull brings the blocks back', async () => {
+      configurar();
+      homes.set(1, null);
+      ufService.home = null;
+      offline = true;
+      await crear();
+      fixture.detectChanges();
+      const el = fixture.nativeElement as HTMLElement;
+      const bloques = [
+        'vm-bloque-chat-vigilador',
+        'vm-bloque-expensas',
+        'vm-bloque-visitas',
+        'vm-bloque-comunicados',
+        'vm-bloque-reservas',
+      ];
+      const ocultos = () => bloques.filter((b) => el.querySelector(b)!.hasAttribute('hidden'));
+      expect(el.querySelector('.vm-home__offline')).not.toBeNull();
+      expect(ocultos()).toEqual(bloques);
+      expect(mostrarSelector).not.toHaveBeenCalled();
+
+      offline = false;
+      homes.set(1, homeDe());
+      await page.refreshData();
+      fixture.detectChanges();
+      expect(el.querySelector('.vm-home__offline')).toBeNull();
+      expect(ocultos()).toEqual([]);
+      expect(el.querySelector('vm-bloque-comunicacion')!.hasAttribute('hidden')).toBe(false);
+    });
+
     it('an offline pull logs, ends the spinner, shows the offline toast and sends nothing', async () => {
       configurar();
       await crear();
@@ -497,6 +526,21 @@ describe('HomePage', () => {
       expect(getAsambleas).toHaveBeenCalledWith(true, true);
       expect(store.home()?.asambleas.map((a) => a.id)).toEqual([2]);
       expect(publicados).toEqual([['asamblea:confirmar_asistencia', store.home()!.asambleas[0]]]);
+    });
+
+    it('the assemblies card draws the open assemblies read on coming back', async () => {
+      configurar({ ufs: [unidad(1, true, ['asambleas'])] });
+      await crear();
+      fixture.detectChanges();
+      const tarjeta = () =>
+        (fixture.nativeElement as HTMLElement).querySelector('vm-bloque-asambleas vm-card');
+      expect(tarjeta()).toBeNull();
+      getAsambleas.mockResolvedValue([asamblea(2, 'en_curso', false)]);
+
+      await Promise.all(events.publish('app:view:return') ?? []);
+      fixture.detectChanges();
+
+      expect(tarjeta()).not.toBeNull();
     });
   });
 
