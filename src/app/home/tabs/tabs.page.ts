@@ -33,9 +33,7 @@ const MINIMO_ITEMS_BARRA = 4;
   imports: [RouterOutletComponent, IonIcon, TranslocoPipe],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
-  // Checked with every pass, not only on its own signals: the dimmed bar follows `UfService.home`,
-  // which is no signal yet.
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabsPage implements OnDestroy {
   static readonly FULL_URL = '/tabs';
@@ -83,6 +81,7 @@ export class TabsPage implements OnDestroy {
     () => !this.teclado_visible() && !NAVEGACION.PAGINAS_SIN_TABS.includes(this.ruta()),
   );
 
+  /** The unit's home composite is not loaded, or its read failed with nothing stored. */
   get disable_tabs(): boolean {
     return !this.ufService.home;
   }
