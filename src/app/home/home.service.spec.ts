@@ -241,7 +241,7 @@ describe('HomeService', () => {
         expect(visitas().usuario_responsable).toBe(esperado);
         expect(visitas().consorcio_configuracion?.tipo_responsable_uf).toBe(configurado);
         expect(visitas().inicializado).toBe(true);
-        expect(servicio.visitas_no_responsable).toBe(true);
+        expect(servicio.visitas_no_responsable()).toBe(true);
       },
     );
 
@@ -250,7 +250,7 @@ describe('HomeService', () => {
       getApiRecurso.mockResolvedValueOnce(documento());
       await servicio.setInvitados(URL, 7);
       await servicio.setInvitados(URL, 7);
-      expect(servicio.visitas_no_responsable).toBe(false);
+      expect(servicio.visitas_no_responsable()).toBe(false);
       expect(visitas().usuario_responsable).toBeNull();
     });
 
@@ -258,7 +258,7 @@ describe('HomeService', () => {
       getApiRecurso.mockRejectedValue(new ApiError({ status: '500', code: 'otro' }));
       await expect(servicio.setInvitados(URL, 7)).resolves.toBeNull();
       expect(visitas().inicializado).toBe(false);
-      expect(servicio.visitas_no_responsable).toBe(false);
+      expect(servicio.visitas_no_responsable()).toBe(false);
       expect(pasos).toEqual(['report', 'reiniciar']);
     });
 
@@ -289,7 +289,7 @@ describe('HomeService', () => {
 
       await expect(lectura).resolves.toBeNull();
       expect(pasos).toEqual(['report']);
-      expect(servicio.visitas_no_responsable).toBe(false);
+      expect(servicio.visitas_no_responsable()).toBe(false);
     });
   });
 

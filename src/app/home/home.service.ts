@@ -1,4 +1,4 @@
-import { EventEmitter, inject, Injectable } from '@angular/core';
+import { EventEmitter, inject, Injectable, signal } from '@angular/core';
 import { ApiService, DocumentoJsonApi } from '../core/api/api.service';
 import { CONSTANTES } from '../core/constants/constantes';
 import { CODIGOS_ERROR_API } from '../core/errors/codigos-error';
@@ -43,12 +43,31 @@ export class HomeService {
   private conversacionesService = inject(ConversacionesService);
   private traspasos = inject(TraspasosService);
 
-  invitados: Persona[] | null | undefined;
+  private readonly _invitados = signal<Persona[] | null | undefined>(undefined);
+  private readonly _visitas_no_responsable = signal(false);
+  private readonly _actualizar_home = signal(false);
+  private readonly _version_accesos = signal(0);
+
+  /**
+   * The current unit's guests. Kept as a field that the visitors pages replace, over a signal, so
+   * that the blocks drawing it follow every replacement.
+   */
+  get invitados(): Persona[] | null | undefined {
+    return this._invitados();
+  }
+  set invitados(invitados: Persona[] | null | undefined) {
+    this._invitados.set(invitados);
+  }
   /** The user does not run the unit's visits. */
-  visitas_no_responsable = false;
+  readonly visitas_no_responsable = this._visitas_no_responsable.asReadonly();
+  /**
+   * Moves each time an accesses read ends, applied, refused or failed: what the visitors and chat
+   * services hold may have changed, and what the home draws of them is read again.
+   */
+  readonly version_accesos = this._version_accesos.asReadonly();
   reservas_activas: Reserva[] | null | undefined;
   /** The next "home:update" that asks for it refreshes the home. */
-  actualizar_home = false;
+  readonly actualizar_home = this._actualizar_home.asReadonly();
   /** The home asks for the unit with its selector when it starts. */
   get mostrar_selector_ufs_startup(): boolean {
     return this.traspasos.mostrar_selector_ufs_startup;
@@ -89,6 +108,7 @@ export class HomeService {
       void this.errorHandler.report(e, IDS_ERROR.HOME_SERVICE__SET_INVITADOS);
       if (!this.esUFActual(idUF)) return null;
       this.events.publish(REINICIAR_CONVERSACIONES);
+      this.cambioAccesos();
       const fallo = esRegistro(e) ? e : {};
       if (fallo['code'] === CODIGOS_ERROR_API.offline) return this.aplicarGuardado(clave, idUF);
       if (Number(fallo['status']) === 403 && fallo['code'] === ERRORES_ACCESOS.NO_RESPONSABLE) {
@@ -103,7 +123,7 @@ export class HomeService {
     const uf = new UnidadFuncional().setDataFromApi(data);
     this.invitados = uf.Visitantes ?? [];
     this.visitasService.inicializar(documento, uf);
-    this.visitas_no_responsable = false;
+    this._visitas_no_responsable.set(false);
     const chat = data.relationships?.['ChatAbierto']?.data;
     if (esRegistro(chat)) this.conversacionesService.setChatAbierto(chat as RecursoJsonApi);
     const token = documento.meta?.['chat_token'];
@@ -114,6 +134,11 @@ export class HomeService {
     }
     this.conversacionesService.habilitado =
       esRegistro(documento.links) && Object.hasOwn(documento.links, LINK_CHAT_TOKEN);
+    this.cambioAccesos();
+  }
+
+  setActualizarHome(actualizar: boolean): void {
+    this._actualizar_home.set(actualizar);
   }
 
   /** Adds a new booking; the list is replaced by a new one sorted by day and start time. */
@@ -173,6 +198,11 @@ export class HomeService {
           ? ROL_PROPIETARIO
           : ROL_INQUILINO;
     this.visitasService.inicializado = true;
-    this.visitas_no_responsable = true;
+    this._visitas_no_responsable.set(true);
+    this.cambioAccesos();
+  }
+
+  private cambioAccesos(): void {
+    this._version_accesos.update((v) => v + 1);
   }
 }

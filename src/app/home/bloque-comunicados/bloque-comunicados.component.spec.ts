@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { tablasCuenta } from '../../account/testing';
 import { Comunicado } from '../../core/models/comunicado.model';
@@ -14,6 +14,7 @@ import { avisoSanitizador, callarConsola } from '../../core/testing/consola.test
 @Component({
   imports: [BloqueComunicadosComponent],
   template: `<vm-bloque-comunicados [home]="home()" [loading_home]="loading()" />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class AnfitrionComponent {
   readonly home = signal<HomeUF | null>(null);

@@ -9,6 +9,7 @@ import { Expensas } from '../../core/uf/expensas.model';
 import { HomeUF } from '../../core/uf/home-uf.model';
 import { UfService } from '../../core/uf/uf.service';
 import { RateService } from '../../core/user/rate.service';
+import { HomeStore } from '../home/home.store';
 import { GuiaTourService } from '../onboarding-home/guia-tour.service';
 import { tablasHome, texto } from '../testing/tablas-home.testing';
 import { BloqueExpensasComponent, EVENTOS_DETALLE_EXPENSA_HOME } from './bloque-expensas.component';
@@ -77,6 +78,7 @@ describe('BloqueExpensasComponent', () => {
         { provide: LocationService, useValue: { getLocation: () => pais } },
         { provide: UfService, useValue: { getUFStorageKey: (s?: string) => `uf.7.${s}` } },
         { provide: HOJAS_EXPENSA, useValue: hojas },
+        HomeStore,
       ],
     });
     setPreference = vi
@@ -92,12 +94,11 @@ describe('BloqueExpensasComponent', () => {
     }
   });
 
-  /** The block as the home page drives it: hand the home over, then ask for the opening slide. */
-  async function montar(home: HomeUF | null, campos: Partial<BloqueExpensasComponent> = {}) {
+  /** The block as the home page drives it: the unit's flags in the store, the home as input. */
+  async function montar(home: HomeUF | null, campos: { administracion_liquidando?: boolean } = {}) {
+    TestBed.inject(HomeStore).administracion_liquidando.set(!!campos.administracion_liquidando);
     const fixture = TestBed.createComponent(BloqueExpensasComponent);
-    Object.assign(fixture.componentInstance, campos);
     fixture.componentRef.setInput('home', home);
-    fixture.componentInstance.setVencimiento(home);
     fixture.detectChanges();
     await fixture.whenStable();
     fixture.detectChanges();
@@ -216,7 +217,6 @@ describe('BloqueExpensasComponent', () => {
         expensa({ fecha_venc: { venc1: '2027-03-10', venc2: '2027-03-30' } }),
       );
       fixture.componentRef.setInput('home', vencida);
-      bloque.setVencimiento(vencida);
       fixture.detectChanges();
       await fixture.whenStable();
       expect(bloque.slider!.activeIndex).toBe(1);
@@ -374,7 +374,7 @@ describe('BloqueExpensasComponent', () => {
       expect(q('vm-card')).toBeNull();
 
       // Another unit: the home page hands over that unit's own preference.
-      bloque.ocultar_card_expensas = false;
+      bloque.ocultar_card_expensas.set(false);
       fixture.detectChanges();
       expect(texto(q('.vm-empty-state-title'))).toBe('Aún no hay liquidaciones');
     });
@@ -444,6 +444,16 @@ describe('BloqueExpensasComponent', () => {
         expect(hojas[hoja].mock.calls[0][0]).toBe(e);
       },
     );
+
+    it("the home asks for the hub through its store; other requests are not the block's", async () => {
+      const { bloque } = await montar(homeCon(expensa({})));
+      const abrir = vi.spyOn(bloque, 'openModalDetalleExpensa').mockResolvedValue(undefined);
+      const store = TestBed.inject(HomeStore);
+      store.pedir({ tipo: 'email_bloqueado' });
+      store.pedir({ tipo: 'detalle_expensa', calificar: true });
+      store.pedir({ tipo: 'detalle_expensa', calificar: false });
+      expect(abrir.mock.calls).toEqual([[true], [false]]);
+    });
 
     describe('rating after the hub', () => {
       beforeEach(() => vi.useFakeTimers({ now: new Date(`${HOY}T12:00:00`) }));
@@ -517,7 +527,7 @@ describe('BloqueExpensasComponent', () => {
       expect(pulsando(q)).toEqual([]);
       fixture.componentRef.setInput('show_product_tour', true);
       fixture.detectChanges();
-      expect(bloque.step_actual).toBe(1);
+      expect(bloque.step_actual()).toBe(1);
       expect(pulsando(q)).toEqual(['.vm-bloque-expensas__ver-detalle']);
 
       const guia = TestBed.inject(GuiaTourService) as unknown as {
@@ -531,7 +541,7 @@ describe('BloqueExpensasComponent', () => {
       expect(pulsando(q)).toEqual(['.vm-bloque-expensas__informar-pago']);
       guia.pasos.get('step3')!.alAvanzar();
       fixture.detectChanges();
-      expect(bloque.step_actual).toBe(0);
+      expect(bloque.step_actual()).toBe(0);
       expect(pulsando(q)).toEqual([]);
     });
 
@@ -545,7 +555,7 @@ describe('BloqueExpensasComponent', () => {
       guia.pasos.get(paso)!.alTerminar();
       fixture.detectChanges();
       expect(cierres).toEqual([paso]);
-      expect(bloque.step_actual).toBe(0);
+      expect(bloque.step_actual()).toBe(0);
     });
   });
 });

@@ -11,6 +11,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '../../ui/overlays/modal-controller';
@@ -37,6 +38,7 @@ import { FormatFechaPipe } from '../../ui/formats/format-fecha.pipe';
 import { FormatMontoPipe } from '../../ui/formats/format-monto.pipe';
 import { EmptyStateComponent } from '../../ui/list/empty-state.component';
 import { BOTON_SECUNDARIO, ModalComponent } from '../../ui/modal/modal.component';
+import { HomeStore } from '../home/home.store';
 import { PasoTourDirective } from '../onboarding-home/paso-tour.directive';
 import { EventosDetalleExpensa, HOJAS_EXPENSA } from './hojas-expensa';
 
@@ -113,6 +115,7 @@ export class BloqueExpensasComponent implements OnDestroy {
   private transloco = inject(TranslocoService);
   private formatMonto = inject(FormatMontoPipe);
   private hojas = inject(HOJAS_EXPENSA, { optional: true });
+  private store = inject(HomeStore);
 
   readonly home = input<HomeUF | null>(null);
   readonly show_product_tour = input(false);
@@ -120,40 +123,34 @@ export class BloqueExpensasComponent implements OnDestroy {
 
   readonly home_url = HOME_URL;
 
-  private readonly _step_actual = signal(1);
-  private readonly _ocultar_card_expensas = signal(false);
-  private readonly _administracion_liquidando = signal(false);
-
-  get step_actual(): number {
-    return this._step_actual();
-  }
-  set step_actual(valor: number) {
-    this._step_actual.set(valor);
-  }
-
-  /** The user hid this unit's expense error card. */
-  get ocultar_card_expensas(): boolean {
-    return this._ocultar_card_expensas();
-  }
-  set ocultar_card_expensas(valor: boolean) {
-    this._ocultar_card_expensas.set(valor);
-  }
-
+  /** The tour step whose element is highlighted. */
+  readonly step_actual = signal(1);
+  /** The user hid this unit's expense error card; the home reads it for each unit it sets up. */
+  readonly ocultar_card_expensas = this.store.ocultar_card_expensas;
   /** The administration is settling the month: no payment can be reported. */
-  get administracion_liquidando(): boolean {
-    return this._administracion_liquidando();
-  }
-  set administracion_liquidando(valor: boolean) {
-    this._administracion_liquidando.set(valor);
-  }
+  readonly administracion_liquidando = this.store.administracion_liquidando;
 
   slider: Swiper | null = null;
   private sliderEl: HTMLElement | null = null;
-  /** The slide to open on, once the slider is drawn. */
-  private readonly slidePendiente = signal<number | null>(null);
+  /** The expense whose opening slide the slider already took. */
+  private expensaMovida: Expensas | null = null;
   private timerRate: ReturnType<typeof setTimeout> | null = null;
 
   protected readonly expensa = computed(() => this.home()?.expensas ?? null);
+
+  /**
+   * The slide to open on: the second due once the first has passed, so the amount in force shows.
+   * Only the due-date face has a slider to move.
+   */
+  private readonly slideInicial = computed(() => {
+    const expensa = this.expensa();
+    if (!expensa || expensa.error || !esCaraVencimientos(expensa)) return null;
+    const { venc1, venc2 } = expensa.fecha_venc ?? {};
+    if (!venc2 || !venc1) return null;
+    if (dayjs(venc1).format('YYYY-MM-DD') >= dayjs().format('YYYY-MM-DD')) return null;
+    const conImporte = (['venc1', 'venc2'] as const).filter((v) => !!expensa.importe_total?.[v]);
+    return Math.max(conImporte.length - 1, 0);
+  });
 
   protected readonly errorCard = computed<ErrorCard | null>(() => {
     const expensa = this.expensa();
@@ -217,35 +214,22 @@ export class BloqueExpensasComponent implements OnDestroy {
     addIcons({ alertCircleOutline, checkmarkCircleOutline });
     afterRenderEffect(() => {
       this.slides();
-      const pendiente = this.slidePendiente();
+      const expensa = this.expensa();
+      const inicial = this.slideInicial();
       this.prepararSlider(this.contenedor()?.nativeElement ?? null);
-      if (pendiente !== null && this.slider) {
-        this.slider.slideTo(pendiente, 1);
-        this.slidePendiente.set(null);
-      }
+      // Once per expense and slider: a later redraw leaves the slide the user swiped to.
+      if (!this.slider || expensa === this.expensaMovida) return;
+      this.expensaMovida = expensa;
+      if (inicial !== null) this.slider.slideTo(inicial, 1);
+    });
+    this.store.pedidos.pipe(takeUntilDestroyed()).subscribe((pedido) => {
+      if (pedido.tipo === 'detalle_expensa') void this.openModalDetalleExpensa(pedido.calificar);
     });
   }
 
   ngOnDestroy(): void {
     if (this.timerRate) clearTimeout(this.timerRate);
     this.slider?.destroy();
-  }
-
-  /**
-   * Opens the slider on the second due once the first has passed, so the amount in force shows.
-   * Only the due-date face has a slider to move.
-   */
-  setVencimiento(home: HomeUF | null): void {
-    this.slidePendiente.set(null);
-    const expensa = home?.expensas;
-    if (!expensa || expensa.error || !esCaraVencimientos(expensa)) return;
-    const { venc1, venc2 } = expensa.fecha_venc ?? {};
-    if (!venc2 || !venc1) return;
-    const hoy = dayjs().format('YYYY-MM-DD');
-    if (dayjs(venc1).format('YYYY-MM-DD') < hoy) {
-      const conImporte = (['venc1', 'venc2'] as const).filter((v) => !!expensa.importe_total?.[v]);
-      this.slidePendiente.set(Math.max(conImporte.length - 1, 0));
-    }
   }
 
   async openModalDetalleExpensa(calificar = false): Promise<void> {
@@ -302,7 +286,7 @@ export class BloqueExpensasComponent implements OnDestroy {
   }
 
   ocultarCardExpensas(): void {
-    this.ocultar_card_expensas = true;
+    this.ocultar_card_expensas.set(true);
     const key = this.ufService.getUFStorageKey(CLAVES_STORAGE.STORAGE_HIDE_CARD_EXPENSAS);
     if (!key) return;
     void this.nativeService.setPreference({ key, value: 'true' }).catch(() => undefined);
@@ -310,12 +294,12 @@ export class BloqueExpensasComponent implements OnDestroy {
 
   /** The tour ended while one of the block's steps was on show. */
   closeTour(): void {
-    this.step_actual = 0;
+    this.step_actual.set(0);
     this.close_tour.emit();
   }
 
   protected pasoSiguiente(desde: number): void {
-    this.step_actual = desde < 3 ? desde + 1 : 0;
+    this.step_actual.set(desde < 3 ? desde + 1 : 0);
   }
 
   private prepararSlider(el: HTMLElement | null): void {
@@ -323,6 +307,7 @@ export class BloqueExpensasComponent implements OnDestroy {
       this.slider?.destroy();
       this.slider = null;
       this.sliderEl = el;
+      this.expensaMovida = null;
       if (el) {
         this.slider = new Swiper(el, {
           modules: [Pagination],

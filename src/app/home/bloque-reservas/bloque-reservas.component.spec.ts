@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { tablasCuenta } from '../../account/testing';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
@@ -10,6 +10,7 @@ import { BloqueReservasComponent } from './bloque-reservas.component';
 @Component({
   imports: [BloqueReservasComponent],
   template: `<vm-bloque-reservas [home]="home()" [loading_home]="loading()" />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class AnfitrionComponent {
   readonly home = signal<HomeUF | null>(null);

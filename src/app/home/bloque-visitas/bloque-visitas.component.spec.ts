@@ -1,14 +1,20 @@
-import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  signal,
+  viewChild,
+  WritableSignal,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonic } from '../../core/platform/provide-ionic';
 import { tablasCuenta } from '../../account/testing';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { NavService } from '../../core/navigation/nav.service';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { UfService } from '../../core/uf/uf.service';
 import { UserService } from '../../core/user/user.service';
 import { MisInvitadosService, Persona, VisitasService } from '../../visitors';
+import { HomeStore } from '../home/home.store';
 import { HomeService } from '../home.service';
 import { BloqueVisitasComponent, RUTAS_BLOQUE_VISITAS } from './bloque-visitas.component';
 
@@ -38,8 +44,7 @@ const INVITADOS = [persona('marta', 'lópez'), persona('bruno')];
 describe('BloqueVisitasComponent', () => {
   let homeService: {
     invitados: Persona[] | null | undefined;
-    visitas_no_responsable: boolean;
-    setInvitados: ReturnType<typeof vi.fn>;
+    visitas_no_responsable: WritableSignal<boolean>;
   };
   let visitasService: {
     uf_configurada: boolean;
@@ -51,13 +56,11 @@ describe('BloqueVisitasComponent', () => {
   };
   let navigate: ReturnType<typeof vi.fn>;
   let setEvent: ReturnType<typeof vi.fn>;
-  let report: ReturnType<typeof vi.fn>;
 
   function crear(e: Estado = {}) {
     homeService = {
       invitados: e.invitados === undefined ? INVITADOS : e.invitados,
-      visitas_no_responsable: !!e.no_responsable,
-      setInvitados: vi.fn(async () => null),
+      visitas_no_responsable: signal(!!e.no_responsable),
     };
     visitasService = {
       uf_configurada: e.configurada ?? true,
@@ -69,7 +72,6 @@ describe('BloqueVisitasComponent', () => {
     };
     navigate = vi.fn(async () => true);
     setEvent = vi.fn(async () => undefined);
-    report = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       imports: [tablasCuenta('home')],
       providers: [
@@ -96,7 +98,7 @@ describe('BloqueVisitasComponent', () => {
         },
         { provide: NavService, useValue: { navigate } },
         { provide: AnalyticsService, useValue: { setEvent } },
-        { provide: ErrorHandlerService, useValue: { report } },
+        HomeStore,
       ],
     });
     const fixture = TestBed.createComponent(BloqueVisitasComponent);
@@ -120,10 +122,6 @@ describe('BloqueVisitasComponent', () => {
     [...document.querySelectorAll('ion-modal')].filter(
       (m) => !m.classList.contains('overlay-hidden'),
     );
-
-  async function asentar() {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  }
 
   afterEach(async () => {
     for (const m of document.querySelectorAll('ion-modal')) await m.dismiss().catch(() => false);
@@ -196,7 +194,7 @@ describe('BloqueVisitasComponent', () => {
       ['without the visitors link', true, false, false, false],
     ])('the placeholder %s', (_caso, cargando, no_responsable, link, esperado) => {
       const f = crear({ invitados: null, no_responsable, link_visitas: link });
-      f.componentInstance.loading_visitas = cargando;
+      TestBed.inject(HomeStore).loading_visitas.set(cargando);
       f.detectChanges();
       expect(
         !!(f.nativeElement as HTMLElement).querySelector('.vm-bloque-visitas__placeholder'),
@@ -217,7 +215,7 @@ describe('BloqueVisitasComponent', () => {
         '.item-container:not(.item-container--accion-principal)',
       );
       items[1].click();
-      expect(TestBed.inject(MisInvitadosService).persona).toBe(INVITADOS[1]);
+      expect(TestBed.inject(MisInvitadosService).persona()).toBe(INVITADOS[1]);
       expect(setEvent).toHaveBeenCalledWith('home__invitado__click');
       expect(navigate).toHaveBeenCalledWith(RUTAS_BLOQUE_VISITAS.INVITADO_INFORMACION);
     });
@@ -259,37 +257,6 @@ describe('BloqueVisitasComponent', () => {
     });
   });
 
-  describe('loading the guests', () => {
-    it('both loading flags hold while the read runs and drop after it', async () => {
-      const f = crear();
-      let terminar!: () => void;
-      homeService.setInvitados.mockReturnValue(
-        new Promise<null>((r) => (terminar = () => r(null))),
-      );
-      const lectura = f.componentInstance.obtenerVisitantes('http://api/accesos/ufs/7');
-      expect(homeService.setInvitados).toHaveBeenCalledWith('http://api/accesos/ufs/7', 7);
-      expect([f.componentInstance.loading_visitas, visitasService.loading_visitas]).toEqual([
-        true,
-        true,
-      ]);
-      terminar();
-      await lectura;
-      expect([f.componentInstance.loading_visitas, visitasService.loading_visitas]).toEqual([
-        false,
-        false,
-      ]);
-    });
-
-    it('a rejected read is reported and still ends the loading', async () => {
-      const f = crear();
-      const fallo = new Error('caida');
-      homeService.setInvitados.mockRejectedValue(fallo);
-      await f.componentInstance.obtenerVisitantes('http://api/accesos/ufs/7');
-      expect(report).toHaveBeenCalledWith(fallo, 'bloque_visitas__obtener_visitantes');
-      expect(visitasService.loading_visitas).toBe(false);
-    });
-  });
-
   describe('setting the visitors area up', () => {
     it('with a document: registers the user without a form and opens the visitors tab', async () => {
       const f = crear({ configurada: false });
@@ -306,6 +273,50 @@ describe('BloqueVisitasComponent', () => {
       expect(abiertas()).toHaveLength(0);
     });
 
+    it('"Comenzar" is disabled from the tap until the answer, and a second tap sends nothing', async () => {
+      const f = crearEnHome({ configurada: false });
+      let responder!: () => void;
+      visitasService.crearResidenteResponsable.mockReturnValue(
+        new Promise<void>((r) => (responder = r)),
+      );
+      const boton = () =>
+        (f.nativeElement as HTMLElement).querySelector<HTMLIonButtonElement>(
+          '.vm-bloque-visitas__boton',
+        )!;
+      boton().click();
+      f.detectChanges();
+      expect(boton().disabled).toBe(true);
+      void f.componentInstance.bloque().setUpPrimerInicio();
+      expect(visitasService.crearResidenteResponsable).toHaveBeenCalledOnce();
+
+      responder();
+      await vi.waitFor(() => expect(navigate).toHaveBeenCalledExactlyOnceWith('/tabs/visitas'));
+      f.detectChanges();
+      expect(boton().disabled).toBe(false);
+    });
+
+    it.each([
+      ['unit not set up', 'visitas_primer_inicio', 'registers the user'],
+      ['not the visits manager', 'visitas_no_responsable', 'explains who manages visits'],
+    ] as const)(
+      "the visitors guard's refusal, %s, reaches the block through the home: it %s",
+      async (_c, tipo, _efecto) => {
+        crear({ configurada: false, no_responsable: tipo === 'visitas_no_responsable' });
+        visitasService.usuario_responsable = 'inquilino';
+        TestBed.inject(HomeStore).pedir({ tipo });
+        if (tipo === 'visitas_primer_inicio') {
+          await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith('/tabs/visitas'));
+          expect(visitasService.crearResidenteResponsable).toHaveBeenCalledOnce();
+        } else {
+          await vi.waitFor(() => expect(abiertas()).toHaveLength(1));
+          expect(abiertas()[0].textContent).toContain(
+            'Sólo el inquilino de la unidad tiene permiso para gestionar Visitas',
+          );
+          expect(visitasService.crearResidenteResponsable).not.toHaveBeenCalled();
+        }
+      },
+    );
+
     it('inside the home, the card redraws as set up once the answer arrives', async () => {
       const f = crearEnHome({ configurada: false, invitados: [] });
       visitasService.crearResidenteResponsable.mockImplementation(async () => {
@@ -319,23 +330,16 @@ describe('BloqueVisitasComponent', () => {
 
     it('inside the home, the placeholder follows the read', async () => {
       const f = crearEnHome({ invitados: null });
-      let terminar!: () => void;
-      homeService.setInvitados.mockImplementation(
-        () =>
-          new Promise<null>((r) => {
-            terminar = () => {
-              homeService.invitados = [];
-              r(null);
-            };
-          }),
-      );
-      const lectura = f.componentInstance.bloque().obtenerVisitantes('http://api/accesos/ufs/7');
+      const store = TestBed.inject(HomeStore);
+      // The home's read of the accesses, as it starts and as it ends with the unit's guests.
+      store.loading_visitas.set(true);
       f.detectChanges();
       const placeholder = () =>
         (f.nativeElement as HTMLElement).querySelector('.vm-bloque-visitas__placeholder');
       expect(placeholder()).not.toBeNull();
-      terminar();
-      await lectura;
+      homeService.invitados = [];
+      store.loading_visitas.set(false);
+      await f.whenStable();
       f.detectChanges();
       expect(placeholder()).toBeNull();
       expect(texto(f)).toContain('Agregar invitado');
@@ -354,7 +358,6 @@ describe('BloqueVisitasComponent', () => {
       (f.nativeElement as HTMLElement)
         .querySelector<HTMLElement>('.vm-bloque-visitas__boton')!
         .click();
-      await asentar();
       await vi.waitFor(() => expect(abiertas()).toHaveLength(1));
       const modal = abiertas()[0];
       expect(modal.textContent).toContain('Completá tu identificación');
@@ -375,7 +378,6 @@ describe('BloqueVisitasComponent', () => {
     it('"Cancelar" only closes the modal', async () => {
       const f = crear({ configurada: false, documento: '' });
       await f.componentInstance.setUpPrimerInicio();
-      await asentar();
       await vi.waitFor(() => expect(abiertas()).toHaveLength(1));
       abiertas()[0].querySelector<HTMLElement>('[btn-secundario]')!.click();
       await vi.waitFor(() => expect(abiertas()).toHaveLength(0));
@@ -390,7 +392,6 @@ describe('BloqueVisitasComponent', () => {
     const f = crear({ no_responsable: true });
     visitasService.usuario_responsable = rol;
     await f.componentInstance.openModalNoResponsable();
-    await asentar();
     await vi.waitFor(() => expect(abiertas()).toHaveLength(1));
     const modal = abiertas()[0];
     expect(modal.textContent).toContain('Módulo de Visitas');
@@ -407,7 +408,6 @@ describe('BloqueVisitasComponent', () => {
       const f = crear({ no_responsable: true });
       const aviso = vi.spyOn(console, 'warn');
       await abrir(f.componentInstance);
-      await asentar();
       await vi.waitFor(() => expect(abiertas()).toHaveLength(1));
       await new Promise((r) => setTimeout(r, 20));
       expect(abiertas()[0].classList.contains('vm-modal--resizable')).toBe(true);

@@ -1,11 +1,18 @@
-import { ChangeDetectorRef, Component, inject, input, TemplateRef, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  signal,
+  TemplateRef,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { ModalController } from '../../ui/overlays/modal-controller';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { EVENTOS_ANALYTICS } from '../../core/analytics/eventos-analytics';
-import { ErrorHandlerService } from '../../core/errors/error-handler.service';
-import { IDS_ERROR } from '../../core/errors/ids-error';
 import { NavService } from '../../core/navigation/nav.service';
 import { HomeUF } from '../../core/uf/home-uf.model';
 import { UfService } from '../../core/uf/uf.service';
@@ -18,6 +25,7 @@ import { CtaButtonDirective } from '../../ui/cta/cta-button.directive';
 import { CtaComponent } from '../../ui/cta/cta.component';
 import { ModalComponent } from '../../ui/modal/modal.component';
 import { MisInvitadosService, Persona, VisitasService } from '../../visitors';
+import { HomeStore } from '../home/home.store';
 import { HomeService } from '../home.service';
 
 export const RUTAS_BLOQUE_VISITAS = {
@@ -52,6 +60,7 @@ const TEXTOS_NO_RESPONSABLE: Record<string, string> = {
   ],
   templateUrl: './bloque-visitas.component.html',
   styleUrl: './bloque-visitas.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BloqueVisitasComponent {
   private homeService = inject(HomeService);
@@ -61,14 +70,16 @@ export class BloqueVisitasComponent {
   private userService = inject(UserService);
   private navService = inject(NavService);
   private analyticsService = inject(AnalyticsService);
-  private errorHandler = inject(ErrorHandlerService);
   private modalController = inject(ModalController);
   private transloco = inject(TranslocoService);
-  private cdr = inject(ChangeDetectorRef);
+  private store = inject(HomeStore);
 
   readonly home = input<HomeUF | null>(null);
 
-  loading_visitas = false;
+  /** The home's read of the unit's accesses is under way. */
+  readonly loading_visitas = this.store.loading_visitas;
+  /** The registration as the unit's responsible resident is under way. */
+  protected readonly configurando = signal(false);
   private modal_identificacion: HTMLIonModalElement | null = null;
 
   private readonly template_identificacion = viewChild.required<TemplateRef<unknown>>(
@@ -80,15 +91,15 @@ export class BloqueVisitasComponent {
   }
 
   protected get mostrar_card(): boolean {
-    return this.invitados != null && !this.homeService.visitas_no_responsable;
+    return this.invitados != null && !this.homeService.visitas_no_responsable();
   }
 
   protected get mostrar_placeholder(): boolean {
     return (
       !this.mostrar_card &&
       this.tiene_link_visitas &&
-      !this.homeService.visitas_no_responsable &&
-      this.loading_visitas
+      !this.homeService.visitas_no_responsable() &&
+      this.loading_visitas()
     );
   }
 
@@ -116,16 +127,12 @@ export class BloqueVisitasComponent {
     (persona.nombre?.charAt(0) ?? '').toUpperCase() +
     (persona.apellido?.charAt(0) ?? '').toUpperCase();
 
-  /** Reads the unit's accesses; settles once the read is over, whatever its outcome. */
-  async obtenerVisitantes(href: string): Promise<void> {
-    this.setLoading(true);
-    try {
-      await this.homeService.setInvitados(href, this.ufService.getIdUFActual() as number);
-    } catch (e) {
-      void this.errorHandler.report(e, IDS_ERROR.BLOQUE_VISITAS__OBTENER_VISITANTES);
-    } finally {
-      this.setLoading(false);
-    }
+  constructor() {
+    // The visitors guard's refusals, explained here.
+    this.store.pedidos.pipe(takeUntilDestroyed()).subscribe((pedido) => {
+      if (pedido.tipo === 'visitas_primer_inicio') void this.setUpPrimerInicio();
+      else if (pedido.tipo === 'visitas_no_responsable') void this.openModalNoResponsable();
+    });
   }
 
   async setUpPrimerInicio(): Promise<void> {
@@ -135,6 +142,8 @@ export class BloqueVisitasComponent {
       await this.openModalCompletarIdentificacion();
       return;
     }
+    if (this.configurando()) return;
+    this.configurando.set(true);
     try {
       await this.visitasService.crearResidenteResponsable(
         identificacion.id,
@@ -146,8 +155,7 @@ export class BloqueVisitasComponent {
       // The visitors service has shown and reported the failure; the button stays.
       return;
     } finally {
-      // The answer comes after the tap's redraw, and the home redraws only when asked.
-      this.cdr.markForCheck();
+      this.configurando.set(false);
     }
     await this.navService.navigate(RUTAS_BLOQUE_VISITAS.VISITAS);
   }
@@ -209,7 +217,7 @@ export class BloqueVisitasComponent {
 
   protected onClickInvitado(persona: Persona): void {
     void this.analyticsService.setEvent(EVENTOS_ANALYTICS.HOME__INVITADO__CLICK);
-    this.misInvitadosService.persona = persona;
+    this.misInvitadosService.setPersona(persona);
     void this.navService.navigate(RUTAS_BLOQUE_VISITAS.INVITADO_INFORMACION);
   }
 
@@ -221,11 +229,5 @@ export class BloqueVisitasComponent {
   protected agregarContactoVigilador(): void {
     void this.analyticsService.setEvent(EVENTOS_ANALYTICS.VISITAS__CONTACTOS__EMPTY_CREAR);
     void this.navService.navigate(RUTAS_BLOQUE_VISITAS.CONTACTO_VIGILADOR);
-  }
-
-  private setLoading(valor: boolean): void {
-    this.loading_visitas = valor;
-    this.visitasService.loading_visitas = valor;
-    this.cdr.markForCheck();
   }
 }

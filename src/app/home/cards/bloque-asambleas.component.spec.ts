@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { tablasCuenta } from '../../account/testing';
 import { Asamblea } from '../../core/models/asamblea.model';
@@ -9,6 +9,7 @@ import { BloqueAsambleasComponent } from './bloque-asambleas.component';
 @Component({
   imports: [BloqueAsambleasComponent],
   template: `<vm-bloque-asambleas [home]="home()" />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class AnfitrionComponent {
   readonly home = signal<HomeUF | null>(null);

@@ -1,8 +1,10 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { tablasCuenta } from '../../account/testing';
 import { NavService } from '../../core/navigation/nav.service';
-import { UfService } from '../../core/uf/uf.service';
+import { UF } from '../../core/models/uf.model';
 import { ChatAbierto, ConversacionesService, VisitasService } from '../../visitors';
+import { HomeStore } from '../home/home.store';
 import { HomeService } from '../home.service';
 import { BloqueChatVigiladorComponent } from './bloque-chat-vigilador.component';
 
@@ -28,23 +30,30 @@ describe('BloqueChatVigiladorComponent', () => {
       imports: [tablasCuenta('home')],
       providers: [
         { provide: NavService, useValue: { navigate } },
-        {
-          provide: UfService,
-          useValue: {
-            uf_actual: { hasApiLink: (n: string) => n === 'visitas' && e.link !== false },
-          },
-        },
+        HomeStore,
         {
           provide: ConversacionesService,
           useValue: { habilitado: e.habilitado ?? true, chat_abierto },
         },
         {
           provide: VisitasService,
-          useValue: { loading_visitas: !!e.cargando, vigiladores_activos: e.vigiladores ?? [] },
+          useValue: { vigiladores_activos: e.vigiladores ?? [] },
         },
-        { provide: HomeService, useValue: { visitas_no_responsable: !!e.no_responsable } },
+        {
+          provide: HomeService,
+          useValue: {
+            visitas_no_responsable: signal(!!e.no_responsable),
+            version_accesos: signal(0),
+          },
+        },
       ],
     });
+    // The unit the home shows, and its read of the accesses.
+    const store = TestBed.inject(HomeStore);
+    store.uf_seleccionada.set({
+      hasApiLink: (n: string) => n === 'visitas' && e.link !== false,
+    } as UF);
+    store.loading_visitas.set(!!e.cargando);
     const fixture = TestBed.createComponent(BloqueChatVigiladorComponent);
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;

@@ -1,16 +1,16 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { chatbubbleEllipsesOutline, chevronForward } from 'ionicons/icons';
 import { NavService } from '../../core/navigation/nav.service';
-import { UfService } from '../../core/uf/uf.service';
 import { CardLeftSlotDirective } from '../../ui/card/card-left-slot.directive';
 import { CardRightSlotDirective } from '../../ui/card/card-right-slot.directive';
 import { CardSubtitleDirective } from '../../ui/card/card-subtitle.directive';
 import { CardTitleDirective } from '../../ui/card/card-title.directive';
 import { CardComponent } from '../../ui/card/card.component';
 import { ConversacionesService, VisitasService } from '../../visitors';
+import { HomeStore } from '../home/home.store';
 import { HomeService } from '../home.service';
 
 export const RUTA_CHAT_VIGILADOR = '/tabs/visitas/chat-vigilador';
@@ -35,13 +35,14 @@ const CHAT_NO_LEIDO = chatbubbleEllipsesOutline.replace(
   ],
   templateUrl: './bloque-chat-vigilador.component.html',
   styleUrl: './cards.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BloqueChatVigiladorComponent {
-  private ufService = inject(UfService);
   private conversacionesService = inject(ConversacionesService);
   private visitasService = inject(VisitasService);
   private homeService = inject(HomeService);
   private navService = inject(NavService);
+  private store = inject(HomeStore);
 
   constructor() {
     addIcons({
@@ -51,18 +52,26 @@ export class BloqueChatVigiladorComponent {
     });
   }
 
+  /** The unit the home shows offers the chat, as its last accesses read said. */
   protected get habilitado(): boolean {
+    // Each accesses read may change the chat's state: the card reads it again after each one.
+    this.homeService.version_accesos();
     return (
-      !!this.ufService.uf_actual?.hasApiLink('visitas') && this.conversacionesService.habilitado
+      !!this.store.uf_seleccionada()?.hasApiLink('visitas') && this.conversacionesService.habilitado
     );
   }
 
   protected get mostrar_card(): boolean {
-    return this.habilitado && !this.visitasService.loading_visitas && !this.no_responsable;
+    return this.habilitado && !this.loading_visitas && !this.no_responsable;
   }
 
   protected get mostrar_placeholder(): boolean {
-    return this.habilitado && this.visitasService.loading_visitas && !this.no_responsable;
+    return this.habilitado && this.loading_visitas && !this.no_responsable;
+  }
+
+  /** The home's read of the accesses, which also brings the chat's state. */
+  private get loading_visitas(): boolean {
+    return this.store.loading_visitas();
   }
 
   protected get icono(): string {
@@ -76,7 +85,7 @@ export class BloqueChatVigiladorComponent {
   }
 
   private get no_responsable(): boolean {
-    return this.homeService.visitas_no_responsable;
+    return this.homeService.visitas_no_responsable();
   }
 
   irAChat(): void {

@@ -1,4 +1,12 @@
-import { ChangeDetectorRef, Component, DestroyRef, inject, input, OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
@@ -31,17 +39,18 @@ interface Novedad {
   ],
   templateUrl: './bloque-comunicacion.component.html',
   styleUrl: './cards.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BloqueComunicacionComponent implements OnInit {
   private userService = inject(UserService);
   private events = inject(EventsService);
   private analyticsService = inject(AnalyticsService);
   private destroyRef = inject(DestroyRef);
-  private cdr = inject(ChangeDetectorRef);
 
   readonly loading_home = input(false);
 
-  novedad: Novedad | null = null;
+  /** The novelty on show. */
+  readonly novedad = signal<Novedad | null>(null);
 
   protected readonly EMOJIS_NOVEDADES = EMOJIS_NOVEDADES;
 
@@ -51,11 +60,8 @@ export class BloqueComunicacionComponent implements OnInit {
 
   ngOnInit(): void {
     this.setearNovedades();
-    // A consumption comes from another page, with no event of this card's to redraw it.
-    const sub = this.userService.novedad_consumida.subscribe(() => {
-      this.novedad = null;
-      this.cdr.markForCheck();
-    });
+    // A consumption comes from another page, at any moment.
+    const sub = this.userService.novedad_consumida.subscribe(() => this.novedad.set(null));
     this.destroyRef.onDestroy(() => sub.unsubscribe());
   }
 
@@ -63,7 +69,7 @@ export class BloqueComunicacionComponent implements OnInit {
     const novedad = this.userService.user?.novedades?.find(
       (n) => n?.nombre === NOVEDAD_CLARIFICACION_EXPENSAS,
     );
-    this.novedad = novedad ? { nombre: novedad.nombre } : null;
+    this.novedad.set(novedad ? { nombre: novedad.nombre } : null);
   }
 
   onClickNovedad(nombre: string): void {

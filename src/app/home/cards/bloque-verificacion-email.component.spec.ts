@@ -1,4 +1,4 @@
-import { Component, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonic } from '../../core/platform/provide-ionic';
 import { ModalEmailComponent } from '../../account';
@@ -7,11 +7,13 @@ import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { NavService } from '../../core/navigation/nav.service';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { UserService } from '../../core/user/user.service';
+import { HomeStore } from '../home/home.store';
 import { BloqueVerificacionEmailComponent } from './bloque-verificacion-email.component';
 
 @Component({
   imports: [BloqueVerificacionEmailComponent],
   template: `<vm-bloque-verificacion-email [show_bloque]="mostrar()" />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class AnfitrionComponent {
   readonly mostrar = signal(true);
@@ -31,6 +33,7 @@ describe('BloqueVerificacionEmailComponent', () => {
         { provide: UserService, useValue: { user: null } },
         { provide: NavService, useValue: { navigate: vi.fn() } },
         { provide: AnalyticsService, useValue: { setEvent: vi.fn(async () => undefined) } },
+        HomeStore,
       ],
     });
     const fixture = TestBed.createComponent(AnfitrionComponent);
@@ -61,5 +64,11 @@ describe('BloqueVerificacionEmailComponent', () => {
     expect((f.nativeElement as HTMLElement).querySelector('vm-modal-email')).not.toBeNull();
     await f.componentInstance.card().openModalEmail(true);
     expect(abrirModal).toHaveBeenCalledWith(false, true);
+  });
+
+  it('the visitors lock, asked through the home, opens the modal with the security wording', () => {
+    crear(false);
+    TestBed.inject(HomeStore).pedir({ tipo: 'email_bloqueado' });
+    expect(abrirModal).toHaveBeenCalledExactlyOnceWith(false, true);
   });
 });

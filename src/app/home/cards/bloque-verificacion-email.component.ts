@@ -1,4 +1,5 @@
-import { Component, input, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
@@ -9,6 +10,7 @@ import { CardRightSlotDirective } from '../../ui/card/card-right-slot.directive'
 import { CardSubtitleDirective } from '../../ui/card/card-subtitle.directive';
 import { CardTitleDirective } from '../../ui/card/card-title.directive';
 import { CardComponent } from '../../ui/card/card.component';
+import { HomeStore } from '../home/home.store';
 
 /** The reminder that the user's address is still to be validated; it holds the e-mail modal. */
 @Component({
@@ -25,14 +27,21 @@ import { CardComponent } from '../../ui/card/card.component';
   ],
   templateUrl: './bloque-verificacion-email.component.html',
   styleUrl: './cards.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BloqueVerificacionEmailComponent {
+  private store = inject(HomeStore);
+
   readonly show_bloque = input(false);
 
   private readonly modal_email = viewChild.required(ModalEmailComponent);
 
   constructor() {
     addIcons({ warningOutline, chevronForward });
+    // The visitors section is locked until the address is validated: the modal says so.
+    this.store.pedidos.pipe(takeUntilDestroyed()).subscribe((pedido) => {
+      if (pedido.tipo === 'email_bloqueado') void this.openModalEmail(true);
+    });
   }
 
   /** The modal stays reachable whether or not the card shows. */

@@ -1,6 +1,6 @@
 import type { ConnectionStatus } from '@capacitor/network';
 import { TestBed, ComponentFixture } from '@angular/core/testing';
-import { EventEmitter, Injectable } from '@angular/core';
+import { EventEmitter, Injectable, signal, WritableSignal } from '@angular/core';
 import { ModalController } from '../../ui/overlays/modal-controller';
 import { provideIonic } from '../../core/platform/provide-ionic';
 import { provideTransloco, Translation, TranslocoLoader } from '@jsverse/transloco';
@@ -30,7 +30,9 @@ import { HomeService } from '../home.service';
 import { ModalAdministracionComponent } from '../modal-info-administracion/modal-administracion.component';
 import { ProductTourService } from '../onboarding-home/product-tour.service';
 import { ModalSeleccionUfComponent } from '../seleccion-uf/modal-seleccion-uf.component';
+import { FlujoHomeService } from './flujo-home.service';
 import { HomePage } from './home.page';
+import { HomeStore } from './home.store';
 
 /** Serves the root table at once and holds the "home" scope until the test releases it. */
 @Injectable()
@@ -62,13 +64,11 @@ function homeDe(asambleas: Asamblea[] = []): HomeUF {
   return new HomeUF({ asambleas, reservas: [], comunicados: [] });
 }
 
-const esperar = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
-
 describe('HomePage', () => {
   let fixture: ComponentFixture<HomePage>;
   let page: HomePage;
+  let store: HomeStore;
+  let flujo: FlujoHomeService;
   let events: EventsService;
   let eventos: string[];
   let publicados: [string, unknown][];
@@ -86,18 +86,20 @@ describe('HomePage', () => {
     getUFStorageKey: (suffix?: string) => string | null;
   };
   let tour: {
-    show_product_tour: boolean;
+    show_product_tour: WritableSignal<boolean>;
     abrirModalInicial: ReturnType<typeof vi.fn>;
     onOnboardingUpdate: ReturnType<typeof vi.fn>;
     finalizarProductTour: ReturnType<typeof vi.fn>;
   };
   let homeService: {
     mostrar_selector_ufs_startup: boolean;
-    actualizar_home: boolean;
+    actualizar_home: WritableSignal<boolean>;
+    setActualizarHome: (valor: boolean) => void;
     invitados: unknown;
     setReservasActivas: ReturnType<typeof vi.fn>;
     setInvitados: ReturnType<typeof vi.fn>;
-    visitas_no_responsable: boolean;
+    visitas_no_responsable: WritableSignal<boolean>;
+    version_accesos: WritableSignal<number>;
     visitas_primer_inicio: EventEmitter<void>;
     visitas_no_responsable_event: EventEmitter<void>;
     accesos_bloqueado_email_event: EventEmitter<void>;
@@ -136,7 +138,7 @@ describe('HomePage', () => {
         ufService.uf_actual ? `uf.${ufService.uf_actual.id}.${suffix}` : null,
     };
     tour = {
-      show_product_tour: false,
+      show_product_tour: signal(false),
       abrirModalInicial: vi.fn(async () => false),
       onOnboardingUpdate: vi.fn(async (_iniciar: boolean, _estado: unknown, check: () => unknown) =>
         check(),
@@ -145,11 +147,13 @@ describe('HomePage', () => {
     };
     homeService = {
       mostrar_selector_ufs_startup: false,
-      actualizar_home: false,
+      actualizar_home: signal(false),
+      setActualizarHome: (valor: boolean) => homeService.actualizar_home.set(valor),
       invitados: undefined,
       setReservasActivas: vi.fn(),
       setInvitados: vi.fn(async () => []),
-      visitas_no_responsable: false,
+      visitas_no_responsable: signal(false),
+      version_accesos: signal(0),
       visitas_primer_inicio: new EventEmitter<void>(),
       visitas_no_responsable_event: new EventEmitter<void>(),
       accesos_bloqueado_email_event: new EventEmitter<void>(),
@@ -210,12 +214,14 @@ describe('HomePage', () => {
   async function crear(cargarScope = true) {
     fixture = TestBed.createComponent(HomePage);
     page = fixture.componentInstance;
+    store = fixture.debugElement.injector.get(HomeStore);
+    flujo = fixture.debugElement.injector.get(FlujoHomeService);
     fixture.detectChanges();
     if (cargarScope) {
       LoaderControlado.scope.next({ modals: {} });
       LoaderControlado.scope.complete();
     }
-    await esperar();
+    await fixture.whenStable();
   }
 
   afterEach(() => {
@@ -227,16 +233,16 @@ describe('HomePage', () => {
     it('runs the unit flow only once the "home" scope has loaded', async () => {
       configurar();
       await crear(false);
-      expect(page.uf_seleccionada).toBeNull();
+      expect(store.uf_seleccionada()).toBeNull();
       expect(eventos).toEqual(['home__page_view']);
 
       LoaderControlado.scope.next({ modals: {} });
       LoaderControlado.scope.complete();
-      await esperar();
+      await fixture.whenStable();
 
-      expect(page.uf_seleccionada?.id).toBe(1);
-      expect(page.loading_home).toBe(false);
-      expect(page.home).toBe(homes.get(1));
+      expect(store.uf_seleccionada()?.id).toBe(1);
+      expect(store.loading_home()).toBe(false);
+      expect(store.home()).toBe(homes.get(1));
     });
 
     it.each([
@@ -334,7 +340,7 @@ describe('HomePage', () => {
       await crear();
 
       expect(mostrarSelector).toHaveBeenCalledTimes(1);
-      expect(page.primera_seleccion_uf).toBe(true);
+      expect(flujo.primera_seleccion_uf).toBe(true);
       expect(homeService.mostrar_selector_ufs_startup).toBe(false);
       expect(ufService.setUFActual).not.toHaveBeenCalled();
       expect(publicados).toEqual([]);
@@ -347,7 +353,7 @@ describe('HomePage', () => {
         'home__header_uf__cambio',
       ]);
       expect(ufService.setUFActual).toHaveBeenCalledTimes(2);
-      expect(page.uf_seleccionada).toBe(b);
+      expect(store.uf_seleccionada()).toBe(b);
     });
 
     it.each([
@@ -367,10 +373,10 @@ describe('HomePage', () => {
 
         await crear();
 
-        expect(page.primera_seleccion_uf).toBe(false);
+        expect(flujo.primera_seleccion_uf).toBe(false);
         expect(homeService.mostrar_selector_ufs_startup).toBe(true);
         expect(mostrarSelector).toHaveBeenCalledTimes(selector ? 1 : 0);
-        expect(page.empty_state_offline).toBe(vacio);
+        expect(store.empty_state_offline()).toBe(vacio);
       },
     );
 
@@ -384,7 +390,7 @@ describe('HomePage', () => {
       await crear();
 
       expect(ufService.setUFActual).toHaveBeenCalledWith(b);
-      expect(page.uf_seleccionada).toBe(b);
+      expect(store.uf_seleccionada()).toBe(b);
       expect(eventos).toEqual(['home__page_view']);
       expect(mostrarSelector).not.toHaveBeenCalled();
     });
@@ -401,8 +407,8 @@ describe('HomePage', () => {
           dias === null ? undefined : new Date(Date.now() + dias * 86_400_000).toISOString();
         configurar({ extra: { verificacion_email: { estado }, fecha_creacion: creacion } });
         await crear();
-        expect(page.is_verificacion_pendiente).toBe(pendiente);
-        expect(page.show_bloque_verificacion_email).toBe(visible);
+        expect(store.is_verificacion_pendiente()).toBe(pendiente);
+        expect(store.show_bloque_verificacion_email()).toBe(visible);
       },
     );
   });
@@ -419,21 +425,50 @@ describe('HomePage', () => {
       const evento = refresher();
 
       await page.refreshData(evento);
-      await esperar();
+      await fixture.whenStable();
 
       expect(ufService.setUFActual).toHaveBeenCalledWith(uf);
-      expect(page.home).toBe(nuevo);
+      expect(store.home()).toBe(nuevo);
       expect(homeService.setReservasActivas).toHaveBeenLastCalledWith([]);
       expect(homeService.setInvitados).toHaveBeenCalledWith('https://api.test/v4/visitas/1', 1);
       expect(evento.target.complete).toHaveBeenCalled();
       expect(eventos).toContain('home__refresh');
     });
 
+    it('offline at start with nothing stored: only the offline empty state; back online, a pull brings the blocks back', async () => {
+      configurar();
+      homes.set(1, null);
+      ufService.home = null;
+      offline = true;
+      await crear();
+      fixture.detectChanges();
+      const el = fixture.nativeElement as HTMLElement;
+      const bloques = [
+        'vm-bloque-chat-vigilador',
+        'vm-bloque-expensas',
+        'vm-bloque-visitas',
+        'vm-bloque-comunicados',
+        'vm-bloque-reservas',
+      ];
+      const ocultos = () => bloques.filter((b) => el.querySelector(b)!.hasAttribute('hidden'));
+      expect(el.querySelector('.vm-home__offline')).not.toBeNull();
+      expect(ocultos()).toEqual(bloques);
+      expect(mostrarSelector).not.toHaveBeenCalled();
+
+      offline = false;
+      homes.set(1, homeDe());
+      await page.refreshData();
+      fixture.detectChanges();
+      expect(el.querySelector('.vm-home__offline')).toBeNull();
+      expect(ocultos()).toEqual([]);
+      expect(el.querySelector('vm-bloque-comunicacion')!.hasAttribute('hidden')).toBe(false);
+    });
+
     it('an offline pull logs, ends the spinner, shows the offline toast and sends nothing', async () => {
       configurar();
       await crear();
-      const shown = page.home;
-      const antes = page.ultimo_refresh;
+      const shown = store.home();
+      const antes = flujo.ultimo_refresh;
       offline = true;
       const evento = refresher();
 
@@ -443,8 +478,8 @@ describe('HomePage', () => {
       expect(evento.target.complete).toHaveBeenCalled();
       expect(publicados).toEqual([['api:offline', undefined]]);
       expect(ufService.setUFActual).not.toHaveBeenCalled();
-      expect(page.home).toBe(shown);
-      expect(page.ultimo_refresh).toBe(antes);
+      expect(store.home()).toBe(shown);
+      expect(flujo.ultimo_refresh).toBe(antes);
     });
 
     it.each([
@@ -454,11 +489,11 @@ describe('HomePage', () => {
     ])('"home:update" %s', async (_c, args, pedido, lecturas, despues) => {
       configurar();
       await crear();
-      homeService.actualizar_home = pedido;
+      homeService.actualizar_home.set(pedido);
       events.publish('home:update', ...args);
-      await esperar();
+      await fixture.whenStable();
       expect(ufService.setUFActual).toHaveBeenCalledTimes(lecturas);
-      expect(homeService.actualizar_home).toBe(despues);
+      expect(homeService.actualizar_home()).toBe(despues);
     });
 
     it.each([
@@ -472,7 +507,7 @@ describe('HomePage', () => {
         await crear();
         vi.setSystemTime(Date.now() + ms);
         events.publish('network_status:change', { connected: true } as ConnectionStatus);
-        await esperar();
+        await fixture.whenStable();
         expect(ufService.setUFActual).toHaveBeenCalledTimes(lecturas);
       },
     );
@@ -486,11 +521,26 @@ describe('HomePage', () => {
       ]);
 
       events.publish('app:view:return');
-      await esperar();
+      await fixture.whenStable();
 
       expect(getAsambleas).toHaveBeenCalledWith(true, true);
-      expect(page.home?.asambleas.map((a) => a.id)).toEqual([2]);
-      expect(publicados).toEqual([['asamblea:confirmar_asistencia', page.home!.asambleas[0]]]);
+      expect(store.home()?.asambleas.map((a) => a.id)).toEqual([2]);
+      expect(publicados).toEqual([['asamblea:confirmar_asistencia', store.home()!.asambleas[0]]]);
+    });
+
+    it('the assemblies card draws the open assemblies read on coming back', async () => {
+      configurar({ ufs: [unidad(1, true, ['asambleas'])] });
+      await crear();
+      fixture.detectChanges();
+      const tarjeta = () =>
+        (fixture.nativeElement as HTMLElement).querySelector('vm-bloque-asambleas vm-card');
+      expect(tarjeta()).toBeNull();
+      getAsambleas.mockResolvedValue([asamblea(2, 'en_curso', false)]);
+
+      await Promise.all(events.publish('app:view:return') ?? []);
+      fixture.detectChanges();
+
+      expect(tarjeta()).not.toBeNull();
     });
   });
 
@@ -501,13 +551,13 @@ describe('HomePage', () => {
       await crear();
 
       events.publish('home:set_uf', unidad(9));
-      await esperar();
+      await fixture.whenStable();
       expect(ufService.setUFActual).not.toHaveBeenCalled();
 
       events.publish('home:set_uf', new UF({ id: 2 }));
-      await esperar();
+      await fixture.whenStable();
       expect(ufService.setUFActual).toHaveBeenCalledWith(b);
-      expect(page.uf_seleccionada).toBe(b);
+      expect(store.uf_seleccionada()).toBe(b);
       expect(eventos).toEqual(['home__page_view']);
     });
 
@@ -517,14 +567,14 @@ describe('HomePage', () => {
       await crear();
 
       events.publish('home:uf_actual:desvinculada');
-      await esperar();
+      await fixture.whenStable();
 
       expect(ufService.removeUFActual).toHaveBeenCalled();
-      expect(page.home).toBeNull();
-      expect(page.uf_seleccionada).toBeNull();
+      expect(store.home()).toBeNull();
+      expect(store.uf_seleccionada()).toBeNull();
       expect(mostrarSelector).toHaveBeenCalledTimes(1);
       expect(homeService.mostrar_selector_ufs_startup).toBe(false);
-      expect(page.primera_seleccion_uf).toBe(true);
+      expect(flujo.primera_seleccion_uf).toBe(true);
     });
 
     it('releases its handlers when destroyed', async () => {
@@ -534,7 +584,7 @@ describe('HomePage', () => {
       events.publish('home:update');
       events.publish('home:set_uf', unidad(1));
       events.publish('home:iniciar_flujo_uf');
-      await esperar();
+      await fixture.whenStable();
       expect(ufService.setUFActual).not.toHaveBeenCalled();
     });
   });
@@ -552,13 +602,71 @@ describe('HomePage', () => {
 
     const lecturaA = page.onSeleccionUF(a);
     await page.onSeleccionUF(b);
-    expect(page.home).toBe(homes.get(2));
+    expect(store.home()).toBe(homes.get(2));
     terminarA();
     await lecturaA;
 
-    expect(page.uf_seleccionada).toBe(b);
-    expect(page.home).toBe(homes.get(2));
-    expect(page.loading_home).toBe(false);
+    expect(store.uf_seleccionada()).toBe(b);
+    expect(store.home()).toBe(homes.get(2));
+    expect(store.loading_home()).toBe(false);
+  });
+
+  describe('loading the guests', () => {
+    it('both loading flags hold while the read runs and drop after it', async () => {
+      configurar({ ufs: [unidad(7, true, ['visitas'])] });
+      await crear();
+      let terminar!: () => void;
+      homeService.setInvitados.mockReturnValue(
+        new Promise<null>((r) => (terminar = () => r(null))),
+      );
+      const visitas = TestBed.inject(VisitasService);
+      const lectura = flujo.obtenerVisitantes('http://api/accesos/ufs/7');
+      expect(homeService.setInvitados).toHaveBeenCalledWith('http://api/accesos/ufs/7', 7);
+      expect([store.loading_visitas(), visitas.loading_visitas]).toEqual([true, true]);
+      terminar();
+      await lectura;
+      expect([store.loading_visitas(), visitas.loading_visitas]).toEqual([false, false]);
+    });
+
+    it('a rejected read is reported and still ends the loading', async () => {
+      configurar({ ufs: [unidad(7, true, ['visitas'])] });
+      await crear();
+      const fallo = new Error('caida');
+      homeService.setInvitados.mockRejectedValue(fallo);
+      await flujo.obtenerVisitantes('http://api/accesos/ufs/7');
+      expect(TestBed.inject(ErrorHandlerService).report).toHaveBeenCalledWith(
+        fallo,
+        'bloque_visitas__obtener_visitantes',
+      );
+      expect(TestBed.inject(VisitasService).loading_visitas).toBe(false);
+      expect(store.loading_visitas()).toBe(false);
+    });
+
+    it.each([
+      ['picked', (uf: UF) => page.onSeleccionUF(uf), 500, 2],
+      ['refreshed', () => page.refreshData(), 0, 1],
+    ])(
+      'a unit %s with visits: the guests load beside its read, then the gate requests after %i ms',
+      async (_c, leer, retraso, id) => {
+        vi.useFakeTimers({ toFake: ['setTimeout'] });
+        const [a, b] = [unidad(1, true, ['visitas']), unidad(2, true, ['visitas'])];
+        configurar({ ufs: [a, b] });
+        await crear();
+        TestBed.inject(VisitasService).solicitudes = [new SolicitudAutorizacion({ id: 3 })];
+
+        await leer(b);
+        await fixture.whenStable();
+        expect(homeService.setInvitados).toHaveBeenCalledExactlyOnceWith(
+          `https://api.test/v4/visitas/${id}`,
+          id,
+        );
+        if (retraso) {
+          expect(publicados).toEqual([]);
+          await vi.advanceTimersByTimeAsync(retraso);
+        }
+        expect(publicados.map(([t]) => t)).toEqual(['solicitud_autorizacion:responder']);
+      },
+    );
   });
 
   describe('welcome, expense block and administration contacts', () => {
@@ -602,8 +710,8 @@ describe('HomePage', () => {
           (d) => d.componentInstance instanceof BloqueExpensasComponent,
         ).componentInstance as BloqueExpensasComponent;
         expect(leer).toHaveBeenCalledWith({ key: 'uf.1.storage_hide_card_expensas' });
-        expect(bloque.ocultar_card_expensas).toBe(true);
-        expect(bloque.administracion_liquidando).toBe(liquidando);
+        expect(bloque.ocultar_card_expensas()).toBe(true);
+        expect(bloque.administracion_liquidando()).toBe(liquidando);
       },
     );
 
@@ -631,7 +739,7 @@ describe('HomePage', () => {
         .click();
       const opciones = { show_marca: false };
       await Promise.all(events.publish('home:modal_info_adm', opciones) ?? []);
-      await esperar();
+      await fixture.whenStable();
       expect(mostrar.mock.calls).toEqual([[undefined], [opciones]]);
       expect(eventos).toContain('home__info_administracion__click');
       expect(aviso.mock.calls.filter(([e]) => e instanceof Error)).toHaveLength(2);

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonic } from '../../core/platform/provide-ionic';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
@@ -15,6 +15,7 @@ import { RateService } from '../../core/user/rate.service';
 import { UserService } from '../../core/user/user.service';
 import { Invitacion, MiUnidadService } from '../../membership';
 import { BloqueExpensasComponent } from '../bloque-expensas/bloque-expensas.component';
+import { HomeStore } from '../home/home.store';
 import { tablasHome, texto } from '../testing/tablas-home.testing';
 import { DriverFake, enPantalla } from './driver-fake.testing';
 import { GuiaTourService } from './guia-tour.service';
@@ -65,13 +66,14 @@ function homeCon(e: Expensas): HomeUF {
     }
     <vm-bloque-expensas
       [home]="home"
-      [show_product_tour]="tour.show_product_tour"
+      [show_product_tour]="tour.show_product_tour()"
       (close_tour)="tour.finalizarProductTour()"
     />
     <nav vmPasoTour="step4" paso_titulo="Barra de navegación">
       <span vmPasoTour="step5" paso_titulo="Más funcionalidades">mas</span>
     </nav>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class HomeDePrueba {
   tour = inject(ProductTourService);
@@ -113,6 +115,7 @@ describe('ProductTourService', () => {
         { provide: RateService, useValue: { showRate: vi.fn() } },
         { provide: LocationService, useValue: { getLocation: () => 'AR' } },
         { provide: UfService, useValue: { getUFStorageKey: () => 'uf.1' } },
+        HomeStore,
       ],
     });
     const native = TestBed.inject(NativeService);
@@ -166,7 +169,7 @@ describe('ProductTourService', () => {
         expect(texto(modal.querySelector('.vm-modal-onboarding__cancelar'))).toBe('No, gracias');
         expect(modal.backdropDismiss).toBe(false);
         expect(eventos()).toEqual([evento]);
-        expect(tour.show_product_tour).toBe(true);
+        expect(tour.show_product_tour()).toBe(true);
       },
     );
 
@@ -174,7 +177,7 @@ describe('ProductTourService', () => {
       preferencias.set(CLAVE, 'true');
       expect(await tour.abrirModalInicial()).toBe(false);
       expect(document.querySelector('ion-modal')).toBeNull();
-      expect(tour.show_product_tour).toBe(false);
+      expect(tour.show_product_tour()).toBe(false);
       expect(await tour.abrirModalInicial(true)).toBe(true);
       await bienvenida();
     });
@@ -306,7 +309,7 @@ describe('ProductTourService', () => {
         fixture.detectChanges();
         expect(preferencias.get(CLAVE)).toBe(guardado);
         expect(eventos().includes('product_tour__completo')).toBe(completo);
-        expect(tour.show_product_tour).toBe(guardado !== 'true');
+        expect(tour.show_product_tour()).toBe(guardado !== 'true');
       },
     );
 
@@ -324,7 +327,7 @@ describe('ProductTourService', () => {
           'product_tour__start__existente',
           'product_tour__dismiss__inicial',
         ]);
-        expect(tour.show_product_tour).toBe(false);
+        expect(tour.show_product_tour()).toBe(false);
         expect(fake.config).toBeNull();
       },
     );

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { ModalController } from '../../ui/overlays/modal-controller';
 import { TranslocoService } from '@jsverse/transloco';
 import { EVENTOS_ANALYTICS } from '../../core/analytics/eventos-analytics';
@@ -41,19 +41,25 @@ export class ProductTourService {
   private miUnidadService = inject(MiUnidadService);
   private guiaTourService = inject(GuiaTourService);
 
-  show_product_tour = false;
-  product_tour_user_nuevo = false;
-  tipo_usuario: TipoUsuarioOnboarding = 'usuario_existente';
+  private readonly _show_product_tour = signal(false);
+  private readonly _product_tour_user_nuevo = signal(false);
+  private readonly _tipo_usuario = signal<TipoUsuarioOnboarding>('usuario_existente');
+
+  /** The tour is on offer: the welcome was due and nothing has ended it yet. */
+  readonly show_product_tour = this._show_product_tour.asReadonly();
+  readonly product_tour_user_nuevo = this._product_tour_user_nuevo.asReadonly();
+  readonly tipo_usuario = this._tipo_usuario.asReadonly();
 
   /** Opens the welcome while it is due, or always when forced; answers whether it opened. */
   async abrirModalInicial(force = false): Promise<boolean> {
-    this.product_tour_user_nuevo = this.userService.product_tour_user_nuevo;
-    this.tipo_usuario = this.product_tour_user_nuevo ? 'usuario_nuevo' : 'usuario_existente';
+    const nuevo = this.userService.product_tour_user_nuevo;
+    this._product_tour_user_nuevo.set(nuevo);
+    this._tipo_usuario.set(nuevo ? 'usuario_nuevo' : 'usuario_existente');
     const { value } = await this.nativeService.getPreference({
       key: CLAVES_STORAGE.STORAGE_KEY_PRODUCT_TOUR,
     });
-    this.show_product_tour = value === null || value === undefined;
-    if (!this.show_product_tour && !force) return false;
+    this._show_product_tour.set(value === null || value === undefined);
+    if (!this._show_product_tour() && !force) return false;
     await this.modalInicial();
     return true;
   }
@@ -62,8 +68,8 @@ export class ProductTourService {
     const modal = await this.modalController.create({
       component: ModalOnboardingComponent,
       componentProps: {
-        tipo_usuario: this.tipo_usuario,
-        product_tour_user_nuevo: this.product_tour_user_nuevo,
+        tipo_usuario: this.tipo_usuario(),
+        product_tour_user_nuevo: this.product_tour_user_nuevo(),
         product_tour_invitacion_aceptada: this.miUnidadService.invitacion_aceptada,
       },
       backdropDismiss: false,
@@ -72,7 +78,7 @@ export class ProductTourService {
         'aria-label': this.transloco.translate(
           this.miUnidadService.invitacion_aceptada
             ? 'home.modal_inicial.invitacion_aceptada.titulo'
-            : 'home.modal_inicial.' + this.tipo_usuario + '.titulo',
+            : 'home.modal_inicial.' + this.tipo_usuario() + '.titulo',
         ),
       },
     });
@@ -80,7 +86,7 @@ export class ProductTourService {
     this.miUnidadService.invitacion_aceptada = null;
     void modal.present();
     void this.analyticsService.setEvent(
-      this.product_tour_user_nuevo
+      this.product_tour_user_nuevo()
         ? EVENTOS_ANALYTICS.PRODUCT_TOUR__START__NUEVO
         : EVENTOS_ANALYTICS.PRODUCT_TOUR__START__EXISTENTE,
     );
@@ -134,7 +140,7 @@ export class ProductTourService {
       void this.closeModal();
       void this.analyticsService.setEvent(EVENTOS_ANALYTICS.PRODUCT_TOUR__DISMISS__INICIAL);
     }
-    this.show_product_tour = false;
+    this._show_product_tour.set(false);
     void this.nativeService
       .setPreference({ key: CLAVES_STORAGE.STORAGE_KEY_PRODUCT_TOUR, value: 'true' })
       .catch(() => undefined);

@@ -1,4 +1,4 @@
-import { Component, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonic } from '../../core/platform/provide-ionic';
 import { tablasCuenta } from '../../account/testing';
@@ -22,6 +22,7 @@ const UFS = [
 @Component({
   imports: [ModalSeleccionUfComponent],
   template: `<vm-modal-seleccion-uf [ufs]="ufs()" (seleccion_uf)="elegidas.push($event)" />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class AnfitrionComponent {
   readonly ufs = signal<UF[]>(UFS);

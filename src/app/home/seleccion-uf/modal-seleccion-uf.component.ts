@@ -1,4 +1,5 @@
 import {
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
   inject,
@@ -37,6 +38,7 @@ export interface ResultadoSeleccionUf {
   imports: [IonIcon, IonRadio, IonRadioGroup, TranslocoPipe, ItemAccionableComponent],
   templateUrl: './modal-seleccion-uf.component.html',
   styleUrl: './modal-seleccion-uf.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalSeleccionUfComponent implements OnDestroy {
   private modalController = inject(ModalController);

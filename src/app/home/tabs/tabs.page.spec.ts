@@ -53,7 +53,11 @@ describe('TabsPage', () => {
   const barra = () => el().querySelector<HTMLElement>('.vm-tabs__barra');
   const botones = () => [...el().querySelectorAll<HTMLButtonElement>('.vm-tabs__boton')];
   const etiquetas = () => botones().map((b) => b.textContent?.trim());
-  const activas = () => page.rutas.filter((r) => r.active).map((r) => r.url);
+  const activas = () =>
+    page
+      .rutas()
+      .filter((r) => r.active)
+      .map((r) => r.url);
 
   async function ir(url: string) {
     await router.navigateByUrl(url);
@@ -101,13 +105,13 @@ describe('TabsPage', () => {
 
     it('a unit with a single tab of its own gets no bar', async () => {
       await crear(unidad(7, ['agenda']));
-      expect(page.rutas.map((r) => r.url)).toEqual(['home', 'agenda', 'mas']);
+      expect(page.rutas().map((r) => r.url)).toEqual(['home', 'agenda', 'mas']);
       expect(barra()).toBeNull();
     });
 
     it('without a current unit there is no bar until "uf:cambio:ok" brings one', async () => {
       await crear(null);
-      expect(page.rutas).toEqual([]);
+      expect(page.rutas()).toEqual([]);
       expect(barra()).toBeNull();
 
       events.publish(EVENTOS_APP.UF_CAMBIO_OK, unidad(8, ['votaciones', 'agenda']), null);
@@ -201,9 +205,11 @@ describe('TabsPage', () => {
       const teclado = TestBed.inject(KEYBOARD_PLUGIN) as unknown as FakePlugin<KeyboardPlugin>;
 
       teclado.disparar('keyboardWillShow');
+      fixture.detectChanges();
       expect(barra()).toBeNull();
 
       teclado.disparar('keyboardWillHide');
+      fixture.detectChanges();
       expect(barra()).not.toBeNull();
     });
 

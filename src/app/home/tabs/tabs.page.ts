@@ -1,4 +1,11 @@
-import { ChangeDetectorRef, Component, inject, OnDestroy } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  OnDestroy,
+  signal,
+} from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { RouterOutletComponent } from '../../core/navigation/router-outlet.component';
@@ -26,6 +33,7 @@ const MINIMO_ITEMS_BARRA = 4;
   imports: [RouterOutletComponent, IonIcon, TranslocoPipe],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabsPage implements OnDestroy {
   static readonly FULL_URL = '/tabs';
@@ -36,15 +44,17 @@ export class TabsPage implements OnDestroy {
   private events = inject(EventsService);
   private analyticsService = inject(AnalyticsService);
   private router = inject(Router);
-  private cdr = inject(ChangeDetectorRef);
 
-  rutas: ItemNavegacion[] = [];
-  teclado_visible = false;
+  /** The bar's items, in order; empty until a unit is known. */
+  readonly rutas = signal<ItemNavegacion[]>([]);
+  readonly teclado_visible = signal(false);
   readonly platform_class = this.nativeService.getPlatform();
 
   private readonly suscripciones = new Subscription();
   /** Null until the first navigation completes: till then the table's own flags stand. */
-  private url_actual: string | null = null;
+  private readonly url_actual = signal<string | null>(null);
+  /** The router's address, as each completed navigation leaves it. */
+  private readonly ruta = signal(this.navService.getRutaActual());
   private readonly alCambiarUF = (uf?: UF | null) => {
     if (uf) this.actualizarRutas(uf);
   };
@@ -58,32 +68,36 @@ export class TabsPage implements OnDestroy {
       this.router.events
         .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
         .subscribe((e) => {
-          this.url_actual = e.urlAfterRedirects;
-          this.marcarActivas();
+          this.marcarActivas(e.urlAfterRedirects);
+          this.ruta.set(this.navService.getRutaActual());
         }),
     );
     this.suscripciones.add(
-      // The keyboard's events come from the native side, outside Angular's zone.
-      this.nativeService.keyboard_toggle.subscribe((visible) => {
-        this.teclado_visible = visible;
-        this.cdr.detectChanges();
-      }),
+      this.nativeService.keyboard_toggle.subscribe((visible) => this.teclado_visible.set(visible)),
     );
   }
 
-  get show_bottom_nav(): boolean {
-    const url = this.navService.getRutaActual();
-    return !this.teclado_visible && !NAVEGACION.PAGINAS_SIN_TABS.includes(url);
-  }
+  readonly show_bottom_nav = computed(
+    () => !this.teclado_visible() && !NAVEGACION.PAGINAS_SIN_TABS.includes(this.ruta()),
+  );
 
+  /** The unit's home composite is not loaded, or its read failed with nothing stored. */
   get disable_tabs(): boolean {
     return !this.ufService.home;
   }
 
+  /** The items whose flag is on: the address they fall under, or the table's own at first. */
+  protected readonly activas = computed(() => {
+    this.url_actual();
+    return new Set(
+      this.rutas()
+        .filter((r) => r.active)
+        .map((r) => r.url),
+    );
+  });
+
   /** Drawn only for a unit with at least three tabs of its own, home included. */
-  protected get hay_barra(): boolean {
-    return this.rutas.length >= MINIMO_ITEMS_BARRA;
-  }
+  protected readonly hay_barra = computed(() => this.rutas().length >= MINIMO_ITEMS_BARRA);
 
   navigate(item: ItemNavegacion): Promise<boolean> {
     void this.analyticsService.setEvent(EVENTOS_ANALYTICS.EVENTOS_TABS[item.url]);
@@ -108,13 +122,19 @@ export class TabsPage implements OnDestroy {
 
   private actualizarRutas(uf: UF): void {
     this.navService.updateRutasDisponibles(uf);
-    this.rutas = this.navService.rutas_bottom_nav;
-    this.marcarActivas();
+    const rutas = this.navService.rutas_bottom_nav;
+    this.marcarEn(rutas, this.url_actual());
+    this.rutas.set(rutas);
   }
 
-  private marcarActivas(): void {
-    const url = this.url_actual;
+  /** The items hold their own flags, which the template reads once the address signal moves. */
+  private marcarActivas(url: string): void {
+    this.marcarEn(this.rutas(), url);
+    this.url_actual.set(url);
+  }
+
+  private marcarEn(rutas: ItemNavegacion[], url: string | null): void {
     if (url === null) return;
-    for (const item of this.rutas) item.active = url.includes(item.url);
+    for (const item of rutas) item.active = url.includes(item.url);
   }
 }

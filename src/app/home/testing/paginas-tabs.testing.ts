@@ -1,4 +1,10 @@
-import { Component, EnvironmentProviders, Provider } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EnvironmentProviders,
+  Provider,
+  signal,
+} from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonic } from '../../core/platform/provide-ionic';
@@ -11,7 +17,7 @@ import { providePlatformFakes } from '../../core/platform/testing/platform-fakes
 import { UfService } from '../../core/uf/uf.service';
 import { UserService } from '../../core/user/user.service';
 
-@Component({ template: '' })
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class VacioComponent {}
 
 /** A unit whose links are the given names. */
@@ -39,7 +45,15 @@ export function proveerNavegacion(setEvent: unknown): (Provider | EnvironmentPro
   ];
 }
 
-/** `UfService` with its real key arithmetic over the unit and home that the test sets. */
+/**
+ * `UfService` with its real key arithmetic over the unit and home that the test sets, each held in
+ * a signal as the service holds them, so that a page drawing them follows the test's changes.
+ */
 export function ufServiceCon(uf: UF | null, home: unknown = null): UfService {
-  return Object.assign(Object.create(UfService.prototype) as UfService, { uf_actual: uf, home });
+  const uf_actual = signal(uf, { equal: () => false });
+  const composite = signal(home);
+  return Object.defineProperties(Object.create(UfService.prototype) as UfService, {
+    uf_actual: { get: () => uf_actual(), set: (v: UF | null) => uf_actual.set(v) },
+    home: { get: () => composite(), set: (v: unknown) => composite.set(v) },
+  });
 }

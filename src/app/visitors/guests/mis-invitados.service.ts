@@ -1,9 +1,15 @@
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 import { Persona } from '../persona.model';
 
 /** The unit's guests and the guest the guest pages hand to each other. */
 @Injectable({ providedIn: 'root' })
 export class MisInvitadosService {
+  private readonly _persona = signal<Persona | null>(null);
+
   /** The guest of the current flow; the opener sets it just before it navigates. */
-  persona: Persona | null = null;
+  readonly persona = this._persona.asReadonly();
+
+  setPersona(persona: Persona | null): void {
+    this._persona.set(persona);
+  }
 }
