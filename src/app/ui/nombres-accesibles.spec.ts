@@ -160,6 +160,7 @@ describe('kit: names for screen readers', () => {
 
     host.correo.setValue('ana@example.com');
     fixture.detectChanges();
+    await fixture.whenStable();
     expect(nativo.hasAttribute('aria-invalid')).toBe(false);
   });
 

@@ -113,6 +113,5 @@ export class IdentificacionDirective extends InputRestringidoDirective implement
     control.setValidators(validadores);
     control.updateValueAndValidity();
     if (control.invalid && !control.hasError('required')) control.markAsTouched();
-    this.campo.setValidationMessages();
   }
 }

@@ -3,6 +3,7 @@ import { ModalController } from '../../ui/overlays/modal-controller';
 import type { ModalOptions } from '@ionic/angular';
 import { ModalComponent } from '../../ui/modal/modal.component';
 import { ModalStepperComponent } from '../../ui/modal-stepper/modal-stepper.component';
+import { darPropiedades } from '../../ui/overlays/propiedades.testing';
 
 interface ModalFake {
   opciones: ModalOptions;
@@ -73,7 +74,7 @@ export class HojaPasosFake {
     if (!modal) throw new Error('no sheet open');
     this.stepper?.destroy();
     this.stepper = TestBed.createComponent(ModalStepperComponent);
-    Object.assign(this.stepper.componentInstance, modal.opciones.componentProps);
+    darPropiedades(this.stepper, modal.opciones.componentProps);
     this.stepper.detectChanges();
     return this.stepper;
   }
@@ -88,7 +89,7 @@ export class HojaPasosFake {
     this.modal?.destroy();
     this.modal = TestBed.createComponent(ModalComponent);
     this.modal_de = modal;
-    Object.assign(this.modal.componentInstance, modal.opciones.componentProps);
+    darPropiedades(this.modal, modal.opciones.componentProps);
     this.modal.detectChanges();
     return this.modal;
   }

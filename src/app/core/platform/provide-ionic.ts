@@ -15,7 +15,8 @@ import { diferirAyudantesIonApp } from './ayudantes-ion-app';
  */
 export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: ConfigToken, useValue: config },
+    // Overlays hand their component properties over through `setInput`, so signal inputs get them.
+    { provide: ConfigToken, useValue: { ...config, useSetInputAPI: true } },
     provideAppInitializer(() => {
       // The custom-elements build never hydrates; Ionic hides elements until this class is set.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');

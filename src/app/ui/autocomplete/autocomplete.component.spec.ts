@@ -102,7 +102,10 @@ describe('AutocompleteComponent', () => {
     fixture.detectChanges();
     return fixture.nativeElement.querySelector('.vm-autocomplete__lista') as HTMLElement | null;
   };
-  const filtrados = () => ac().items_filtrados.map((i) => i['nombre']);
+  const filtrados = () =>
+    ac()
+      .items_filtrados()
+      .map((i) => i['nombre']);
   const filas = () =>
     Array.from(
       fixture.nativeElement.querySelectorAll('.vm-autocomplete__item') as NodeListOf<HTMLElement>,
@@ -124,7 +127,7 @@ describe('AutocompleteComponent', () => {
       crear();
       await escribir(texto);
       expect(filtrados()).toEqual(esperados);
-      expect(ac().is_open).toBe(abierto);
+      expect(ac().is_open()).toBe(abierto);
       expect(!!lista()).toBe(abierto);
     });
 
@@ -133,14 +136,14 @@ describe('AutocompleteComponent', () => {
       await escribir('cor');
       await escribir('co');
       expect(lista()).toBeNull();
-      expect(ac().is_open).toBe(false);
+      expect(ac().is_open()).toBe(false);
       expect(handlers).toEqual([]);
     });
 
     it('with minimum 0, a tap on the empty field lists every item with a value', async () => {
       crear('web', (h) => h.minimo.set(0));
       await tocarCampo();
-      expect(ac().is_open).toBe(true);
+      expect(ac().is_open()).toBe(true);
       expect(filtrados()).toEqual(['Córdoba', 'Corrientes', 'San Martín']);
       fixture.detectChanges();
       expect(filas().map((f) => f.textContent?.trim())).toEqual([
@@ -199,7 +202,7 @@ describe('AutocompleteComponent', () => {
       expect(ac().control.disabled).toBe(true);
       expect(ac().valid).toBe(false);
       await escribir('cor');
-      expect(ac().is_open).toBe(false);
+      expect(ac().is_open()).toBe(false);
     });
   });
 
@@ -211,10 +214,10 @@ describe('AutocompleteComponent', () => {
       filas()[1].click();
       await fixture.whenStable();
       expect(ac().control.value).toBe('Corrientes');
-      expect(ac().value).toBe(PROVINCIAS[1]);
+      expect(ac().elegido()).toBe(PROVINCIAS[1]);
       expect(host.elegidos).toEqual([PROVINCIAS[1]]);
       expect(lista()).toBeNull();
-      expect(ac().is_open).toBe(false);
+      expect(ac().is_open()).toBe(false);
     });
 
     it('leaving the field closes the list on the next turn, read-only meanwhile', async () => {
@@ -236,7 +239,7 @@ describe('AutocompleteComponent', () => {
       expect(handlers.map((h) => h.prioridad)).toEqual([1]);
       const next = vi.fn(async () => undefined);
       await handlers[0].handler(next);
-      expect(ac().is_open).toBe(false);
+      expect(ac().is_open()).toBe(false);
       expect(next).not.toHaveBeenCalled();
       expect(handlers).toEqual([]);
     });
@@ -247,12 +250,12 @@ describe('AutocompleteComponent', () => {
       crear('android');
       const teclado = TestBed.inject(NativeService).keyboard_toggle;
       await escribir('cor');
-      expect(ac().is_open).toBe(true);
+      expect(ac().is_open()).toBe(true);
       expect(lista()).toBeNull();
       teclado.next(true);
       await fixture.whenStable();
       expect(lista()).not.toBeNull();
-      expect(ac().keyboard_opened).toBe(true);
+      expect(ac().keyboard_opened()).toBe(true);
     });
 
     it('presents at once while the keyboard shows', async () => {
@@ -268,11 +271,11 @@ describe('AutocompleteComponent', () => {
       await escribir('cor');
       fixture.nativeElement.querySelector('vm-input').dispatchEvent(new CustomEvent('ionBlur'));
       await vi.runAllTimersAsync();
-      expect(ac().is_open).toBe(false);
+      expect(ac().is_open()).toBe(false);
       expect(handlers).toEqual([]);
       TestBed.inject(NativeService).keyboard_toggle.next(true);
       await escribir('corr');
-      expect(ac().is_open).toBe(true);
+      expect(ac().is_open()).toBe(true);
       expect(lista()).not.toBeNull();
     });
   });
@@ -289,7 +292,7 @@ describe('AutocompleteComponent', () => {
       expect(ac().control.value).toBeNull();
       expect(host.elegidos).toEqual([undefined]);
       expect(mensaje()).toBe(req ? 'Campo requerido' : '');
-      expect(ac().is_open).toBe(true);
+      expect(ac().is_open()).toBe(true);
     });
 
     it.each<[string, unknown, string | null, (ItemAutocomplete | undefined)[]]>([
@@ -311,11 +314,11 @@ describe('AutocompleteComponent', () => {
       await escribir('cord');
       ac().reset();
       expect(ac().control.value).toBe('');
-      expect(ac().is_open).toBe(true);
+      expect(ac().is_open()).toBe(true);
       expect(filtrados()).toEqual(['Córdoba', 'Corrientes', 'San Martín']);
       expect(host.elegidos).toEqual([]);
       await escribir('c');
-      expect(ac().is_open).toBe(false);
+      expect(ac().is_open()).toBe(false);
     });
   });
 

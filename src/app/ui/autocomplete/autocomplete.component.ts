@@ -1,16 +1,19 @@
 import {
   AfterViewInit,
-  ChangeDetectorRef,
+  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ElementRef,
-  Input,
-  NgZone,
   OnInit,
   ViewEncapsulation,
+  computed,
+  effect,
   inject,
   input,
+  linkedSignal,
   output,
+  signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -31,6 +34,7 @@ import { EventsService } from '../../core/events/events.service';
 import { NativeService } from '../../core/platform/native.service';
 import { normalizarTexto, filtrarPorTexto, valorEnRuta } from '../filter/filtrar-por-texto';
 import { booleanFlag } from '../flags/boolean-flag';
+import { ControlSeguido } from '../input/control-seguido';
 import { InputSlotDirective } from '../input/input-slot.directive';
 import { InputComponent } from '../input/input.component';
 import { ItemAccionableComponent } from '../list/item-accionable.component';
@@ -58,18 +62,19 @@ type Lado = 'debajo' | 'arriba';
     InputSlotDirective,
     ItemAccionableComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'vm-autocomplete' },
 })
 export class AutocompleteComponent implements OnInit, AfterViewInit {
   private events = inject(EventsService);
   private nativeService = inject(NativeService);
   private destroyRef = inject(DestroyRef);
-  private cdr = inject(ChangeDetectorRef);
-  private zone = inject(NgZone);
   private host: HTMLElement = inject(ElementRef).nativeElement;
 
-  @Input() value: ItemAutocomplete | null | undefined;
-  @Input() items_filtrados: ItemAutocomplete[] = [];
+  /** The item chosen when the field starts; `elegido` follows it until another is chosen. */
+  readonly value = input<ItemAutocomplete | null | undefined>();
+  readonly items = input<ItemAutocomplete[] | null | undefined>();
+  readonly disabled = input(false, { transform: booleanFlag });
   readonly keys = input<readonly string[]>([]);
   readonly label = input<string | null | undefined>(undefined);
   readonly simbolos_omitidos = input(' º°.-/');
@@ -90,48 +95,57 @@ export class AutocompleteComponent implements OnInit, AfterViewInit {
 
   readonly filtro_fg = new FormGroup({ control_filtro: new FormControl<string | null>('') });
   readonly id_unico = crypto.randomUUID();
-  is_open = false;
+  /** The item chosen now; undefined once the text no longer names it. */
+  readonly elegido = linkedSignal(() => this.value());
+  readonly items_filtrados = signal<ItemAutocomplete[]>([]);
+  /** Set as soon as the list is asked for, while a phone may still wait for its keyboard. */
+  readonly is_open = signal(false);
+  readonly keyboard_opened = signal(false);
   validando = false;
-  keyboard_opened = false;
 
   private _items: ItemAutocomplete[] = [];
-  private _disabled = false;
-  private iniciado = false;
   private lado: Lado | null = null;
   private esperaTeclado: Subscription | null = null;
+  private estado = new ControlSeguido(() => this.control);
 
   /** The list is drawn; `is_open` is set earlier, while a phone waits for its keyboard. */
-  protected lista_visible = false;
-  protected posicion: { top: number; left: number; width: number } | null = null;
+  protected readonly lista_visible = signal(false);
+  protected readonly posicion = signal<{ top: number; left: number; width: number } | null>(null);
   private lista = viewChild<ElementRef<HTMLElement>>('lista');
   private campo = viewChild.required(InputComponent, { read: ElementRef });
+
+  protected readonly mostrar_icono_error = computed(() => {
+    this.estado.version();
+    const errores = this.custom_errors();
+    if (!errores || !this.icon_error() || !this.control.touched || !this.control.errors) {
+      return false;
+    }
+    return Object.keys(this.control.errors).some((nombre) => nombre in errores);
+  });
 
   /** Closes the list; the press goes no further. */
   private readonly backHandler = () => this.cerrarLista();
 
-  @Input() set items(items: ItemAutocomplete[] | null | undefined) {
-    this._items = items ?? [];
-    if (!this.iniciado) return;
-    this.aplicarValidadores();
-    this.updateResultadoFiltro('');
-  }
-  get items(): ItemAutocomplete[] {
-    return this._items;
-  }
-
-  @Input({ transform: booleanFlag }) set disabled(disabled: boolean) {
-    this._disabled = disabled;
-    this.conValidando(() => {
-      if (disabled) this.control.disable();
-      else this.control.enable();
-    });
-  }
-  get disabled(): boolean {
-    return this._disabled;
-  }
-
   constructor() {
     addIcons({ informationCircleOutline, warningOutline });
+    // New items bring their validator and show in full, whatever text the field holds.
+    effect(() => {
+      const items = this.items() ?? [];
+      untracked(() => {
+        this._items = items;
+        this.aplicarValidadores();
+        this.updateResultadoFiltro('');
+      });
+    });
+    effect(() => {
+      const disabled = this.disabled();
+      untracked(() =>
+        this.conValidando(() => {
+          if (disabled) this.control.disable();
+          else this.control.enable();
+        }),
+      );
+    });
   }
 
   get control(): FormControl<string | null> {
@@ -144,18 +158,16 @@ export class AutocompleteComponent implements OnInit, AfterViewInit {
   }
 
   ngOnInit(): void {
-    this.iniciado = true;
-    this.aplicarValidadores();
-    this.updateResultadoFiltro('');
+    this.estado.revisar();
     this.control.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((texto) => {
       this.updateResultadoFiltro(texto ?? '');
       this.handlePopover();
-      if (this.is_open) setTimeout(() => this.colocarLista());
+      if (this.is_open()) setTimeout(() => this.colocarLista());
     });
     if (this.nativeService.isNativePlatform()) {
       this.nativeService.keyboard_toggle
         .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe((abierto) => (this.keyboard_opened = abierto));
+        .subscribe((abierto) => this.keyboard_opened.set(abierto));
     }
   }
 
@@ -172,30 +184,33 @@ export class AutocompleteComponent implements OnInit, AfterViewInit {
   }
 
   updateResultadoFiltro(texto = ''): void {
-    this.items_filtrados = filtrarPorTexto(this._items, this.keys(), texto, (valor) =>
-      this.obtenerStringEfectivo(valor),
+    this.items_filtrados.set(
+      filtrarPorTexto(this._items, this.keys(), texto, (valor) =>
+        this.obtenerStringEfectivo(valor),
+      ),
     );
   }
 
   handlePopover(): void {
-    if (this.validando || this._disabled) return;
+    if (this.validando || this.disabled()) return;
     const texto = this.control.value;
     if (texto === null || texto === undefined) return;
     const minimo = this.length_min_filtro();
-    if (texto.length >= minimo && !this.is_open) {
-      this.is_open = true;
+    if (texto.length >= minimo && !this.is_open()) {
+      this.is_open.set(true);
       this.events.publish(EVENTOS_APP.BACK_BUTTON_HANDLER_ADD, 1, this.backHandler);
       void this.presentarLista();
-    } else if (texto.length < minimo && this.is_open) {
+    } else if (texto.length < minimo && this.is_open()) {
       void this.cerrarLista();
     }
   }
 
   validar(): void {
     this.conValidando(() => {
-      const titulo = this.value ? this.textoDe(this.value, this.key_titulo()) : undefined;
-      if (!this.value || (this.required() && titulo !== this.control.value)) {
-        this.value = undefined;
+      const elegido = this.elegido();
+      const titulo = elegido ? this.textoDe(elegido, this.key_titulo()) : undefined;
+      if (!elegido || (this.required() && titulo !== this.control.value)) {
+        this.elegido.set(undefined);
         this.valueChange.emit(undefined);
         this.filtro_fg.reset();
       }
@@ -206,14 +221,14 @@ export class AutocompleteComponent implements OnInit, AfterViewInit {
 
   reset(): void {
     this.conValidando(() => {
-      this.value = undefined;
+      this.elegido.set(undefined);
       this.control.setValue('');
     });
   }
 
   protected elegir(item: ItemAutocomplete): void {
     this.control.setValue(this.textoDe(item, this.key_titulo()));
-    this.value = item;
+    this.elegido.set(item);
     this.valueChange.emit(item);
     void this.cerrarLista();
   }
@@ -224,18 +239,10 @@ export class AutocompleteComponent implements OnInit, AfterViewInit {
     return valor === undefined ? '' : String(valor);
   }
 
-  protected get mostrar_icono_error(): boolean {
-    const errores = this.custom_errors();
-    if (!errores || !this.icon_error() || !this.control.touched || !this.control.errors) {
-      return false;
-    }
-    return Object.keys(this.control.errors).some((nombre) => nombre in errores);
-  }
-
   /** The list begins to close, whatever closed it. */
   private alCerrarse(): void {
     this.events.publish(EVENTOS_APP.BACK_BUTTON_HANDLER_REMOVE, this.backHandler);
-    this.is_open = false;
+    this.is_open.set(false);
     this.lado = null;
   }
 
@@ -256,11 +263,10 @@ export class AutocompleteComponent implements OnInit, AfterViewInit {
   private async presentarLista(): Promise<void> {
     const presentar = () => {
       this.colocarLista();
-      this.lista_visible = true;
-      this.cdr.markForCheck();
+      this.lista_visible.set(true);
       setTimeout(() => this.colocarLista());
     };
-    if (!this.nativeService.isNativePlatform() || this.keyboard_opened) {
+    if (!this.nativeService.isNativePlatform() || this.keyboard_opened()) {
       presentar();
       return;
     }
@@ -268,8 +274,7 @@ export class AutocompleteComponent implements OnInit, AfterViewInit {
     const teclado = this.nativeService.keyboard_toggle.pipe(takeUntilDestroyed(this.destroyRef));
     this.esperaTeclado = teclado.pipe(filter(Boolean), take(1)).subscribe(() => {
       this.esperaTeclado = null;
-      // The keyboard's events come from the phone shell, outside Angular's zone.
-      this.zone.run(presentar);
+      presentar();
       teclado
         .pipe(
           filter((abierto) => !abierto),
@@ -282,10 +287,9 @@ export class AutocompleteComponent implements OnInit, AfterViewInit {
   private async cerrarLista(): Promise<void> {
     this.esperaTeclado?.unsubscribe();
     this.esperaTeclado = null;
-    if (!this.is_open) return;
+    if (!this.is_open()) return;
     this.alCerrarse();
-    this.lista_visible = false;
-    this.cdr.markForCheck();
+    this.lista_visible.set(false);
   }
 
   /**
@@ -304,14 +308,14 @@ export class AutocompleteComponent implements OnInit, AfterViewInit {
     // Inside a moved container (a sheet, say) "fixed" counts from that container, not the window.
     const desfase = (dibujado: number | undefined, pedido: number | undefined) =>
       Number.isFinite(dibujado) && Number.isFinite(pedido) ? dibujado! - pedido! : 0;
-    const arriba = desfase(dibujada?.top, this.posicion?.top);
-    const izquierda = desfase(dibujada?.left, this.posicion?.left);
-    this.posicion = {
+    const anterior = this.posicion();
+    const arriba = desfase(dibujada?.top, anterior?.top);
+    const izquierda = desfase(dibujada?.left, anterior?.left);
+    this.posicion.set({
       top: Math.max(top, 0) - arriba,
       left: campo.left - izquierda,
       width: campo.width,
-    };
-    this.cdr.markForCheck();
+    });
   }
 
   private wrapper(): HTMLElement {

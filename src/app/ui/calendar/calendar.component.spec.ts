@@ -51,7 +51,7 @@ describe('CalendarComponent', () => {
   let picker: PickerDePrueba;
 
   async function abrir(config: Partial<CalendarConfig> = {}): Promise<CalendarComponent> {
-    picker = await abrirPicker(config, (c) => (c.on_instance_ready = listo));
+    picker = await abrirPicker(config, (f) => f.componentRef.setInput('on_instance_ready', listo));
     fixture = picker.fixture;
     return picker.componente;
   }
@@ -93,9 +93,9 @@ describe('CalendarComponent', () => {
       ],
     ])('%s', async (_caso, config, picked, min, max) => {
       const cal = await abrir(config);
-      expect(cal.date_picked).toBe(picked);
-      expect(cal.min_date).toBe(min);
-      expect(cal.max_date).toBe(max);
+      expect(cal.date_picked()).toBe(picked);
+      expect(cal.min_date()).toBe(min);
+      expect(cal.max_date()).toBe(max);
     });
 
     it('shows the title, the platform class and the note sanitised', async () => {
@@ -157,7 +157,7 @@ describe('CalendarComponent', () => {
       expect(picker.diaActivo()).toBe('20/1');
       await tocar(aceptar());
       expect(fechaCerrada()?.toISOString()).toBe(new Date(2027, 0, 20).toISOString());
-      expect(cal.date_picked).toBe('2027-01-20T22:30:00');
+      expect(cal.date_picked()).toBe('2027-01-20T22:30:00');
     });
   });
 
@@ -183,15 +183,15 @@ describe('CalendarComponent', () => {
       dia(15).dispatchEvent(toque);
       await dibujar();
       expect(toque.defaultPrevented).toBe(true);
-      expect(dayjs(cal.date_picked).date()).toBe(15);
+      expect(dayjs(cal.date_picked()).date()).toBe(15);
     });
 
     it('month and year wheels opened in the day mode: "Aceptar" returns to the grid first', async () => {
       const cal = await abrir({ date_picked: dayjs('2027-01-08') });
       await tocar(raiz().querySelector<HTMLElement>('.calendar-month-year-toggle')!);
-      expect(cal.calendar_view).toBe('month');
+      expect(cal.calendar_view()).toBe('month');
       await tocar(aceptar());
-      expect(cal.calendar_view).toBe('date');
+      expect(cal.calendar_view()).toBe('date');
       expect(dismiss).not.toHaveBeenCalled();
       await tocar(aceptar());
       expect(fechaCerrada()?.toISOString()).toBe(new Date(2027, 0, 8).toISOString());

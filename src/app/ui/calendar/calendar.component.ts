@@ -1,12 +1,15 @@
 import {
   AfterViewInit,
-  ChangeDetectorRef,
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
-  Input,
   OnDestroy,
   OnInit,
+  computed,
   inject,
+  input,
+  linkedSignal,
+  signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
@@ -58,23 +61,40 @@ function textoPicker(fecha: Dayjs): string {
     CtaButtonDirective,
     ModalHandleComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'vm-calendar' },
 })
 export class CalendarComponent implements OnInit, AfterViewInit, OnDestroy {
   private events = inject(EventsService);
   private nativeService = inject(NativeService);
   private modalController = inject(ModalController);
-  private cdr = inject(ChangeDetectorRef);
   readonly elemento: HTMLElement = inject(ElementRef).nativeElement;
 
-  // Plain inputs: the overlay controller assigns component properties directly.
-  @Input() calendar_config: CalendarConfig = new CalendarConfig();
-  @Input() on_instance_ready?: ((componente: CalendarComponent) => void) | null;
+  readonly calendar_config = input<CalendarConfig>(new CalendarConfig());
+  readonly on_instance_ready = input<((componente: CalendarComponent) => void) | null>();
 
-  date_picked: string | undefined;
-  min_date: string | undefined;
-  max_date: string | undefined;
-  calendar_view: VistaCalendario = 'date';
+  /** The day in the picker, as its text; the preset until a day is touched. */
+  readonly date_picked = linkedSignal<string | undefined>(() => {
+    const config = this.calendar_config();
+    if (config.date_picked) return textoPicker(config.date_picked);
+    return config.mode === 'month' ? textoPicker(dayjs().date(1)) : undefined;
+  });
+  readonly min_date = computed(() => {
+    const minimo = this.calendar_config().min_date;
+    return minimo ? textoPicker(minimo) : undefined;
+  });
+  readonly max_date = computed(() =>
+    textoPicker(
+      this.calendar_config().max_date ?? dayjs().add(1, 'year').endOf('year').subtract(1, 'day'),
+    ),
+  );
+  /** The day grid, or the month and year wheels opened over it. */
+  readonly calendar_view = signal<VistaCalendario>('date');
+
+  protected readonly modo_dia = computed(() => this.calendar_config().mode !== 'month');
+  protected readonly aceptar_deshabilitado = computed(
+    () => this.modo_dia() && this.calendar_view() === 'date' && !this.date_picked(),
+  );
 
   private vivo = true;
   private espera: ReturnType<typeof setTimeout> | null = null;
@@ -89,13 +109,6 @@ export class CalendarComponent implements OnInit, AfterViewInit, OnDestroy {
   ngOnInit(): void {
     dayjs.locale('es');
     this.elemento.classList.add(this.nativeService.getPlatform());
-    const config = this.calendar_config;
-    if (config.date_picked) this.date_picked = textoPicker(config.date_picked);
-    else if (config.mode === 'month') this.date_picked = textoPicker(dayjs().date(1));
-    if (config.min_date) this.min_date = textoPicker(config.min_date);
-    this.max_date = textoPicker(
-      config.max_date ?? dayjs().add(1, 'year').endOf('year').subtract(1, 'day'),
-    );
     this.events.publish(EVENTOS_APP.BACK_BUTTON_HANDLER_ADD, 1, this.backHandler);
   }
 
@@ -109,17 +122,9 @@ export class CalendarComponent implements OnInit, AfterViewInit, OnDestroy {
     this.events.publish(EVENTOS_APP.BACK_BUTTON_HANDLER_REMOVE, this.backHandler);
   }
 
-  protected get modo_dia(): boolean {
-    return this.calendar_config.mode !== 'month';
-  }
-
-  protected get aceptar_deshabilitado(): boolean {
-    return this.modo_dia && this.calendar_view === 'date' && !this.date_picked;
-  }
-
   /** The picker's question for every day it shows. */
   readonly esFechaHabilitada = (iso: string): boolean => {
-    const { disabled_dates, disabled_weekdays } = this.calendar_config;
+    const { disabled_dates, disabled_weekdays } = this.calendar_config();
     if (disabled_dates.length === 0 && disabled_weekdays.length === 0) return true;
     const dia = dayjs(iso);
     if (disabled_weekdays.includes(dia.day())) return false;
@@ -128,12 +133,12 @@ export class CalendarComponent implements OnInit, AfterViewInit, OnDestroy {
 
   protected alCambiar(evento: Event): void {
     const valor = (evento as CustomEvent<{ value?: string | string[] | null }>).detail?.value;
-    this.date_picked = (Array.isArray(valor) ? valor[0] : valor) ?? undefined;
+    this.date_picked.set((Array.isArray(valor) ? valor[0] : valor) ?? undefined);
   }
 
   protected aceptar(): void {
-    if (this.aceptar_deshabilitado) return;
-    if (this.modo_dia && this.calendar_view === 'month') {
+    if (this.aceptar_deshabilitado()) return;
+    if (this.modo_dia() && this.calendar_view() === 'month') {
       this.raizPicker()?.querySelector<HTMLElement>('.calendar-month-year-toggle')?.click();
       return;
     }
@@ -142,8 +147,8 @@ export class CalendarComponent implements OnInit, AfterViewInit, OnDestroy {
 
   /** Closes the sheet, with the chosen day at its start unless `con_fecha` is false. */
   close(con_fecha = true): Promise<boolean> {
-    const fecha =
-      con_fecha && this.date_picked ? dayjs(this.date_picked).startOf('day') : undefined;
+    const elegida = this.date_picked();
+    const fecha = con_fecha && elegida ? dayjs(elegida).startOf('day') : undefined;
     const sheet = this.elemento.closest('ion-modal');
     return sheet ? sheet.dismiss(fecha) : this.modalController.dismiss(fecha);
   }
@@ -156,24 +161,23 @@ export class CalendarComponent implements OnInit, AfterViewInit, OnDestroy {
     if (!this.vivo) return;
     const raiz = this.raizPicker();
     // The day grid has its month-and-year header; the month mode only its wheels.
-    const listo = raiz?.querySelector(this.modo_dia ? '.calendar-month-year' : '.year-column');
+    const listo = raiz?.querySelector(this.modo_dia() ? '.calendar-month-year' : '.year-column');
     if (!raiz || !listo) {
       this.espera = setTimeout(() => this.esperarPicker());
       return;
     }
     this.espera = null;
-    this.on_instance_ready?.(this);
+    this.on_instance_ready()?.(this);
     this.agregarEstilos(raiz);
-    if (!this.modo_dia) return;
-    if (!this.calendar_config.date_picked) {
+    if (!this.modo_dia()) return;
+    if (!this.calendar_config().date_picked) {
       raiz
         .querySelectorAll('.calendar-day-active')
         .forEach((d) => d.classList.remove('calendar-day-active'));
     }
-    listo.addEventListener('click', () => {
-      this.calendar_view = this.calendar_view === 'date' ? 'month' : 'date';
-      this.cdr.markForCheck();
-    });
+    listo.addEventListener('click', () =>
+      this.calendar_view.update((vista) => (vista === 'date' ? 'month' : 'date')),
+    );
     this.sinDeslizar(raiz);
   }
 

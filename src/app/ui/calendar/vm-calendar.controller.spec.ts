@@ -75,7 +75,8 @@ describe('VmCalendarController', () => {
     const cal = sheets[0].dibujar();
     expect(controller.getInstance()).toBe(cal);
     await sheets[0].dismiss();
-    await Promise.resolve();
+    // The controller's own waiter on the closing runs before this one.
+    await sheets[0].onDidDismiss();
     expect(controller.getModal()).toBeNull();
     expect(controller.getInstance()).toBeNull();
   });
@@ -87,7 +88,6 @@ describe('VmCalendarController', () => {
     expect(sheets[0].dismiss).toHaveBeenCalledWith();
     const segundo = sheets[1].dibujar();
     await sheets[0].onDidDismiss();
-    await Promise.resolve();
     expect(controller.getModal()).toBe(sheets[1]);
     expect(controller.getInstance()).toBe(segundo);
   });

@@ -3,6 +3,7 @@ import {
   Component,
   ElementRef,
   ViewEncapsulation,
+  computed,
   contentChild,
   inject,
   input,
@@ -41,12 +42,12 @@ export class CardComponent {
   readonly left_slot = contentChild(CardLeftSlotDirective, { descendants: false });
   readonly right_slot = contentChild(CardRightSlotDirective, { descendants: false });
 
-  get has_header(): boolean {
-    return !!(this.title() || this.subtitle() || this.left_slot() || this.right_slot());
-  }
+  readonly has_header = computed(
+    () => !!(this.title() || this.subtitle() || this.left_slot() || this.right_slot()),
+  );
 
   /** The right slot takes its own taps only on a plain card; on an action card the card does. */
-  protected get right_slot_recibe_taps(): boolean {
-    return this.right_slot_actionable() && !this.is_action_card;
-  }
+  protected readonly right_slot_recibe_taps = computed(
+    () => this.right_slot_actionable() && !this.is_action_card,
+  );
 }

@@ -6,7 +6,6 @@ import {
   OnDestroy,
   OnInit,
   ViewEncapsulation,
-  inject,
   input,
   linkedSignal,
   output,
@@ -29,11 +28,9 @@ export type ItemCarrusel = any;
   styleUrl: './carrusel.component.scss',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'vm-carrusel' },
+  host: { class: 'vm-carrusel', '[class.vm-carrusel--reversed]': 'es_reversed()' },
 })
 export class CarruselComponent implements OnInit, AfterViewInit, OnDestroy {
-  private host = inject<ElementRef<HTMLElement>>(ElementRef);
-
   readonly lista = input<ItemCarrusel[]>([]);
   readonly key_preview = input<string>('');
   readonly preview = input<((item: ItemCarrusel) => string) | null>(null);
@@ -60,7 +57,8 @@ export class CarruselComponent implements OnInit, AfterViewInit, OnDestroy {
   });
   protected readonly scrolled_inicio = signal(false);
   protected readonly scrolled_fin = signal(false);
-  protected es_reversed = false;
+  /** Read once, when the strip is created. */
+  protected readonly es_reversed = signal(false);
 
   private strip = viewChild.required<ElementRef<HTMLElement>>('strip');
   private timerCentrado: ReturnType<typeof setTimeout> | null = null;
@@ -70,10 +68,7 @@ export class CarruselComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    if (this.reversed()) {
-      this.es_reversed = true;
-      this.host.nativeElement.classList.add('vm-carrusel--reversed');
-    }
+    this.es_reversed.set(this.reversed());
     if (!this.key_preview() && !this.preview()) {
       anotar(
         'warning',

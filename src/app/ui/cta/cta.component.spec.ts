@@ -192,8 +192,7 @@ describe('CtaComponent', () => {
 
     area.setAttribute('data-alto', '700');
     dibujada();
-    await Promise.resolve();
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(bloque.ready()).toBe(true);
     expect(bloque.cambiar_posicion()).toBe(false); // 600 < 700
   });
@@ -264,6 +263,21 @@ describe('CtaComponent', () => {
     vi.advanceTimersByTime(100);
     fixture.detectChanges();
     expect(posicion(cta)).toBe('bottom');
+  });
+
+  it('a refresh within the 100 ms is checked when they end, with no refresh after it', () => {
+    const { fixture, bloque } = montar(PaginaComponent);
+    decidir(fixture);
+    vi.advanceTimersByTime(100);
+    fixture.componentInstance.alto.set(650);
+    fixture.detectChanges();
+    vi.advanceTimersByTime(1);
+    expect(bloque.cambiar_posicion()).toBe(true);
+    fixture.componentInstance.alto.set(100);
+    fixture.detectChanges();
+    expect(bloque.cambiar_posicion()).toBe(true);
+    vi.advanceTimersByTime(100);
+    expect(bloque.cambiar_posicion()).toBe(false);
   });
 
   it.each([

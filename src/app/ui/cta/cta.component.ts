@@ -1,7 +1,6 @@
 import {
   AfterViewChecked,
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   computed,
   ElementRef,
@@ -57,7 +56,6 @@ function altoDe(el: Element): number {
 })
 export class CtaComponent implements OnInit, AfterViewChecked, OnDestroy {
   private el: HTMLElement = inject(ElementRef).nativeElement;
-  private cdr = inject(ChangeDetectorRef);
   private nativeService = inject(NativeService);
 
   readonly float = input(false, { transform: booleanFlag });
@@ -92,6 +90,7 @@ export class CtaComponent implements OnInit, AfterViewChecked, OnDestroy {
   private padding_recordado: { padding: string; variable: string } | null = null;
   private flotando = false;
   private ocupado = false;
+  private pendiente = false;
   private esperando_contenido = false;
   private vivo = true;
   private timers = new Set<ReturnType<typeof setTimeout>>();
@@ -112,19 +111,30 @@ export class CtaComponent implements OnInit, AfterViewChecked, OnDestroy {
     }
     this.el.classList.add(this.nativeService.getPlatform());
     this.is_in_modal = !!this.el.closest('ion-modal');
-    this.chequearLayout(true);
+    this.chequearLayout();
   }
 
   ngAfterViewChecked(): void {
-    if (this.always_relative() || !this.contenido || this.ocupado) return;
+    if (this.always_relative() || !this.contenido) return;
+    // At most one check per 100 ms; a refresh in between is checked when the 100 ms end, since
+    // nothing else may refresh the page afterwards.
+    if (this.ocupado) {
+      this.pendiente = true;
+      return;
+    }
     this.ocupado = true;
-    this.programar(() => (this.ocupado = false), 100);
-    this.chequearLayout(false);
+    this.programar(() => {
+      this.ocupado = false;
+      if (!this.pendiente) return;
+      this.pendiente = false;
+      this.chequearLayout();
+    }, 100);
+    this.chequearLayout();
   }
 
   protected alRedimensionar(): void {
     if (this.always_relative() || !this.contenido) return;
-    this.chequearLayout(true);
+    this.chequearLayout();
   }
 
   ngOnDestroy(): void {
@@ -134,11 +144,11 @@ export class CtaComponent implements OnInit, AfterViewChecked, OnDestroy {
   }
 
   /** Decides whether the block keeps its bottom place, from the content's height. */
-  chequearLayout(refrescar: boolean): void {
+  chequearLayout(): void {
     if (!this.vivo) return;
     if (!this.contenido) {
       this.contenido = this.el.parentElement?.closest<HTMLElement>('ion-content') ?? null;
-      this.programar(() => this.chequearLayout(refrescar), 100);
+      this.programar(() => this.chequearLayout(), 100);
       return;
     }
     const alto = this.contenido.getBoundingClientRect().height;
@@ -151,7 +161,7 @@ export class CtaComponent implements OnInit, AfterViewChecked, OnDestroy {
       };
       if (contenido.componentOnReady && !this.esperando_contenido) {
         this.esperando_contenido = true;
-        void contenido.componentOnReady().then(() => this.chequearLayout(refrescar));
+        void contenido.componentOnReady().then(() => this.chequearLayout());
       }
       return;
     }
@@ -166,7 +176,6 @@ export class CtaComponent implements OnInit, AfterViewChecked, OnDestroy {
     this.ultimo_necesario = necesario;
     this.ultimo_alto = alto;
     this.setCambiarPosicion(necesario >= alto);
-    if (refrescar) this.cdr.markForCheck();
     this.programar(() => this.ready.set(true), 0);
   }
 

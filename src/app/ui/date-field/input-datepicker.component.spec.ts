@@ -117,8 +117,8 @@ describe('InputDatepickerComponent', () => {
     ])('%s', (_caso, valor, texto) => {
       crear();
       host.control.setValue(valor);
-      expect(campo().value_formatted).toBe(texto);
-      expect(campo().value?.isValid() ?? false).toBe(texto !== undefined);
+      expect(campo().value_formatted()).toBe(texto);
+      expect(campo().value()?.isValid() ?? false).toBe(texto !== undefined);
     });
 
     it('goes through transform_value when given, whatever the mode', () => {
@@ -127,7 +127,7 @@ describe('InputDatepickerComponent', () => {
         h.config.set(new CalendarConfig({ mode: 'month' }));
       });
       host.control.setValue('2024-05-10');
-      expect(campo().value_formatted).toBe('Día 10');
+      expect(campo().value_formatted()).toBe('Día 10');
     });
   });
 
@@ -140,7 +140,7 @@ describe('InputDatepickerComponent', () => {
       expect(calendario.create).toHaveBeenCalledTimes(1);
       expect(calendario.configs[0].mode).toBe('date');
       await elegir(dayjs('2027-01-20'));
-      expect(campo().value_formatted).toBe('20/01/2027');
+      expect(campo().value_formatted()).toBe('20/01/2027');
       expect(dayjs(host.control.value as Dayjs).isSame('2027-01-20', 'day')).toBe(true);
       expect(orden).toEqual(['valor:true']);
     });
@@ -152,14 +152,14 @@ describe('InputDatepickerComponent', () => {
       crear((h) => h.config.set(config));
       await enfocar();
       await elegir(dayjs('2027-01-20'));
-      expect(campo().value_formatted).toBe(texto);
+      expect(campo().value_formatted()).toBe(texto);
     });
 
     it('a chosen date goes through transform_value too', async () => {
       crear((h) => h.transformar.set((d) => d.format('D [de] MM')));
       await enfocar();
       await elegir(dayjs('2027-01-20'));
-      expect(campo().value_formatted).toBe('20 de 01');
+      expect(campo().value_formatted()).toBe('20 de 01');
     });
 
     it('closing without a date leaves value, text and touched state as they were', async () => {
@@ -167,7 +167,7 @@ describe('InputDatepickerComponent', () => {
       host.control.setValue('2024-05-10');
       await enfocar();
       await elegir(undefined);
-      expect(campo().value_formatted).toBe('10/05/2024');
+      expect(campo().value_formatted()).toBe('10/05/2024');
       expect(host.control.value).toBe('2024-05-10');
       expect(host.control.touched).toBe(false);
     });
@@ -208,7 +208,7 @@ describe('InputDatepickerComponent', () => {
       await enfocar();
       expect(calendario.create).toHaveBeenCalledTimes(1);
       await vi.advanceTimersByTimeAsync(1);
-      expect(campo().closing).toBe(false);
+      expect(campo().closing()).toBe(false);
       await enfocar();
       expect(calendario.create).toHaveBeenCalledTimes(2);
     });

@@ -1,17 +1,19 @@
 import {
-  AfterContentInit,
-  ChangeDetectorRef,
+  AfterContentChecked,
+  ChangeDetectionStrategy,
   Component,
-  Input,
   OnDestroy,
+  computed,
   inject,
   input,
+  signal,
 } from '@angular/core';
 import { ControlValueAccessor, NgControl } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import dayjs, { Dayjs } from 'dayjs';
 import { CalendarConfig } from '../calendar/calendar-config.model';
 import { VmCalendarController } from '../calendar/vm-calendar.controller';
+import { ControlSeguido } from '../input/control-seguido';
 import { ValidationMessage } from '../input/input.component';
 
 const BLOQUEO_REAPERTURA_MS = 1000;
@@ -22,12 +24,15 @@ const BLOQUEO_REAPERTURA_MS = 1000;
   templateUrl: './input-datepicker.component.html',
   styleUrl: './input-datepicker.component.scss',
   imports: [IonInput],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'vm-input-datepicker' },
 })
-export class InputDatepickerComponent implements ControlValueAccessor, AfterContentInit, OnDestroy {
+export class InputDatepickerComponent
+  implements ControlValueAccessor, AfterContentChecked, OnDestroy
+{
   private vm_calendar_controller = inject(VmCalendarController);
   private ngControl = inject(NgControl, { self: true, optional: true });
-  private cdr = inject(ChangeDetectorRef);
+  private control = new ControlSeguido(() => this.ngControl?.control);
 
   readonly label = input('');
   readonly hint = input('');
@@ -38,15 +43,39 @@ export class InputDatepickerComponent implements ControlValueAccessor, AfterCont
   readonly month_format = input('MM/YYYY');
   readonly transform_value = input<((fecha: Dayjs) => string) | null | undefined>(undefined);
   /** Changed in place: the chosen date becomes its preset for later openings. */
-  @Input() calendar_config: CalendarConfig | null | undefined;
+  readonly calendar_config = input<CalendarConfig | null | undefined>();
 
-  validation_messages: ValidationMessage[] = [];
-  value: Dayjs | undefined;
-  value_formatted: string | undefined;
-  is_disabled = false;
-  closing = false;
-  protected focused = false;
+  readonly validation_messages = computed<ValidationMessage[]>(() => {
+    const mensajes: ValidationMessage[] = [{ type: 'required', message: 'Campo requerido.' }];
+    for (const [type, message] of Object.entries(this.custom_errors() ?? {})) {
+      const existente = mensajes.find((m) => m.type === type);
+      if (existente) existente.message = message;
+      else mensajes.push({ type, message });
+    }
+    return mensajes;
+  });
+  readonly value = signal<Dayjs | undefined>(undefined);
+  readonly value_formatted = signal<string | undefined>(undefined);
+  readonly is_disabled = signal(false);
+  readonly closing = signal(false);
+  protected readonly focused = signal(false);
 
+  readonly tieneError = computed(() => {
+    this.control.version();
+    const control = this.ngControl?.control;
+    return !!control && control.invalid && control.touched;
+  });
+
+  protected readonly mensajes_error = computed(() => {
+    this.control.version();
+    const errores = this.ngControl?.control?.errors ?? {};
+    return this.validation_messages()
+      .filter((m) => m.type in errores)
+      .map((m) => m.message);
+  });
+
+  /** The calendar's settings when the page gives none, kept from one opening to the next. */
+  private config_propia: CalendarConfig | null = null;
   private bloqueo: ReturnType<typeof setTimeout> | null = null;
   private onChange: (valor: unknown) => void = () => undefined;
   private onTouched: () => void = () => undefined;
@@ -55,28 +84,12 @@ export class InputDatepickerComponent implements ControlValueAccessor, AfterCont
     if (this.ngControl) this.ngControl.valueAccessor = this;
   }
 
-  ngAfterContentInit(): void {
-    const mensajes: ValidationMessage[] = [{ type: 'required', message: 'Campo requerido.' }];
-    for (const [type, message] of Object.entries(this.custom_errors() ?? {})) {
-      const existente = mensajes.find((m) => m.type === type);
-      if (existente) existente.message = message;
-      else mensajes.push({ type, message });
-    }
-    this.validation_messages = mensajes;
+  ngAfterContentChecked(): void {
+    this.control.revisar();
   }
 
   ngOnDestroy(): void {
     if (this.bloqueo) clearTimeout(this.bloqueo);
-  }
-
-  tieneError(): boolean {
-    const control = this.ngControl?.control;
-    return !!control && control.invalid && control.touched;
-  }
-
-  protected get mensajes_error(): string[] {
-    const errores = this.ngControl?.control?.errors ?? {};
-    return this.validation_messages.filter((m) => m.type in errores).map((m) => m.message);
   }
 
   writeValue(valor: unknown): void {
@@ -85,12 +98,12 @@ export class InputDatepickerComponent implements ControlValueAccessor, AfterCont
         ? undefined
         : dayjs(valor as string | number | Date | Dayjs);
     if (!fecha?.isValid()) {
-      this.value = undefined;
-      this.value_formatted = undefined;
+      this.value.set(undefined);
+      this.value_formatted.set(undefined);
       return;
     }
-    this.value = fecha;
-    this.value_formatted = this.formatear(fecha, this.date_format());
+    this.value.set(fecha);
+    this.value_formatted.set(this.formatear(fecha, this.date_format()));
   }
 
   registerOnChange(fn: (valor: unknown) => void): void {
@@ -102,37 +115,36 @@ export class InputDatepickerComponent implements ControlValueAccessor, AfterCont
   }
 
   setDisabledState(disabled: boolean): void {
-    this.is_disabled = disabled;
+    this.is_disabled.set(disabled);
   }
 
   protected async abrirCalendario(): Promise<void> {
-    this.focused = true;
-    if (this.vm_calendar_controller.getModal() || this.closing) return;
-    this.calendar_config ??= new CalendarConfig({ mode: 'date' });
-    const config = this.calendar_config;
-    if (this.value) config.date_picked = this.value;
+    this.focused.set(true);
+    if (this.vm_calendar_controller.getModal() || this.closing()) return;
+    const config =
+      this.calendar_config() ?? (this.config_propia ??= new CalendarConfig({ mode: 'date' }));
+    const valor = this.value();
+    if (valor) config.date_picked = valor;
     await this.vm_calendar_controller.create(config);
     const sheet = this.vm_calendar_controller.getModal();
     const { data } = (await sheet?.onWillDismiss<Dayjs | undefined>()) ?? {};
-    this.closing = true;
+    this.closing.set(true);
     if (data) {
-      this.value = data;
+      this.value.set(data);
       const formato = config.mode === 'date' ? this.date_format() : this.month_format();
-      this.value_formatted = this.formatear(data, formato);
+      this.value_formatted.set(this.formatear(data, formato));
       this.onTouched();
       this.onChange(data);
-      // The sheet's closing is no event of this view, and pages may check it only when marked.
-      this.cdr.markForCheck();
     }
     this.bloqueo = setTimeout(() => {
       this.bloqueo = null;
       (document.activeElement as HTMLElement | null)?.blur?.();
-      this.closing = false;
+      this.closing.set(false);
     }, BLOQUEO_REAPERTURA_MS);
   }
 
   protected alSalir(): void {
-    this.focused = false;
+    this.focused.set(false);
   }
 
   private formatear(fecha: Dayjs, formato: string): string {

@@ -147,6 +147,15 @@ describe('filter box', () => {
       expect(icono()).toBeNull();
     });
 
+    it('follows a reset of the box by the page', () => {
+      crear();
+      escribir('lucía');
+      expect(icono()).not.toBeNull();
+      filtro().filtro_fg.reset();
+      fixture.detectChanges();
+      expect(icono()).toBeNull();
+    });
+
     it('with search on Enter, clearing filters once', () => {
       crear((h) => h.enter.set(true));
       escribir('lucía');

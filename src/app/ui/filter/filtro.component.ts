@@ -1,5 +1,14 @@
-import { Component, DestroyRef, OnInit, inject, input, output, viewChild } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslocoPipe } from '@jsverse/transloco';
@@ -11,14 +20,15 @@ import { InputComponent } from '../input/input.component';
 import { filtrarPorTexto, normalizarTexto } from './filtrar-por-texto';
 
 /**
- * A search box over a list the page holds; the page draws what it emits. Default change
- * detection: pages may reset `filtro_fg`, and the clear icon must follow.
+ * A search box over a list the page holds; the page draws what it emits. Pages may reset
+ * `filtro_fg`: the clear icon follows the control's value, not the view's events.
  */
 @Component({
   selector: 'vm-filtro',
   templateUrl: './filtro.component.html',
   styleUrl: './filtro.component.scss',
   imports: [ReactiveFormsModule, InputComponent, InputSlotDirective, IonIcon, TranslocoPipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'vm-filtro' },
 })
 export class FiltroComponent<T = unknown> implements OnInit {
@@ -37,6 +47,9 @@ export class FiltroComponent<T = unknown> implements OnInit {
   readonly itemsChange = output<T[]>();
 
   readonly filtro_fg = new FormGroup({ control_filtro: new FormControl<string | null>('') });
+  protected readonly texto = toSignal(this.filtro_fg.controls.control_filtro.valueChanges, {
+    initialValue: this.filtro_fg.controls.control_filtro.value,
+  });
 
   private campo = viewChild(InputComponent);
 
@@ -52,19 +65,15 @@ export class FiltroComponent<T = unknown> implements OnInit {
       .subscribe((texto) => this.filtrar(texto));
   }
 
-  protected get texto(): string | null {
-    return this.filtro_fg.controls.control_filtro.value;
-  }
-
   protected alSoltarEnter(): void {
-    if (this.search_on_enter()) this.filtrar(this.texto);
+    if (this.search_on_enter()) this.filtrar(this.filtro_fg.controls.control_filtro.value);
     // Giving up the focus closes the on-screen keyboard.
     this.campo()?.setBlur();
   }
 
   protected limpiar(): void {
     this.filtro_fg.reset();
-    if (this.search_on_enter()) this.filtrar(this.texto);
+    if (this.search_on_enter()) this.filtrar(this.filtro_fg.controls.control_filtro.value);
   }
 
   private filtrar(texto: string | null): void {

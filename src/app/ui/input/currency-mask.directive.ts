@@ -1,4 +1,4 @@
-import { Directive, ElementRef, HostListener, inject, input, output } from '@angular/core';
+import { Directive, ElementRef, inject, input, output } from '@angular/core';
 
 export interface ResultadoMascara {
   texto: string;
@@ -54,7 +54,10 @@ export function aplicarMascara(
   };
 }
 
-@Directive({ selector: '[vmCurrencyMask]' })
+@Directive({
+  selector: '[vmCurrencyMask]',
+  host: { '(keyup)': 'alCambiar()', '(ionChange)': 'alCambiar()' },
+})
 export class CurrencyMaskDirective {
   private el = inject<ElementRef<HTMLElement & { value?: unknown }>>(ElementRef);
 
@@ -67,8 +70,6 @@ export class CurrencyMaskDirective {
   /** The formatted text, for the form control that holds it. */
   readonly texto_change = output<string>();
 
-  @HostListener('keyup')
-  @HostListener('ionChange')
   protected alCambiar(): void {
     this.ejecutar(this.el.nativeElement.value);
   }

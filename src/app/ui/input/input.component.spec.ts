@@ -74,6 +74,15 @@ class TextareaHost {
   control = new FormControl('', Validators.required);
 }
 
+@Component({
+  imports: [ReactiveFormsModule, InputModule],
+  template: `<vm-input [formControl]="control()" hint="Una ayuda" />`,
+})
+class CambioDeControlHost {
+  primero = new FormControl('', Validators.required);
+  control = signal(this.primero);
+}
+
 function crear<T>(host: new () => T): ComponentFixture<T> {
   const fixture = TestBed.createComponent(host);
   fixture.detectChanges();
@@ -131,7 +140,7 @@ describe('InputComponent', () => {
       const fixture = crear(CampoHost);
       fixture.componentInstance.errores.set({ min: 'Ingresá un monto', deshabilitado: 'No' });
       fixture.detectChanges();
-      expect(campoDe(fixture).validation_messages).toEqual([
+      expect(campoDe(fixture).validation_messages()).toEqual([
         { type: 'required', message: 'Campo requerido' },
         { type: 'email', message: 'Debe tener un formato de correo electrónico válido' },
         { type: 'minlength', message: 'Debe tener 3 caracteres como mínimo' },
@@ -192,6 +201,16 @@ describe('InputComponent', () => {
     });
   });
 
+  it('follows the control the page binds in place of the first', () => {
+    const fixture = crear(CambioDeControlHost);
+    const otro = new FormControl('', Validators.required);
+    otro.markAsTouched();
+    fixture.componentInstance.control.set(otro);
+    expect(mensaje(fixture)).toBe('Campo requerido');
+    otro.setValue('Ana');
+    expect(mensaje(fixture)).toBe('Una ayuda');
+  });
+
   describe('required mark and state', () => {
     it.each<[string, ValidatorFn[], unknown, boolean]>([
       ['required and shown', [Validators.required], true, true],
@@ -200,9 +219,43 @@ describe('InputComponent', () => {
     ])('draws the mark when %s', (_, validadores, show_required, marca) => {
       const fixture = crear(CampoHost);
       fixture.componentInstance.control.setValidators(validadores);
+      fixture.componentInstance.control.updateValueAndValidity();
       fixture.componentInstance.show_required.set(show_required);
       fixture.detectChanges();
       expect(!!fixture.nativeElement.querySelector('.vm-input__required')).toBe(marca);
+    });
+
+    it('follows validators changed without an event once the page is drawn again', () => {
+      const fixture = crear(CampoHost);
+      const marca = () => !!fixture.nativeElement.querySelector('.vm-input__required');
+      fixture.componentInstance.control.setValidators(Validators.required);
+      fixture.componentInstance.hint.set('Otra ayuda');
+      fixture.detectChanges();
+      expect(marca()).toBe(true);
+      fixture.componentInstance.control.clearValidators();
+      fixture.componentInstance.hint.set('Una ayuda');
+      fixture.detectChanges();
+      expect(marca()).toBe(false);
+    });
+
+    it('follows errors a form validator sets without an event once the page is drawn again', () => {
+      const fixture = crear(CampoHost);
+      const control = fixture.componentInstance.control;
+      const enError = () =>
+        fixture.nativeElement
+          .querySelector('.vm-input__bloque')
+          .classList.contains('vm-input--error');
+      control.markAsTouched();
+      fixture.detectChanges();
+      expect(enError()).toBe(false);
+      control.setErrors({ required: true }, { emitEvent: false });
+      fixture.componentInstance.hint.set('Otra ayuda');
+      expect(mensaje(fixture)).toBe('Campo requerido');
+      expect(enError()).toBe(true);
+      control.setErrors(null, { emitEvent: false });
+      fixture.componentInstance.hint.set('Una ayuda');
+      expect(mensaje(fixture)).toBe('Una ayuda');
+      expect(enError()).toBe(false);
     });
 
     it('draws no label in a text area without one', () => {
@@ -216,7 +269,7 @@ describe('InputComponent', () => {
       control.setValue(0);
       control.disable();
       fixture.detectChanges();
-      expect(campoDe(fixture).value).toBe('');
+      expect(campoDe(fixture).value()).toBe('');
       expect(fixture.nativeElement.querySelector('.vm-input__bloque').classList).toContain(
         'vm-input--disabled',
       );
@@ -253,7 +306,7 @@ describe('InputComponent', () => {
       const fixture = crear(SelectHost);
       disparar(fixture, 'ion-select', new CustomEvent('ionChange', { detail: { value: 2 } }));
       expect(fixture.componentInstance.control.value).toBe(2);
-      expect(campoDe(fixture).select_desplegado).toBe(true);
+      expect(campoDe(fixture).select_desplegado()).toBe(true);
     });
 
     it('offers the descripcion field and marks disabled options without disabling them', () => {
@@ -406,7 +459,7 @@ describe('InputComponent', () => {
       const fixture = await montoHost('');
       const simbolo = () => fixture.nativeElement.querySelector('.vm-input__simbolo');
       expect(simbolo()?.textContent).toBe('$');
-      campoDe(fixture).value = '';
+      campoDe(fixture).value.set('');
       fixture.detectChanges();
       expect(simbolo()).toBeNull();
       disparar(fixture, 'ion-input', new CustomEvent('ionFocus'));
@@ -432,7 +485,7 @@ describe('InputComponent', () => {
       const fixture = await montoHost('');
       TestBed.inject(VmInputService).setMontoDecimal(false);
       fixture.detectChanges();
-      expect(campoDe(fixture).show_decimales).toBe(false);
+      expect(campoDe(fixture).show_decimales()).toBe(false);
       teclear(fixture, '1234');
       expect(fixture.componentInstance.control.value).toBe('1.234');
       expect(fixture.componentInstance.montos).toEqual([1234]);

@@ -1,15 +1,18 @@
 import {
-  AfterViewChecked,
+  AfterContentChecked,
   AfterViewInit,
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
-  Input,
   OnDestroy,
   ViewEncapsulation,
+  afterRenderEffect,
+  computed,
   inject,
   input,
   model,
   output,
+  signal,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -26,6 +29,7 @@ import { EVENTOS_APP } from '../../core/events/eventos-app';
 import { EventsService } from '../../core/events/events.service';
 import { NativeService } from '../../core/platform/native.service';
 import { booleanFlag } from '../flags/boolean-flag';
+import { ControlSeguido } from './control-seguido';
 import { CurrencyMaskDirective } from './currency-mask.directive';
 import { VmInputService } from '../../core/location/vm-input.service';
 
@@ -54,10 +58,11 @@ const FORMAS: Record<string, FormType> = {
   styleUrl: './input.component.scss',
   // The select's action sheet lives outside the component, so its styles must be global.
   encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonInput, IonTextarea, IonSelect, IonSelectOption, CurrencyMaskDirective],
 })
 export class InputComponent
-  implements ControlValueAccessor, AfterViewInit, AfterViewChecked, OnDestroy
+  implements ControlValueAccessor, AfterViewInit, AfterContentChecked, OnDestroy
 {
   private events = inject(EventsService);
   private vmInputService = inject(VmInputService);
@@ -66,11 +71,16 @@ export class InputComponent
   private ngControl = inject(NgControl, { self: true, optional: true });
   private transloco = inject(TranslocoService);
   private host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  // The required mark follows validators set without any event of the control.
+  private control = new ControlSeguido(
+    () => this.ngControl?.control,
+    (c) => c.hasValidator(Validators.required),
+  );
 
   readonly form_type: FormType;
 
-  /** Kept settable: the password reveal switches it. */
-  @Input() type = 'text';
+  /** Writable: the password reveal switches it. */
+  readonly type = model('text');
   // Writable: the identity directive sets the keyboard and the quoted lengths from server rules.
   readonly inputmode = model('text');
   readonly autocapitalize = input('off');
@@ -97,22 +107,51 @@ export class InputComponent
   readonly currency_value_change = output<number>();
   readonly search_event = output<string>();
 
-  private _custom_errors: Record<string, string> = {};
-  @Input() set custom_errors(errores: Record<string, string> | null | undefined) {
-    this._custom_errors = errores ?? {};
-    this.setValidationMessages();
-  }
-  get custom_errors(): Record<string, string> {
-    return this._custom_errors;
-  }
+  readonly custom_errors = input<Record<string, string> | null | undefined>();
 
-  validation_messages: ValidationMessage[] = [];
-  value: string | number = '';
-  is_disabled = false;
-  show_decimales: boolean;
-  select_desplegado = false;
+  /** The messages with the numbers in force now. */
+  readonly validation_messages = computed<ValidationMessage[]>(() => {
+    const mensajes: ValidationMessage[] = [
+      { type: 'required', message: 'Campo requerido' },
+      { type: 'email', message: 'Debe tener un formato de correo electrónico válido' },
+      { type: 'minlength', message: `Debe tener ${this.min_length()} caracteres como mínimo` },
+      { type: 'maxlength', message: `Debe tener ${this.max_length()} caracteres como máximo` },
+      { type: 'min', message: `El valor mínimo permitido es ${this.min()}` },
+      { type: 'max', message: `El valor máximo permitido es ${this.max()}` },
+      { type: 'pattern', message: 'Debe tener un formato válido' },
+    ];
+    for (const [type, message] of Object.entries(this.custom_errors() ?? {})) {
+      const existente = mensajes.find((m) => m.type === type);
+      if (existente) existente.message = message;
+      else mensajes.push({ type, message });
+    }
+    return mensajes;
+  });
+  readonly value = signal<string | number>('');
+  readonly is_disabled = signal(false);
+  readonly show_decimales = signal(true);
+  /** A select counts as opened once its sheet was answered or cancelled. */
+  readonly select_desplegado = signal(false);
   last_search: string | null = null;
-  protected focused = false;
+  protected readonly focused = signal(false);
+
+  readonly is_required = computed(() => {
+    this.control.version();
+    return this.ngControl?.control?.hasValidator(Validators.required) ?? false;
+  });
+
+  readonly tieneError = computed(() => {
+    this.control.version();
+    const control = this.ngControl?.control;
+    if (!control) return false;
+    if (this.form_type === 'select' && !this.select_desplegado()) return false;
+    return control.invalid && control.touched;
+  });
+
+  protected readonly es_busqueda = computed(
+    () => this.form_type === 'input' && this.type() === 'search',
+  );
+
   /** The message line's id: the native field names it as its description. */
   protected readonly id_mensaje = `vm-input-mensaje-${++ultimo_id}`;
 
@@ -140,27 +179,24 @@ export class InputComponent
     if (this.ngControl) this.ngControl.valueAccessor = this;
 
     addIcons({ chevronDownOutline, close });
-    this.show_decimales = this.vmInputService.getMontoDecimal();
+    this.show_decimales.set(this.vmInputService.getMontoDecimal());
     this.vmInputService.update.pipe(takeUntilDestroyed()).subscribe(() => {
-      this.show_decimales = this.vmInputService.getMontoDecimal();
+      this.show_decimales.set(this.vmInputService.getMontoDecimal());
     });
+    // Ionic flags its native field only from Angular's form classes on the Ionic element, which
+    // this field's control never puts there; the flag follows the message line instead.
+    afterRenderEffect(() => void this.marcarInvalido(this.tieneError()));
+  }
+
+  ngAfterContentChecked(): void {
+    this.control.revisar();
   }
 
   ngAfterViewInit(): void {
-    this.setValidationMessages();
     this.timerMascara = setTimeout(() => {
       this.timerMascara = null;
       this.mascara()?.ejecutar(this.ngControl?.control?.value);
     });
-  }
-
-  ngAfterViewChecked(): void {
-    // Ionic flags its native field only from Angular's form classes on the Ionic element, which
-    // this field's control never puts there; the flag follows the message line instead.
-    const nativo = this.host.querySelector('.vm-input__campo input, .vm-input__campo textarea');
-    if (!nativo) return;
-    if (this.tieneError()) nativo.setAttribute('aria-invalid', 'true');
-    else nativo.removeAttribute('aria-invalid');
   }
 
   ngOnDestroy(): void {
@@ -168,26 +204,13 @@ export class InputComponent
     if (this.timerMascara) clearTimeout(this.timerMascara);
   }
 
-  get is_required(): boolean {
-    return this.ngControl?.control?.hasValidator(Validators.required) ?? false;
-  }
-
-  tieneError(): boolean {
-    const control = this.ngControl?.control;
-    if (!control) return false;
-    if (this.form_type === 'select' && !this.select_desplegado) return false;
-    return control.invalid && control.touched;
-  }
-
+  /** The message of the control's first error; read in a template, it follows the control. */
   get errorMessage(): string | null {
+    this.control.version();
     const errores = this.ngControl?.control?.errors;
     if (!errores) return null;
     const primero = Object.keys(errores)[0];
-    return this.validation_messages.find((m) => m.type === primero)?.message ?? null;
-  }
-
-  protected get es_busqueda(): boolean {
-    return this.form_type === 'input' && this.type === 'search';
+    return this.validation_messages().find((m) => m.type === primero)?.message ?? null;
   }
 
   setFocus(): void {
@@ -209,7 +232,7 @@ export class InputComponent
   }
 
   writeValue(valor: unknown): void {
-    this.value = valor ? (valor as string | number) : '';
+    this.value.set(valor ? (valor as string | number) : '');
   }
 
   registerOnChange(fn: (valor: unknown) => void): void {
@@ -221,38 +244,38 @@ export class InputComponent
   }
 
   setDisabledState(disabled: boolean): void {
-    this.is_disabled = disabled;
+    this.is_disabled.set(disabled);
   }
 
   protected alEscribir(evento: Event): void {
     const texto = ((evento as CustomEvent<{ value?: string | null }>).detail?.value ??
       '') as string;
-    if (this.es_busqueda && this.nativeService.isPlatformAndroid()) this.verificarBusqueda(texto);
-    this.value = texto;
+    if (this.es_busqueda() && this.nativeService.isPlatformAndroid()) this.verificarBusqueda(texto);
+    this.value.set(texto);
     this.onChange(texto);
   }
 
   protected alEnfocar(): void {
-    this.focused = true;
+    this.focused.set(true);
   }
 
   protected alSalir(): void {
-    this.focused = false;
+    this.focused.set(false);
     this.onTouched();
-    if (this.es_busqueda) this.verificarBusqueda();
+    if (this.es_busqueda()) this.verificarBusqueda();
   }
 
   protected alBuscar(): void {
-    if (this.es_busqueda) this.verificarBusqueda();
+    if (this.es_busqueda()) this.verificarBusqueda();
   }
 
   protected alFormatear(texto: string): void {
-    this.value = texto;
+    this.value.set(texto);
     this.onChange(texto);
   }
 
   protected alTocarSelect(): void {
-    if (!this.select_close_button() || this.is_disabled) return;
+    if (!this.select_close_button() || this.is_disabled()) return;
     if (this.timerCierre) clearTimeout(this.timerCierre);
     this.timerCierre = setTimeout(() => {
       this.timerCierre = null;
@@ -262,18 +285,18 @@ export class InputComponent
 
   protected alElegir(evento: Event): void {
     const valor = (evento as CustomEvent<{ value?: unknown }>).detail?.value;
-    this.select_desplegado = true;
-    this.value = (valor ?? '') as string | number;
+    this.select_desplegado.set(true);
+    this.value.set((valor ?? '') as string | number);
     this.onChange(valor);
   }
 
   protected alCancelar(): void {
-    this.select_desplegado = true;
+    this.select_desplegado.set(true);
   }
 
   protected alCerrarSheet(): void {
     // A tap on the backdrop, the close icon or the back button ends the sheet like a cancel.
-    this.select_desplegado = true;
+    this.select_desplegado.set(true);
     this.sheet = null;
     this.events.publish(EVENTOS_APP.BACK_BUTTON_HANDLER_REMOVE, this.manejadorAtras);
   }
@@ -287,7 +310,7 @@ export class InputComponent
   }
 
   private verificarBusqueda(texto_evento?: string): void {
-    const texto = String(this.value ?? '');
+    const texto = String(this.value() ?? '');
     if (texto_evento !== undefined && texto_evento !== texto) return;
     if (texto === this.last_search) return;
     this.search_event.emit(texto);
@@ -323,22 +346,16 @@ export class InputComponent
     this.events.publish(EVENTOS_APP.BACK_BUTTON_HANDLER_ADD, 1, this.manejadorAtras);
   }
 
-  /** Rebuilds the messages with the numbers in force now. */
-  setValidationMessages(): void {
-    const mensajes: ValidationMessage[] = [
-      { type: 'required', message: 'Campo requerido' },
-      { type: 'email', message: 'Debe tener un formato de correo electrónico válido' },
-      { type: 'minlength', message: `Debe tener ${this.min_length()} caracteres como mínimo` },
-      { type: 'maxlength', message: `Debe tener ${this.max_length()} caracteres como máximo` },
-      { type: 'min', message: `El valor mínimo permitido es ${this.min()}` },
-      { type: 'max', message: `El valor máximo permitido es ${this.max()}` },
-      { type: 'pattern', message: 'Debe tener un formato válido' },
-    ];
-    for (const [type, message] of Object.entries(this._custom_errors)) {
-      const existente = mensajes.find((m) => m.type === type);
-      if (existente) existente.message = message;
-      else mensajes.push({ type, message });
-    }
-    this.validation_messages = mensajes;
+  private async marcarInvalido(error: boolean): Promise<void> {
+    const campo = this.host.querySelector<
+      HTMLElement & { componentOnReady?: () => Promise<unknown> }
+    >('.vm-input__campo');
+    const nativo = () => campo?.querySelector('input, textarea');
+    // Ionic draws its native field on its own schedule, maybe after this view.
+    if (campo && !nativo()) await campo.componentOnReady?.();
+    const el = nativo();
+    if (!el || this.tieneError() !== error) return;
+    if (error) el.setAttribute('aria-invalid', 'true');
+    else el.removeAttribute('aria-invalid');
   }
 }

@@ -1,12 +1,15 @@
 import { NgTemplateOutlet } from '@angular/common';
 import {
   AfterViewInit,
+  ChangeDetectionStrategy,
   Component,
+  computed,
   ElementRef,
   inject,
-  Input,
+  input,
   OnDestroy,
   OnInit,
+  signal,
   viewChild,
   ViewEncapsulation,
 } from '@angular/core';
@@ -16,7 +19,6 @@ import { EventsService } from '../../core/events/events.service';
 import { NativeService } from '../../core/platform/native.service';
 import { ModalHandleComponent } from '../modal-handle/modal-handle.component';
 import { ModalSlotButtonComponent } from '../modal/modal-slot-button.component';
-import { ModalSlotButton } from '../modal/modal-slot-button.model';
 import { StepperStep } from './stepper-step.model';
 
 const ESPERA_SLIDER = 150;
@@ -28,6 +30,7 @@ const ESPERA_SLIDER = 150;
   templateUrl: './modal-stepper.component.html',
   styleUrl: './modal-stepper.component.scss',
   encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'vm-modal-stepper' },
 })
 export class ModalStepperComponent implements OnInit, AfterViewInit, OnDestroy {
@@ -35,18 +38,27 @@ export class ModalStepperComponent implements OnInit, AfterViewInit, OnDestroy {
   private events = inject(EventsService);
   private nativeService = inject(NativeService);
 
-  // Plain inputs: the overlay controller assigns component properties directly.
-  @Input() steps: StepperStep[] = [];
-  @Input() on_instance_ready?: ((componente: ModalStepperComponent) => void) | null;
-  @Input() altura_minima?: number | null;
-  @Input() altura_maxima?: number | null = 90;
-  @Input() backdrop_dismiss = true;
+  readonly steps = input<StepperStep[]>([]);
+  readonly on_instance_ready = input<((componente: ModalStepperComponent) => void) | null>();
+  readonly altura_minima = input<number | null>();
+  readonly altura_maxima = input<number | null | undefined>(90);
+  readonly backdrop_dismiss = input(true);
 
   readonly elemento: HTMLElement = inject(ElementRef).nativeElement;
-  titulo = '';
-  descripcion = '';
-  left_slot: ModalSlotButton | null = null;
-  right_slot: ModalSlotButton | null = null;
+
+  /** The slide on screen, counting from 0. */
+  private readonly indice = signal(0);
+  private readonly paso = computed(() => this.steps()[this.indice()]);
+  // A step without a title or description keeps the one of the step just before it.
+  private readonly anterior = computed(() =>
+    this.indice() > 0 ? this.steps()[this.indice() - 1] : undefined,
+  );
+  readonly titulo = computed(() => this.paso()?.title || this.anterior()?.title || '');
+  readonly descripcion = computed(
+    () => this.paso()?.description || this.anterior()?.description || '',
+  );
+  readonly left_slot = computed(() => this.paso()?.buttons.left ?? null);
+  readonly right_slot = computed(() => this.paso()?.buttons.right ?? null);
 
   slider: Swiper | null = null;
   private contenedor = viewChild.required<ElementRef<HTMLElement>>('slider');
@@ -55,13 +67,12 @@ export class ModalStepperComponent implements OnInit, AfterViewInit, OnDestroy {
   // Never passes the press on: the page under an open sheet must not react to it.
   private readonly backHandler = () => {
     if (this.getActiveStep() === 1) return this.modalController.dismiss();
-    const izquierdo = this.steps[this.getActiveStep() - 1]?.buttons.left;
+    const izquierdo = this.steps()[this.getActiveStep() - 1]?.buttons.left;
     return izquierdo ? izquierdo.handler() : undefined;
   };
 
   ngOnInit(): void {
     this.elemento.classList.add(this.nativeService.getPlatform());
-    this.mostrarHeader(0);
     this.events.publish('back_button:handler:add', 1, this.backHandler);
   }
 
@@ -77,10 +88,10 @@ export class ModalStepperComponent implements OnInit, AfterViewInit, OnDestroy {
             swiper.updateSlidesClasses();
           }, ESPERA_SLIDER);
         },
-        slideChange: (swiper) => this.mostrarHeader(swiper.activeIndex),
+        slideChange: (swiper) => this.indice.set(swiper.activeIndex),
       },
     });
-    this.on_instance_ready?.(this);
+    this.on_instance_ready()?.(this);
   }
 
   ngOnDestroy(): void {
@@ -96,25 +107,15 @@ export class ModalStepperComponent implements OnInit, AfterViewInit, OnDestroy {
 
   /** Counting from 1; a step past the last is ignored. */
   goToStep(n: number): void {
-    if (n < 1 || n > this.steps.length) return;
+    if (n < 1 || n > this.steps().length) return;
     this.slider?.slideTo(n - 1);
   }
 
   next(): void {
-    if (this.getActiveStep() < this.steps.length) this.slider?.slideNext();
+    if (this.getActiveStep() < this.steps().length) this.slider?.slideNext();
   }
 
   prev(): void {
     if (this.getActiveStep() > 1) this.slider?.slidePrev();
-  }
-
-  /** A step without a title or description keeps the one of the step just before it. */
-  private mostrarHeader(indice: number): void {
-    const step = this.steps[indice];
-    const anterior = indice > 0 ? this.steps[indice - 1] : undefined;
-    this.titulo = step?.title || anterior?.title || '';
-    this.descripcion = step?.description || anterior?.description || '';
-    this.left_slot = step?.buttons.left ?? null;
-    this.right_slot = step?.buttons.right ?? null;
   }
 }

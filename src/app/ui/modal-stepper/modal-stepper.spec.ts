@@ -11,6 +11,7 @@ import { StepperConfig } from './stepper-config.model';
 import { StepperStep } from './stepper-step.model';
 import { VmModalStepperController } from './vm-modal-stepper.controller';
 import { traduccionesDelKit } from '../formats/traducciones.testing';
+import { darPropiedades } from '../overlays/propiedades.testing';
 
 @Component({
   template: `
@@ -95,7 +96,7 @@ describe('multi-step modal', () => {
     const fixture = TestBed.createComponent(
       modal.opciones.component as typeof ModalStepperComponent,
     );
-    Object.assign(fixture.componentInstance, modal.opciones.componentProps);
+    darPropiedades(fixture, modal.opciones.componentProps);
     fixture.detectChanges();
     return fixture;
   }
@@ -216,7 +217,7 @@ describe('multi-step modal', () => {
       expect(controller.getActiveStep()).toBe(2);
       controller.goToStep(1);
       expect(controller.getActiveStep()).toBe(1);
-      expect(controller.getStep(2)).toBe(fixture.componentInstance.steps[1]);
+      expect(controller.getStep(2)).toBe(fixture.componentInstance.steps()[1]);
       expect(controller.getStep(3)).toBeNull();
     });
 

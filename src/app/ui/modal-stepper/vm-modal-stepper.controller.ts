@@ -72,7 +72,7 @@ export class VmModalStepperController {
 
   /** Counting from 1; null past the last step. */
   getStep(n: number): StepperStep | null {
-    return this.instance?.steps[n - 1] ?? null;
+    return this.instance?.steps()[n - 1] ?? null;
   }
 
   goToStep(n: number): void {

@@ -50,7 +50,7 @@ describe('back button while a kit sheet is open', () => {
   function abrirModal(backdrop_dismiss: boolean) {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const fixture = TestBed.createComponent(ModalComponent);
-    fixture.componentInstance.backdrop_dismiss = backdrop_dismiss;
+    fixture.componentRef.setInput('backdrop_dismiss', backdrop_dismiss);
     fixture.detectChanges();
     return fixture;
   }
@@ -83,9 +83,12 @@ describe('back button while a kit sheet is open', () => {
     const bloqueo = vi.fn();
     TestBed.inject(EventsService).publish('back_button:handler:add', 100, bloqueo);
     const fixture = TestBed.createComponent(ModalStepperComponent);
-    fixture.componentInstance.steps = new StepperConfig()
-      .addStep(new StepperStep().setTitle('Asamblea'))
-      .addStep(new StepperStep().setTitle('Advertencia')).steps;
+    fixture.componentRef.setInput(
+      'steps',
+      new StepperConfig()
+        .addStep(new StepperStep().setTitle('Asamblea'))
+        .addStep(new StepperStep().setTitle('Advertencia')).steps,
+    );
     fixture.detectChanges();
     await presionar();
     expect(bloqueo).toHaveBeenCalledTimes(1);
@@ -96,7 +99,7 @@ describe('back button while a kit sheet is open', () => {
   it('without a prompt the stepper on step 1 closes itself and the page stays', async () => {
     const { pagina, presionar } = pilaConPagina();
     const fixture = TestBed.createComponent(ModalStepperComponent);
-    fixture.componentInstance.steps = [new StepperStep(), new StepperStep()];
+    fixture.componentRef.setInput('steps', [new StepperStep(), new StepperStep()]);
     fixture.detectChanges();
     await presionar();
     expect(dismiss).toHaveBeenCalledTimes(1);

@@ -2,7 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '../overlays/modal-controller';
 import { provideIonic } from '../../core/platform/provide-ionic';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
-import { BOTON_PRIMARIO, BOTON_SECUNDARIO, ModalComponent } from './modal.component';
+import {
+  BOTON_PRIMARIO,
+  BOTON_SECUNDARIO,
+  ModalComponent,
+  type PropiedadesModal,
+} from './modal.component';
 import { traduccionesDelKit } from '../formats/traducciones.testing';
 
 // Opened the way every caller opens it: through Ionic's own overlay controller.
@@ -18,7 +23,7 @@ describe('ModalComponent through the modal overlay controller', () => {
     document.querySelectorAll('ion-modal').forEach((m) => m.remove());
   });
 
-  async function abrir(props: Partial<ModalComponent>) {
+  async function abrir(props: PropiedadesModal) {
     const modalController = TestBed.inject(ModalController);
     const modal = await modalController.create({
       component: ModalComponent,

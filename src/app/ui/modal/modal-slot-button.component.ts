@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslocoPipe } from '@jsverse/transloco';
@@ -12,9 +12,10 @@ const NOMBRES_ICONO: Partial<Record<string, string>> = {
   'arrow-back': 'compartidos.accesibilidad.volver',
 };
 
-/** Draws a header slot button of the kit's sheets. Callers mutate the button, so no OnPush. */
+/** Draws a header slot button of the kit's sheets; the button's state is in signals. */
 @Component({
   selector: 'vm-modal-slot-button',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonIcon, TranslocoPipe],
   template: `
     @let b = boton();

@@ -6,9 +6,15 @@ import { EventsService } from '../../core/events/events.service';
 import { HAPTICS_PLUGIN } from '../../core/platform/plugins';
 import { FakePlugin } from '../../core/platform/testing/fake-plugin';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
-import { BOTON_PRIMARIO, BOTON_SECUNDARIO, ModalComponent } from './modal.component';
+import {
+  BOTON_PRIMARIO,
+  BOTON_SECUNDARIO,
+  ModalComponent,
+  type PropiedadesModal,
+} from './modal.component';
 import { ModalSlotButton } from './modal-slot-button.model';
 import { traduccionesDelKit } from '../formats/traducciones.testing';
+import { darPropiedades } from '../overlays/propiedades.testing';
 
 @Component({
   template: `
@@ -42,7 +48,7 @@ describe('ModalComponent', () => {
 
   /** Mounts the component the way the overlay controller does: properties first, then drawing. */
   function abrir(
-    props: Partial<ModalComponent> | ((p: PlantillasComponent) => Partial<ModalComponent>) = {},
+    props: PropiedadesModal | ((p: PlantillasComponent) => PropiedadesModal) = {},
     plataforma: 'android' | 'ios' | 'web' = 'android',
   ): ComponentFixture<ModalComponent> {
     TestBed.configureTestingModule({
@@ -60,7 +66,7 @@ describe('ModalComponent', () => {
         ? props(TestBed.createComponent(PlantillasComponent).componentInstance)
         : props;
     const fixture = TestBed.createComponent(ModalComponent);
-    Object.assign(fixture.componentInstance, valores);
+    darPropiedades(fixture, valores);
     fixture.detectChanges();
     return fixture;
   }
@@ -231,6 +237,19 @@ describe('ModalComponent', () => {
   });
 
   describe('slot buttons', () => {
+    it('a button changed while the sheet is open is drawn again', () => {
+      const handler = vi.fn();
+      const boton = ModalSlotButton.createTextButton('Omitir', handler);
+      const f = abrir({ left_slot: boton });
+      const link = () => f.nativeElement.querySelector('.vm-modal__slot--left .slot-link');
+      boton.setDisabled(true).setText('Espere');
+      f.detectChanges();
+      expect(link().classList).toContain('slot-link--disabled');
+      expect(link().textContent.trim()).toBe('Espere');
+      link().click();
+      expect(handler).not.toHaveBeenCalled();
+    });
+
     it('right_slot null leaves the right column empty', () => {
       const f = abrir({ right_slot: null });
       expect(f.nativeElement.querySelector('.vm-modal__slot--right').children).toHaveLength(0);

@@ -1,10 +1,12 @@
 import { NgTemplateOutlet } from '@angular/common';
 import {
   AfterViewInit,
+  ChangeDetectionStrategy,
   Component,
+  computed,
   ElementRef,
   inject,
-  Input,
+  input,
   OnDestroy,
   OnInit,
   TemplateRef,
@@ -32,6 +34,24 @@ const VIBRACIONES: Record<TipoModal, TipoVibracion> = {
 
 const REINTENTOS_SHEET = 5;
 
+/** What callers hand the sheet as component properties. */
+export interface PropiedadesModal {
+  titulo?: string;
+  descripcion?: string | null;
+  left_slot?: ModalSlotButton | null;
+  right_slot?: ModalSlotButton | null;
+  texto?: string;
+  label_btn_primario?: string;
+  label_btn_secundario?: string;
+  body_template?: TemplateRef<unknown> | null;
+  template?: TemplateRef<unknown> | null;
+  header_template?: TemplateRef<unknown> | null;
+  backdrop_dismiss?: boolean;
+  type?: TipoModal | null;
+  altura_minima?: number | null;
+  altura_maxima?: number | null;
+}
+
 /**
  * The kit's standard bottom sheet. Callers open it through the modal controller with these
  * inputs as component properties, and read the choice from the dismissal data.
@@ -47,6 +67,7 @@ const REINTENTOS_SHEET = 5;
   ],
   templateUrl: './modal.component.html',
   styleUrl: './modal.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalComponent implements OnInit, AfterViewInit, OnDestroy {
   private modalController = inject(ModalController);
@@ -56,36 +77,38 @@ export class ModalComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly BOTON_PRIMARIO = BOTON_PRIMARIO;
   readonly BOTON_SECUNDARIO = BOTON_SECUNDARIO;
 
-  // Plain inputs: the overlay controller assigns component properties directly.
-  @Input() titulo = '';
-  @Input() descripcion?: string | null;
-  @Input() left_slot?: ModalSlotButton | null;
-  @Input() right_slot: ModalSlotButton | null = ModalSlotButton.createIconButton('close', () =>
-    this.cerrar(),
+  readonly titulo = input('');
+  readonly descripcion = input<string | null | undefined>(undefined);
+  readonly left_slot = input<ModalSlotButton | null | undefined>(undefined);
+  readonly right_slot = input<ModalSlotButton | null>(
+    ModalSlotButton.createIconButton('close', () => this.cerrar()),
   );
-  @Input() texto = '';
-  @Input() label_btn_primario = '';
-  @Input() label_btn_secundario = '';
-  @Input() body_template?: TemplateRef<unknown> | null;
-  @Input() template?: TemplateRef<unknown> | null;
-  @Input() header_template?: TemplateRef<unknown> | null;
-  @Input() backdrop_dismiss = false;
-  @Input() type?: TipoModal | null;
-  @Input() altura_minima?: number | null;
-  @Input() altura_maxima: number | null = 90;
+  readonly texto = input('');
+  readonly label_btn_primario = input('');
+  readonly label_btn_secundario = input('');
+  readonly body_template = input<TemplateRef<unknown> | null | undefined>(undefined);
+  /** Another name for `body_template`, which it replaces. */
+  readonly template = input<TemplateRef<unknown> | null | undefined>(undefined);
+  readonly header_template = input<TemplateRef<unknown> | null | undefined>(undefined);
+  readonly backdrop_dismiss = input(false);
+  readonly type = input<TipoModal | null | undefined>(undefined);
+  readonly altura_minima = input<number | null | undefined>(undefined);
+  readonly altura_maxima = input<number | null>(90);
+
+  protected readonly cuerpo = computed(() => this.template() || this.body_template());
 
   readonly elemento: HTMLElement = inject(ElementRef).nativeElement;
   sheet: HTMLIonModalElement | null = null;
   private vivo = true;
 
   // Never passes the press on: the page under an open sheet must not react to it.
-  private readonly backHandler = () => (this.backdrop_dismiss ? this.cerrar() : undefined);
+  private readonly backHandler = () => (this.backdrop_dismiss() ? this.cerrar() : undefined);
 
   ngOnInit(): void {
     this.elemento.classList.add(this.nativeService.getPlatform());
     this.events.publish('back_button:handler:add', 1, this.backHandler);
-    if (this.template) this.body_template = this.template;
-    if (this.type && VIBRACIONES[this.type]) void this.nativeService.vibrar(VIBRACIONES[this.type]);
+    const tipo = this.type();
+    if (tipo && VIBRACIONES[tipo]) void this.nativeService.vibrar(VIBRACIONES[tipo]);
   }
 
   ngAfterViewInit(): void {
@@ -116,6 +139,6 @@ export class ModalComponent implements OnInit, AfterViewInit, OnDestroy {
     }
     this.sheet = sheet;
     sheet.classList.add('vm-modal');
-    sheet.backdropDismiss = this.backdrop_dismiss;
+    sheet.backdropDismiss = this.backdrop_dismiss();
   }
 }

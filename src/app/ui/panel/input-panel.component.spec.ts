@@ -1,4 +1,5 @@
 import { Component, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
@@ -31,8 +32,8 @@ const OPCIONES: OpcionRadio[] = [
       [custom_errors]="errores"
       [formControl]="tipo"
     />
-    <vm-datetime-panel id="desde" label="Desde" [max]="hasta.value" [formControl]="desde" />
-    <vm-datetime-panel id="hasta" label="Hasta" [min]="desde.value" [formControl]="hasta" />
+    <vm-datetime-panel id="desde" label="Desde" [max]="valor_hasta()" [formControl]="desde" />
+    <vm-datetime-panel id="hasta" label="Hasta" [min]="valor_desde()" [formControl]="hasta" />
     @if (conSuelto()) {
       <vm-radio-panel
         id="suelto"
@@ -50,6 +51,8 @@ class Host {
   tipo = new FormControl<unknown>(null, Validators.required);
   desde = new FormControl<string | null>(null);
   hasta = new FormControl<string | null>(null);
+  valor_desde = toSignal(this.desde.valueChanges, { initialValue: this.desde.value });
+  valor_hasta = toSignal(this.hasta.valueChanges, { initialValue: this.hasta.value });
   suelto = new FormControl<unknown>(null);
   conSuelto = signal(false);
 }
@@ -146,10 +149,10 @@ describe('InputPanelComponent', () => {
       const { fixture, host, campo, tocar } = montar();
       const tipo = campo('tipo');
       tocar(tipo);
-      expect(tipo.panel.opened).toBe(true);
+      expect(tipo.panel.is_opened()).toBe(true);
       elegir(fixture, tipo, 'ion-radio-group', 'pasaporte');
       expect(host.tipo.value).toBe('pasaporte');
-      expect(tipo.panel.opened).toBe(false);
+      expect(tipo.panel.is_opened()).toBe(false);
       expect(texto(tipo)).toBe('Pasaporte');
       expect(flota(tipo)).toBe(true);
     });
@@ -160,7 +163,7 @@ describe('InputPanelComponent', () => {
       tocar(tipo);
       host.tipo.reset();
       fixture.detectChanges();
-      expect(tipo.panel.opened).toBe(false);
+      expect(tipo.panel.is_opened()).toBe(false);
     });
 
     it.each([
@@ -178,7 +181,7 @@ describe('InputPanelComponent', () => {
       host.tipo.setValue(valor);
       fixture.detectChanges();
       const tipo = campo('tipo');
-      expect(tipo.comp.value).toBeNull();
+      expect(tipo.comp.value()).toBeNull();
       expect(texto(tipo)).toBeNull();
       expect(flota(tipo)).toBe(false);
     });
@@ -224,10 +227,10 @@ describe('InputPanelComponent', () => {
       host.desde.setValue('2026-06-01T00:00:00');
       fixture.detectChanges();
       const hasta = campo('hasta');
-      expect(hasta.comp.value).toBe('2026-06-01T00:00:00');
+      expect(hasta.comp.value()).toBe('2026-06-01T00:00:00');
       expect(texto(hasta)).toBe('Junio 2026');
       expect(host.hasta.value).toBe('2026-03-01T00:00:00');
-      expect(hasta.comp.min).toBe('2026-06-01T00:00:00');
+      expect(hasta.comp.min()).toBe('2026-06-01T00:00:00');
     });
 
     it('an empty bound goes back to the default one', () => {
@@ -236,7 +239,7 @@ describe('InputPanelComponent', () => {
       fixture.detectChanges();
       host.hasta.setValue(null);
       fixture.detectChanges();
-      expect(campo('desde').comp.max).toBe('2028-12-30T23:59:59');
+      expect(campo('desde').comp.max()).toBe('2028-12-30T23:59:59');
     });
 
     it('uses format_fn when given', () => {
@@ -264,15 +267,15 @@ describe('InputPanelComponent', () => {
       tocar(tipo);
       expect(tipo.el.classList).not.toContain('vm-input-panel--error');
       tocar(desde);
-      expect(tipo.panel.opened).toBe(false);
+      expect(tipo.panel.is_opened()).toBe(false);
       expect(host.tipo.touched).toBe(true);
       expect(host.hasta.touched).toBe(true);
       expect(tipo.el.classList).toContain('vm-input-panel--error');
       expect(pie(tipo)).toBe('Campo requerido');
       expect(hasta.el.classList).not.toContain('vm-input-panel--error');
       tocar(hasta);
-      expect(desde.panel.opened).toBe(false);
-      expect(hasta.panel.opened).toBe(true);
+      expect(desde.panel.is_opened()).toBe(false);
+      expect(hasta.panel.is_opened()).toBe(true);
     });
 
     it('not on ios, a field closed mid-move stays drawn open and reopens without a visible change', () => {
@@ -281,18 +284,18 @@ describe('InputPanelComponent', () => {
       tocar(tipo);
       vi.advanceTimersByTime(100);
       tocar(desde);
-      expect(tipo.panel.opened).toBe(false);
+      expect(tipo.panel.is_opened()).toBe(false);
       expect(tipo.el.querySelector('vm-panel')!.classList).toContain('vm-panel--opened');
       expect(tipo.el.querySelector<HTMLIonIconElement>('.vm-panel-chevron')!.name).toBe(
         'chevron-down',
       );
       vi.advanceTimersByTime(250);
       tocar(tipo);
-      expect(tipo.panel.opened).toBe(true);
-      expect(desde.panel.opened).toBe(false);
+      expect(tipo.panel.is_opened()).toBe(true);
+      expect(desde.panel.is_opened()).toBe(false);
       vi.advanceTimersByTime(250);
       tocar(tipo);
-      expect(tipo.panel.opened).toBe(false);
+      expect(tipo.panel.is_opened()).toBe(false);
       expect(tipo.el.querySelector('vm-panel')!.classList).not.toContain('vm-panel--opened');
     });
 
@@ -301,8 +304,8 @@ describe('InputPanelComponent', () => {
       const [tipo, suelto] = [campo('tipo'), campo('suelto')];
       tocar(suelto);
       tocar(tipo);
-      expect(suelto.panel.opened).toBe(true);
-      expect(tipo.panel.opened).toBe(true);
+      expect(suelto.panel.is_opened()).toBe(true);
+      expect(tipo.panel.is_opened()).toBe(true);
     });
 
     it('a destroyed field leaves the registry', () => {
@@ -311,7 +314,7 @@ describe('InputPanelComponent', () => {
       host.conSuelto.set(false);
       fixture.detectChanges();
       tocar(tipo);
-      expect(tipo.panel.opened).toBe(true);
+      expect(tipo.panel.is_opened()).toBe(true);
     });
   });
 
@@ -332,7 +335,7 @@ describe('InputPanelComponent', () => {
       const { fixture, host, campo } = montar();
       host.tipo.markAsTouched();
       fixture.detectChanges();
-      expect(campo('tipo').comp.en_error).toBe(false);
+      expect(campo('tipo').comp.en_error()).toBe(false);
     });
 
     it('custom errors replace the required message and add their own', () => {
@@ -340,7 +343,7 @@ describe('InputPanelComponent', () => {
         h.errores = { required: 'Elegí uno', formato: 'Formato inválido' };
       });
       const tipo = campo('tipo');
-      expect(tipo.comp.validation_messages).toEqual([
+      expect(tipo.comp.validation_messages()).toEqual([
         { type: 'required', message: 'Elegí uno' },
         { type: 'formato', message: 'Formato inválido' },
       ]);
@@ -360,7 +363,7 @@ describe('InputPanelComponent', () => {
       tocar(tipo);
       tocar(tipo);
       fixture.detectChanges();
-      expect(tipo.comp.en_error).toBe(true);
+      expect(tipo.comp.en_error()).toBe(true);
       expect(pie(tipo)).toBe('');
     });
   });
@@ -371,7 +374,7 @@ describe('InputPanelComponent', () => {
     host.tipo.disable();
     fixture.detectChanges();
     tocar(tipo);
-    expect(tipo.panel.opened).toBe(false);
+    expect(tipo.panel.is_opened()).toBe(false);
     expect(tipo.el.querySelector('vm-panel')!.classList).toContain('vm-panel--disabled');
   });
 });

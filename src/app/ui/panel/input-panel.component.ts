@@ -1,15 +1,18 @@
 import {
+  AfterContentChecked,
   AfterViewInit,
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   ElementRef,
-  Input,
   OnDestroy,
   OutputRefSubscription,
   ViewEncapsulation,
+  computed,
+  effect,
   inject,
   input,
+  signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { ControlValueAccessor, NgControl } from '@angular/forms';
@@ -22,6 +25,7 @@ import 'dayjs/locale/es';
 import { Subscription } from 'rxjs';
 import { NativeService } from '../../core/platform/native.service';
 import { booleanFlag } from '../flags/boolean-flag';
+import { ControlSeguido } from '../input/control-seguido';
 import { PanelTitleDirective } from './panel-title.directive';
 import { PanelComponent } from './panel.component';
 import { VmInputPanelService } from './vm-input-panel.service';
@@ -74,19 +78,21 @@ function capitalizarPalabras(texto: string): string {
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InputPanelComponent implements ControlValueAccessor, AfterViewInit, OnDestroy {
+export class InputPanelComponent
+  implements ControlValueAccessor, AfterContentChecked, AfterViewInit, OnDestroy
+{
   private host = inject<ElementRef<HTMLElement>>(ElementRef);
   private nativeService = inject(NativeService);
-  private cdr = inject(ChangeDetectorRef);
   private vm_input_panel_service = inject(VmInputPanelService);
   private ngControl = inject(NgControl, { self: true, optional: true });
+  private control = new ControlSeguido(() => this.ngControl?.control);
 
   readonly form_type: FormTypePanel;
   readonly is_ios: boolean;
-  value: unknown = null;
-  desplegado = false;
-  is_disabled = false;
-  validation_messages: MensajeValidacion[] = [MENSAJE_REQUERIDO];
+  readonly value = signal<unknown>(null);
+  /** Opened once at least: only then may the field show its error. */
+  readonly desplegado = signal(false);
+  readonly is_disabled = signal(false);
 
   readonly radio_options = input<OpcionRadio[]>([]);
   readonly presentation = input<IonDatetime['presentation']>('month-year');
@@ -96,11 +102,64 @@ export class InputPanelComponent implements ControlValueAccessor, AfterViewInit,
   readonly custom_errors = input<Record<string, string>>({});
   readonly format_fn = input<((valor: unknown) => string) | null>(null);
   readonly independiente = input(false, { transform: booleanFlag });
+  /** The bounds as bound, empty for the defaults. */
+  readonly min_dado = input<string | null | undefined>(undefined, { alias: 'min' });
+  readonly max_dado = input<string | null | undefined>(undefined, { alias: 'max' });
+
+  /** The picker's bounds in force: the bound ones, or 100 years back and the end of next year. */
+  readonly min = computed(() => this.min_dado() || minPredeterminado());
+  readonly max = computed(() => this.max_dado() || maxPredeterminado());
+
+  readonly validation_messages = computed<MensajeValidacion[]>(() => {
+    const mensajes = [{ ...MENSAJE_REQUERIDO }];
+    for (const [type, message] of Object.entries(this.custom_errors() ?? {})) {
+      const existente = mensajes.find((m) => m.type === type);
+      if (existente) existente.message = message;
+      else mensajes.push({ type, message });
+    }
+    return mensajes;
+  });
 
   protected readonly panel = viewChild(PanelComponent);
 
-  private _min = minPredeterminado();
-  private _max = maxPredeterminado();
+  /** The text shown under the label while the panel is closed. */
+  readonly formatted_value = computed(() => {
+    const valor = this.value();
+    if (valor == null) return '';
+    const fn = this.format_fn();
+    if (fn) return fn(valor);
+    switch (this.form_type) {
+      case 'datetime':
+        return capitalizarPalabras(
+          dayjs(valor as string)
+            .locale('es')
+            .format(this.datetime_format()),
+        );
+      case 'radio':
+        return this.radio_options().find((o) => o.value === valor)?.label ?? '';
+      default:
+        return String(valor);
+    }
+  });
+
+  readonly en_error = computed(() => {
+    this.control.version();
+    const control = this.ngControl?.control;
+    return !!control && this.desplegado() && control.invalid && control.touched;
+  });
+
+  readonly mensaje_error = computed(() => {
+    this.control.version();
+    const errores = this.ngControl?.control?.errors;
+    if (!errores) return null;
+    const tipo = Object.keys(errores)[0];
+    return this.validation_messages().find((m) => m.type === tipo)?.message ?? null;
+  });
+
+  protected readonly mostrar_valor = computed(
+    () => this.value() != null && !this.panel()?.is_opened(),
+  );
+
   private onChange: (valor: unknown) => void = () => undefined;
   private onTouched: () => void = () => undefined;
   private registrado: PanelComponent | null = null;
@@ -118,66 +177,25 @@ export class InputPanelComponent implements ControlValueAccessor, AfterViewInit,
     const plataforma = this.nativeService.getPlatform();
     this.is_ios = plataforma === 'ios';
     el.classList.add('vm-input-panel', `vm-${this.form_type}`, plataforma);
+    // A bound that passes the value moves the value to it; the form is not told.
+    effect(() => {
+      const min = this.min();
+      untracked(() => {
+        const valor = this.value();
+        if (!esVacio(valor) && dayjs(min).isAfter(dayjs(valor as string))) this.writeValue(min);
+      });
+    });
+    effect(() => {
+      const max = this.max();
+      untracked(() => {
+        const valor = this.value();
+        if (!esVacio(valor) && dayjs(max).isBefore(dayjs(valor as string))) this.writeValue(max);
+      });
+    });
   }
 
-  @Input()
-  set min(bound: string | null | undefined) {
-    const nuevo = bound || minPredeterminado();
-    if (!esVacio(this.value) && dayjs(nuevo).isAfter(dayjs(this.value as string))) {
-      this.writeValue(nuevo);
-    }
-    this._min = nuevo;
-  }
-  get min(): string {
-    return this._min;
-  }
-
-  @Input()
-  set max(bound: string | null | undefined) {
-    const nuevo = bound || maxPredeterminado();
-    if (!esVacio(this.value) && dayjs(nuevo).isBefore(dayjs(this.value as string))) {
-      this.writeValue(nuevo);
-    }
-    this._max = nuevo;
-  }
-  get max(): string {
-    return this._max;
-  }
-
-  /** The text shown under the label while the panel is closed. */
-  get formatted_value(): string {
-    const valor = this.value;
-    if (valor == null) return '';
-    const fn = this.format_fn();
-    if (fn) return fn(valor);
-    switch (this.form_type) {
-      case 'datetime':
-        return capitalizarPalabras(
-          dayjs(valor as string)
-            .locale('es')
-            .format(this.datetime_format()),
-        );
-      case 'radio':
-        return this.radio_options().find((o) => o.value === valor)?.label ?? '';
-      default:
-        return String(valor);
-    }
-  }
-
-  get en_error(): boolean {
-    const control = this.ngControl?.control;
-    return !!control && this.desplegado && control.invalid && control.touched;
-  }
-
-  get mensaje_error(): string | null {
-    const errores = this.ngControl?.control?.errors;
-    if (!errores) return null;
-    const tipo = Object.keys(errores)[0];
-    return this.validation_messages.find((m) => m.type === tipo)?.message ?? null;
-  }
-
-  protected get mostrar_valor(): boolean {
-    return this.value != null && !this.panel()?.is_opened;
+  ngAfterContentChecked(): void {
+    this.control.revisar();
   }
 
   ngAfterViewInit(): void {
@@ -194,8 +212,7 @@ export class InputPanelComponent implements ControlValueAccessor, AfterViewInit,
   }
 
   writeValue(valor: unknown): void {
-    this.value = esVacio(valor) ? null : valor;
-    this.cdr.markForCheck();
+    this.value.set(esVacio(valor) ? null : valor);
   }
 
   registerOnChange(fn: (valor: unknown) => void): void {
@@ -207,14 +224,12 @@ export class InputPanelComponent implements ControlValueAccessor, AfterViewInit,
   }
 
   setDisabledState(disabled: boolean): void {
-    this.is_disabled = disabled;
-    this.cdr.markForCheck();
+    this.is_disabled.set(disabled);
   }
 
   protected elegir(valor: unknown): void {
-    this.value = valor;
+    this.value.set(valor);
     this.onChange(valor);
-    this.cdr.markForCheck();
   }
 
   protected blur(): void {
@@ -238,45 +253,32 @@ export class InputPanelComponent implements ControlValueAccessor, AfterViewInit,
     );
     const cambios = this.ngControl?.valueChanges;
     if (cambios) this.suscripciones.push(cambios.subscribe(() => this.alCambiarValorForm()));
-    this.validation_messages = this.construirMensajes();
   }
 
   private alAbrir(panel: PanelComponent): void {
-    const primeraVez = !this.desplegado;
-    this.desplegado = true;
-    if (this.form_type === 'datetime' && this.value == null) {
+    const primeraVez = !this.desplegado();
+    this.desplegado.set(true);
+    if (this.form_type === 'datetime' && this.value() == null) {
       // The picker starts at the current month.
-      this.value = dayjs().format(FORMATO_ISO);
+      this.value.set(dayjs().format(FORMATO_ISO));
     }
     if (this.form_type === 'radio' && !this.cierreRadio && this.ngControl?.valueChanges) {
       this.cierreRadio = this.ngControl.valueChanges.subscribe(() => panel.close());
     }
     if (this.is_ios && primeraVez) this.host.nativeElement.classList.add('ios-overflow');
-    this.cdr.markForCheck();
   }
 
   private alCerrar(): void {
     const control = this.ngControl?.control;
     if (!control) return;
     control.markAsTouched();
-    this.despues(0, () => {
-      this.host.nativeElement.classList.toggle('vm-input-panel--error', this.en_error);
-      this.cdr.markForCheck();
-    });
+    this.despues(0, () =>
+      this.host.nativeElement.classList.toggle('vm-input-panel--error', this.en_error()),
+    );
   }
 
   private alCambiarValorForm(): void {
-    if (!this.en_error) this.host.nativeElement.classList.remove('vm-input-panel--error');
-  }
-
-  private construirMensajes(): MensajeValidacion[] {
-    const mensajes = [{ ...MENSAJE_REQUERIDO }];
-    for (const [type, message] of Object.entries(this.custom_errors() ?? {})) {
-      const existente = mensajes.find((m) => m.type === type);
-      if (existente) existente.message = message;
-      else mensajes.push({ type, message });
-    }
-    return mensajes;
+    if (!this.en_error()) this.host.nativeElement.classList.remove('vm-input-panel--error');
   }
 
   private despues(ms: number, fn: () => void): void {

@@ -37,11 +37,15 @@ function montar(plataforma: 'android' | 'ios' | 'web' = 'android') {
     panelEl.querySelector<HTMLElement>('.vm-panel-header')!.click();
     fixture.detectChanges();
   };
-  const dibujo = () => ({
-    abierto: panelEl.classList.contains('vm-panel--opened'),
-    alto: panelEl.style.height,
-    chevron: panelEl.querySelector<HTMLIonIconElement>('.vm-panel-chevron')!.name,
-  });
+  // A call from outside the view (open, close) redraws on the next check, not at once.
+  const dibujo = () => {
+    fixture.detectChanges();
+    return {
+      abierto: panelEl.classList.contains('vm-panel--opened'),
+      alto: panelEl.style.height,
+      chevron: panelEl.querySelector<HTMLIonIconElement>('.vm-panel-chevron')!.name,
+    };
+  };
   return { fixture, host: fixture.componentInstance, panel, panelEl, cuerpo, tocar, dibujo };
 }
 
@@ -68,7 +72,7 @@ describe('PanelComponent', () => {
       alto: `${55 + ALTO_CUERPO - 16}px`,
       chevron: 'chevron-up',
     });
-    expect(panel.opened).toBe(true);
+    expect(panel.is_opened()).toBe(true);
     vi.advanceTimersByTime(250);
     tocar();
     expect(dibujo()).toEqual({ abierto: false, alto: '55px', chevron: 'chevron-down' });
@@ -103,7 +107,7 @@ describe('PanelComponent', () => {
     panel.open();
     vi.advanceTimersByTime(100);
     panel.close();
-    expect(panel.opened).toBe(false);
+    expect(panel.is_opened()).toBe(false);
     expect(dibujo()).toEqual({
       abierto: true,
       alto: `${55 + ALTO_CUERPO - 16}px`,
@@ -164,7 +168,7 @@ describe('PanelComponent', () => {
     fixture.detectChanges();
     vi.advanceTimersByTime(100);
     const panel = fixture.debugElement.children[0].componentInstance as PanelComponent;
-    expect(panel.opened).toBe(true);
+    expect(panel.is_opened()).toBe(true);
     expect((fixture.nativeElement as HTMLElement).querySelector('vm-panel')!.classList).toContain(
       'vm-panel--opened',
     );

@@ -1,13 +1,15 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   ElementRef,
-  Input,
   OnDestroy,
   ViewEncapsulation,
+  effect,
   inject,
+  input,
   output,
+  signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -34,10 +36,13 @@ const REINTENTO_CUERPO_MS = 100;
 export class PanelComponent implements OnDestroy {
   private host = inject<ElementRef<HTMLElement>>(ElementRef);
   private nativeService = inject(NativeService);
-  private cdr = inject(ChangeDetectorRef);
 
-  is_opened = false;
-  is_disabled = false;
+  readonly disabled = input<unknown>(false);
+  /** A bound value opens or closes the panel; taps and `open()`/`close()` do too. */
+  readonly opened = input<boolean | undefined>(undefined);
+
+  readonly is_opened = signal(false);
+  readonly is_disabled = signal(false);
   moving = false;
   readonly is_ios: boolean;
   readonly body = viewChild<ElementRef<HTMLElement>>('body');
@@ -52,85 +57,82 @@ export class PanelComponent implements OnDestroy {
     const plataforma = this.nativeService.getPlatform();
     this.is_ios = plataforma === 'ios';
     this.host.nativeElement.classList.add(plataforma);
-  }
-
-  @Input()
-  set disabled(valor: unknown) {
-    const el = this.host.nativeElement;
-    if (valor) {
-      this.opened = false;
-      this.is_disabled = true;
-      el.classList.add('vm-panel--disabled');
-    } else {
-      this.is_disabled = false;
-      el.classList.remove('vm-panel--disabled');
-    }
-    this.cdr.markForCheck();
-  }
-  get disabled(): boolean {
-    return this.is_disabled;
-  }
-
-  @Input()
-  set opened(abrir: boolean) {
-    if (this.is_disabled) return;
-    if (this.moving) {
-      // Mid-move only the logical state follows; the drawing stays until the next move.
-      this.is_opened = false;
-      this.cdr.markForCheck();
-      return;
-    }
-    if (!this.body()) {
-      this.despues(REINTENTO_CUERPO_MS, () => (this.opened = abrir));
-      return;
-    }
-    // Only a real move takes the lock; otherwise closing every other registered panel would
-    // lock them all and swallow the next tap on one of them.
-    const dibujado = this.host.nativeElement.classList.contains('vm-panel--opened');
-    if (!!abrir === this.is_opened && dibujado === this.is_opened) return;
-    this.moving = true;
-    this.is_opened = !!abrir;
-    this.setHeight();
-    if (this.is_ios) this.moving = false;
-    else this.despues(DURACION_MOVIMIENTO_MS, () => (this.moving = false));
-  }
-  get opened(): boolean {
-    return this.is_opened;
+    effect(() => {
+      const deshabilitado = !!this.disabled();
+      untracked(() => this.deshabilitar(deshabilitado));
+    });
+    effect(() => {
+      const abrir = this.opened();
+      if (abrir !== undefined) untracked(() => this.abrirOCerrar(abrir));
+    });
   }
 
   togglePanel(): void {
-    if (this.is_disabled || this.moving) return;
-    if (this.is_opened) this.close();
+    if (this.is_disabled() || this.moving) return;
+    if (this.is_opened()) this.close();
     else this.open();
   }
 
   open(): void {
-    this.opened = true;
+    this.abrirOCerrar(true);
     this.open_event.emit(this);
   }
 
   close(): void {
-    this.opened = false;
+    this.abrirOCerrar(false);
     this.close_event.emit(this);
   }
 
   setHeight(force = false): void {
     const el = this.host.nativeElement;
     const marcado = el.classList.contains('vm-panel--opened');
-    if ((this.is_opened && !marcado) || force) {
+    if ((this.is_opened() && !marcado) || force) {
       el.classList.add('vm-panel--opened');
       const alto = this.body()?.nativeElement.offsetHeight ?? 0;
       el.style.height = `${ALTO_CABECERA + alto - SOLAPE_CUERPO}px`;
-    } else if (!this.is_opened && marcado) {
+    } else if (!this.is_opened() && marcado) {
       el.classList.remove('vm-panel--opened');
       el.style.height = `${ALTO_CABECERA}px`;
     }
-    this.cdr.markForCheck();
   }
 
   ngOnDestroy(): void {
     this.timers.forEach(clearTimeout);
     this.timers.clear();
+  }
+
+  private deshabilitar(deshabilitado: boolean): void {
+    const el = this.host.nativeElement;
+    if (deshabilitado) {
+      this.abrirOCerrar(false);
+      this.is_disabled.set(true);
+      el.classList.add('vm-panel--disabled');
+    } else {
+      this.is_disabled.set(false);
+      el.classList.remove('vm-panel--disabled');
+    }
+  }
+
+  private abrirOCerrar(abrir: boolean): void {
+    if (this.is_disabled()) return;
+    if (this.moving) {
+      // Mid-move only the logical state follows; the drawing stays until the next move.
+      this.is_opened.set(false);
+      return;
+    }
+    if (!this.body()) {
+      this.despues(REINTENTO_CUERPO_MS, () => this.abrirOCerrar(abrir));
+      return;
+    }
+    // Only a real move takes the lock; otherwise closing every other registered panel would
+    // lock them all and swallow the next tap on one of them.
+    const dibujado = this.host.nativeElement.classList.contains('vm-panel--opened');
+    if (abrir === this.is_opened() && dibujado === this.is_opened()) return;
+    this.moving = true;
+    this.is_opened.set(abrir);
+    this.setHeight();
+    if (this.is_ios) this.moving = false;
+    else this.despues(DURACION_MOVIMIENTO_MS, () => (this.moving = false));
   }
 
   private despues(ms: number, fn: () => void): void {

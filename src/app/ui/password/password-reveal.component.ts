@@ -1,13 +1,18 @@
-import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  WritableSignal,
+  input,
+  isSignal,
+  signal,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 
-/** Anything whose `type` decides whether a password shows: a kit field or a plain input. */
-export interface CampoConTipo {
-  type: string;
-}
+/** Anything whose `type` decides whether a password shows: a kit field (a signal) or a plain input. */
+export type CampoConTipo = { type: string } | { type: WritableSignal<string> };
 
 /** The eye inside a password field that shows or hides the password. */
 @Component({
@@ -65,6 +70,9 @@ export class PasswordRevealComponent {
   protected alternar(): void {
     this.reveal.update((r) => !r);
     const campo = this.input();
-    if (campo) campo.type = this.reveal() ? 'text' : 'password';
+    const tipo = this.reveal() ? 'text' : 'password';
+    if (!campo) return;
+    if (isSignal(campo.type)) campo.type.set(tipo);
+    else (campo as { type: string }).type = tipo;
   }
 }

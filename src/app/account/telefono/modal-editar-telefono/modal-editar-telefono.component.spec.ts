@@ -19,6 +19,7 @@ import { providePlatformFakes } from '../../../core/platform/testing/platform-fa
 import { UserService } from '../../../core/user/user.service';
 import { ModalComponent } from '../../../ui/modal/modal.component';
 import { ModalStepperComponent } from '../../../ui/modal-stepper/modal-stepper.component';
+import { darPropiedades } from '../../../ui/overlays/propiedades.testing';
 import { SnackbarService } from '../../../core/snackbar/snackbar.service';
 import { traduccionesRaiz } from '../traducciones-telefono.testing';
 import { ModalEditarTelefonoComponent } from './modal-editar-telefono.component';
@@ -155,7 +156,7 @@ describe('ModalEditarTelefonoComponent', () => {
     const modal = modales.at(-1)!;
     stepper?.destroy();
     stepper = TestBed.createComponent(modal.opciones.component as never);
-    Object.assign(stepper.componentInstance as object, modal.opciones.componentProps);
+    darPropiedades(stepper, modal.opciones.componentProps);
     refrescar();
     return stepper;
   }

@@ -180,7 +180,7 @@ describe('SolicitudAltaPage', () => {
     return el().querySelector(`.vm-solicitud-alta__${nombre}`)!;
   }
 
-  const usable = (nombre: string) => !campo(nombre).disabled;
+  const usable = (nombre: string) => !campo(nombre).disabled();
   const textoDe = (nombre: string) => campo(nombre).control.value ?? '';
   const mensajeDe = (nombre: string) => {
     fixture.detectChanges();
@@ -357,7 +357,7 @@ describe('SolicitudAltaPage', () => {
       expect(eventos()).toContain('solicitud__consorcio_no_configurado');
       const modal = hoja.dibujarModal();
       const texto = (modal.nativeElement as HTMLElement).textContent!.replace(/\s+/g, ' ');
-      expect(modal.componentInstance.titulo).toBe('¿Cómo continuar?');
+      expect(modal.componentInstance.titulo()).toBe('¿Cómo continuar?');
       expect(texto).toContain('Contactate con tu administración para poder acceder al consorcio.');
       expect(texto).toContain('Administración Sur S.R.L.');
       expect(texto).toContain('+543414445500');
@@ -423,7 +423,7 @@ describe('SolicitudAltaPage', () => {
         await asentar();
         const modal = hoja.dibujarModal();
         const texto = (modal.nativeElement as HTMLElement).textContent!.replace(/\s+/g, ' ');
-        expect(modal.componentInstance.titulo).toBe(titulo);
+        expect(modal.componentInstance.titulo()).toBe(titulo);
         expect(texto).toContain('Sugerencias:');
         expect(texto).toContain(
           `Verificá que el nombre de tu ${nombre === 'ciudad' ? 'ciudad' : 'consorcio'} esté bien escrito.`,

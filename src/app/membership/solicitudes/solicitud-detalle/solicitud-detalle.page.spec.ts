@@ -166,7 +166,7 @@ describe('SolicitudDetallePage', () => {
     el().querySelector<HTMLElement>('.vm-solicitud-detalle__ver-mensaje')!.click();
     await asentar();
     const modal = hoja.dibujarModal();
-    expect(modal.componentInstance.titulo).toBe('Mensaje del administrador');
+    expect(modal.componentInstance.titulo()).toBe('Mensaje del administrador');
     const razon = (modal.nativeElement as HTMLElement).querySelector(
       '.vm-solicitud-detalle__razon',
     )!;

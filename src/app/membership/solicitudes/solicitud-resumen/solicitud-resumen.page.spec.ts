@@ -224,7 +224,7 @@ describe('SolicitudResumenPage', () => {
       montar();
       expect(texto()).toContain('Agregar comentario para el Administrador');
       let modal = await abrirComentario();
-      expect(modal.componentInstance.titulo).toBe('Agregar comentario');
+      expect(modal.componentInstance.titulo()).toBe('Agregar comentario');
       expect(modal.nativeElement.textContent).toContain('Podés escribir hasta 140 caracteres.');
       escribirComentario('Vivo acá\ndesde marzo 🏠');
       botonModal('Guardar').click();
@@ -236,7 +236,7 @@ describe('SolicitudResumenPage', () => {
       ]);
       expect(texto()).toContain('Editar comentario para el Administrador');
       modal = await abrirComentario();
-      expect(modal.componentInstance.titulo).toBe('Editar comentario');
+      expect(modal.componentInstance.titulo()).toBe('Editar comentario');
       expect(eventos().filter((e) => e === 'solicitud__resumen_agregar_comment')).toHaveLength(2);
     });
 

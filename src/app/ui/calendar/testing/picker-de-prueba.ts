@@ -30,13 +30,15 @@ export interface PickerDePrueba {
  */
 export async function abrirPicker(
   config: Partial<CalendarConfig> | CalendarConfig = {},
-  antes: (c: CalendarComponent) => void = () => undefined,
+  antes: (f: ComponentFixture<CalendarComponent>) => void = () => undefined,
 ): Promise<PickerDePrueba> {
   const fixture = TestBed.createComponent(CalendarComponent);
   const componente = fixture.componentInstance;
-  componente.calendar_config =
-    config instanceof CalendarConfig ? config : new CalendarConfig(config);
-  antes(componente);
+  fixture.componentRef.setInput(
+    'calendar_config',
+    config instanceof CalendarConfig ? config : new CalendarConfig(config),
+  );
+  antes(fixture);
   fixture.detectChanges();
 
   const raiz = () =>
