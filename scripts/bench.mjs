@@ -266,7 +266,8 @@ function totales(pedidos) {
 /** First start: a fresh phone, the app opened at its root, timed to the onboarding. */
 async function primerArranque(navegador) {
   const corridas = [];
-  for (let i = 0; i < CORRIDAS; i++) {
+  // One more first, not counted: a fresh browser's first page pays for its own start.
+  for (let i = -1; i < CORRIDAS; i++) {
     const { contexto, pagina, cdp } = await abrir(navegador, [['primera', 'primera', PRIMERA]]);
     try {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_LENTO });
@@ -275,6 +276,7 @@ async function primerArranque(navegador) {
       // What was asked for before the screen was ready but arrives after it counts as well.
       await pagina.waitForTimeout(2000);
       const pedidos = await pedidosHasta(pagina, ms);
+      if (i < 0) continue;
       corridas.push({
         ms: redondear(ms),
         ...totales(pedidos),
@@ -616,7 +618,11 @@ function chunksHome() {
 const kB = (b) => (b === null ? '?' : `${(b / 1000).toFixed(1)} kB`);
 const MB = (b) => (b === null ? '?' : `${(b / 1e6).toFixed(1)} MB`);
 const rango = (r, f = (x) => String(x)) =>
-  r.mediana === null ? '?' : r.n > 1 ? `${f(r.mediana)} (${f(r.min)}–${f(r.max)})` : f(r.mediana);
+  r.mediana === null
+    ? '?'
+    : r.min !== r.max
+      ? `${f(r.mediana)} (${f(r.min)}–${f(r.max)})`
+      : f(r.mediana);
 const marca = (ok) => (ok === null ? '  ' : ok ? 'ok' : '--');
 
 function imprimir(r) {
