@@ -1,0 +1,156 @@
+// Loaded by scripts/bench.mjs into every page before the app's own code: it watches, frame by
+// frame, for a screen to be settled, and records when. Nothing here touches the app; it only
+// reads the document. Times are performance.now(), so milliseconds from the navigation's start.
+(() => {
+  if (window.__banco) return;
+
+  const VISIBLE = { opacityProperty: true, visibilityProperty: true };
+  /** What Ionic's page transitions animate: while one of these moves, the page is not settled. */
+  const ANIMA_TRANSICION =
+    '.ion-page, ion-router-outlet, ion-tabs, ion-header, ion-content, ion-footer, ion-toolbar, ion-title, ion-buttons, ion-back-button';
+  const LIMITE_MS = 60_000;
+
+  function enPantalla(el) {
+    if (!el || !el.checkVisibility(VISIBLE)) return false;
+    const r = el.getBoundingClientRect();
+    return (
+      r.width > 0 &&
+      r.height > 0 &&
+      r.bottom > 0 &&
+      r.right > 0 &&
+      r.top < innerHeight &&
+      r.left < innerWidth
+    );
+  }
+
+  /** The pages on top: shown, and holding no shown page (the tab shell holds the tab's page). */
+  function hojas() {
+    const paginas = [...document.querySelectorAll('.ion-page')].filter(
+      (p) => !p.classList.contains('ion-page-hidden') && enPantalla(p),
+    );
+    return paginas.filter((p) => !paginas.some((q) => q !== p && p.contains(q)));
+  }
+
+  /** A finite animation still running on the page's way in or out, or on `objetivo`. */
+  function animando(pagina, objetivo) {
+    return document.getAnimations().some((a) => {
+      if (a.playState !== 'running' && !a.pending) return false;
+      if (a.effect?.getComputedTiming().endTime === Infinity) return false;
+      const t = a.effect?.target;
+      if (!(t instanceof Element)) return false;
+      return (
+        t.matches(ANIMA_TRANSICION) ||
+        t.contains(pagina) ||
+        (objetivo != null && t.contains(objetivo)) ||
+        t.id === 'vm-splash'
+      );
+    });
+  }
+
+  /** Something drawn over the point hides it: the point hits another element than `el`. */
+  function libre(el) {
+    const r = el.getBoundingClientRect();
+    const x = r.left + r.width / 2;
+    const y = r.top + Math.min(r.height, innerHeight - r.top) / 2;
+    const tocado = document.elementFromPoint(x, y);
+    return tocado !== null && el.contains(tocado);
+  }
+
+  const overlayAbierto = () =>
+    [...document.querySelectorAll('ion-loading')].some((o) => o.checkVisibility(VISIBLE));
+
+  /** The page with this tag is the only one on top, fully shown, and no transition moves it. */
+  function asentada(cfg, objetivo) {
+    if (location.pathname !== cfg.ruta) return null;
+    const arriba = hojas();
+    if (arriba.length !== 1 || arriba[0].tagName.toLowerCase() !== cfg.pagina) return null;
+    const pagina = arriba[0];
+    if (pagina.classList.contains('ion-page-invisible')) return null;
+    if (overlayAbierto() || animando(pagina, objetivo)) return null;
+    return pagina;
+  }
+
+  const CONDICIONES = {
+    /** The first screen: its main button shown, reachable by a tap, the start screen gone. */
+    primera(cfg) {
+      if (location.pathname !== cfg.ruta) return false;
+      const boton = document.querySelector(cfg.pagina)?.querySelector(cfg.boton);
+      if (!enPantalla(boton)) return false;
+      const splash = document.querySelector(cfg.splash);
+      if (splash && splash.checkVisibility(VISIBLE)) return false;
+      return asentada(cfg, boton) !== null && libre(boton);
+    },
+
+    /**
+     * The home with its blocks: the unit's name, the tab bar, and the blocks that fall on the
+     * screen drawn down to its foot (or to the last block), none still a placeholder.
+     */
+    home(cfg) {
+      const pagina = asentada(cfg, null);
+      if (!pagina) return false;
+      if (!pagina.querySelector(cfg.nombre)?.textContent?.trim()) return false;
+      if (cfg.barra && !enPantalla(document.querySelector(cfg.barra))) return false;
+      const contenido = pagina.querySelector('ion-content');
+      if (!enPantalla(contenido)) return false;
+      const caja = contenido.getBoundingClientRect();
+      const bloques = [...contenido.querySelectorAll(':scope > *, :scope > * > *')].filter((e) =>
+        e.tagName.startsWith(cfg.prefijo_bloques),
+      );
+      const dibujados = bloques.filter(enPantalla);
+      if (dibujados.length === 0) return false;
+      if ([...pagina.querySelectorAll(cfg.relleno)].some(enPantalla)) return false;
+      const pie = Math.max(...dibujados.map((b) => b.getBoundingClientRect().bottom));
+      const scroll = contenido.shadowRoot?.querySelector('.inner-scroll');
+      const cabe = scroll ? scroll.scrollHeight <= scroll.clientHeight + 1 : false;
+      const ultimo = bloques.filter((b) => b.checkVisibility(VISIBLE)).at(-1);
+      return pie >= Math.min(caja.bottom, innerHeight) - 2 || cabe || dibujados.includes(ultimo);
+    },
+
+    /** A tab's page on top, its transition over, nothing drawn over its header. */
+    pagina(cfg) {
+      const pagina = asentada(cfg, null);
+      if (!pagina) return false;
+      const cabecera = pagina.querySelector('ion-header') ?? pagina;
+      return enPantalla(cabecera) && libre(cabecera);
+    },
+  };
+
+  /** Resolves with the time of the first frame where the condition holds (null on time-out). */
+  function esperar(tipo, cfg) {
+    const condicion = CONDICIONES[tipo];
+    const inicio = performance.now();
+    return new Promise((resolve) => {
+      const cuadro = () => {
+        const ahora = performance.now();
+        if (condicion(cfg)) return resolve(ahora);
+        if (ahora - inicio > LIMITE_MS) return resolve(null);
+        requestAnimationFrame(cuadro);
+      };
+      requestAnimationFrame(cuadro);
+    });
+  }
+
+  const banco = {
+    resultados: {},
+    hojas: () => hojas().map((p) => p.tagName.toLowerCase()),
+    /** Watches from the document's start: the result lands in `resultados[nombre]`. */
+    vigilar(nombre, tipo, cfg) {
+      void esperar(tipo, cfg).then((ms) => (banco.resultados[nombre] = ms));
+    },
+    /** Arms the next tap: from its touch to the tab's page settled. */
+    armar(cfg) {
+      banco.cambio = new Promise((resolve) => {
+        addEventListener(
+          'pointerdown',
+          (e) => {
+            const desde = e.timeStamp;
+            void esperar('pagina', cfg).then((hasta) => resolve({ desde, hasta }));
+          },
+          { capture: true, once: true },
+        );
+      });
+    },
+  };
+  window.__banco = banco;
+  performance.setResourceTimingBufferSize(2000);
+})();
