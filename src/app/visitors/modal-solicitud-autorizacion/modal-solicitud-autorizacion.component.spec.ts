@@ -286,7 +286,7 @@ describe('ModalSolicitudAutorizacionComponent', () => {
     events.publish('notificacion:received', new NotificacionPush({}));
     expect(hojas()).toHaveLength(1);
     expect(nombreEnPantalla()).toBe('Carla Paz');
-    expect(prompt.agregar_agenda).toBe(true);
+    expect(prompt.agregar_agenda()).toBe(true);
     expect(vibraciones()).toHaveLength(1);
   });
 
@@ -303,7 +303,7 @@ describe('ModalSolicitudAutorizacionComponent', () => {
       home.invitados = invitados();
       await crear();
       await publicar([A]);
-      expect(prompt.mostrar_checkbox_agenda).toBe(ofrecida);
+      expect(prompt.mostrar_checkbox_agenda()).toBe(ofrecida);
       expect(!!enHoja('agendar')).toBe(ofrecida);
     });
 
@@ -318,14 +318,14 @@ describe('ModalSolicitudAutorizacionComponent', () => {
       const enviada = patch.mock.calls[0][1] as SolicitudAutorizacion;
       expect(enviada.atributos_request).toEqual({ estado, agregar_agenda: true });
       expect(home.invitados!.map((p) => p.id)).toEqual(agregada ? [901] : []);
-      expect(prompt.agregar_agenda).toBe(false);
+      expect(prompt.agregar_agenda()).toBe(false);
     });
 
     it('a tick given for a request whose box is not offered sends false', async () => {
       home.invitados = [invitado('DNI')];
       await crear();
       await publicar([A]);
-      prompt.agregar_agenda = true;
+      prompt.agregar_agenda.set(true);
       await responder('confirmar');
       expect((patch.mock.calls[0][1] as SolicitudAutorizacion).agregar_agenda).toBe(false);
       expect(home.invitados.map((p) => p.id)).toEqual([77]);
