@@ -19,6 +19,7 @@ import { RecursoJsonApi } from '../core/models/recurso-api.model';
 import { SolicitudAutorizacion } from './solicitud-autorizacion.model';
 import { UnidadFuncional } from './unidad-funcional.model';
 import { VisitasService } from './visitas.service';
+import { unTurno } from '../core/testing/turno.testing';
 
 function documento(
   meta: Record<string, unknown>,
@@ -200,12 +201,10 @@ describe('VisitasService.gestionarSolicitudAutorizacion', () => {
   }
 
   async function peticion(url: string): Promise<TestRequest> {
-    for (let i = 0; i < 30; i++) {
-      const encontradas = http.match((r) => r.url === url && r.method === 'PATCH');
-      if (encontradas.length) return encontradas[0];
-      await new Promise((r) => setTimeout(r));
-    }
-    throw new Error(`no PATCH ${url}`);
+    await unTurno();
+    const [req] = http.match((r) => r.url === url && r.method === 'PATCH');
+    if (!req) throw new Error(`no PATCH ${url}`);
+    return req;
   }
 
   beforeEach(() => {

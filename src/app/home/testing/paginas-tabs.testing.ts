@@ -41,5 +41,9 @@ export function proveerNavegacion(setEvent: unknown): (Provider | EnvironmentPro
 
 /** `UfService` with its real key arithmetic over the unit and home that the test sets. */
 export function ufServiceCon(uf: UF | null, home: unknown = null): UfService {
-  return Object.assign(Object.create(UfService.prototype) as UfService, { uf_actual: uf, home });
+  // Own values over the service's accessors, whose signals a bare prototype lacks.
+  return Object.defineProperties(Object.create(UfService.prototype) as UfService, {
+    uf_actual: { value: uf, writable: true },
+    home: { value: home, writable: true },
+  });
 }
