@@ -77,7 +77,8 @@ describe('UfService', () => {
     if (offline) throw { ...OFFLINE };
     if (!respuestas.has(url)) throw { status: '500', code: 'api_error', detail: 'fallo' };
     const r = respuestas.get(url);
-    const valor = typeof r === 'function' ? (r as (p: unknown) => unknown)(params) : r;
+    // A pending answer is awaited: a promise cannot be cloned.
+    const valor = await (typeof r === 'function' ? (r as (p: unknown) => unknown)(params) : r);
     if (valor instanceof Error || (valor as { fallo?: boolean })?.fallo) throw valor;
     return structuredClone(valor);
   }
