@@ -1,4 +1,4 @@
-import { ApplicationRef, Injectable } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { AppPlugin } from '@capacitor/app';
 import type { HapticsPlugin } from '@capacitor/haptics';
@@ -110,8 +110,9 @@ describe('ModalSolicitudAutorizacionComponent', () => {
   let A: SolicitudAutorizacion, B: SolicitudAutorizacion, C: SolicitudAutorizacion;
 
   beforeEach(async () => {
+    vi.useFakeTimers();
     // Loaded up front, as a phone has it after the first request: the waits below stay short.
-    await import('./hoja-solicitud-autorizacion');
+    await Promise.all([import('./hoja-solicitud-autorizacion'), import('../../home')]);
     LoaderRaiz.retenida = null;
     home = { invitados: [] };
     // The server answers with the person as stored among the guests.
@@ -153,6 +154,7 @@ describe('ModalSolicitudAutorizacionComponent', () => {
   });
 
   afterEach(() => {
+    vi.useRealTimers();
     fixture?.destroy();
     document.querySelectorAll('ion-modal').forEach((m) => m.remove());
   });
@@ -164,11 +166,8 @@ describe('ModalSolicitudAutorizacionComponent', () => {
   }
 
   async function asentar() {
-    // The sheet presents and dismisses over a few timer turns, even without animations.
-    for (let i = 0; i < 40; i++) {
-      await new Promise((r) => setTimeout(r, 2));
-      TestBed.inject(ApplicationRef).tick();
-    }
+    // The sheet presents and dismisses over a few frames, even without animations.
+    await vi.advanceTimersByTimeAsync(200);
   }
 
   const hojas = () => Array.from(document.querySelectorAll('ion-modal'));
