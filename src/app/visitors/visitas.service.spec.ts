@@ -4,6 +4,7 @@ import {
   provideHttpClientTesting,
   TestRequest,
 } from '@angular/common/http/testing';
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AuthService } from '../core/auth/auth.service';
 import { ConnectivityService } from '../core/platform/connectivity.service';
@@ -19,6 +20,7 @@ import { RecursoJsonApi } from '../core/models/recurso-api.model';
 import { SolicitudAutorizacion } from './solicitud-autorizacion.model';
 import { UnidadFuncional } from './unidad-funcional.model';
 import { VisitasService } from './visitas.service';
+import { unTurno } from '../core/testing/turno.testing';
 
 function documento(
   meta: Record<string, unknown>,
@@ -100,6 +102,43 @@ describe('VisitasService.inicializar', () => {
     expect(servicio.usuario_responsable).toBeNull();
     expect(servicio.storage_mi_unidad_key).toBe('uf.7.accesos.accedio-mi-unidad');
     expect(servicio.inicializado).toBe(true);
+  });
+
+  it('what the home derived from the area follows the next read', () => {
+    const servicio = TestBed.inject(VisitasService);
+    const tarjeta = computed(() => ({
+      configurada: servicio.uf_configurada,
+      contactos: servicio.contactos_vigilador,
+      obligatorio: servicio.contacto_vigilador_obligatorio,
+      vigiladores: servicio.vigiladores_activos,
+      responsable: servicio.usuario_responsable,
+      cargando: servicio.loading_visitas,
+    }));
+    servicio.usuario_responsable = 'inquilino';
+    servicio.loading_visitas = true;
+    expect(tarjeta()).toMatchObject({
+      configurada: false,
+      responsable: 'inquilino',
+      cargando: true,
+    });
+
+    aplicar(
+      documento({
+        inicializado: true,
+        contactos_vigilador: 1,
+        contacto_vigilador_obligatorio: true,
+        vigiladores_activos: ['Elsa'],
+      }),
+    );
+    servicio.loading_visitas = false;
+    expect(tarjeta()).toEqual({
+      configurada: true,
+      contactos: 1,
+      obligatorio: true,
+      vigiladores: ['Elsa'],
+      responsable: null,
+      cargando: false,
+    });
   });
 
   it('without requests the list is empty', () => {
@@ -200,12 +239,10 @@ describe('VisitasService.gestionarSolicitudAutorizacion', () => {
   }
 
   async function peticion(url: string): Promise<TestRequest> {
-    for (let i = 0; i < 30; i++) {
-      const encontradas = http.match((r) => r.url === url && r.method === 'PATCH');
-      if (encontradas.length) return encontradas[0];
-      await new Promise((r) => setTimeout(r));
-    }
-    throw new Error(`no PATCH ${url}`);
+    await unTurno();
+    const [req] = http.match((r) => r.url === url && r.method === 'PATCH');
+    if (!req) throw new Error(`no PATCH ${url}`);
+    return req;
   }
 
   beforeEach(() => {

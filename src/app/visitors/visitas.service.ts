@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { ApiService, DocumentoJsonApi } from '../core/api/api.service';
 import { CLAVES_CONSTANTES, ConstantesService } from '../core/constants/constantes.service';
 import { ErrorHandlerService } from '../core/errors/error-handler.service';
@@ -53,25 +53,69 @@ export class VisitasService {
   accesos = recursoAccesos();
   solicitudes: SolicitudAutorizacion[] = [];
   uf: UnidadFuncional | null = null;
-  uf_configurada = false;
-  contacto_vigilador_obligatorio = false;
   permitir_mascotas = false;
-  contactos_vigilador = 0;
   residentes = 0;
   tipo_consorcio: string | null = null;
-  vigiladores_activos: string[] = [];
   nucleo: Nucleo | null = null;
   tipos_visita_href = '';
   crear_persona_href = '';
   crear_autorizacion_href = '';
-  /** The role that runs the unit's visits when the user does not; null while the user does. */
-  usuario_responsable: string | null = null;
   consorcio_configuracion: ConsorcioConfiguracion | null = null;
   /** The access-area state is known; never goes back to false. */
   inicializado = false;
   storage_mi_unidad_key = '';
+
+  // What the home's blocks show of the area: signals underneath, so the blocks follow each read.
+  private readonly _uf_configurada = signal(false);
+  private readonly _contacto_vigilador_obligatorio = signal(false);
+  private readonly _contactos_vigilador = signal(0);
+  private readonly _vigiladores_activos = signal<string[]>([]);
+  private readonly _usuario_responsable = signal<string | null>(null);
+  private readonly _loading_visitas = signal(false);
+
+  get uf_configurada(): boolean {
+    return this._uf_configurada();
+  }
+  set uf_configurada(valor: boolean) {
+    this._uf_configurada.set(valor);
+  }
+
+  get contacto_vigilador_obligatorio(): boolean {
+    return this._contacto_vigilador_obligatorio();
+  }
+  set contacto_vigilador_obligatorio(valor: boolean) {
+    this._contacto_vigilador_obligatorio.set(valor);
+  }
+
+  get contactos_vigilador(): number {
+    return this._contactos_vigilador();
+  }
+  set contactos_vigilador(valor: number) {
+    this._contactos_vigilador.set(valor);
+  }
+
+  get vigiladores_activos(): string[] {
+    return this._vigiladores_activos();
+  }
+  set vigiladores_activos(valor: string[]) {
+    this._vigiladores_activos.set(valor);
+  }
+
+  /** The role that runs the unit's visits when the user does not; null while the user does. */
+  get usuario_responsable(): string | null {
+    return this._usuario_responsable();
+  }
+  set usuario_responsable(valor: string | null) {
+    this._usuario_responsable.set(valor);
+  }
+
   /** The home's visitors block is reloading the accesses resource. */
-  loading_visitas = false;
+  get loading_visitas(): boolean {
+    return this._loading_visitas();
+  }
+  set loading_visitas(valor: boolean) {
+    this._loading_visitas.set(valor);
+  }
   /** A visit the visitors tab opens once in the visitors book, named by a tapped notification. */
   get visita_id_notificacion(): number | null {
     return this.traspasos.visita_id_notificacion;

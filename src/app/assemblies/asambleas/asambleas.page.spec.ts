@@ -188,7 +188,7 @@ describe('AsambleasPage', () => {
       callarConsola('error');
       respuestas = [{ status: 500, detail: 'Error del servidor' }];
       await entrar();
-      expect(page.loading).toBe(true);
+      expect(page.loading()).toBe(true);
       expect(skeletons()).toBe(5);
       expect(tarjetas()).toEqual([]);
       expect(mostrar).toHaveBeenCalledWith(
@@ -352,7 +352,7 @@ describe('AsambleasPage', () => {
       await page.refreshData({ complete });
       fixture.detectChanges();
       expect(tarjetas()).toHaveLength(3);
-      expect(page.skeleton_size).toBe(3);
+      expect(page.skeleton_size()).toBe(3);
       expect(complete).toHaveBeenCalledTimes(1);
     });
   });

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -45,7 +45,6 @@ interface Refresher {
   ],
   templateUrl: './asambleas.page.html',
   styleUrl: './asambleas.page.scss',
-  // The state changes at the end of reads: each one asks for a redraw.
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AsambleasPage {
@@ -55,19 +54,23 @@ export class AsambleasPage {
 
   private asambleasService = inject(AsambleasService);
   private navService = inject(NavService);
-  private cdr = inject(ChangeDetectorRef);
 
-  asambleas: Asamblea[] | null = null;
-  asambleas_abiertas: Asamblea[] = [];
-  asambleas_finalizadas: Asamblea[] = [];
-  sin_asambleas = false;
-  loading = false;
+  /** A copy of the service's list, which it keeps as one object and refills in place. */
+  readonly asambleas = signal<Asamblea[] | null>(null);
+  readonly asambleas_abiertas = computed(() =>
+    (this.asambleas() ?? []).filter((a) => a.is_abierta),
+  );
+  readonly asambleas_finalizadas = computed(() =>
+    (this.asambleas() ?? []).filter((a) => !a.is_abierta),
+  );
+  readonly sin_asambleas = computed(() => this.asambleas()?.length === 0);
+  readonly loading = signal(false);
   primer_request = true;
-  skeleton_size = SKELETON_INICIAL;
+  readonly skeleton_size = signal(SKELETON_INICIAL);
 
-  protected get skeletons(): number[] {
-    return Array.from({ length: this.skeleton_size }, (_, i) => i);
-  }
+  protected readonly skeletons = computed(() =>
+    Array.from({ length: this.skeleton_size() }, (_, i) => i),
+  );
 
   async ionViewWillEnter(): Promise<void> {
     // A read without force appends to what the service holds.
@@ -79,7 +82,7 @@ export class AsambleasPage {
 
   async refreshData(refresher?: Refresher): Promise<void> {
     this.primer_request = true;
-    this.asambleas = null;
+    this.asambleas.set(null);
     try {
       await this.getAsambleas(true);
     } finally {
@@ -103,8 +106,7 @@ export class AsambleasPage {
 
   /** Reports whether the read succeeded; the service has shown and reported a failure. */
   private async getAsambleas(force: boolean): Promise<boolean> {
-    this.loading = true;
-    this.redibujar();
+    this.loading.set(true);
     let asambleas: Asamblea[];
     try {
       asambleas = await this.asambleasService.getAsambleas(force, this.primer_request);
@@ -112,14 +114,10 @@ export class AsambleasPage {
       // The skeleton stays until a later read succeeds.
       return false;
     }
-    this.asambleas = asambleas;
-    if (this.primer_request) this.skeleton_size = asambleas.length;
-    this.loading = false;
+    this.asambleas.set([...asambleas]);
+    if (this.primer_request) this.skeleton_size.set(asambleas.length);
+    this.loading.set(false);
     this.primer_request = false;
-    this.sin_asambleas = asambleas.length === 0;
-    this.asambleas_abiertas = asambleas.filter((a) => a.is_abierta);
-    this.asambleas_finalizadas = asambleas.filter((a) => !a.is_abierta);
-    this.redibujar();
     return true;
   }
 
@@ -128,11 +126,7 @@ export class AsambleasPage {
     const id = this.asambleasService.asamblea_id_notificacion;
     if (id == null) return;
     this.asambleasService.asamblea_id_notificacion = null;
-    const asamblea = this.asambleas?.find((a) => a.id === id);
+    const asamblea = this.asambleas()?.find((a) => a.id === id);
     if (asamblea) void this.openDetalleAsamblea(asamblea, true);
-  }
-
-  private redibujar(): void {
-    this.cdr.markForCheck();
   }
 }

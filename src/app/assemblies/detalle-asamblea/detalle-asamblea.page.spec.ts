@@ -306,7 +306,7 @@ describe('DetalleAsambleaPage', () => {
     it('sizes the agenda skeleton by the topics of the last read', async () => {
       detalle = crearAsamblea({ temas: [{ titulo: 'A' }, { titulo: 'B' }] });
       await montar();
-      expect(page.skeleton_size).toBe(2);
+      expect(page.skeleton_size()).toBe(2);
       detalle = new Error('sin red');
       await page.refreshData();
       fixture.detectChanges();
@@ -329,7 +329,7 @@ describe('DetalleAsambleaPage', () => {
       detalle = otra;
       await entrarOtraVez({ asamblea: otra, force_update: true });
       expect(servicio.getDetalleAsamblea).toHaveBeenLastCalledWith(otra, true);
-      expect(page.asamblea).toBe(otra);
+      expect(page.asamblea()).toBe(otra);
       expect(texto(q('.vm-detalle-asamblea__tema-titulo'))).toBe('1. Fachada');
     });
 
@@ -337,7 +337,7 @@ describe('DetalleAsambleaPage', () => {
       await montar({ asamblea: crearAsamblea() });
       detalle = Object.assign(new Error('caída'), { detail: 'No se pudo leer la asamblea' });
       await entrarOtraVez({ asamblea: crearAsamblea({ id: 56 }) });
-      expect(page.asamblea).toBeUndefined();
+      expect(page.asamblea()).toBeUndefined();
       expect(skeleton()).toBe(true);
     });
 
@@ -346,7 +346,7 @@ describe('DetalleAsambleaPage', () => {
       await montar({ asamblea: entrada });
       await entrarOtraVez({});
       expect(servicio.getDetalleAsamblea).toHaveBeenCalledTimes(1);
-      expect(page.asamblea).toBe(detalle);
+      expect(page.asamblea()).toBe(detalle);
     });
 
     it('the first entry reads nothing more than the creation did', async () => {
@@ -757,7 +757,7 @@ describe('DetalleAsambleaPage', () => {
       const otra = crearAsamblea({ id: 77, temas: [{ titulo: 'Otra agenda' }] });
       servicio.update.next(otra);
       fixture.detectChanges();
-      expect(page.asamblea).toBe(otra);
+      expect(page.asamblea()).toBe(otra);
       expect(texto(q('.vm-detalle-asamblea__tema-titulo'))).toBe('1. Otra agenda');
       expect(servicio.getDetalleAsamblea).toHaveBeenCalledTimes(1);
     });

@@ -1,10 +1,13 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
+  computed,
   inject,
+  Injector,
   OnDestroy,
   OnInit,
+  signal,
   TemplateRef,
   viewChild,
 } from '@angular/core';
@@ -128,14 +131,50 @@ export class DetalleAsambleaPage implements OnInit, OnDestroy {
   private translocoService = inject(TranslocoService);
   private modalController = inject(ModalController);
   private formatFechaString = inject(FormatFechaStringPipe);
-  private cdr = inject(ChangeDetectorRef);
+  private injector = inject(Injector);
 
-  asamblea?: Asamblea;
-  loading?: boolean;
-  skeleton_size = SKELETON_INICIAL;
+  /** Answers change the model in place: every set redraws, even with the same object. */
+  readonly asamblea = signal<Asamblea | undefined>(undefined, { equal: () => false });
+  readonly loading = signal(false);
+  readonly skeleton_size = signal(SKELETON_INICIAL);
   readonly es_usuario_lider: boolean = !!this.ufService.uf_actual?.user_lider;
-  tipo_chip_estado?: string;
-  traduccion_descripcion_estado?: string;
+  private readonly config_estado = computed(() => {
+    const estado = this.asamblea()?.estado;
+    return estado != null && Object.hasOwn(CONFIG_ESTADO_ASAMBLEA, estado)
+      ? CONFIG_ESTADO_ASAMBLEA[estado as EstadoAsamblea]
+      : undefined;
+  });
+  readonly tipo_chip_estado = computed(() => this.config_estado()?.tipo_chip_estado);
+  readonly traduccion_descripcion_estado = computed(
+    () => this.config_estado()?.traduccion_descripcion,
+  );
+
+  protected readonly filas_skeleton = computed(() =>
+    Array.from({ length: this.skeleton_size() }, (_, i) => i),
+  );
+
+  protected readonly mostrar_boton_confirmar = computed(() => {
+    const asamblea = this.asamblea();
+    const asistencia = asamblea?.ultimo_quorum?.asistencia;
+    return (
+      this.es_usuario_lider &&
+      !!asamblea &&
+      !asamblea.is_finalizada &&
+      !asamblea.is_cancelada &&
+      !!asistencia &&
+      (asistencia.is_pendiente || asistencia.asiste_adm)
+    );
+  });
+
+  protected readonly mostrar_card_estado = computed(() => {
+    const a = this.asamblea();
+    return !!a && (a.is_finalizada || a.is_cancelada || a.is_reprogramada);
+  });
+
+  protected readonly mostrar_refrescar = computed(() => {
+    const a = this.asamblea();
+    return !!a && !a.is_finalizada && !a.is_cancelada;
+  });
 
   private readonly asamblea_entrada?: Asamblea;
   private force_update: boolean;
@@ -148,8 +187,9 @@ export class DetalleAsambleaPage implements OnInit, OnDestroy {
   private readonly template_razon = viewChild.required<TemplateRef<unknown>>('razon');
 
   private readonly alRecibirNotificacion = (notificacion?: NotificacionPush | null) => {
-    if (notificacion?.recurso !== 'asambleas' || !this.asamblea) return;
-    void this.getDetalleAsamblea(this.asamblea, true);
+    const asamblea = this.asamblea();
+    if (notificacion?.recurso !== 'asambleas' || !asamblea) return;
+    void this.getDetalleAsamblea(asamblea, true);
   };
 
   private readonly alActualizarAsamblea = (asamblea: Asamblea) => {
@@ -195,7 +235,7 @@ export class DetalleAsambleaPage implements OnInit, OnDestroy {
     if (!asamblea) return;
     this.force_update = !!state['force_update'];
     // The one shown before must not stand in for it while it is read.
-    if (asamblea.id !== this.asamblea?.id) this.asamblea = undefined;
+    if (asamblea.id !== this.asamblea()?.id) this.asamblea.set(undefined);
     void this.getDetalleAsamblea(asamblea, this.force_update);
   }
 
@@ -208,14 +248,12 @@ export class DetalleAsambleaPage implements OnInit, OnDestroy {
 
   /** Never rejects: a failure is reported and shown, and the skeleton stays. */
   async getDetalleAsamblea(asamblea: Asamblea, force: boolean): Promise<void> {
-    this.loading = true;
-    this.cdr.markForCheck();
+    this.loading.set(true);
     try {
       const detalle = await this.asambleasService.getDetalleAsamblea(asamblea, force);
       this.mostrar(detalle);
-      this.skeleton_size = detalle.temas?.length ?? 0;
-      this.loading = false;
-      this.cdr.markForCheck();
+      this.skeleton_size.set(detalle.temas?.length ?? 0);
+      this.loading.set(false);
       const home = this.ufService.home;
       if (detalle.is_finalizada && home?.asambleas?.some((a) => a.id === detalle.id)) {
         this.events.publish(EVENTOS_APP.HOME_UPDATE);
@@ -228,36 +266,39 @@ export class DetalleAsambleaPage implements OnInit, OnDestroy {
 
   async refreshData(refresher?: Refresher): Promise<void> {
     try {
-      if (this.asamblea) await this.getDetalleAsamblea(this.asamblea, true);
+      const asamblea = this.asamblea();
+      if (asamblea) await this.getDetalleAsamblea(asamblea, true);
     } finally {
       void refresher?.complete();
     }
   }
 
   async confirmarAsistencia(): Promise<void> {
-    const quorum = this.asamblea?.ultimo_quorum;
+    const asamblea = this.asamblea();
+    const quorum = asamblea?.ultimo_quorum;
     const asistencia = quorum?.asistencia;
-    if (!quorum || !asistencia) return;
+    if (!asamblea || !quorum || !asistencia) return;
     const estado_previo = asistencia.estado;
     try {
       await conCarga(this.events, async () => {
         asistencia.estado = ESTADOS_ASISTENCIA.asiste;
         const respuesta = await this.asambleasService.responderAsistenciaQuorum(asistencia);
         quorum.asistencia = respuesta.asistencia_resp;
-        // The button is gone: the open panel must shrink to what is left.
-        if (!this.destruida) {
-          this.cdr.detectChanges();
-          this.panel_asistencia()?.setHeight(true);
-        }
         if (respuesta.porcentaje_asistencia) {
           quorum.porcentaje_asistencia = respuesta.porcentaje_asistencia;
         }
-        this.cdr.markForCheck();
+        this.volverADibujar(asamblea);
+        // The button is gone: once drawn without it, the open panel shrinks to what is left.
+        if (!this.destruida) {
+          afterNextRender(() => this.panel_asistencia()?.setHeight(true), {
+            injector: this.injector,
+          });
+        }
       });
     } catch (e) {
       // Until a later read, the shown state is the one the server last confirmed.
       asistencia.estado = estado_previo;
-      this.cdr.markForCheck();
+      this.volverADibujar(asamblea);
       this.mostrarError(e);
     }
   }
@@ -271,7 +312,7 @@ export class DetalleAsambleaPage implements OnInit, OnDestroy {
   }
 
   protected abrirLink(): void {
-    this.nativeService.abrirEnSistema(this.asamblea?.link);
+    this.nativeService.abrirEnSistema(this.asamblea()?.link);
   }
 
   protected async verRazon(): Promise<void> {
@@ -294,33 +335,7 @@ export class DetalleAsambleaPage implements OnInit, OnDestroy {
   }
 
   protected fechaFinalizacion(): string {
-    return this.formatFechaString.transform(this.asamblea?.fecha_finalizacion, true);
-  }
-
-  protected filasSkeleton(): number[] {
-    return Array.from({ length: this.skeleton_size }, (_, i) => i);
-  }
-
-  protected get mostrar_boton_confirmar(): boolean {
-    const asamblea = this.asamblea;
-    const asistencia = asamblea?.ultimo_quorum?.asistencia;
-    return (
-      this.es_usuario_lider &&
-      !!asamblea &&
-      !asamblea.is_finalizada &&
-      !asamblea.is_cancelada &&
-      !!asistencia &&
-      (asistencia.is_pendiente || asistencia.asiste_adm)
-    );
-  }
-
-  protected get mostrar_card_estado(): boolean {
-    const a = this.asamblea;
-    return !!a && (a.is_finalizada || a.is_cancelada || a.is_reprogramada);
-  }
-
-  protected get mostrar_refrescar(): boolean {
-    return !!this.asamblea && !this.asamblea.is_finalizada && !this.asamblea.is_cancelada;
+    return this.formatFechaString.transform(this.asamblea()?.fecha_finalizacion, true);
   }
 
   /** Closed quorums judge every answer; an open one only shows those that count as present. */
@@ -364,13 +379,12 @@ export class DetalleAsambleaPage implements OnInit, OnDestroy {
   }
 
   private mostrar(asamblea: Asamblea): void {
-    this.asamblea = asamblea;
-    const config = Object.hasOwn(CONFIG_ESTADO_ASAMBLEA, asamblea.estado)
-      ? CONFIG_ESTADO_ASAMBLEA[asamblea.estado as EstadoAsamblea]
-      : undefined;
-    this.tipo_chip_estado = config?.tipo_chip_estado;
-    this.traduccion_descripcion_estado = config?.traduccion_descripcion;
-    this.cdr.markForCheck();
+    this.asamblea.set(asamblea);
+  }
+
+  /** After a change in place; one read meanwhile has put another model on show. */
+  private volverADibujar(asamblea: Asamblea): void {
+    if (this.asamblea() === asamblea) this.asamblea.set(asamblea);
   }
 
   private mostrarError(e: unknown): void {

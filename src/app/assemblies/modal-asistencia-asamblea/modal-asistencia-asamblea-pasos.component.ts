@@ -1,4 +1,11 @@
-import { Component, inject, input, TemplateRef, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  TemplateRef,
+  viewChild,
+} from '@angular/core';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { IDS_ERROR } from '../../core/errors/ids-error';
@@ -33,6 +40,7 @@ const CLAVES = 'compartidos.modal_asistencia_asamblea.';
   imports: [TranslocoPipe, CtaComponent, CtaButtonDirective],
   templateUrl: './modal-asistencia-asamblea-pasos.component.html',
   styleUrl: './modal-asistencia-asamblea-pasos.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalAsistenciaAsambleaPasosComponent {
   private vmModalStepperController = inject(VmModalStepperController);

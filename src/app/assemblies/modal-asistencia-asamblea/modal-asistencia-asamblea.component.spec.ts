@@ -186,7 +186,7 @@ describe('ModalAsistenciaAsambleaComponent', () => {
       expect(pedida.id).toBe(30);
       expect(pedida.getApiLinkHref('get')).toBe('https://api.test/v6/ufs/1101/asambleas/30');
       expect(force).toBe(true);
-      expect(modal.asamblea).toBe(leida);
+      expect(modal.asamblea()).toBe(leida);
       expect(modal.is_modal_abierto).toBe(true);
     });
 
@@ -231,7 +231,7 @@ describe('ModalAsistenciaAsambleaComponent', () => {
       await modal.abrirDesdeNotificacion(notificacion({}));
 
       expect(stepper.create).toHaveBeenCalledTimes(2);
-      expect(modal.asamblea).toBe(nueva);
+      expect(modal.asamblea()).toBe(nueva);
     });
   });
 
@@ -242,7 +242,7 @@ describe('ModalAsistenciaAsambleaComponent', () => {
     events.publish('asamblea:confirmar_asistencia', asamblea('en_curso', 2, { pendiente: 2 }));
     await new Promise((r) => setTimeout(r, 0));
     expect(stepper.create).toHaveBeenCalledTimes(1);
-    expect(modal.asamblea).toBe(primera);
+    expect(modal.asamblea()).toBe(primera);
   });
 
   it('opens a sheet that a tap outside does not close, titled by the assembly, and vibrates', async () => {

@@ -2,8 +2,10 @@ import {
   ChangeDetectionStrategy,
   Component,
   ComponentRef,
+  computed,
   inject,
   OnDestroy,
+  signal,
   TemplateRef,
   ViewContainerRef,
 } from '@angular/core';
@@ -44,8 +46,8 @@ export class ModalAsistenciaAsambleaComponent implements OnDestroy {
   private snackbarService = inject(SnackbarService);
   private locationService = inject(LocationService);
 
-  asamblea: Asamblea | null = null;
-  numero_quorum?: number;
+  readonly asamblea = signal<Asamblea | null>(null);
+  readonly numero_quorum = signal<number | undefined>(undefined);
   is_modal_abierto = false;
   respuesta_modal_asiste?: boolean;
   modal_asistencia_step_1?: TemplateRef<unknown>;
@@ -74,9 +76,9 @@ export class ModalAsistenciaAsambleaComponent implements OnDestroy {
   }
 
   /** A new quorum under way gets the "dinamico" texts; any other state the "deliberatorio" ones. */
-  get fase(): FaseAsistencia {
-    return this.asamblea?.is_en_curso ? 'dinamico' : 'deliberatorio';
-  }
+  readonly fase = computed<FaseAsistencia>(() =>
+    this.asamblea()?.is_en_curso ? 'dinamico' : 'deliberatorio',
+  );
 
   /** A new quorum for the current unit opens the prompt, even over an open one. */
   async abrirDesdeNotificacion(notificacion: NotificacionPush): Promise<void> {
@@ -92,7 +94,7 @@ export class ModalAsistenciaAsambleaComponent implements OnDestroy {
     asamblea.id = id;
     asamblea.setApiLinks({ get: { href: url_detalle } });
     try {
-      this.asamblea = await this.asambleasService.getDetalleAsamblea(asamblea, true);
+      this.asamblea.set(await this.asambleasService.getDetalleAsamblea(asamblea, true));
     } catch (e) {
       const detail = (e as { detail?: unknown } | null)?.detail;
       void this.snackbarService
@@ -105,16 +107,17 @@ export class ModalAsistenciaAsambleaComponent implements OnDestroy {
 
   abrirDesdeHome(asamblea: Asamblea): void {
     if (this.is_modal_abierto) return;
-    this.asamblea = asamblea;
+    this.asamblea.set(asamblea);
     void this.mostrarModal();
   }
 
   async mostrarModal(): Promise<void> {
-    const asamblea = this.asamblea;
+    const asamblea = this.asamblea();
     if (!asamblea) return;
     this.is_modal_abierto = true;
-    this.numero_quorum =
-      asamblea.asistencia_pendiente?.numero_quorum ?? asamblea.ultimo_quorum?.numero;
+    this.numero_quorum.set(
+      asamblea.asistencia_pendiente?.numero_quorum ?? asamblea.ultimo_quorum?.numero,
+    );
     let pasos: ModalAsistenciaAsambleaPasosComponent;
     try {
       pasos = await this.cargarPasos();
@@ -157,8 +160,9 @@ export class ModalAsistenciaAsambleaComponent implements OnDestroy {
   /** Sends the answer; the prompt closes afterwards, whatever the outcome. */
   async onClickConfirmarRespuesta(): Promise<void> {
     const pasos = this.pasos_cargados;
-    if (!pasos || !this.asamblea) return;
-    if (await pasos.responder(this.asamblea, this.fase)) this.cerrarModal();
+    const asamblea = this.asamblea();
+    if (!pasos || !asamblea) return;
+    if (await pasos.responder(asamblea, this.fase())) this.cerrarModal();
   }
 
   cerrarModal(): void {
@@ -210,7 +214,6 @@ export class ModalAsistenciaAsambleaComponent implements OnDestroy {
       ({ ModalAsistenciaAsambleaPasosComponent: Pasos }) => {
         const ref = this.viewContainerRef.createComponent(Pasos);
         ref.setInput('modal', this);
-        ref.changeDetectorRef.detectChanges();
         return ref;
       },
     );

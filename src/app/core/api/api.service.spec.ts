@@ -20,6 +20,7 @@ import { TelefonoUsuario } from '../models/telefono-usuario.model';
 import { ConnectivityService } from '../platform/connectivity.service';
 import { KEY_VALUE_STORAGE } from '../platform/plugins';
 import { providePlatformFakes } from '../platform/testing/platform-fakes';
+import { unTurno } from '../testing/turno.testing';
 import { ApiService } from './api.service';
 
 const AUTH = 'https://api.test/ar';
@@ -74,17 +75,16 @@ describe('ApiService', () => {
 
   afterEach(() => http.verify());
 
+  /** The next request to that address, once the service's awaits have run. */
   async function peticion(url: string): Promise<TestRequest> {
-    for (let i = 0; i < 50; i++) {
-      const encontradas = http.match((r) => r.url === url);
-      if (encontradas.length) return encontradas[0];
-      await Promise.resolve();
-    }
-    throw new Error(`no request to ${url}`);
+    await unTurno();
+    const [req] = http.match((r) => r.url === url);
+    if (!req) throw new Error(`no request to ${url}`);
+    return req;
   }
 
   async function sinPeticiones() {
-    for (let i = 0; i < 50; i++) await Promise.resolve();
+    await unTurno();
     http.verify();
   }
 

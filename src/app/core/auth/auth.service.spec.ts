@@ -15,6 +15,7 @@ import { ConnectivityService } from '../platform/connectivity.service';
 import { KEY_VALUE_STORAGE, SECURE_STORAGE_PLUGIN } from '../platform/plugins';
 import { FakePlugin } from '../platform/testing/fake-plugin';
 import { providePlatformFakes } from '../platform/testing/platform-fakes';
+import { unTurno } from '../testing/turno.testing';
 import { AuthService, TokensSesion } from './auth.service';
 import { jwtDePrueba } from './testing/jwt-de-prueba';
 
@@ -63,16 +64,14 @@ describe('AuthService', () => {
 
   /** The next request to that auth path, once the service's awaits have run. */
   async function peticion(ruta: string): Promise<TestRequest> {
-    for (let i = 0; i < 50; i++) {
-      const encontradas = http.match(API + ruta);
-      if (encontradas.length) return encontradas[0];
-      await Promise.resolve();
-    }
-    throw new Error(`no request to ${ruta}`);
+    await unTurno();
+    const [req] = http.match(API + ruta);
+    if (!req) throw new Error(`no request to ${ruta}`);
+    return req;
   }
 
   async function sinPeticiones() {
-    for (let i = 0; i < 50; i++) await Promise.resolve();
+    await unTurno();
     http.verify();
   }
 

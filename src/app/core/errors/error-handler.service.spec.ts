@@ -14,6 +14,7 @@ import { ErrorHandlerService, esDetalleJson } from './error-handler.service';
 import { ENVIO_COLECTOR, RespuestaColector } from './reporte/envio-colector';
 import { anotarMetodo } from './reporte/fallo-api';
 import { ganchosReporte, NOMBRES_GANCHOS } from './reporte/ganchos-reporte';
+import { unTurno } from '../testing/turno.testing';
 
 const COLECTOR = 'http://localhost:9400/demo/colector';
 const VERSION = CONSTANTES.VERSION_APLICACION;
@@ -85,9 +86,7 @@ function usarAjustes(ajustes: { ENTORNO: string; URL_COLECTOR_ERRORES: string })
 }
 
 /** Lets the client's asynchronous event pipeline run to the transport. */
-async function asentar(): Promise<void> {
-  for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0);
-}
+const asentar = unTurno;
 
 function errorHttp(status: number, error: unknown = null): HttpErrorResponse {
   return new HttpErrorResponse({ status, error, url: 'https://api.example/ufs/7' });

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Injectable } from '@angular/core';
+import { computed, Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTransloco, TranslocoLoader, TranslocoService } from '@jsverse/transloco';
 import { of } from 'rxjs';
@@ -256,6 +256,25 @@ describe('LocationService', () => {
       expect(s.getLocation()).toBeUndefined();
       expect(await s.getConfiguration()).toEqual(CO);
       expect(s.getLocation()).toBe('CO');
+    });
+
+    it('what a page derived from the country follows the next choice', async () => {
+      preferencias.valores.set(CLAVE, JSON.stringify(AR));
+      const s = servicio();
+      const pais = computed(() => s.getLocation() ?? null);
+      await s.getConfiguration();
+      expect(pais()).toBe('AR');
+      const eleccion = s.setLocation({
+        emoji: '',
+        nombre: 'Colombia',
+        url: `${SERVIDOR}/CO`,
+        location: 'CO',
+      });
+      await responder(`${SERVIDOR}/CO`, CO);
+      await eleccion;
+      expect(pais()).toBeNull();
+      await s.getConfiguration();
+      expect(pais()).toBe('CO');
     });
 
     it.each([

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { TranslocoService } from '@jsverse/transloco';
 import { firstValueFrom } from 'rxjs';
 import { VmInputService } from './vm-input.service';
@@ -33,9 +33,34 @@ export class LocationService {
   private translocoService = inject(TranslocoService);
   private vmInputService = inject(VmInputService);
 
-  configuration?: ConfiguracionPais;
-  lang?: string;
-  locations?: OpcionPais[];
+  // Signals underneath, so what pages show of the country follows a new choice.
+  private readonly _configuration = signal<ConfiguracionPais | undefined>(undefined);
+  private readonly _lang = signal<string | undefined>(undefined);
+  private readonly _locations = signal<OpcionPais[] | undefined>(undefined);
+
+  get configuration(): ConfiguracionPais | undefined {
+    return this._configuration();
+  }
+  set configuration(configuracion: ConfiguracionPais | undefined) {
+    this._configuration.set(configuracion);
+  }
+
+  /** The language whose table has loaded last. */
+  get lang(): string | undefined {
+    return this._lang();
+  }
+  set lang(lang: string | undefined) {
+    this._lang.set(lang);
+  }
+
+  /** The chooser's countries, once loaded. */
+  get locations(): OpcionPais[] | undefined {
+    return this._locations();
+  }
+  set locations(opciones: OpcionPais[] | undefined) {
+    this._locations.set(opciones);
+  }
+
   location_url_open: string | null = null;
   private obteniendo: Promise<ConfiguracionPais | null> | null = null;
 

@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -251,6 +252,19 @@ describe('NavService', () => {
       expect(urls(servicio.rutas_bottom_nav)).toEqual(barra);
       expect(urls(servicio.rutas_mas)).toEqual(mas);
       expect(servicio.rutas_bottom_nav.at(-1)).toEqual({ icon: 'menu-outline', url: 'mas' });
+    });
+
+    it('what a page derived from the bar and "more" follows the next unit', () => {
+      const barra = computed(() => urls(servicio.rutas_bottom_nav));
+      const mas = computed(() => urls(servicio.rutas_mas));
+      servicio.updateRutasDisponibles(unidad(2, ['expensas']));
+      expect([barra(), mas()]).toEqual([['home', 'mas'], []]);
+
+      servicio.updateRutasDisponibles(
+        unidad(1, ['integrantes', 'visitas', 'comunicados', 'reservas', 'reclamos']),
+      );
+      expect(barra()).toEqual(['home', 'mi-unidad', 'visitas', 'comunicados', 'mas']);
+      expect(mas()).toEqual(['reservas', 'reclamos']);
     });
   });
 

@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { computed, inject, Injectable, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AnalyticsService } from '../analytics/analytics.service';
@@ -41,8 +41,20 @@ export class NavService {
 
   /** The tab bar's slots: four unit tabs and the "more" item. */
   readonly TOTAL_RUTAS_ACCESIBLES_TABS = 5;
-  rutas_disponibles_uf: ItemNavegacion[] = [];
   private readonly item_mas: ItemNavegacion = { icon: 'menu-outline', url: 'mas' };
+  private readonly _rutas_disponibles_uf = signal<ItemNavegacion[]>([]);
+  private readonly _rutas_bottom_nav = computed(() => [
+    ...this._rutas_disponibles_uf().slice(0, this.TOTAL_RUTAS_ACCESIBLES_TABS - 1),
+    this.item_mas,
+  ]);
+  private readonly _rutas_mas = computed(() =>
+    this._rutas_disponibles_uf().slice(this.TOTAL_RUTAS_ACCESIBLES_TABS - 1),
+  );
+
+  /** The current unit's tabs; signals underneath, so the tab bar and "more" follow a new unit. */
+  get rutas_disponibles_uf(): ItemNavegacion[] {
+    return this._rutas_disponibles_uf();
+  }
 
   constructor() {
     this.events.subscribe(EVENTOS_APP.USER_SIN_UFS, () => this.navigate(RUTA_USUARIO_SIN_UF));
@@ -98,22 +110,21 @@ export class NavService {
   }
 
   get rutas_bottom_nav(): ItemNavegacion[] {
-    return [
-      ...this.rutas_disponibles_uf.slice(0, this.TOTAL_RUTAS_ACCESIBLES_TABS - 1),
-      this.item_mas,
-    ];
+    return this._rutas_bottom_nav();
   }
 
   get rutas_mas(): ItemNavegacion[] {
-    return this.rutas_disponibles_uf.slice(this.TOTAL_RUTAS_ACCESIBLES_TABS - 1);
+    return this._rutas_mas();
   }
 
   updateRutasDisponibles(uf: UF | null | undefined): void {
-    this.rutas_disponibles_uf = NAVEGACION.RUTAS_TABS.filter(
-      (item) =>
-        !item.api_link_key ||
-        !!uf?.hasApiLink(item.api_link_key) ||
-        (item.url === 'visitas' && !!uf?.disponibilizar_visitas),
+    this._rutas_disponibles_uf.set(
+      NAVEGACION.RUTAS_TABS.filter(
+        (item) =>
+          !item.api_link_key ||
+          !!uf?.hasApiLink(item.api_link_key) ||
+          (item.url === 'visitas' && !!uf?.disponibilizar_visitas),
+      ),
     );
   }
 

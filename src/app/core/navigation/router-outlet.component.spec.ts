@@ -1,4 +1,4 @@
-import { Component, inject, OnDestroy, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnDestroy, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -6,12 +6,16 @@ import { provideIonic } from '../platform/provide-ionic';
 import { INFO_PAGINA_NUEVA } from './pagina-nueva';
 import { RouterOutletComponent } from './router-outlet.component';
 
-@Component({ template: '<p class="hoja">hoja</p>' })
+@Component({
+  template: '<p class="hoja">hoja</p>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 class HojaComponent {}
 
 @Component({
   imports: [RouterOutletComponent],
   template: '<ion-router-outlet class="interno" />',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class SeccionComponent {
   outlet = viewChild.required(RouterOutletComponent);
@@ -20,6 +24,7 @@ class SeccionComponent {
 @Component({
   imports: [RouterOutletComponent],
   template: '<ion-router-outlet class="raiz" />',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class HostComponent {
   outlet = viewChild.required(RouterOutletComponent);
@@ -73,7 +78,10 @@ describe('RouterOutletComponent', () => {
   describe('a page handed a state', () => {
     const destruidos: unknown[] = [];
 
-    @Component({ template: '<p class="detalle">{{ n }}</p>' })
+    @Component({
+      template: '<p class="detalle">{{ n }}</p>',
+      changeDetection: ChangeDetectionStrategy.OnPush,
+    })
     class DetalleComponent implements OnDestroy {
       readonly n = inject(Router).currentNavigation()?.extras.state?.['n'];
       ngOnDestroy(): void {

@@ -6,7 +6,7 @@ import {
   HostAttributeToken,
   inject,
   NgZone,
-  ViewChild,
+  viewChild,
   ViewContainerRef,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -40,13 +40,15 @@ defineCustomElement();
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'ion-router-outlet',
   template: '<ng-container #outletContent><ng-content /></ng-container>',
-  // Routed pages are created inside this view: an OnPush outlet would leave them out of a tick.
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RouterOutletComponent extends IonRouterOutletBase {
-  // Static, so the first page is created inside the container and not beside the outlet.
-  @ViewChild('outletContent', { read: ViewContainerRef, static: true })
-  outletContent!: ViewContainerRef;
+  private readonly contenido = viewChild.required('outletContent', { read: ViewContainerRef });
+
+  /** Where Ionic creates the pages: inside the outlet's element, not beside it. */
+  get outletContent(): ViewContainerRef {
+    return this.contenido();
+  }
 
   constructor() {
     super(

@@ -19,6 +19,7 @@ import { UserService } from '../user/user.service';
 import { NotificacionPush } from './notificacion-push.model';
 import { NotificationsService } from './notifications.service';
 import { callarConsola } from '../testing/consola.testing';
+import { unTurno } from '../testing/turno.testing';
 
 type Plataforma = 'web' | 'android' | 'ios';
 
@@ -112,10 +113,6 @@ describe('NotificationsService', () => {
     await servicio.iniciado;
   }
 
-  const asentar = async () => {
-    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r));
-  };
-
   function escuchar(topico: string): unknown[] {
     const vistos: unknown[] = [];
     events.subscribe(topico, (dato: unknown) => vistos.push(dato));
@@ -161,7 +158,7 @@ describe('NotificationsService', () => {
       sesion.logueado = logueado;
       const nuevos = escuchar('firebase:token:new');
       messaging.disparar('tokenReceived', { token: 't-nuevo' });
-      await asentar();
+      await unTurno();
       return nuevos;
     }
 
@@ -197,7 +194,7 @@ describe('NotificationsService', () => {
       storage.set('fcm_token', { token: 't-viejo', consumido: true });
       refresh.mockRejectedValueOnce({ code: 'auth_error' });
       messaging.disparar('tokenReceived', { token: 't-nuevo' });
-      await asentar();
+      await unTurno();
       expect(storage.get('fcm_token')).toEqual({ token: 't-viejo', consumido: true });
     });
 
@@ -209,7 +206,7 @@ describe('NotificationsService', () => {
 
     it('given at registration on a phone is handed over too', async () => {
       await crear('android');
-      await asentar();
+      await unTurno();
       expect(refresh).toHaveBeenCalledWith(false, { new_token: 't-nuevo' });
       expect(servicio.token_actual).toBe('t-nuevo');
     });
@@ -224,7 +221,7 @@ describe('NotificationsService', () => {
       const recibidas = escuchar('notificacion:received');
       llega('n1', { titulo: 'Hola', mensaje: 'Texto', recurso: 'comunicados' });
       llega('n1', { titulo: 'Hola', mensaje: 'Texto', recurso: 'comunicados' });
-      await asentar();
+      await unTurno();
       expect(recibidas).toHaveLength(1);
       expect(recibidas[0]).toBeInstanceOf(NotificacionPush);
       expect(breadcrumbs).toEqual(['[Notificacion recibida]']);
@@ -240,7 +237,7 @@ describe('NotificationsService', () => {
       await crear(plataforma);
       const recibidas = escuchar('notificacion:received');
       llega('n2', data);
-      await asentar();
+      await unTurno();
       expect(recibidas).toHaveLength(1);
       expect(mostrar.mock.calls.map((c) => c[0].dismiss_timeout)).toEqual(duraciones);
     });
@@ -254,7 +251,7 @@ describe('NotificationsService', () => {
       ruta = url;
       const recibidas = escuchar('notificacion:received');
       llega('n3', { data_tipo: 'chat_uf_vigilancia' });
-      await asentar();
+      await unTurno();
       expect(recibidas).toHaveLength(veces);
       expect(mostrar).toHaveBeenCalledTimes(veces);
     });
@@ -272,7 +269,7 @@ describe('NotificationsService', () => {
         actionId: 'tap',
         notification: { id: 'n4', data: { recurso: 'reclamos' } },
       });
-      await asentar();
+      await unTurno();
       expect(servicio.ultima_notificacion?.recurso).toBe('reclamos');
       expect(acciones).toHaveLength(veces);
       expect(breadcrumbs).toEqual(['[Notificación acción]']);

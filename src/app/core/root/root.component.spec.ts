@@ -1,4 +1,4 @@
-import { Component, EnvironmentProviders, Provider } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -567,9 +567,17 @@ describe('RootComponent', () => {
   });
 
   describe('prompts of the sections', () => {
-    @Component({ selector: 'vm-aviso-uno', template: 'uno' })
+    @Component({
+      selector: 'vm-aviso-uno',
+      template: 'uno',
+      changeDetection: ChangeDetectionStrategy.OnPush,
+    })
     class AvisoUnoComponent {}
-    @Component({ selector: 'vm-aviso-dos', template: 'dos' })
+    @Component({
+      selector: 'vm-aviso-dos',
+      template: 'dos',
+      changeDetection: ChangeDetectionStrategy.OnPush,
+    })
     class AvisoDosComponent {}
 
     it('draws each registered prompt once, after the pages outlet', () => {

@@ -55,8 +55,7 @@ const RUTA_ERROR = '/error';
     <ion-router-outlet />
     <ng-container #modales />
   </ion-app>`,
-  // Default: the routed pages below the outlet are checked on every cycle.
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RootComponent implements OnInit {
   private events = inject(EventsService);

@@ -9,8 +9,8 @@ import { CONSTANTES } from '../constants/constantes';
 describe('StartPage', () => {
   afterEach(() => vi.useRealTimers());
 
-  function crear(plataforma: 'android' | 'web') {
-    vi.useFakeTimers();
+  function crear(plataforma: 'android' | 'web', relojFalso = true) {
+    if (relojFalso) vi.useFakeTimers();
     TestBed.configureTestingModule({ providers: providePlatformFakes({ plataforma }) });
     const fixture = TestBed.createComponent(StartPage);
     fixture.detectChanges();
@@ -40,8 +40,8 @@ describe('StartPage', () => {
     const stand_in = document.createElement('div');
     stand_in.id = ID_SPLASH;
     document.body.appendChild(stand_in);
-    const { fixture } = crear('web');
-    vi.useRealTimers();
+    // Real timers from the start: the page draws, and asks for its frame, at its first check.
+    const { fixture } = crear('web', false);
     await fixture.whenStable();
     await new Promise((r) => requestAnimationFrame(r));
     expect(document.getElementById(ID_SPLASH)).toBeNull();

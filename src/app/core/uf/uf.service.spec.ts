@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SnackbarService } from '../snackbar/snackbar.service';
 import { ApiService } from '../api/api.service';
@@ -11,6 +12,7 @@ import { NativeService } from '../platform/native.service';
 import { UserService } from '../user/user.service';
 import { HomeUF } from './home-uf.model';
 import { UfService } from './uf.service';
+import { unTurno } from '../testing/turno.testing';
 
 const BASE = 'https://api.test/ar/consorcista/v6';
 const OFFLINE = { code: 'api_error_offline', detail: 'Sin conexión a internet' };
@@ -75,7 +77,8 @@ describe('UfService', () => {
     if (offline) throw { ...OFFLINE };
     if (!respuestas.has(url)) throw { status: '500', code: 'api_error', detail: 'fallo' };
     const r = respuestas.get(url);
-    const valor = typeof r === 'function' ? (r as (p: unknown) => unknown)(params) : r;
+    // A pending answer is awaited: a promise cannot be cloned.
+    const valor = await (typeof r === 'function' ? (r as (p: unknown) => unknown)(params) : r);
     if (valor instanceof Error || (valor as { fallo?: boolean })?.fallo) throw valor;
     return structuredClone(valor);
   }
@@ -132,9 +135,6 @@ describe('UfService', () => {
 
   const idsReportados = () => report.mock.calls.map((c) => c[1]);
   const textosMostrados = () => mostrar.mock.calls.map((c) => c[0].text);
-  const asentar = async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r));
-  };
 
   describe('setUFActual', () => {
     it('loads a new unit and its home, remembers it and announces it once loaded', async () => {
@@ -155,10 +155,30 @@ describe('UfService', () => {
       expect(uf.hasApiLink('visitas')).toBe(true);
       expect(preferencias.get('storage_uf_seleccionada')).toBe('1101');
       expect(vistos).toEqual([[uf, null]]);
-      await asentar();
+      await unTurno();
       expect((storage.get('uf.1101') as { id: number }).id).toBe(1101);
       expect(storage.get('uf.1101')).not.toHaveProperty('home');
       expect(storage.get('uf.1101.home')).toMatchObject({ data: { id: '1101' } });
+    });
+
+    it('what a page derived from the unit and its home follows the read, which changes the unit in place', async () => {
+      respuestas.set(`${BASE}/ufs/1101`, documentoUF(1101));
+      const lider = computed(() => {
+        const actual = servicio.uf_actual;
+        return actual ? !!actual.user_lider : null;
+      });
+      const administracion = computed(() => servicio.home?.administracion.nombre ?? null);
+      const uf = unidad(1101);
+      const carga = servicio.setUFActual(uf);
+      expect(lider()).toBe(false);
+      expect(administracion()).toBeNull();
+
+      await carga;
+      expect(lider()).toBe(true);
+      expect(administracion()).toBe('Adm. Ríos');
+
+      events.publish('user:logout');
+      expect([lider(), administracion()]).toEqual([null, null]);
     });
 
     it('reads a unit without self link at the API base', async () => {
@@ -210,7 +230,7 @@ describe('UfService', () => {
       expect(segunda.home).toBe(homeSegunda);
       expect(preferencias.get('storage_uf_seleccionada')).toBe('1102');
       expect(vistos).toEqual([[segunda, 1101]]);
-      await asentar();
+      await unTurno();
       expect(storage.get('uf.1101.home')).toMatchObject({ data: { id: '1101' } });
     });
 
@@ -279,7 +299,7 @@ describe('UfService', () => {
         await expect(servicio.setUFActual(unidad(1101))).rejects.toMatchObject({
           code: 'access_denied',
         });
-        await asentar();
+        await unTurno();
 
         expect(usuario.getUserDataFromApi).toHaveBeenCalledWith(true);
         expect(vistos).toEqual(topicos);
@@ -343,7 +363,7 @@ describe('UfService', () => {
       ).resolves.toEqual(listado(1));
       expect(api['getApi']).toHaveBeenCalledTimes(1);
       expect(api['getApi']).toHaveBeenCalledWith(RECLAMOS, undefined);
-      await asentar();
+      await unTurno();
       expect(storage.get('uf.1101.reclamos')).toEqual(listado(1));
     });
 
@@ -398,7 +418,7 @@ describe('UfService', () => {
     ])('a forced read sends the parameters; keeping it: %s', async (guardar, memoria, guardado) => {
       respuestas.set(RECLAMOS, listado(1));
       await servicio.getRecursoUFData('reclamos');
-      await asentar();
+      await unTurno();
       respuestas.set(RECLAMOS, listado(2));
 
       await expect(
@@ -407,7 +427,7 @@ describe('UfService', () => {
 
       expect(api['getApi']).toHaveBeenLastCalledWith(RECLAMOS, { pag: 2 });
       expect(servicio.recursos_uf_actual.get('reclamos')).toEqual(memoria);
-      await asentar();
+      await unTurno();
       expect(storage.get('uf.1101.reclamos')).toEqual(guardado);
     });
 
@@ -444,7 +464,7 @@ describe('UfService', () => {
     it('deleteRecursoUFData forgets memory and storage; without a unit it says false', async () => {
       respuestas.set(RECLAMOS, listado(1));
       await servicio.getRecursoUFData('reclamos');
-      await asentar();
+      await unTurno();
       expect(servicio.deleteRecursoUFData('reclamos')).toBe(true);
       expect(servicio.recursos_uf_actual.has('reclamos')).toBe(false);
       expect(storage.has('uf.1101.reclamos')).toBe(false);

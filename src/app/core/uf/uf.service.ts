@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { SnackbarService } from '../snackbar/snackbar.service';
 import { ApiService, DocumentoJsonApi, ParametrosApi } from '../api/api.service';
 import { CONSTANTES } from '../constants/constantes';
@@ -49,8 +49,26 @@ export class UfService {
   private nativeService = inject(NativeService);
   private connectivityService = inject(ConnectivityService);
 
-  uf_actual: UF | null = null;
-  home: HomeUF | null = null;
+  // The unit's reads change it in place: every set announces it, even with the same object.
+  private readonly _uf_actual = signal<UF | null>(null, { equal: () => false });
+  private readonly _home = signal<HomeUF | null>(null);
+
+  /** The current unit; a signal underneath, so templates and computed values follow it. */
+  get uf_actual(): UF | null {
+    return this._uf_actual();
+  }
+  set uf_actual(uf: UF | null) {
+    this._uf_actual.set(uf);
+  }
+
+  /** The current unit's home composite, as last read. */
+  get home(): HomeUF | null {
+    return this._home();
+  }
+  set home(home: HomeUF | null) {
+    this._home.set(home);
+  }
+
   readonly recursos_uf_actual = new Map<string, DocumentoJsonApi>();
 
   constructor() {
@@ -244,6 +262,7 @@ export class UfService {
     uf.setDataFromApi(data, documento.included, selfLink || undefined, data.links);
     uf.user_lider = !!documento.meta?.['es_lider'];
     uf.home = home;
+    this.uf_actual = uf;
   }
 
   /** The toast of a failed unit read: the forbidden message, else the update message while logged in. */

@@ -4,6 +4,7 @@ import {
   provideHttpClientTesting,
   TestRequest,
 } from '@angular/common/http/testing';
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslocoService } from '@jsverse/transloco';
 import { SnackbarService } from '../snackbar/snackbar.service';
@@ -24,6 +25,7 @@ import { providePlatformFakes } from '../platform/testing/platform-fakes';
 import { RateService } from './rate.service';
 import { UserService } from './user.service';
 import { callarConsola } from '../testing/consola.testing';
+import { unTurno } from '../testing/turno.testing';
 
 const BASE = 'https://api.test/ar/consorcista/v6';
 const PAYLOAD = { id: 101, nombre: 'Ana', apellido: 'Pereyra', email: 'ana@demo.ar' };
@@ -142,16 +144,10 @@ describe('UserService', () => {
 
   /** Lets the service's awaits run until the request shows up. */
   async function peticion(url: string, method = 'GET'): Promise<TestRequest> {
-    for (let i = 0; i < 30; i++) {
-      const encontradas = http.match((r) => r.urlWithParams === url && r.method === method);
-      if (encontradas.length) return encontradas[0];
-      await new Promise((r) => setTimeout(r));
-    }
-    throw new Error(`no ${method} ${url}`);
-  }
-
-  async function asentar() {
-    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r));
+    await unTurno();
+    const [req] = http.match((r) => r.urlWithParams === url && r.method === method);
+    if (!req) throw new Error(`no ${method} ${url}`);
+    return req;
   }
 
   function escuchar(...topicos: string[]): string[] {
@@ -247,7 +243,7 @@ describe('UserService', () => {
       configurar();
       const vistos = escuchar('user:ready');
       const user = await conUsuario();
-      await asentar();
+      await unTurno();
       expect(user.consorcios[0]).toBeInstanceOf(Consorcio);
       expect(vistos).toEqual(['user:ready']);
       expect(analytics['setUserData']).toHaveBeenCalledWith(user);
@@ -263,7 +259,7 @@ describe('UserService', () => {
     it('offline with a stored user gives the stored user, without a toast', async () => {
       configurar();
       await conUsuario();
-      await asentar();
+      await unTurno();
       online = false;
       const user = await servicio.checkLoginPrevio();
       expect(user.getUFs()[0].nombre).toBe('1° A');
@@ -280,7 +276,7 @@ describe('UserService', () => {
         { status: 500, statusText: 'Error' },
       );
       await expect(restore).rejects.toEqual({ code: 'api_error_user' });
-      await asentar();
+      await unTurno();
       expect(auth.logout).toHaveBeenCalled();
       expect(mostrar).toHaveBeenLastCalledWith({ type: 'error', title: 'autenticacion.logout' });
       expect(servicio.user).toBeNull();
@@ -313,7 +309,7 @@ describe('UserService', () => {
         const consumidos: unknown[] = [];
         events.subscribe('firebase:token:consumir', (t: unknown) => consumidos.push(t));
         await conUsuario();
-        await asentar();
+        await unTurno();
         if (entregado) {
           expect(auth.requestRefreshToken).toHaveBeenCalledWith(false, { new_token: entregado });
           expect(consumidos).toEqual([entregado]);
@@ -333,7 +329,7 @@ describe('UserService', () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const consumidos = escuchar('firebase:token:consumir');
       await conUsuario();
-      await asentar();
+      await unTurno();
       expect(consumidos).toEqual([]);
     });
 
@@ -341,7 +337,7 @@ describe('UserService', () => {
       configurar('web');
       await guardar('fcm_token', JSON.stringify({ token: 't1', consumido: false }));
       await conUsuario();
-      await asentar();
+      await unTurno();
       expect(auth.requestRefreshToken).not.toHaveBeenCalled();
     });
   });
@@ -643,6 +639,19 @@ describe('UserService', () => {
       expect(disparos).toHaveBeenCalledTimes(1);
     });
 
+    it('what a page derived from the user follows a novelty consumed in place', async () => {
+      await conUsuario();
+      const novedades = computed(() => servicio.user?.novedades?.map((n) => n?.nombre));
+      expect(novedades()).toEqual(['banner', 'tour', 'banner']);
+      const consumo = servicio.consumirNovedad('banner');
+      (await peticion(`${BASE}/user/novedades/banner`, 'DELETE')).flush(null, {
+        status: 204,
+        statusText: 'No Content',
+      });
+      await consumo;
+      expect(novedades()).toEqual(['tour']);
+    });
+
     it.each([
       ['consumirNovedad', (s: UserService) => s.consumirNovedad('x')],
       ['setUserRateApp', (s: UserService) => s.setUserRateApp({}, 'x')],
@@ -654,7 +663,7 @@ describe('UserService', () => {
       (await peticion(`${BASE}/user`)).flush(doc);
       await restore;
       await llamar(servicio).catch(() => undefined);
-      await asentar();
+      await unTurno();
       expect(http.match(() => true)).toEqual([]);
     });
   });

@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { TranslocoService } from '@jsverse/transloco';
 import { Subject } from 'rxjs';
 import { SnackbarService } from '../snackbar/snackbar.service';
@@ -83,7 +83,17 @@ export class UserService {
   private constantesService = inject(ConstantesService);
   private translocoService = inject(TranslocoService);
 
-  user: User | null = null;
+  // Parts of the user change in place (phone, novelties): every set announces it.
+  private readonly _user = signal<User | null>(null, { equal: () => false });
+
+  /** The logged-in user; a signal underneath, so templates and computed values follow it. */
+  get user(): User | null {
+    return this._user();
+  }
+  set user(user: User | null) {
+    this._user.set(user);
+  }
+
   product_tour_user_nuevo = true;
   readonly novedad_consumida = new Subject<void>();
   link_verificar_telefono: ApiLink | null = null;
@@ -244,7 +254,10 @@ export class UserService {
     const respuesta = await this.apiService.patchApiRecurso<unknown>(href, telefonoUsuario);
     const verificado = this.leerTelefono(respuesta);
     this.copiarVerificacionTelefono(verificado);
-    if (this.user && verificado.telefono) this.user.celular = verificado.telefono;
+    if (this.user && verificado.telefono) {
+      this.user.celular = verificado.telefono;
+      this.cambioEnUsuario();
+    }
     return verificado;
   }
 
@@ -314,6 +327,7 @@ export class UserService {
     await this.apiService.deleteApi(href);
     if (this.user?.novedades) {
       this.user.novedades = this.user.novedades.filter((n) => n?.nombre !== nombre);
+      this.cambioEnUsuario();
     }
     this.novedad_consumida.next();
   }
@@ -386,6 +400,12 @@ export class UserService {
       estado: telefonoUsuario.estado,
       intentos_restantes: telefonoUsuario.intentos_restantes,
     };
+    this.cambioEnUsuario();
+  }
+
+  /** Announces a change made in place to the user held. */
+  private cambioEnUsuario(): void {
+    this._user.set(this._user());
   }
 
   /** The error toast of a failure: a text `detail` as its title, or a record's title and text. */

@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { CONSTANTES } from '../../core/constants/constantes';
 import { EVENTOS_APP } from '../../core/events/eventos-app';
 import { EventsService } from '../../core/events/events.service';
@@ -25,10 +25,26 @@ export class ConversacionesService {
 
   chat_token_id: string | null = null;
   conversation_id: string | null = null;
-  chat_abierto: ChatAbierto | null = null;
   participantes_historicos?: ParticipanteChat[];
+
+  // What the home's chat card shows: signals underneath, so the card follows each read.
+  private readonly _chat_abierto = signal<ChatAbierto | null>(null);
+  private readonly _habilitado = signal(false);
+
+  get chat_abierto(): ChatAbierto | null {
+    return this._chat_abierto();
+  }
+  set chat_abierto(chat: ChatAbierto | null) {
+    this._chat_abierto.set(chat);
+  }
+
   /** The unit's accesses offer the chat. */
-  habilitado = false;
+  get habilitado(): boolean {
+    return this._habilitado();
+  }
+  set habilitado(valor: boolean) {
+    this._habilitado.set(valor);
+  }
 
   constructor() {
     this.events.subscribe(EVENTOS_APP.USER_LOGOUT, () => this.desconectarCliente());

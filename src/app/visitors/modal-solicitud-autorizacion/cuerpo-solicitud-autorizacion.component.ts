@@ -26,8 +26,7 @@ import type { ModalSolicitudAutorizacionComponent } from './modal-solicitud-auto
   ],
   templateUrl: './cuerpo-solicitud-autorizacion.component.html',
   styleUrl: './cuerpo-solicitud-autorizacion.component.scss',
-  // The prompt's fields change under it (a new request, the answer being sent).
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CuerpoSolicitudAutorizacionComponent {
   readonly prompt = input.required<ModalSolicitudAutorizacionComponent>();
@@ -36,7 +35,7 @@ export class CuerpoSolicitudAutorizacionComponent {
   );
 
   protected alMarcar(evento: CustomEvent<{ checked: boolean }>): void {
-    this.prompt().agregar_agenda = evento.detail.checked;
+    this.prompt().agregar_agenda.set(evento.detail.checked);
   }
 
   protected responder(confirmar: boolean): void {

@@ -8,7 +8,7 @@ export { ModalComponent } from '../../ui/modal/modal.component';
 
 /**
  * Builds the sheet's body once for the prompt's whole run and gives its template, which the kit
- * modal draws; the body reads the prompt's fields on every check.
+ * modal draws; the body follows the prompt's signals.
  */
 export function crearCuerpoSolicitud(
   prompt: ModalSolicitudAutorizacionComponent,
@@ -17,6 +17,5 @@ export function crearCuerpoSolicitud(
   const cuerpo = createComponent(CuerpoSolicitudAutorizacionComponent, { environmentInjector });
   cuerpo.setInput('prompt', prompt);
   environmentInjector.get(ApplicationRef).attachView(cuerpo.hostView);
-  cuerpo.changeDetectorRef.detectChanges();
   return cuerpo.instance.modal_solicitud_autorizacion();
 }

@@ -1,4 +1,4 @@
-import { ApplicationRef, Injectable } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { AppPlugin } from '@capacitor/app';
 import type { HapticsPlugin } from '@capacitor/haptics';
@@ -110,8 +110,9 @@ describe('ModalSolicitudAutorizacionComponent', () => {
   let A: SolicitudAutorizacion, B: SolicitudAutorizacion, C: SolicitudAutorizacion;
 
   beforeEach(async () => {
+    vi.useFakeTimers();
     // Loaded up front, as a phone has it after the first request: the waits below stay short.
-    await import('./hoja-solicitud-autorizacion');
+    await Promise.all([import('./hoja-solicitud-autorizacion'), import('../../home')]);
     LoaderRaiz.retenida = null;
     home = { invitados: [] };
     // The server answers with the person as stored among the guests.
@@ -153,6 +154,7 @@ describe('ModalSolicitudAutorizacionComponent', () => {
   });
 
   afterEach(() => {
+    vi.useRealTimers();
     fixture?.destroy();
     document.querySelectorAll('ion-modal').forEach((m) => m.remove());
   });
@@ -164,11 +166,8 @@ describe('ModalSolicitudAutorizacionComponent', () => {
   }
 
   async function asentar() {
-    // The sheet presents and dismisses over a few timer turns, even without animations.
-    for (let i = 0; i < 40; i++) {
-      await new Promise((r) => setTimeout(r, 2));
-      TestBed.inject(ApplicationRef).tick();
-    }
+    // The sheet presents and dismisses over a few frames, even without animations.
+    await vi.advanceTimersByTimeAsync(200);
   }
 
   const hojas = () => Array.from(document.querySelectorAll('ion-modal'));
@@ -286,7 +285,7 @@ describe('ModalSolicitudAutorizacionComponent', () => {
     events.publish('notificacion:received', new NotificacionPush({}));
     expect(hojas()).toHaveLength(1);
     expect(nombreEnPantalla()).toBe('Carla Paz');
-    expect(prompt.agregar_agenda).toBe(true);
+    expect(prompt.agregar_agenda()).toBe(true);
     expect(vibraciones()).toHaveLength(1);
   });
 
@@ -303,7 +302,7 @@ describe('ModalSolicitudAutorizacionComponent', () => {
       home.invitados = invitados();
       await crear();
       await publicar([A]);
-      expect(prompt.mostrar_checkbox_agenda).toBe(ofrecida);
+      expect(prompt.mostrar_checkbox_agenda()).toBe(ofrecida);
       expect(!!enHoja('agendar')).toBe(ofrecida);
     });
 
@@ -318,14 +317,14 @@ describe('ModalSolicitudAutorizacionComponent', () => {
       const enviada = patch.mock.calls[0][1] as SolicitudAutorizacion;
       expect(enviada.atributos_request).toEqual({ estado, agregar_agenda: true });
       expect(home.invitados!.map((p) => p.id)).toEqual(agregada ? [901] : []);
-      expect(prompt.agregar_agenda).toBe(false);
+      expect(prompt.agregar_agenda()).toBe(false);
     });
 
     it('a tick given for a request whose box is not offered sends false', async () => {
       home.invitados = [invitado('DNI')];
       await crear();
       await publicar([A]);
-      prompt.agregar_agenda = true;
+      prompt.agregar_agenda.set(true);
       await responder('confirmar');
       expect((patch.mock.calls[0][1] as SolicitudAutorizacion).agregar_agenda).toBe(false);
       expect(home.invitados.map((p) => p.id)).toEqual([77]);

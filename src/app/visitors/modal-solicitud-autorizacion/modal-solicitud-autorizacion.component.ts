@@ -4,6 +4,7 @@ import {
   EnvironmentInjector,
   inject,
   OnDestroy,
+  signal,
   TemplateRef,
 } from '@angular/core';
 import { TranslocoService } from '@jsverse/transloco';
@@ -51,13 +52,13 @@ export class ModalSolicitudAutorizacionComponent implements OnDestroy {
 
   /** The requests to show, in the order of the list last received; the first is on screen. */
   solicitudes: SolicitudAutorizacion[] = [];
-  solicitud: SolicitudAutorizacion | null = null;
-  mostrar_checkbox_agenda = false;
-  agregar_agenda = false;
+  readonly solicitud = signal<SolicitudAutorizacion | null>(null);
+  readonly mostrar_checkbox_agenda = signal(false);
+  readonly agregar_agenda = signal(false);
   /** A sheet is open, or its answer is being sent. */
   is_modal_abierto = false;
   modal: HTMLIonModalElement | null = null;
-  loading = false;
+  readonly loading = signal(false);
 
   // While the sheet is open the back button must reach nobody.
   readonly onBackDummy: BackButtonHandler = () => undefined;
@@ -83,16 +84,16 @@ export class ModalSolicitudAutorizacionComponent implements OnDestroy {
   }
 
   async showModalSolicitudAutorizacion(solicitud: SolicitudAutorizacion): Promise<void> {
-    this.solicitud = solicitud;
+    this.solicitud.set(solicitud);
     // An open sheet simply draws the new request.
     if (this.is_modal_abierto) {
-      this.mostrar_checkbox_agenda = this.ofrecerAgenda(solicitud);
+      this.mostrar_checkbox_agenda.set(this.ofrecerAgenda(solicitud));
       return;
     }
     this.is_modal_abierto = true;
     try {
       const { hoja, cuerpo } = await this.cargarHoja();
-      this.mostrar_checkbox_agenda = this.ofrecerAgenda(solicitud);
+      this.mostrar_checkbox_agenda.set(this.ofrecerAgenda(solicitud));
       const modal = await this.environmentInjector.get(hoja.ModalController).create({
         component: hoja.ModalComponent,
         componentProps: {
@@ -118,15 +119,15 @@ export class ModalSolicitudAutorizacionComponent implements OnDestroy {
   }
 
   async responderSolicitudAutorizacion(confirmar: boolean): Promise<void> {
-    const solicitud = this.solicitud;
-    if (this.loading || !solicitud) return;
-    this.loading = true;
+    const solicitud = this.solicitud();
+    if (this.loading() || !solicitud) return;
+    this.loading.set(true);
     const modal = this.modal;
     this.modal = null;
     await modal?.dismiss().catch((e: unknown) => anotarFallo('[Solicitud] La hoja no cerró', e));
     this.nativeService.removeBackButtonHandler(this.onBackDummy);
 
-    const agregar = this.mostrar_checkbox_agenda && this.agregar_agenda;
+    const agregar = this.mostrar_checkbox_agenda() && this.agregar_agenda();
     const { estado, agregar_agenda } = solicitud;
     solicitud.estado = confirmar
       ? SOLICITUD_AUTORIZACION_ESTADOS.CONFIRMADA
@@ -140,7 +141,11 @@ export class ModalSolicitudAutorizacionComponent implements OnDestroy {
           `${CLAVE}.${confirmar ? 'exito_aceptar' : 'exito_rechazar'}`,
         ),
       });
-      if (confirmar && agregar && persona) this.homeService?.invitados?.push(persona);
+      // A new list, so that what draws the guests sees the change.
+      const invitados = this.homeService?.invitados;
+      if (confirmar && agregar && persona && this.homeService && invitados) {
+        this.homeService.invitados = [...invitados, persona];
+      }
     } catch (e) {
       // Still pending: the request goes back as it came, for the home's next publication.
       solicitud.estado = estado;
@@ -148,8 +153,8 @@ export class ModalSolicitudAutorizacionComponent implements OnDestroy {
       void this.errorHandler.report(e, IDS_ERROR.VISITAS_MODAL__SOLICITUD_AUTORIZACION);
     }
     this.is_modal_abierto = false;
-    this.agregar_agenda = false;
-    this.loading = false;
+    this.agregar_agenda.set(false);
+    this.loading.set(false);
     this.solicitudes = this.solicitudes.filter((s) => s.id !== solicitud.id);
     if (this.solicitudes.length > 0) await this.showModalSolicitudAutorizacion(this.solicitudes[0]);
   }
