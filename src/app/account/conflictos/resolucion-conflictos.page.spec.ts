@@ -162,7 +162,7 @@ describe('ResolucionConflictosPage', () => {
       elegir('telefono', 0);
       expect(estado('telefono')).toBe('checkmark-circle');
       elegir('telefono', 1);
-      expect(page.valores_seleccionados.telefono).toBe(CEL_2);
+      expect(page.valores_seleccionados().telefono).toBe(CEL_2);
       expect(page.formulario.controls.telefono.value).toBe(CEL_2);
     });
 
@@ -174,7 +174,7 @@ describe('ResolucionConflictosPage', () => {
       ingresarOtro('identificacion');
       const campo = tarjeta('identificacion').querySelector('.vm-resolucion-conflictos__campo');
       expect(campo?.querySelector('vm-input')).not.toBeNull();
-      expect(page.valores_seleccionados.identificacion).toBeNull();
+      expect(page.valores_seleccionados().identificacion).toBeNull();
       expect(estado('identificacion')).toBe('alert-circle');
       tocar(campo);
       expect(abrir).toHaveBeenCalledTimes(1);
@@ -298,7 +298,7 @@ describe('ResolucionConflictosPage', () => {
       expect(user.conflictos).toEqual(conflictosDePrueba());
       expect(user.celular).toBe('+5493415550100');
       expect(orden).toEqual([]);
-      expect(page.valores_seleccionados).toEqual({ identificacion: DNI_1, telefono: CEL_1 });
+      expect(page.valores_seleccionados()).toEqual({ identificacion: DNI_1, telefono: CEL_1 });
       await confirmar();
       expect(datos.actualizarUsuario).toHaveBeenCalledTimes(2);
       expect(orden).toEqual(['back', '/tabs/visitas']);

@@ -167,7 +167,7 @@ describe('EliminarCuentaPage', () => {
     montar(usuario(ufs));
     await buscarDeudas(saldos);
     expect(hoja.abierta).toBe(false);
-    expect(page.paso).toBe(2);
+    expect(page.paso()).toBe(2);
     expect(texto()).toContain('Lamentamos que te vayas de Velmora.');
     expect(texto()).toContain('Confirmar eliminación');
     expect(eventos().some((e) => /cancelar/.test(e))).toBe(false);
@@ -213,7 +213,7 @@ describe('EliminarCuentaPage', () => {
     hoja.boton('Cancelar').click();
     await asentar();
     expect(eventos().at(-1)).toBe('eliminar_cuenta__cancelar_deuda');
-    expect(page.paso).toBe(1);
+    expect(page.paso()).toBe(1);
   });
 
   it('cancelling on the first step logs "eliminar_cuenta__cancelar_modal"', async () => {
@@ -254,10 +254,13 @@ describe('EliminarCuentaPage', () => {
     [[1200, 3400], 'eliminar_cuenta__confirm_multiple_deuda'],
   ])('the final button with debts %j logs %s', async (saldos, evento) => {
     montar(usuario(DOS_UFS));
-    page.deudas = saldos.map(
-      (saldo, i) => ({ id: DOS_UFS[i][0], saldo }) as EliminarCuentaPage['deudas'][number],
+    page.deudas.set(
+      saldos.map(
+        (saldo, i) =>
+          ({ id: DOS_UFS[i][0], saldo }) as ReturnType<EliminarCuentaPage['deudas']>[number],
+      ),
     );
-    page.paso = 2;
+    page.paso.set(2);
     fixture.detectChanges();
     await eliminar();
     expect(eventos()).toEqual([evento]);
@@ -272,7 +275,7 @@ describe('EliminarCuentaPage', () => {
     ],
   ])('ticked %j with comment %j sends %j', async (ticks, comentario, attributes) => {
     montar(usuario([]));
-    page.paso = 2;
+    page.paso.set(2);
     page.encuesta.motivos.patchValue(ticks);
     page.encuesta.comentarios.setValue(comentario);
     const pedido = await eliminar();
@@ -282,7 +285,7 @@ describe('EliminarCuentaPage', () => {
 
   it('a refusal keeps stage 2 with its reasons and comment, and the login', async () => {
     montar(usuario([]));
-    page.paso = 2;
+    page.paso.set(2);
     page.encuesta.motivos.controls.dificil.setValue(true);
     page.encuesta.comentarios.setValue('No la uso');
     fixture.detectChanges();
@@ -290,7 +293,7 @@ describe('EliminarCuentaPage', () => {
       { errors: [{ status: '422', code: 'x', title: 'x', detail: 'No se pudo eliminar' }] },
       { status: 422, statusText: 'Unprocessable' },
     );
-    expect(page.paso).toBe(2);
+    expect(page.paso()).toBe(2);
     expect(page.encuesta.motivos.controls.dificil.value).toBe(true);
     expect(page.encuesta.comentarios.value).toBe('No la uso');
     expect(report).toHaveBeenCalledWith(expect.anything(), 'eliminar_cuenta__confirmar');
@@ -301,9 +304,9 @@ describe('EliminarCuentaPage', () => {
 
   it('after the deletion: the farewell with the logo, "user:logout" with false, no token held, no page opened', async () => {
     montar(usuario([]));
-    page.paso = 2;
+    page.paso.set(2);
     await eliminar();
-    expect(page.paso).toBe(3);
+    expect(page.paso()).toBe(3);
     expect(texto()).toContain('¡Nos vemos pronto!');
     expect(texto()).toContain('Gracias por usar Velmora. Tu cuenta fue eliminada con éxito.');
     expect(texto()).not.toContain('Confirmar eliminación');
@@ -326,7 +329,7 @@ describe('EliminarCuentaPage', () => {
     'on the farewell, a second back press %d ms after the first leaves the app: %s',
     async (ms, sale) => {
       montar(usuario([]));
-      page.paso = 2;
+      page.paso.set(2);
       await eliminar();
       const native = TestBed.inject(NativeService);
       const app = TestBed.inject(APP_PLUGIN) as unknown as FakePlugin<AppPlugin>;
@@ -353,7 +356,7 @@ describe('EliminarCuentaPage', () => {
     [2, 'eliminar_cuenta__ultimo_cancelar'],
   ])('"Atrás" in stage %d logs %s and goes back', (paso, evento) => {
     montar(usuario([]));
-    page.paso = paso as 1 | 2;
+    page.paso.set(paso as 1 | 2);
     fixture.detectChanges();
     (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('[btn-secundario]')!.click();
     expect(eventos()).toEqual([evento]);

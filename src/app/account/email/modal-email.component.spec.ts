@@ -165,7 +165,7 @@ describe('ModalEmailComponent', () => {
     ])('the editor of a user %o ends on the "%s" step titled "%s"', async (d, paso, titulo) => {
       const modal = crear(usuario(d)).perfil();
       await modal.abrirModal(true);
-      expect(modal.paso_final).toBe(paso);
+      expect(modal.paso_final()).toBe(paso);
       expect(titulos()).toEqual([' ', titulo]);
       expect(texto(dibujar(1))).toContain('Editá tu correo electrónico');
       expect(eventos).toEqual(['modal_email__edicion']);
@@ -340,7 +340,7 @@ describe('ModalEmailComponent', () => {
       expect(sheets[0].dismiss).toHaveBeenCalled();
       expect(navigate).not.toHaveBeenCalled();
       expect(stepper.create).toHaveBeenCalledTimes(1);
-      expect(modal.paso_final).toBe('editado');
+      expect(modal.paso_final()).toBe('editado');
     });
   });
 });

@@ -196,11 +196,11 @@ describe('ModalEditarIdentificacionComponent', () => {
         { label: 'Documento Nacional de Identidad', value: 'dni' },
         { label: 'Pasaporte', value: 'pas' },
       ]);
-      expect(modal.label_identificacion).toBe('DNI');
-      expect(modal.validacion_identificacion).toEqual(['numeric', 'digits:8']);
+      expect(modal.label_identificacion()).toBe('DNI');
+      expect(modal.validacion_identificacion()).toEqual(['numeric', 'digits:8']);
       modal.formulario.controls.tipo_identificacion.setValue('pas');
-      expect(modal.label_identificacion).toBe('PAS');
-      expect(modal.validacion_identificacion).toBeNull();
+      expect(modal.label_identificacion()).toBe('PAS');
+      expect(modal.validacion_identificacion()).toBeNull();
       modal.formulario.controls.tipo_identificacion.setValue(null);
       expect(modal.formulario.controls.tipo_identificacion.hasError('required')).toBe(true);
     });
@@ -212,7 +212,7 @@ describe('ModalEditarIdentificacionComponent', () => {
       const modal = crear(catalogo);
       const sheet = await abrir(modal);
       expect(sheet.querySelector('vm-radio-panel')).toBeNull();
-      expect(modal.label_identificacion).toBeNull();
+      expect(modal.label_identificacion()).toBeNull();
       escribir(modal, 'cualquier cosa');
       await modal.confirmar();
       expect(actualizarUsuario).toHaveBeenCalledTimes(1);
@@ -226,7 +226,7 @@ describe('ModalEditarIdentificacionComponent', () => {
       const modal = crear([DNI]);
       const sheet = await abrir(modal);
       expect(sheet.querySelector('vm-radio-panel')).toBeNull();
-      expect(modal.label_identificacion).toBe('DNI');
+      expect(modal.label_identificacion()).toBe('DNI');
     });
   });
 

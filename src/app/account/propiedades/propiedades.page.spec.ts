@@ -159,7 +159,7 @@ describe('PropiedadesPage', () => {
     ).map((e) => e.textContent!.trim());
   const eventos = () => setEvent.mock.calls.map(([e]) => e);
   const topicos = () => publicados.map((p) => p.topico).filter((t) => !t.startsWith('back_button'));
-  const uf = (id: number) => page.ufs.find((u) => u.id === id)!;
+  const uf = (id: number) => page.ufs().find((u) => u.id === id)!;
 
   /** Settles the page's promises and the HTTP exchanges of this turn. */
   async function asentar() {
@@ -294,7 +294,7 @@ describe('PropiedadesPage', () => {
       await busqueda;
       await asentar();
       expect(hoja.stepper!.componentInstance.getActiveStep()).toBe(paso);
-      expect(page.stepper_step).toBe(paso);
+      expect(page.stepper_step()).toBe(paso);
       expect(hoja.titulo()).toBe(titulo);
       expect(topicos()).toEqual(['app:loading:show', 'app:loading:hide']);
       if (paso === 2) {
@@ -356,7 +356,7 @@ describe('PropiedadesPage', () => {
       });
       expect(page.encuesta.comentarios.value).toBe('');
       await abrir(301);
-      expect(page.stepper_step).toBe(1);
+      expect(page.stepper_step()).toBe(1);
       expect(hoja.stepper!.componentInstance.getActiveStep()).toBe(1);
     });
 
@@ -420,7 +420,7 @@ describe('PropiedadesPage', () => {
       });
       expect(tarjetas()).toEqual([`${EDIFICIO} - 4° D`, `${BARRIO} - Casa 8`]);
       expect(nav.goRuta).not.toHaveBeenCalled();
-      expect(page.loading_ufs).toBe(false);
+      expect(page.loading_ufs()).toBe(false);
     });
 
     it('the only unit: "/usuario-sin-uf" as the root page', async () => {

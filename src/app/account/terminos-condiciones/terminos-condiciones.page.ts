@@ -1,9 +1,9 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   inject,
   SecurityContext,
+  signal,
   viewChild,
 } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
@@ -58,15 +58,14 @@ export class TerminosCondicionesPage {
   private navService = inject(NavService);
   private userService = inject(UserService);
   private sanitizer = inject(DomSanitizer);
-  private cdr = inject(ChangeDetectorRef);
 
   readonly es_politicas: boolean;
-  template?: string;
+  readonly template = signal<string | undefined>(undefined);
   readonly skeleton_lines: number[] = Array.from(
     { length: LINEAS_PLACEHOLDER },
     () => 80 + Math.floor(Math.random() * 21),
   );
-  show_arrow = false;
+  readonly show_arrow = signal(false);
 
   private content = viewChild(IonContent);
 
@@ -76,10 +75,7 @@ export class TerminosCondicionesPage {
   }
 
   protected alDesplazar(evento: CustomEvent<{ scrollTop: number }>): void {
-    const mostrar = evento.detail.scrollTop !== 0;
-    if (mostrar === this.show_arrow) return;
-    this.show_arrow = mostrar;
-    this.cdr.markForCheck();
+    this.show_arrow.set(evento.detail.scrollTop !== 0);
   }
 
   protected subir(): void {
@@ -114,7 +110,6 @@ export class TerminosCondicionesPage {
   }
 
   private mostrar(html: string): void {
-    this.template = html;
-    this.cdr.markForCheck();
+    this.template.set(html);
   }
 }

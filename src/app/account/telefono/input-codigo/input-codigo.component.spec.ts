@@ -318,14 +318,14 @@ describe('InputCodigoComponent', () => {
       const error = { detail: 'Esperá unos minutos' };
       userService.solicitarNuevoCodigo.mockRejectedValue(error);
       crear();
-      const antes = componente.telefono_usuario;
+      const antes = componente.telefono_usuario();
       (raiz().querySelector('.vm-input-codigo__otro') as HTMLElement).click();
       await vi.waitFor(() => expect(loading).toEqual(['show', 'hide']));
       fixture.detectChanges();
       expect(report).toHaveBeenCalledWith(error, 'vm_input_codigo__solicitar_otro');
       expect(mostrar).toHaveBeenCalledWith({ type: 'error', title: 'Esperá unos minutos' });
-      expect(componente.telefono_usuario).toBe(antes);
-      expect(componente.show_info_intentos).toBe(false);
+      expect(componente.telefono_usuario()).toBe(antes);
+      expect(componente.show_info_intentos()).toBe(false);
       expect(footer()).toBe('Solicitar nuevo código');
     });
 

@@ -290,7 +290,7 @@ describe('ModalEditarTelefonoComponent', () => {
     await tocar('Enviar código');
     await hasta(() => activo() === 4);
     expect(activo()).toBe(4);
-    expect(componente().step_actual).toBe(4);
+    expect(componente().step_actual()).toBe(4);
     expect(texto()).toContain('Número de teléfono verificado con éxito');
     expect(pagina.componentInstance.celulares).toEqual([]);
     expect(eventos()).toEqual([
@@ -321,7 +321,7 @@ describe('ModalEditarTelefonoComponent', () => {
     expect(dismissTop).toHaveBeenCalledTimes(1);
 
     await abrir();
-    expect(componente().step_actual).toBe(1);
+    expect(componente().step_actual()).toBe(1);
     expect(activo()).toBe(1);
     expect(texto()).toContain('¡Completá tu número de teléfono!');
     await tocar('Completar ahora');
