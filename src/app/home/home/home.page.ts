@@ -228,7 +228,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   async iniciarFlujoUF(): Promise<void> {
     this.leerUFs();
-    const invitacion = this.miUnidadService.invitacion_aceptada;
+    const invitacion = this.miUnidadService.invitacion_aceptada();
     const id_invitada = invitacion?.unidad_funcional?.id;
     if (id_invitada != null) {
       const uf = this.ufs?.find((u) => u.id === Number(id_invitada));
