@@ -22,6 +22,7 @@ import {
   ResolucionConflictosPageModule,
 } from './resolucion-conflictos-page.module';
 import { ResolucionConflictosPage } from './resolucion-conflictos.page';
+import { hasta } from '../testing/paginas-cuenta.testing';
 
 function leer(...ruta: string[]): Record<string, unknown> {
   return JSON.parse(readFileSync(join(process.cwd(), 'src/i18n', ...ruta), 'utf8'));
@@ -116,10 +117,11 @@ describe('ResolucionConflictosPage', () => {
     tocar(tarjeta(campo).querySelector('.vm-resolucion-conflictos__otro'));
   }
 
+  /** Taps "Confirmar" and waits for the write to end: the button takes taps again. */
   async function confirmar(): Promise<void> {
-    tocar(el.querySelector('.vm-resolucion-conflictos__confirmar'));
-    await fixture.whenStable();
-    await Promise.resolve();
+    const boton = el.querySelector('.vm-resolucion-conflictos__confirmar') as HTMLElement;
+    tocar(boton);
+    await hasta(fixture, () => expect(boton.getAttribute('aria-disabled')).toBeNull());
   }
 
   const modal = <T>(tipo: new (...a: never[]) => T): T =>

@@ -18,7 +18,7 @@ import { providePlatformFakes } from '../../core/platform/testing/platform-fakes
 import { UserService } from '../../core/user/user.service';
 import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { HojaPasosFake } from '../testing/hoja-pasos.testing';
-import { tablasCuenta } from '../testing/paginas-cuenta.testing';
+import { hasta, pedidoEnviado, tablasCuenta } from '../testing/paginas-cuenta.testing';
 import { EliminarCuentaPage } from './eliminar-cuenta.page';
 
 const API = 'https://api.test/ar/consorcista/v6';
@@ -113,8 +113,11 @@ describe('EliminarCuentaPage', () => {
   const eventos = () => setEvent.mock.calls.map(([e]) => e);
   const topicos = () => publicados.map((p) => p.topico).filter((t) => !t.startsWith('back_button'));
 
-  async function asentar() {
-    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+  /**
+   * Draws the page and the open sheet once the test has awaited the work it started. (Not a wait:
+   * while a sheet is drawn its grab bar keeps polling, so the zone never settles.)
+   */
+  function dibujarTodo() {
     fixture.detectChanges();
     hoja.refrescar();
   }
@@ -125,9 +128,8 @@ describe('EliminarCuentaPage', () => {
     hoja.dibujar();
     const busqueda = page.buscarDeuda();
     for (const [i, saldo] of saldos.entries()) {
-      await asentar();
       const id = DOS_UFS[i][0];
-      http.expectOne(`${API}/user/ufs/${id}/saldo`).flush({
+      (await pedidoEnviado(http, `${API}/user/ufs/${id}/saldo`)).flush({
         data: {
           id: String(id),
           type: 'expensas_uf_saldo',
@@ -136,16 +138,15 @@ describe('EliminarCuentaPage', () => {
       });
     }
     await busqueda;
-    await asentar();
+    dibujarTodo();
   }
 
   async function eliminar(respuesta: object = { meta: {} }, opciones?: object) {
     const hecho = page.confirmar();
-    await asentar();
-    const pedido = http.expectOne(ELIMINAR);
+    const pedido = await pedidoEnviado(http, ELIMINAR);
     pedido.flush(respuesta, opciones);
     await hecho;
-    await asentar();
+    dibujarTodo();
     return pedido.request;
   }
 
@@ -193,8 +194,7 @@ describe('EliminarCuentaPage', () => {
 
     (page as unknown as { carrusel: () => { irASlide(n: number): void } }).carrusel().irASlide(1);
     hoja.boton('Regularizar mi situación').click();
-    await asentar();
-    expect(hoja.abierta).toBe(false);
+    await hasta(fixture, () => expect(hoja.abierta).toBe(false));
     const setUf = publicados.find((p) => p.topico === 'home:set_uf')!;
     expect(setUf.args.map((u) => (u as { id: number }).id)).toEqual([502]);
     expect(goRuta).toHaveBeenCalledWith({ url: '/tabs/home' }, undefined, 'back');
@@ -211,8 +211,7 @@ describe('EliminarCuentaPage', () => {
       true,
     );
     hoja.boton('Cancelar').click();
-    await asentar();
-    expect(eventos().at(-1)).toBe('eliminar_cuenta__cancelar_deuda');
+    await hasta(fixture, () => expect(eventos().at(-1)).toBe('eliminar_cuenta__cancelar_deuda'));
     expect(page.paso()).toBe(1);
   });
 
@@ -221,11 +220,12 @@ describe('EliminarCuentaPage', () => {
     await page.abrirModal();
     hoja.dibujar();
     hoja.cruz().click();
-    await asentar();
-    expect(eventos()).toEqual([
-      'eliminar_cuenta__primera_confirmacion',
-      'eliminar_cuenta__cancelar_modal',
-    ]);
+    await hasta(fixture, () =>
+      expect(eventos()).toEqual([
+        'eliminar_cuenta__primera_confirmacion',
+        'eliminar_cuenta__cancelar_modal',
+      ]),
+    );
   });
 
   it('a failed lookup is reported, shows the detail and stays on step 1', async () => {
@@ -233,15 +233,12 @@ describe('EliminarCuentaPage', () => {
     await page.abrirModal();
     hoja.dibujar();
     const busqueda = page.buscarDeuda();
-    await asentar();
-    http
-      .expectOne(`${API}/user/ufs/501/saldo`)
-      .flush(
-        { errors: [{ status: '500', code: 'x', title: 'x', detail: 'Probá más tarde' }] },
-        { status: 500, statusText: 'Error' },
-      );
+    (await pedidoEnviado(http, `${API}/user/ufs/501/saldo`)).flush(
+      { errors: [{ status: '500', code: 'x', title: 'x', detail: 'Probá más tarde' }] },
+      { status: 500, statusText: 'Error' },
+    );
     await busqueda;
-    await asentar();
+    dibujarTodo();
     expect(report).toHaveBeenCalledWith(expect.anything(), 'eliminar_cuenta__buscar_deuda');
     expect(mostrar).toHaveBeenCalledWith({ type: 'error', title: 'Probá más tarde' });
     expect(hoja.stepper!.componentInstance.getActiveStep()).toBe(1);

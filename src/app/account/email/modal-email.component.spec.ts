@@ -1,4 +1,4 @@
-import { Component, TemplateRef, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, TemplateRef, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonic } from '../../core/platform/provide-ionic';
 import { ModalController } from '../../ui/overlays/modal-controller';
@@ -20,6 +20,7 @@ import { ModalEmailComponent } from './modal-email.component';
       (actualizar_email)="cambios = cambios + 1"
     />`,
   imports: [ModalEmailComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class DosModales {
   readonly home = viewChild.required<ModalEmailComponent>('home');

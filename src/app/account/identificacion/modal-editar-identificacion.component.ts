@@ -121,9 +121,8 @@ export class ModalEditarIdentificacionComponent {
     if (tipos.length && !control.value) control.setValue(tipos[0].tipo);
   }
 
-  get correo(): string {
-    return CONSTANTES.EMAIL_SOPORTE_POR_LOCALE[this.locationService.lang ?? ''] ?? '';
-  }
+  /** Support's address in the user's locale, read as the sheet opens. */
+  readonly correo = signal('');
 
   /** The list of what support asks for; none when the table gives no list. */
   protected get requisitos(): string[] {
@@ -139,6 +138,7 @@ export class ModalEditarIdentificacionComponent {
     this.formulario.markAsPristine();
     this.formulario.markAsUntouched();
 
+    this.correo.set(CONSTANTES.EMAIL_SOPORTE_POR_LOCALE[this.locationService.lang ?? ''] ?? '');
     const identificacion = this.userService.user?.identificacion;
     this.variacion = !identificacion?.id
       ? 'completar_identificacion'
@@ -222,7 +222,8 @@ export class ModalEditarIdentificacionComponent {
 
   mailVecinos(): void {
     // A build without a support address has nothing to write to.
-    if (this.correo) this.nativeService.abrirEnSistema('mailto:' + this.correo);
+    const correo = this.correo();
+    if (correo) this.nativeService.abrirEnSistema('mailto:' + correo);
   }
 
   cerrarModal(): Promise<boolean> {

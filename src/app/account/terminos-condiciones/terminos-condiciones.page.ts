@@ -67,11 +67,14 @@ export class TerminosCondicionesPage {
   );
   readonly show_arrow = signal(false);
 
+  /** The text's reading, from the page's creation until it is shown or given up. */
+  readonly cargado: Promise<void>;
+
   private content = viewChild(IonContent);
 
   constructor() {
     this.es_politicas = this.navService.getStateActual()['page'] === POLITICAS_PRIVACIDAD;
-    void this.cargar();
+    this.cargado = this.cargar();
   }
 
   protected alDesplazar(evento: CustomEvent<{ scrollTop: number }>): void {
