@@ -23,7 +23,6 @@ import { CARGA_ACCESOS_UF } from './core/navigation/carga-accesos-uf';
 import { MODALES_RAIZ } from './core/root/modales-raiz';
 import { RUTAS_APP } from './core/routes/app.routes';
 import { precargarPrimerArranque } from './core/start/precarga-primer-arranque';
-import { HomeService } from './home';
 import { ModalSolicitudAutorizacionComponent } from './visitors';
 import { anotarFallo } from './core/errors/anotaciones';
 
@@ -46,8 +45,12 @@ export const appConfig: ApplicationConfig = {
     {
       provide: CARGA_ACCESOS_UF,
       useFactory: () => {
-        const homeService = inject(HomeService);
-        return (href: string, id_uf: number) => homeService.setInvitados(href, id_uf);
+        const injector = inject(Injector);
+        // The home's code comes with the first unit, not with the first screen.
+        return async (href: string, id_uf: number) => {
+          const { HomeService } = await import('./home');
+          return injector.get(HomeService).setInvitados(href, id_uf);
+        };
       },
     },
     // The kit's "adjuntos:" topics are answered from the start; the files service that shows

@@ -14,7 +14,7 @@ import { EVENTOS_APP } from '../../core/events/eventos-app';
 import { EventsService } from '../../core/events/events.service';
 import type { NotificacionPush } from '../../core/notifications/notificacion-push.model';
 import { BackButtonHandler, NativeService } from '../../core/platform/native.service';
-import { HomeService } from '../../home';
+import type { HomeService } from '../../home';
 import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import {
   SOLICITUD_AUTORIZACION_ESTADOS,
@@ -44,7 +44,6 @@ export class ModalSolicitudAutorizacionComponent implements OnDestroy {
   private events = inject(EventsService);
   private environmentInjector = inject(EnvironmentInjector);
   private visitasService = inject(VisitasService);
-  private homeService = inject(HomeService);
   private nativeService = inject(NativeService);
   private errorHandler = inject(ErrorHandlerService);
   private snackbarService = inject(SnackbarService);
@@ -69,6 +68,7 @@ export class ModalSolicitudAutorizacionComponent implements OnDestroy {
     this.abrirDesdeTopico(solicitudes);
 
   private hoja: Promise<{ hoja: HojaSolicitud; cuerpo: TemplateRef<unknown> }> | null = null;
+  private homeService: HomeService | null = null;
   private espera_traducciones: Subscription | null = null;
 
   constructor() {
@@ -83,22 +83,16 @@ export class ModalSolicitudAutorizacionComponent implements OnDestroy {
   }
 
   async showModalSolicitudAutorizacion(solicitud: SolicitudAutorizacion): Promise<void> {
-    const documento = solicitud.Persona?.documentacion;
-    const invitados = this.homeService.invitados;
-    this.mostrar_checkbox_agenda =
-      !invitados ||
-      !invitados.some(
-        (p) =>
-          !!documento &&
-          p.documentacion?.id === documento.id &&
-          p.documentacion?.tipo === documento.tipo,
-      );
     this.solicitud = solicitud;
     // An open sheet simply draws the new request.
-    if (this.is_modal_abierto) return;
+    if (this.is_modal_abierto) {
+      this.mostrar_checkbox_agenda = this.ofrecerAgenda(solicitud);
+      return;
+    }
     this.is_modal_abierto = true;
     try {
       const { hoja, cuerpo } = await this.cargarHoja();
+      this.mostrar_checkbox_agenda = this.ofrecerAgenda(solicitud);
       const modal = await this.environmentInjector.get(hoja.ModalController).create({
         component: hoja.ModalComponent,
         componentProps: {
@@ -146,7 +140,7 @@ export class ModalSolicitudAutorizacionComponent implements OnDestroy {
           `${CLAVE}.${confirmar ? 'exito_aceptar' : 'exito_rechazar'}`,
         ),
       });
-      if (confirmar && agregar && persona) this.homeService.invitados?.push(persona);
+      if (confirmar && agregar && persona) this.homeService?.invitados?.push(persona);
     } catch (e) {
       // Still pending: the request goes back as it came, for the home's next publication.
       solicitud.estado = estado;
@@ -197,12 +191,30 @@ export class ModalSolicitudAutorizacionComponent implements OnDestroy {
     );
   }
 
+  /** Whether the person asking may be added to the guests: not one of them already. */
+  private ofrecerAgenda(solicitud: SolicitudAutorizacion): boolean {
+    const documento = solicitud.Persona?.documentacion;
+    const invitados = this.homeService?.invitados;
+    return (
+      !invitados ||
+      !invitados.some(
+        (p) =>
+          !!documento &&
+          p.documentacion?.id === documento.id &&
+          p.documentacion?.tipo === documento.tipo,
+      )
+    );
+  }
+
+  // The guests are the home's; its code comes with the sheet's, not with the first screen.
   private cargarHoja(): Promise<{ hoja: HojaSolicitud; cuerpo: TemplateRef<unknown> }> {
     if (!this.hoja) {
-      this.hoja = import('./hoja-solicitud-autorizacion').then((hoja) => ({
-        hoja,
-        cuerpo: hoja.crearCuerpoSolicitud(this, this.environmentInjector),
-      }));
+      this.hoja = Promise.all([import('./hoja-solicitud-autorizacion'), import('../../home')]).then(
+        ([hoja, home]) => {
+          this.homeService = this.environmentInjector.get(home.HomeService);
+          return { hoja, cuerpo: hoja.crearCuerpoSolicitud(this, this.environmentInjector) };
+        },
+      );
       // A failed load is tried again with the next request.
       this.hoja.catch(() => (this.hoja = null));
     }
