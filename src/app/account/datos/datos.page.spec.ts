@@ -135,6 +135,16 @@ describe('DatosPage', () => {
       expect(page.label_identificacion).toBe('CC');
     });
 
+    it('draws the stored emergency contact in its fields', async () => {
+      await crear();
+      const valor = (selector: string) =>
+        (fixture.nativeElement as HTMLElement).querySelector<HTMLIonInputElement>(selector)!.value;
+      expect(valor('vm-input-telefono ion-input')).toBe('+573001234567');
+      expect(valor('[formcontrolname="contacto_emergencias"] ion-input')).toBe(
+        page.perfil_form.controls.contacto_emergencias.value,
+      );
+    });
+
     it('the birth-date calendar stops at the day the page opened, with no lower bound', async () => {
       await crear();
       const { max_date, min_date } = page.calendar_config;

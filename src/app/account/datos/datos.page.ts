@@ -150,6 +150,8 @@ export class DatosPage implements AfterViewInit {
   private readonly contacto_guardado: ContactoEmergencia = {
     ...this.user?.info_contacto_emergencias,
   };
+  /** Given to the phone widget, which holds it from its first drawing. */
+  protected readonly telefono_guardado = this.contacto_guardado.telefono_emergencias;
 
   /** The user held, set again whenever a field of it may have changed in place. */
   private readonly user_visto = signal(this.user, { equal: () => false });
@@ -218,11 +220,10 @@ export class DatosPage implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    // The phone widget's own control carries its validation into this form.
+    // The phone widget's own control, holding the stored number, carries its validation into
+    // this form.
     const telefono = this.input_telefono().form_telefono.controls.telefono;
     this.perfil_form.setControl('telefono_emergencias', telefono as FormControl<string | null>);
-    const guardado = this.contacto_guardado.telefono_emergencias;
-    if (guardado) telefono.setValue(guardado);
     this.hay_cambios_contacto_emergencia.set(this.calcularCambiosContacto());
   }
 

@@ -1,4 +1,3 @@
-import { reflectComponentType } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '../../ui/overlays/modal-controller';
 import type { ModalOptions } from '@ionic/angular';
@@ -13,23 +12,6 @@ interface ModalFake {
   onDidDismiss: () => Promise<{ data?: unknown }>;
   present: () => Promise<void>;
   dismiss: (data?: unknown) => Promise<boolean>;
-}
-
-/**
- * Hands an overlay's component its properties as the overlay does: declared inputs through
- * `setInput` (signal inputs take no plain assignment), anything else assigned on the instance.
- */
-export function asignarPropiedades(
-  fixture: ComponentFixture<unknown>,
-  propiedades: Record<string, unknown> | undefined,
-): void {
-  const entradas = new Set(
-    reflectComponentType(fixture.componentRef.componentType)?.inputs.map((i) => i.propName) ?? [],
-  );
-  for (const [nombre, valor] of Object.entries(propiedades ?? {})) {
-    if (entradas.has(nombre)) fixture.componentRef.setInput(nombre, valor);
-    else (fixture.componentInstance as Record<string, unknown>)[nombre] = valor;
-  }
 }
 
 /**
@@ -91,7 +73,7 @@ export class HojaPasosFake {
     if (!modal) throw new Error('no sheet open');
     this.stepper?.destroy();
     this.stepper = TestBed.createComponent(ModalStepperComponent);
-    asignarPropiedades(this.stepper, modal.opciones.componentProps);
+    Object.assign(this.stepper.componentInstance, modal.opciones.componentProps);
     this.stepper.detectChanges();
     return this.stepper;
   }
@@ -106,7 +88,7 @@ export class HojaPasosFake {
     this.modal?.destroy();
     this.modal = TestBed.createComponent(ModalComponent);
     this.modal_de = modal;
-    asignarPropiedades(this.modal, modal.opciones.componentProps);
+    Object.assign(this.modal.componentInstance, modal.opciones.componentProps);
     this.modal.detectChanges();
     return this.modal;
   }

@@ -19,7 +19,6 @@ import { SnackbarService } from '../../../core/snackbar/snackbar.service';
 import { traduccionesRaiz } from '../traducciones-telefono.testing';
 import { ModalEditarTelefonoComponent } from './modal-editar-telefono.component';
 import { callarConsola } from '../../../core/testing/consola.testing';
-import { asignarPropiedades } from '../../testing/hoja-pasos.testing';
 import { pedidoEnviado } from '../../testing/paginas-cuenta.testing';
 
 const API = 'https://api.test/co/consorcista/v6';
@@ -154,7 +153,7 @@ describe('ModalEditarTelefonoComponent', () => {
     const modal = modales.at(-1)!;
     stepper?.destroy();
     stepper = TestBed.createComponent(modal.opciones.component as never);
-    asignarPropiedades(stepper, modal.opciones.componentProps);
+    Object.assign(stepper.componentInstance as object, modal.opciones.componentProps);
     refrescar();
     return stepper;
   }

@@ -123,6 +123,8 @@ describe('SolicitudDatosPage', () => {
     ])('%s', (_c, datos, esperado) => {
       montar(datos);
       expect(telefono().value).toBe(esperado);
+      const campo = el().querySelector<HTMLIonInputElement>('vm-input-telefono ion-input')!;
+      expect(campo.value).toBe(esperado);
     });
   });
 
