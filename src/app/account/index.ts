@@ -3,6 +3,7 @@ export { ModalEmailComponent } from './email/modal-email.component';
 export { DatosService } from './datos/datos.service';
 export { ModalEditarIdentificacionComponent } from './identificacion/modal-editar-identificacion.component';
 export { InputCodigoComponent } from './telefono/input-codigo/input-codigo.component';
+export { senalDeFormulario } from './senal-de-formulario';
 export {
   InputTelefonoComponent,
   type EventoActualizarTelefono,

@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { DatosConfirmacionInvitacion } from '../core/events/eventos-app';
 import { TraspasosService } from '../core/navigation/traspasos.service';
 import { Invitacion } from './invitacion.model';
@@ -18,6 +18,12 @@ export class MiUnidadService {
   set invitacion_a_confirmar(invitacion: InvitacionAConfirmar | null) {
     this.traspasos.invitacion_a_confirmar = invitacion;
   }
+  private readonly aceptada = signal<Invitacion | null>(null);
   /** The invitation just accepted; the home shows its welcome once and clears it. */
-  invitacion_aceptada: Invitacion | null = null;
+  readonly invitacion_aceptada = this.aceptada.asReadonly();
+
+  /** Set by the acceptance; the home sets it back to null once it has shown the welcome. */
+  setInvitacionAceptada(invitacion: Invitacion | null): void {
+    this.aceptada.set(invitacion);
+  }
 }

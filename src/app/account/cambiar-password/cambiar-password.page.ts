@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import {
   AbstractControl,
   FormControl,
@@ -86,7 +86,6 @@ export class CambiarPasswordPage {
   private analyticsService = inject(AnalyticsService);
   private snackbarService = inject(SnackbarService);
   private translocoService = inject(TranslocoService);
-  private cdr = inject(ChangeDetectorRef);
 
   readonly password_form = new FormGroup(
     {
@@ -115,7 +114,6 @@ export class CambiarPasswordPage {
       return;
     }
     this.password_form.markAllAsTouched();
-    this.cdr.markForCheck();
     if (this.password_form.invalid) return;
     const { password_actual, password } = this.password_form.getRawValue();
 
@@ -135,7 +133,6 @@ export class CambiarPasswordPage {
         return;
       }
       this.password_form.reset();
-      this.cdr.markForCheck();
       this.mostrarToast('exito', {
         title: this.translocoService.translate('cambiarPassword.utils.toast_exito'),
       });

@@ -22,6 +22,7 @@ import {
   ResolucionConflictosPageModule,
 } from './resolucion-conflictos-page.module';
 import { ResolucionConflictosPage } from './resolucion-conflictos.page';
+import { hasta } from '../testing/paginas-cuenta.testing';
 
 function leer(...ruta: string[]): Record<string, unknown> {
   return JSON.parse(readFileSync(join(process.cwd(), 'src/i18n', ...ruta), 'utf8'));
@@ -116,10 +117,11 @@ describe('ResolucionConflictosPage', () => {
     tocar(tarjeta(campo).querySelector('.vm-resolucion-conflictos__otro'));
   }
 
+  /** Taps "Confirmar" and waits for the write to end: the button takes taps again. */
   async function confirmar(): Promise<void> {
-    tocar(el.querySelector('.vm-resolucion-conflictos__confirmar'));
-    await fixture.whenStable();
-    await Promise.resolve();
+    const boton = el.querySelector('.vm-resolucion-conflictos__confirmar') as HTMLElement;
+    tocar(boton);
+    await hasta(fixture, () => expect(boton.getAttribute('aria-disabled')).toBeNull());
   }
 
   const modal = <T>(tipo: new (...a: never[]) => T): T =>
@@ -162,7 +164,7 @@ describe('ResolucionConflictosPage', () => {
       elegir('telefono', 0);
       expect(estado('telefono')).toBe('checkmark-circle');
       elegir('telefono', 1);
-      expect(page.valores_seleccionados.telefono).toBe(CEL_2);
+      expect(page.valores_seleccionados().telefono).toBe(CEL_2);
       expect(page.formulario.controls.telefono.value).toBe(CEL_2);
     });
 
@@ -174,7 +176,7 @@ describe('ResolucionConflictosPage', () => {
       ingresarOtro('identificacion');
       const campo = tarjeta('identificacion').querySelector('.vm-resolucion-conflictos__campo');
       expect(campo?.querySelector('vm-input')).not.toBeNull();
-      expect(page.valores_seleccionados.identificacion).toBeNull();
+      expect(page.valores_seleccionados().identificacion).toBeNull();
       expect(estado('identificacion')).toBe('alert-circle');
       tocar(campo);
       expect(abrir).toHaveBeenCalledTimes(1);
@@ -298,7 +300,7 @@ describe('ResolucionConflictosPage', () => {
       expect(user.conflictos).toEqual(conflictosDePrueba());
       expect(user.celular).toBe('+5493415550100');
       expect(orden).toEqual([]);
-      expect(page.valores_seleccionados).toEqual({ identificacion: DNI_1, telefono: CEL_1 });
+      expect(page.valores_seleccionados()).toEqual({ identificacion: DNI_1, telefono: CEL_1 });
       await confirmar();
       expect(datos.actualizarUsuario).toHaveBeenCalledTimes(2);
       expect(orden).toEqual(['back', '/tabs/visitas']);

@@ -1,4 +1,4 @@
-import { Component, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -29,6 +29,7 @@ import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { DatosService } from '../datos/datos.service';
 import { ModalEditarIdentificacionComponent } from '../identificacion/modal-editar-identificacion.component';
 import { ModalEditarTelefonoComponent } from '../telefono/modal-editar-telefono/modal-editar-telefono.component';
+import { senalDeFormulario } from '../senal-de-formulario';
 
 export type CampoConflicto = 'identificacion' | 'telefono';
 
@@ -88,6 +89,7 @@ function limpiarConflictos(user: User): void {
   ],
   templateUrl: './resolucion-conflictos.page.html',
   styleUrl: './resolucion-conflictos.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ResolucionConflictosPage {
   /** The resolution, once at a time. */
@@ -109,14 +111,14 @@ export class ResolucionConflictosPage {
     tipo_identificacion: new FormControl<string | null>(null),
     telefono: new FormControl<string | null>(null),
   });
-  readonly mostrar_inputs: Record<CampoConflicto, boolean> = {
+  readonly mostrar_inputs = signal<Readonly<Record<CampoConflicto, boolean>>>({
     identificacion: false,
     telefono: false,
-  };
-  readonly valores_seleccionados: Record<CampoConflicto, unknown> = {
+  });
+  readonly valores_seleccionados = signal<Readonly<Record<CampoConflicto, unknown>>>({
     identificacion: null,
     telefono: null,
-  };
+  });
   readonly url_redireccion: string | null;
   readonly conflictos: TarjetaConflicto[];
 
@@ -130,15 +132,26 @@ export class ResolucionConflictosPage {
     this.conflictos = this.construirConflictos();
   }
 
+  /** What the page draws of its form: the document's kind and whether each typed field holds. */
+  private readonly estado_formulario = senalDeFormulario(this.formulario, () => {
+    const controles = this.formulario.controls;
+    return {
+      tipo_identificacion: controles.tipo_identificacion.value,
+      identificacion_valida: controles.id_identificacion.valid,
+      telefono_valido: controles.telefono.valid,
+    };
+  });
+
+  // Read when drawn, not cached: the scope's table may arrive after the first drawing.
   get label_identificacion(): string {
-    const tipo = this.formulario.controls.tipo_identificacion.value;
+    const tipo = this.estado_formulario().tipo_identificacion;
     return tipo
       ? tipo.toUpperCase()
       : this.translocoService.translate('resolucionConflictos.inputs.identificacion.label');
   }
 
   setValue(campo: CampoConflicto, valor: unknown): void {
-    this.valores_seleccionados[campo] = valor ?? null;
+    this.valores_seleccionados.update((valores) => ({ ...valores, [campo]: valor ?? null }));
     if (campo === 'identificacion') {
       const identificacion = valor as IdentificacionUsuario | null | undefined;
       this.formulario.patchValue({
@@ -168,18 +181,15 @@ export class ResolucionConflictosPage {
       control.setValidators(Validators.required);
       control.updateValueAndValidity();
     }
-    this.mostrar_inputs[campo] = true;
+    this.mostrar_inputs.update((mostrados) => ({ ...mostrados, [campo]: true }));
   }
 
   esValido(campo: CampoConflicto): boolean {
-    if (this.mostrar_inputs[campo]) {
-      const control =
-        campo === 'identificacion'
-          ? this.formulario.controls.id_identificacion
-          : this.formulario.controls.telefono;
-      return control.valid;
+    if (this.mostrar_inputs()[campo]) {
+      const estado = this.estado_formulario();
+      return campo === 'identificacion' ? estado.identificacion_valida : estado.telefono_valido;
     }
-    return this.valores_seleccionados[campo] != null;
+    return this.valores_seleccionados()[campo] != null;
   }
 
   async confirmar(): Promise<void> {
@@ -194,7 +204,7 @@ export class ResolucionConflictosPage {
     }
 
     const user = this.userService.user;
-    const elegidas = this.conflictos.filter((c) => !this.mostrar_inputs[c.campo]);
+    const elegidas = this.conflictos.filter((c) => !this.mostrar_inputs()[c.campo]);
     if (!elegidas.length || !user) {
       // The modals saved every new value themselves.
       if (user) limpiarConflictos(user);

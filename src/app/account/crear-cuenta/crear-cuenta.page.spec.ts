@@ -101,18 +101,18 @@ describe('CrearCuentaPage', () => {
       expect(paso()).toBe('1 de 2');
       escribir(fixture, 'nombre', 'Ana');
       await continuar();
-      expect(page.slide_activo).toBe(0);
+      expect(page.slide_activo()).toBe(0);
       expect(mensajeDe(fixture, 'apellido')).toBe('Campo requerido');
     });
 
     it('goes on to slide 1 with "2 de 2" and keeps the values when going back and forth', async () => {
       await crear();
       await completarDatos();
-      expect(page.slide_activo).toBe(1);
+      expect(page.slide_activo()).toBe(1);
       expect(paso()).toBe('2 de 2');
       page.onBack();
       fixture.detectChanges();
-      expect(page.slide_activo).toBe(0);
+      expect(page.slide_activo()).toBe(0);
       expect(page.form_1.getRawValue()).toEqual({ nombre: 'Ana', apellido: 'Paz' });
       expect(navService.goBack).not.toHaveBeenCalled();
     });
@@ -140,7 +140,7 @@ describe('CrearCuentaPage', () => {
       await continuar();
       expect(userService.registrarConsorcista).not.toHaveBeenCalled();
       expect(fila().classList).toContain('vm-crear-cuenta__aceptacion--error');
-      expect(page.slide_activo).toBe(1);
+      expect(page.slide_activo()).toBe(1);
     });
 
     it('a malformed address shows its message and sends nothing', async () => {
@@ -170,7 +170,7 @@ describe('CrearCuentaPage', () => {
       });
       expect(pasos).toEqual(['show', 'registrar', 'registro__usuario_creado', 'hide']);
       expect(userService.email_user_nuevo).toBe('ana@demo.ar');
-      expect(page.slide_activo).toBe(2);
+      expect(page.slide_activo()).toBe(2);
       expect(paso()).toBe('');
       expect(textoDe(fixture, 'vm-cta [btn-primario]')).toBe('Iniciar sesión');
       expect(fixture.nativeElement.querySelector('.vm-crear-cuenta__exito p').innerHTML).toBe(
@@ -214,7 +214,7 @@ describe('CrearCuentaPage', () => {
         expect(report).toHaveBeenCalledWith(fallo, 'crear_cuenta__registro');
         expect(mostrar).toHaveBeenCalledWith({ type: 'error', text: texto });
         expect(pasos).toEqual(eventos);
-        expect(page.slide_activo).toBe(1);
+        expect(page.slide_activo()).toBe(1);
         expect(page.form_2.controls.email.value).toBe('ana@demo.ar');
       },
     );

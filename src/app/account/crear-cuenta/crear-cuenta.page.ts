@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -30,6 +30,7 @@ import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { detalleDeFallo } from '../detalle-fallo';
 import { anotarFallo } from '../../core/errors/anotaciones';
 import { LARGO_MINIMO_PASSWORD } from '../cuenta.constants';
+import { senalDeFormulario } from '../senal-de-formulario';
 
 export const TERMINOS_CONDICIONES = 'terminos_condiciones';
 export const POLITICAS_PRIVACIDAD = 'politicas_privacidad';
@@ -74,7 +75,6 @@ export class CrearCuentaPage {
   private analyticsService = inject(AnalyticsService);
   private snackbarService = inject(SnackbarService);
   private translocoService = inject(TranslocoService);
-  private cdr = inject(ChangeDetectorRef);
 
   readonly TERMINOS_CONDICIONES = TERMINOS_CONDICIONES;
   readonly POLITICAS_PRIVACIDAD = POLITICAS_PRIVACIDAD;
@@ -93,10 +93,10 @@ export class CrearCuentaPage {
     checkbox: new FormControl<boolean | null>(null, Validators.requiredTrue),
   });
 
-  slide_activo = SLIDE_DATOS;
+  readonly slide_activo = signal(SLIDE_DATOS);
 
   readonly onBack = (): unknown => {
-    if (this.slide_activo === SLIDE_CUENTA) {
+    if (this.slide_activo() === SLIDE_CUENTA) {
       this.irASlide(SLIDE_DATOS);
       return;
     }
@@ -107,14 +107,12 @@ export class CrearCuentaPage {
     addIcons({ person, mail, checkmarkCircle });
   }
 
-  get checkbox_error(): boolean {
+  readonly checkbox_error = senalDeFormulario(this.form_2.controls.checkbox, () => {
     const checkbox = this.form_2.controls.checkbox;
     return checkbox.touched && checkbox.value !== true;
-  }
+  });
 
-  get cta_continuar(): boolean {
-    return this.slide_activo !== SLIDE_EXITO;
-  }
+  readonly cta_continuar = computed(() => this.slide_activo() !== SLIDE_EXITO);
 
   ionViewWillEnter(): void {
     const email = this.userService.email_user_nuevo;
@@ -123,7 +121,6 @@ export class CrearCuentaPage {
       this.userService.email_user_nuevo = null;
     }
     this.nativeService.addBackButtonHandler(100, this.onBack);
-    this.cdr.markForCheck();
   }
 
   ionViewWillLeave(): void {
@@ -131,15 +128,13 @@ export class CrearCuentaPage {
   }
 
   async goNextStep(): Promise<void> {
-    if (this.slide_activo === SLIDE_DATOS) {
+    if (this.slide_activo() === SLIDE_DATOS) {
       this.form_1.markAllAsTouched();
-      this.cdr.markForCheck();
       if (this.form_1.valid) this.irASlide(SLIDE_CUENTA);
       return;
     }
-    if (this.slide_activo !== SLIDE_CUENTA) return;
+    if (this.slide_activo() !== SLIDE_CUENTA) return;
     this.form_2.markAllAsTouched();
-    this.cdr.markForCheck();
     if (this.form_2.invalid) return;
 
     const { nombre, apellido } = this.form_1.getRawValue();
@@ -180,8 +175,7 @@ export class CrearCuentaPage {
   }
 
   private irASlide(slide: number): void {
-    this.slide_activo = slide;
-    this.cdr.markForCheck();
+    this.slide_activo.set(slide);
   }
 
   private mostrarError(fallo: unknown): void {

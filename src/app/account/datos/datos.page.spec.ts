@@ -135,6 +135,16 @@ describe('DatosPage', () => {
       expect(page.label_identificacion).toBe('CC');
     });
 
+    it('draws the stored emergency contact in its fields', async () => {
+      await crear();
+      const valor = (selector: string) =>
+        (fixture.nativeElement as HTMLElement).querySelector<HTMLIonInputElement>(selector)!.value;
+      expect(valor('vm-input-telefono ion-input')).toBe('+573001234567');
+      expect(valor('[formcontrolname="contacto_emergencias"] ion-input')).toBe(
+        page.perfil_form.controls.contacto_emergencias.value,
+      );
+    });
+
     it('the birth-date calendar stops at the day the page opened, with no lower bound', async () => {
       await crear();
       const { max_date, min_date } = page.calendar_config;
@@ -189,7 +199,7 @@ describe('DatosPage', () => {
       expect(pasos).toContain('perfil__datos__edit');
       expect(user.nombre).toBe('Ana María');
       expect(user.fecha_nacimiento).toBe('1991-02-03');
-      expect(page.loading).toBe(false);
+      expect(page.loading()).toBe(false);
     });
 
     it('cleared emergency name and phone are sent as null', async () => {
@@ -230,7 +240,7 @@ describe('DatosPage', () => {
       expect(toasts).toEqual([{ type: 'error', title: 'La fecha de nacimiento no es válida.' }]);
       expect(page.perfil_form.controls.nombre.value).toBe('Otra');
       expect(user.nombre).toBe('Ana');
-      expect(page.loading).toBe(false);
+      expect(page.loading()).toBe(false);
     });
   });
 
@@ -243,15 +253,15 @@ describe('DatosPage', () => {
     ])('the phone typed as "%s": change %s, complete %s', async (tel, cambio, completo) => {
       await crear();
       escribir(fixture, 'telefono', tel);
-      expect(page.hay_cambios_contacto_emergencia).toBe(cambio);
-      expect(page.contacto_emergencias_completo).toBe(completo);
+      expect(page.hay_cambios_contacto_emergencia()).toBe(cambio);
+      expect(page.contacto_emergencias_completo()).toBe(completo);
     });
 
     it('a phone too short marks the panel with the error cross and blocks the save', async () => {
       await crear();
       escribir(fixture, 'telefono', '12');
       await guardar();
-      expect(page.contacto_emergencias_error).toBe(true);
+      expect(page.contacto_emergencias_error()).toBe(true);
       expect(fixture.nativeElement.querySelector('.vm-datos__emergencia-error')).not.toBeNull();
       expect(patch).not.toHaveBeenCalled();
     });

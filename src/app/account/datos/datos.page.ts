@@ -1,9 +1,10 @@
 import {
   AfterViewInit,
-  ChangeDetectorRef,
+  ChangeDetectionStrategy,
   Component,
-  DestroyRef,
+  computed,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -48,6 +49,7 @@ import { ModalEditarTelefonoComponent } from '../telefono/modal-editar-telefono/
 import { DatosService } from './datos.service';
 import { PerfilUsuario } from './perfil-usuario.model';
 import { anotarFallo } from '../../core/errors/anotaciones';
+import { senalDeFormulario } from '../senal-de-formulario';
 
 dayjs.extend(customParseFormat);
 
@@ -98,6 +100,7 @@ function textoONull(valor: string | null | undefined): string | undefined {
     ModalEditarTelefonoComponent,
     ModalEditarIdentificacionComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DatosPage implements AfterViewInit {
   /** The profile save, once at a time. */
@@ -115,8 +118,6 @@ export class DatosPage implements AfterViewInit {
   private locationService = inject(LocationService);
   private translocoService = inject(TranslocoService);
   private contactoVigiladorService = inject(ContactoVigiladorService);
-  private destroyRef = inject(DestroyRef);
-  private cdr = inject(ChangeDetectorRef);
 
   readonly user: User | null = this.userService.user;
   readonly perfil_form = new FormGroup({
@@ -142,13 +143,43 @@ export class DatosPage implements AfterViewInit {
   readonly flujo_visitas_identificacion: boolean;
   readonly flujo_visitas_contactos: boolean;
   readonly puede_cambiar_email = !!this.user?.puede_cambiar_email;
-  hay_cambios_contacto_emergencia = false;
-  loading = false;
+  readonly hay_cambios_contacto_emergencia = signal(false);
+  readonly loading = signal(false);
 
   /** The emergency contact as the user held it when the page was created. */
   private readonly contacto_guardado: ContactoEmergencia = {
     ...this.user?.info_contacto_emergencias,
   };
+  /** Given to the phone widget, which holds it from its first drawing. */
+  protected readonly telefono_guardado = this.contacto_guardado.telefono_emergencias;
+
+  /** The user held, set again whenever a field of it may have changed in place. */
+  private readonly user_visto = signal(this.user, { equal: () => false });
+  // The phone widget's control takes the field's place once drawn: read through the form.
+  private readonly estado_telefono_emergencias = senalDeFormulario(
+    this.perfil_form,
+    () => this.perfil_form.controls.telefono_emergencias.status,
+  );
+
+  readonly email_verificado = computed(() => {
+    const user = this.user_visto();
+    return !!user?.is_email_verificado && !user.verificacion_email?.invalido;
+  });
+  readonly telefono_verificado = computed(
+    () => this.user_visto()?.verificacion_telefono?.estado === ESTADO_TELEFONO_VERIFICADO,
+  );
+  readonly contacto_emergencias_error = computed(
+    () => this.estado_telefono_emergencias() === 'INVALID',
+  );
+  readonly contacto_emergencias_completo = computed(() => {
+    const guardado = this.contacto_guardado;
+    return (
+      this.estado_telefono_emergencias() === 'VALID' &&
+      !!guardado.contacto_emergencias &&
+      !!guardado.telefono_emergencias &&
+      !this.hay_cambios_contacto_emergencia()
+    );
+  });
 
   readonly input_telefono = viewChild.required(InputTelefonoComponent);
   readonly modal_email = viewChild.required(ModalEmailComponent);
@@ -185,58 +216,40 @@ export class DatosPage implements AfterViewInit {
     }
     this.perfil_form.valueChanges
       .pipe(takeUntilDestroyed())
-      .subscribe(() => (this.hay_cambios_contacto_emergencia = this.calcularCambiosContacto()));
+      .subscribe(() => this.hay_cambios_contacto_emergencia.set(this.calcularCambiosContacto()));
   }
 
   ngAfterViewInit(): void {
-    // The phone widget's own control carries its validation into this form.
+    // The phone widget's own control, holding the stored number, carries its validation into
+    // this form.
     const telefono = this.input_telefono().form_telefono.controls.telefono;
     this.perfil_form.setControl('telefono_emergencias', telefono as FormControl<string | null>);
-    const guardado = this.contacto_guardado.telefono_emergencias;
-    if (guardado) telefono.setValue(guardado);
-    this.hay_cambios_contacto_emergencia = this.calcularCambiosContacto();
-    // The phone field was already drawn empty in this pass: draw it again with the stored number.
-    this.cdr.detectChanges();
+    this.hay_cambios_contacto_emergencia.set(this.calcularCambiosContacto());
   }
 
-  get email_verificado(): boolean {
-    return !!this.user?.is_email_verificado && !this.user.verificacion_email?.invalido;
+  ionViewWillEnter(): void {
+    // Back from another page, which may have changed the user's verifications.
+    this.user_visto.set(this.user);
   }
 
-  get telefono_verificado(): boolean {
-    return this.user?.verificacion_telefono?.estado === ESTADO_TELEFONO_VERIFICADO;
-  }
-
-  get contacto_emergencias_error(): boolean {
-    return this.perfil_form.controls.telefono_emergencias.invalid;
-  }
-
-  get contacto_emergencias_completo(): boolean {
-    const guardado = this.contacto_guardado;
-    return (
-      this.perfil_form.controls.telefono_emergencias.valid &&
-      !!guardado.contacto_emergencias &&
-      !!guardado.telefono_emergencias &&
-      !this.hay_cambios_contacto_emergencia
-    );
-  }
-
+  // Read when drawn, not cached: the scope's table may arrive after the first drawing.
   get label_identificacion(): string {
-    const tipo = this.user?.identificacion?.id ? this.user.identificacion.tipo : undefined;
+    const user = this.user_visto();
+    const tipo = user?.identificacion?.id ? user.identificacion.tipo : undefined;
     return tipo
       ? tipo.toUpperCase()
       : this.translocoService.translate(SCOPE + '.inputs.identificacion.label');
   }
 
   async actualizarPerfil(): Promise<void> {
-    if (this.loading) return;
+    if (this.loading()) return;
     if (await this.connectivityService.isOffline()) {
       this.events.publish(EVENTOS_APP.API_OFFLINE);
       return;
     }
     this.perfil_form.markAllAsTouched();
     if (this.perfil_form.invalid) return;
-    this.loading = true;
+    this.loading.set(true);
 
     const valor = this.perfil_form.value;
     const fecha = valor.fecha_nacimiento;
@@ -259,7 +272,7 @@ export class DatosPage implements AfterViewInit {
       await this.datosService.actualizarUsuario(perfil);
     } catch {
       // Reported and shown by the service; what was typed stays.
-      this.loading = false;
+      this.loading.set(false);
       return;
     }
     void this.snackbarService
@@ -269,7 +282,7 @@ export class DatosPage implements AfterViewInit {
       })
       .catch((e) => anotarFallo('No se pudo mostrar el aviso', e));
     void this.analyticsService.setEvent(EVENTOS_ANALYTICS.PERFIL__DATOS__EDIT);
-    this.hay_cambios_contacto_emergencia = false;
+    this.hay_cambios_contacto_emergencia.set(false);
     const user = this.userService.user;
     if (user) {
       user.nombre = perfil.nombre;
@@ -277,7 +290,8 @@ export class DatosPage implements AfterViewInit {
       user.info_contacto_emergencias = { ...info_contacto_emergencias };
       user.fecha_nacimiento = fecha_nacimiento;
     }
-    this.loading = false;
+    this.user_visto.set(this.user);
+    this.loading.set(false);
   }
 
   protected editarEmail(): void {
@@ -299,11 +313,13 @@ export class DatosPage implements AfterViewInit {
 
   updateEmail(): void {
     this.perfil_form.controls.email.setValue(this.userService.user?.email ?? null);
+    this.user_visto.set(this.user);
   }
 
   updateTelefono(): void {
     const celular = this.userService.user?.celular;
     this.perfil_form.controls.celular.setValue(celular ? String(celular) : null);
+    this.user_visto.set(this.user);
     if (this.flujo_visitas_contactos) {
       this.contactoVigiladorService.update.emit(true);
       void this.navService.goBack();
@@ -314,6 +330,7 @@ export class DatosPage implements AfterViewInit {
     this.perfil_form.controls.identificacion.setValue(
       this.userService.user?.identificacion?.id ?? null,
     );
+    this.user_visto.set(this.user);
     if (this.flujo_visitas_identificacion) {
       await this.navService.navigate(RUTA_HOME);
       await this.navService.navigate(RUTA_VISITAS);

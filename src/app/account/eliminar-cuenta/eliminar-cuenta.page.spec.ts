@@ -18,7 +18,7 @@ import { providePlatformFakes } from '../../core/platform/testing/platform-fakes
 import { UserService } from '../../core/user/user.service';
 import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { HojaPasosFake } from '../testing/hoja-pasos.testing';
-import { tablasCuenta } from '../testing/paginas-cuenta.testing';
+import { hasta, pedidoEnviado, tablasCuenta } from '../testing/paginas-cuenta.testing';
 import { EliminarCuentaPage } from './eliminar-cuenta.page';
 
 const API = 'https://api.test/ar/consorcista/v6';
@@ -113,8 +113,11 @@ describe('EliminarCuentaPage', () => {
   const eventos = () => setEvent.mock.calls.map(([e]) => e);
   const topicos = () => publicados.map((p) => p.topico).filter((t) => !t.startsWith('back_button'));
 
-  async function asentar() {
-    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+  /**
+   * Draws the page and the open sheet once the test has awaited the work it started. (Not a wait:
+   * while a sheet is drawn its grab bar keeps polling, so the zone never settles.)
+   */
+  function dibujarTodo() {
     fixture.detectChanges();
     hoja.refrescar();
   }
@@ -125,9 +128,8 @@ describe('EliminarCuentaPage', () => {
     hoja.dibujar();
     const busqueda = page.buscarDeuda();
     for (const [i, saldo] of saldos.entries()) {
-      await asentar();
       const id = DOS_UFS[i][0];
-      http.expectOne(`${API}/user/ufs/${id}/saldo`).flush({
+      (await pedidoEnviado(http, `${API}/user/ufs/${id}/saldo`)).flush({
         data: {
           id: String(id),
           type: 'expensas_uf_saldo',
@@ -136,16 +138,15 @@ describe('EliminarCuentaPage', () => {
       });
     }
     await busqueda;
-    await asentar();
+    dibujarTodo();
   }
 
   async function eliminar(respuesta: object = { meta: {} }, opciones?: object) {
     const hecho = page.confirmar();
-    await asentar();
-    const pedido = http.expectOne(ELIMINAR);
+    const pedido = await pedidoEnviado(http, ELIMINAR);
     pedido.flush(respuesta, opciones);
     await hecho;
-    await asentar();
+    dibujarTodo();
     return pedido.request;
   }
 
@@ -167,7 +168,7 @@ describe('EliminarCuentaPage', () => {
     montar(usuario(ufs));
     await buscarDeudas(saldos);
     expect(hoja.abierta).toBe(false);
-    expect(page.paso).toBe(2);
+    expect(page.paso()).toBe(2);
     expect(texto()).toContain('Lamentamos que te vayas de Velmora.');
     expect(texto()).toContain('Confirmar eliminación');
     expect(eventos().some((e) => /cancelar/.test(e))).toBe(false);
@@ -193,8 +194,7 @@ describe('EliminarCuentaPage', () => {
 
     (page as unknown as { carrusel: () => { irASlide(n: number): void } }).carrusel().irASlide(1);
     hoja.boton('Regularizar mi situación').click();
-    await asentar();
-    expect(hoja.abierta).toBe(false);
+    await hasta(fixture, () => expect(hoja.abierta).toBe(false));
     const setUf = publicados.find((p) => p.topico === 'home:set_uf')!;
     expect(setUf.args.map((u) => (u as { id: number }).id)).toEqual([502]);
     expect(goRuta).toHaveBeenCalledWith({ url: '/tabs/home' }, undefined, 'back');
@@ -211,9 +211,8 @@ describe('EliminarCuentaPage', () => {
       true,
     );
     hoja.boton('Cancelar').click();
-    await asentar();
-    expect(eventos().at(-1)).toBe('eliminar_cuenta__cancelar_deuda');
-    expect(page.paso).toBe(1);
+    await hasta(fixture, () => expect(eventos().at(-1)).toBe('eliminar_cuenta__cancelar_deuda'));
+    expect(page.paso()).toBe(1);
   });
 
   it('cancelling on the first step logs "eliminar_cuenta__cancelar_modal"', async () => {
@@ -221,11 +220,12 @@ describe('EliminarCuentaPage', () => {
     await page.abrirModal();
     hoja.dibujar();
     hoja.cruz().click();
-    await asentar();
-    expect(eventos()).toEqual([
-      'eliminar_cuenta__primera_confirmacion',
-      'eliminar_cuenta__cancelar_modal',
-    ]);
+    await hasta(fixture, () =>
+      expect(eventos()).toEqual([
+        'eliminar_cuenta__primera_confirmacion',
+        'eliminar_cuenta__cancelar_modal',
+      ]),
+    );
   });
 
   it('a failed lookup is reported, shows the detail and stays on step 1', async () => {
@@ -233,15 +233,12 @@ describe('EliminarCuentaPage', () => {
     await page.abrirModal();
     hoja.dibujar();
     const busqueda = page.buscarDeuda();
-    await asentar();
-    http
-      .expectOne(`${API}/user/ufs/501/saldo`)
-      .flush(
-        { errors: [{ status: '500', code: 'x', title: 'x', detail: 'Probá más tarde' }] },
-        { status: 500, statusText: 'Error' },
-      );
+    (await pedidoEnviado(http, `${API}/user/ufs/501/saldo`)).flush(
+      { errors: [{ status: '500', code: 'x', title: 'x', detail: 'Probá más tarde' }] },
+      { status: 500, statusText: 'Error' },
+    );
     await busqueda;
-    await asentar();
+    dibujarTodo();
     expect(report).toHaveBeenCalledWith(expect.anything(), 'eliminar_cuenta__buscar_deuda');
     expect(mostrar).toHaveBeenCalledWith({ type: 'error', title: 'Probá más tarde' });
     expect(hoja.stepper!.componentInstance.getActiveStep()).toBe(1);
@@ -254,10 +251,13 @@ describe('EliminarCuentaPage', () => {
     [[1200, 3400], 'eliminar_cuenta__confirm_multiple_deuda'],
   ])('the final button with debts %j logs %s', async (saldos, evento) => {
     montar(usuario(DOS_UFS));
-    page.deudas = saldos.map(
-      (saldo, i) => ({ id: DOS_UFS[i][0], saldo }) as EliminarCuentaPage['deudas'][number],
+    page.deudas.set(
+      saldos.map(
+        (saldo, i) =>
+          ({ id: DOS_UFS[i][0], saldo }) as ReturnType<EliminarCuentaPage['deudas']>[number],
+      ),
     );
-    page.paso = 2;
+    page.paso.set(2);
     fixture.detectChanges();
     await eliminar();
     expect(eventos()).toEqual([evento]);
@@ -272,7 +272,7 @@ describe('EliminarCuentaPage', () => {
     ],
   ])('ticked %j with comment %j sends %j', async (ticks, comentario, attributes) => {
     montar(usuario([]));
-    page.paso = 2;
+    page.paso.set(2);
     page.encuesta.motivos.patchValue(ticks);
     page.encuesta.comentarios.setValue(comentario);
     const pedido = await eliminar();
@@ -282,7 +282,7 @@ describe('EliminarCuentaPage', () => {
 
   it('a refusal keeps stage 2 with its reasons and comment, and the login', async () => {
     montar(usuario([]));
-    page.paso = 2;
+    page.paso.set(2);
     page.encuesta.motivos.controls.dificil.setValue(true);
     page.encuesta.comentarios.setValue('No la uso');
     fixture.detectChanges();
@@ -290,7 +290,7 @@ describe('EliminarCuentaPage', () => {
       { errors: [{ status: '422', code: 'x', title: 'x', detail: 'No se pudo eliminar' }] },
       { status: 422, statusText: 'Unprocessable' },
     );
-    expect(page.paso).toBe(2);
+    expect(page.paso()).toBe(2);
     expect(page.encuesta.motivos.controls.dificil.value).toBe(true);
     expect(page.encuesta.comentarios.value).toBe('No la uso');
     expect(report).toHaveBeenCalledWith(expect.anything(), 'eliminar_cuenta__confirmar');
@@ -301,9 +301,9 @@ describe('EliminarCuentaPage', () => {
 
   it('after the deletion: the farewell with the logo, "user:logout" with false, no token held, no page opened', async () => {
     montar(usuario([]));
-    page.paso = 2;
+    page.paso.set(2);
     await eliminar();
-    expect(page.paso).toBe(3);
+    expect(page.paso()).toBe(3);
     expect(texto()).toContain('¡Nos vemos pronto!');
     expect(texto()).toContain('Gracias por usar Velmora. Tu cuenta fue eliminada con éxito.');
     expect(texto()).not.toContain('Confirmar eliminación');
@@ -326,7 +326,7 @@ describe('EliminarCuentaPage', () => {
     'on the farewell, a second back press %d ms after the first leaves the app: %s',
     async (ms, sale) => {
       montar(usuario([]));
-      page.paso = 2;
+      page.paso.set(2);
       await eliminar();
       const native = TestBed.inject(NativeService);
       const app = TestBed.inject(APP_PLUGIN) as unknown as FakePlugin<AppPlugin>;
@@ -353,7 +353,7 @@ describe('EliminarCuentaPage', () => {
     [2, 'eliminar_cuenta__ultimo_cancelar'],
   ])('"Atrás" in stage %d logs %s and goes back', (paso, evento) => {
     montar(usuario([]));
-    page.paso = paso as 1 | 2;
+    page.paso.set(paso as 1 | 2);
     fixture.detectChanges();
     (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('[btn-secundario]')!.click();
     expect(eventos()).toEqual([evento]);

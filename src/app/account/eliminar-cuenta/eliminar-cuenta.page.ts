@@ -1,4 +1,11 @@
-import { ChangeDetectorRef, Component, inject, TemplateRef, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  signal,
+  TemplateRef,
+  viewChild,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -76,6 +83,7 @@ const PASO_DEUDA = 2;
   ],
   templateUrl: './eliminar-cuenta.page.html',
   styleUrl: './eliminar-cuenta.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EliminarCuentaPage {
   static readonly FULL_URL = '/perfil/datos/eliminar-cuenta';
@@ -90,10 +98,9 @@ export class EliminarCuentaPage {
   private snackbarService = inject(SnackbarService);
   private translocoService = inject(TranslocoService);
   private vmModalStepperController = inject(VmModalStepperController);
-  private cdr = inject(ChangeDetectorRef);
 
-  paso: 1 | 2 | 3 = 1;
-  deudas: ExpensasUFSaldo[] = [];
+  readonly paso = signal<1 | 2 | 3>(1);
+  readonly deudas = signal<ExpensasUFSaldo[]>([]);
   readonly marca = CONSTANTES.MARCA;
   salir_app = false;
   emitir_evento_cancelar = true;
@@ -118,7 +125,7 @@ export class EliminarCuentaPage {
 
   back(): Promise<unknown> {
     void this.analyticsService.setEvent(
-      this.paso === 1
+      this.paso() === 1
         ? EVENTOS_ANALYTICS.ELIMINAR_CUENTA__PRIMER_ATRAS
         : EVENTOS_ANALYTICS.ELIMINAR_CUENTA__ULTIMO_CANCELAR,
     );
@@ -153,7 +160,7 @@ export class EliminarCuentaPage {
     void sheet?.onWillDismiss().then(() => {
       if (!this.emitir_evento_cancelar) return;
       void this.analyticsService.setEvent(
-        this.deudas.length === 0
+        this.deudas().length === 0
           ? EVENTOS_ANALYTICS.ELIMINAR_CUENTA__CANCELAR_MODAL
           : EVENTOS_ANALYTICS.ELIMINAR_CUENTA__CANCELAR_DEUDA,
       );
@@ -164,13 +171,13 @@ export class EliminarCuentaPage {
     void this.analyticsService.setEvent(EVENTOS_ANALYTICS.ELIMINAR_CUENTA__CONFIRMACION_MODAL);
     await conCarga(this.events, async () => {
       try {
-        this.deudas = await this.eliminarCuentaService.buscarDeuda();
+        this.deudas.set(await this.eliminarCuentaService.buscarDeuda());
       } catch (e) {
         this.errorHandler.report(e, IDS_ERROR.ELIMINAR_CUENTA__BUSCAR_DEUDA);
         this.mostrarError(e);
         return;
       }
-      if (this.deudas.length === 0) {
+      if (this.deudas().length === 0) {
         this.mostrarFormulario(false);
       } else {
         this.vmModalStepperController.goToStep(PASO_DEUDA);
@@ -183,16 +190,14 @@ export class EliminarCuentaPage {
       void this.analyticsService.setEvent(EVENTOS_ANALYTICS.ELIMINAR_CUENTA__CONFIRMAR_DEUDA);
     }
     this.emitir_evento_cancelar = false;
-    this.paso = 2;
-    // Chosen in the sheet: the root draws this page only when it is marked.
-    this.cdr.markForCheck();
+    this.paso.set(2);
     this.cerrarModal();
   }
 
   regularizarDeuda(): void {
     this.emitir_evento_cancelar = false;
     void this.analyticsService.setEvent(EVENTOS_ANALYTICS.ELIMINAR_CUENTA__REGULARIZAR_SITUACION);
-    const deuda = this.carrusel()?.deudaVisible() ?? this.deudas[0];
+    const deuda = this.carrusel()?.deudaVisible() ?? this.deudas()[0];
     const uf = this.userService.user?.getUFs().find((u) => u.id === deuda?.id);
     this.cerrarModal();
     this.events.publish(EVENTOS_APP.HOME_SET_UF, uf);
@@ -200,10 +205,11 @@ export class EliminarCuentaPage {
   }
 
   async confirmar(): Promise<void> {
+    const deudas = this.deudas();
     void this.analyticsService.setEvent(
-      this.deudas.length === 0
+      deudas.length === 0
         ? EVENTOS_ANALYTICS.ELIMINAR_CUENTA__CONFIRMACION_SIN_DEUDA
-        : this.deudas.length === 1
+        : deudas.length === 1
           ? EVENTOS_ANALYTICS.ELIMINAR_CUENTA__CONFIRM_UNICA_DEUDA
           : EVENTOS_ANALYTICS.ELIMINAR_CUENTA__CONFIRM_MULTIPLE_DEUDA,
     );
@@ -211,13 +217,11 @@ export class EliminarCuentaPage {
     try {
       await conCarga(this.events, async () => {
         await this.eliminarCuentaService.eliminarCuenta(usuario);
-        this.paso = 3;
-        this.cdr.detectChanges();
+        this.paso.set(3);
       });
     } catch (e) {
       this.errorHandler.report(e, IDS_ERROR.ELIMINAR_CUENTA__CONFIRMAR);
       this.mostrarError(e);
-      this.cdr.markForCheck();
       return;
     }
     this.agregarHandlerSalirApp();

@@ -1,4 +1,4 @@
-import { Component, TemplateRef, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, TemplateRef, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonic } from '../../core/platform/provide-ionic';
 import { ModalController } from '../../ui/overlays/modal-controller';
@@ -20,6 +20,7 @@ import { ModalEmailComponent } from './modal-email.component';
       (actualizar_email)="cambios = cambios + 1"
     />`,
   imports: [ModalEmailComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class DosModales {
   readonly home = viewChild.required<ModalEmailComponent>('home');
@@ -165,7 +166,7 @@ describe('ModalEmailComponent', () => {
     ])('the editor of a user %o ends on the "%s" step titled "%s"', async (d, paso, titulo) => {
       const modal = crear(usuario(d)).perfil();
       await modal.abrirModal(true);
-      expect(modal.paso_final).toBe(paso);
+      expect(modal.paso_final()).toBe(paso);
       expect(titulos()).toEqual([' ', titulo]);
       expect(texto(dibujar(1))).toContain('Editá tu correo electrónico');
       expect(eventos).toEqual(['modal_email__edicion']);
@@ -340,7 +341,7 @@ describe('ModalEmailComponent', () => {
       expect(sheets[0].dismiss).toHaveBeenCalled();
       expect(navigate).not.toHaveBeenCalled();
       expect(stepper.create).toHaveBeenCalledTimes(1);
-      expect(modal.paso_final).toBe('editado');
+      expect(modal.paso_final()).toBe('editado');
     });
   });
 });

@@ -1,4 +1,12 @@
-import { Component, inject, output, TemplateRef, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  output,
+  signal,
+  TemplateRef,
+  viewChild,
+} from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '../../ui/overlays/modal-controller';
@@ -70,6 +78,7 @@ function detalleJson(fallo: unknown): Record<string, unknown> | null {
     InfoComponent,
     InputModule,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalEmailComponent {
   /** The new address, once at a time. */
@@ -89,13 +98,14 @@ export class ModalEmailComponent {
 
   readonly actualizar_email = output<void>();
 
-  wording_seguridad = false;
-  intentos_restantes = false;
-  puede_cambiar_email = false;
-  user: User | null = null;
-  ya_validado = false;
+  readonly wording_seguridad = signal(false);
+  readonly intentos_restantes = signal(false);
+  readonly puede_cambiar_email = signal(false);
+  /** Set again whenever its address may have changed in place. */
+  readonly user = signal<User | null>(null, { equal: () => false });
+  readonly ya_validado = signal(false);
   /** Which sheet the stepper shows after its first step. */
-  paso_final: PasoFinalEmail = 'exito';
+  readonly paso_final = signal<PasoFinalEmail>('exito');
   readonly form_email = new FormGroup({
     email: new FormControl('', {
       nonNullable: true,
@@ -111,25 +121,25 @@ export class ModalEmailComponent {
 
   async abrirModal(editar = false, seguridad = false, chequear_invalido = true): Promise<void> {
     this.refrescar();
-    this.wording_seguridad = seguridad;
-    const user = this.user;
+    this.wording_seguridad.set(seguridad);
+    const user = this.user();
     if (chequear_invalido && user?.verificacion_email?.invalido) {
       await this.abrirModalEmailInvalido();
       return;
     }
-    if (editar && !this.puede_cambiar_email) return;
+    if (editar && !this.puede_cambiar_email()) return;
 
     const config = new StepperConfig();
     const recordatorio = this.translocoService.translate(CLAVES + 'step_inicial.header');
     if (!editar) {
       void this.analyticsService.setEvent(EVENTOS_ANALYTICS.MODAL_EMAIL__VALIDACION);
-      this.paso_final = 'exito';
+      this.paso_final.set('exito');
       config.addStep(this.paso(this.step_inicial(), recordatorio));
       config.addStep(this.paso(this.step_final(), recordatorio));
     } else {
       void this.analyticsService.setEvent(EVENTOS_ANALYTICS.MODAL_EMAIL__EDICION);
-      const con_envio = !!user?.is_email_verificado || this.intentos_restantes;
-      this.paso_final = con_envio ? 'editado' : 'editado_sin_intentos';
+      const con_envio = !!user?.is_email_verificado || this.intentos_restantes();
+      this.paso_final.set(con_envio ? 'editado' : 'editado_sin_intentos');
       config.addStep(this.paso(this.step_editar(), ' '));
       config.addStep(this.paso(this.step_final(), con_envio ? recordatorio : ' '));
     }
@@ -188,7 +198,7 @@ export class ModalEmailComponent {
 
   /** The send button, which stays inert without attempts left. */
   protected enviar(): void {
-    if (this.intentos_restantes) void this.reenviarEmail();
+    if (this.intentos_restantes()) void this.reenviarEmail();
   }
 
   async guardarEmail(): Promise<void> {
@@ -199,7 +209,7 @@ export class ModalEmailComponent {
     const user = this.userService.user;
     if (email === user?.email) {
       if (user.is_email_verificado) {
-        this.ya_validado = true;
+        this.ya_validado.set(true);
         this.vmModalStepperController.next();
       } else if ((user.verificacion_email?.intentos_restantes ?? 0) > 0) {
         await this.reenviarEmail();
@@ -212,7 +222,7 @@ export class ModalEmailComponent {
       try {
         const mail_enviado = await this.userService.actualizarEmail(email);
         if (this.userService.user) this.userService.user.email = email;
-        this.user = this.userService.user;
+        this.user.set(this.userService.user);
         this.actualizar_email.emit();
         this.vmModalStepperController.next();
         if (mail_enviado) {
@@ -250,18 +260,18 @@ export class ModalEmailComponent {
   /** A text of the section with the user's address inserted as plain text. */
   protected texto(clave: string): string {
     return this.translocoService.translate(CLAVES + clave, {
-      email: escaparHtml(this.user?.email ?? ''),
+      email: escaparHtml(this.user()?.email ?? ''),
     });
   }
 
   private refrescar(con_formulario = true): void {
     const user = this.userService.user;
-    this.user = user;
+    this.user.set(user);
     if (!con_formulario) return;
     this.form_email.reset({ email: user?.email ?? '' });
-    this.intentos_restantes = (user?.verificacion_email?.intentos_restantes ?? 0) > 0;
-    this.puede_cambiar_email = !!user?.puede_cambiar_email;
-    this.ya_validado = false;
+    this.intentos_restantes.set((user?.verificacion_email?.intentos_restantes ?? 0) > 0);
+    this.puede_cambiar_email.set(!!user?.puede_cambiar_email);
+    this.ya_validado.set(false);
   }
 
   private paso(template: TemplateRef<unknown>, titulo: string): StepperStep {

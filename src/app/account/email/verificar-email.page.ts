@@ -1,8 +1,8 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   inject,
+  signal,
   TemplateRef,
   viewChild,
 } from '@angular/core';
@@ -64,11 +64,10 @@ export class VerificarEmailPage {
   private analyticsService = inject(AnalyticsService);
   private modalController = inject(ModalController);
   private translocoService = inject(TranslocoService);
-  private cdr = inject(ChangeDetectorRef);
 
-  loading = true;
-  email = '';
-  validado = false;
+  readonly loading = signal(true);
+  readonly email = signal('');
+  readonly validado = signal(false);
   sheet: HTMLIonModalElement | null = null;
 
   private exito = viewChild.required<TemplateRef<unknown>>('exito');
@@ -78,8 +77,7 @@ export class VerificarEmailPage {
   private readonly backHandler: BackButtonHandler = () => undefined;
 
   async ionViewWillEnter(): Promise<void> {
-    this.loading = true;
-    this.cdr.markForCheck();
+    this.loading.set(true);
     this.nativeService.addBackButtonHandler(100, this.backHandler);
     const codigo = this.userService.verificacion_email?.codigo;
     // Without a pending code (a reload, for one) there is nothing to validate here.
@@ -89,10 +87,9 @@ export class VerificarEmailPage {
     }
     try {
       const respuesta = await this.userService.verificarEmail(codigo);
-      this.email = emailDe(respuesta);
-      this.validado = true;
-      this.loading = false;
-      this.cdr.markForCheck();
+      this.email.set(emailDe(respuesta));
+      this.validado.set(true);
+      this.loading.set(false);
       void this.analyticsService.setEvent(EVENTOS_ANALYTICS.REGISTRO__CUENTA_VALIDADA_VIEW);
       await this.mostrarSheet(this.exito(), 'verificarEmail.exito.titulo');
       this.userService.verificacion_email = null;
@@ -103,9 +100,8 @@ export class VerificarEmailPage {
     } catch (e) {
       void this.errorHandler.report(e, IDS_ERROR.VERIFICAR_EMAIL__CONFIRMAR_REGISTRO);
       void this.analyticsService.setEvent(EVENTOS_ANALYTICS.REGISTRO__CUENTA_NO_VALIDADA_VIEW);
-      this.validado = false;
-      this.loading = false;
-      this.cdr.markForCheck();
+      this.validado.set(false);
+      this.loading.set(false);
       await this.mostrarSheet(this.error(), 'verificarEmail.error.titulo');
     }
     await this.irADestino();
@@ -115,9 +111,10 @@ export class VerificarEmailPage {
     this.nativeService.removeBackButtonHandler(this.backHandler);
   }
 
+  // Read when drawn, not cached: the scope's table may arrive after the first drawing.
   protected get texto_exito(): string {
     return this.translocoService.translate('verificarEmail.exito.descripcion', {
-      email: escaparHtml(this.email),
+      email: escaparHtml(this.email()),
     });
   }
 

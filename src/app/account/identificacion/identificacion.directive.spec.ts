@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { By } from '@angular/platform-browser';
@@ -23,6 +23,7 @@ import { traduccionesDelKit } from '../../ui/formats/traducciones.testing';
     [min_length]="11"
     inputmode="decimal"
   />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class Host {
   control = new FormControl<string | null>(null);

@@ -1,4 +1,4 @@
-import { AfterViewInit, Directive, inject, Input } from '@angular/core';
+import { AfterViewInit, Directive, inject, input, OnChanges } from '@angular/core';
 import { ValidatorFn, Validators } from '@angular/forms';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { IDS_ERROR } from '../../core/errors/ids-error';
@@ -75,19 +75,21 @@ export function leerReglas(
 @Directive({
   selector: 'vm-input[vmIdentificacion]',
 })
-export class IdentificacionDirective extends InputRestringidoDirective implements AfterViewInit {
+export class IdentificacionDirective
+  extends InputRestringidoDirective
+  implements OnChanges, AfterViewInit
+{
   private campo = inject(InputComponent, { self: true });
   private errorHandler = inject(ErrorHandlerService);
 
-  private _validacion: unknown[] | null | undefined = undefined;
+  /** The server's rules of the document kind chosen. */
+  readonly validacion = input<unknown[] | null | undefined>(undefined);
+
   private listo = false;
 
-  @Input() set validacion(reglas: unknown[] | null | undefined) {
-    this._validacion = reglas;
+  // The first rules are applied once the field is drawn; later ones at once.
+  ngOnChanges(): void {
     if (this.listo) this.setValidacion();
-  }
-  get validacion(): unknown[] | null | undefined {
-    return this._validacion;
   }
 
   ngAfterViewInit(): void {
@@ -99,8 +101,9 @@ export class IdentificacionDirective extends InputRestringidoDirective implement
     const control = this.ngControl.control;
     if (!control) return;
     const validadores: ValidatorFn[] = [Validators.required];
-    if (Array.isArray(this._validacion)) {
-      const reglas = leerReglas(this._validacion, (error, fuente) =>
+    const validacion = this.validacion();
+    if (Array.isArray(validacion)) {
+      const reglas = leerReglas(validacion, (error, fuente) =>
         this.errorHandler.report(error, ID_ERROR_REGLA_IDENTIFICACION, { regla: fuente }),
       );
       this.campo.max_length.set(reglas.maximo);

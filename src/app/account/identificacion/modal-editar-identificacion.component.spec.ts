@@ -1,7 +1,7 @@
 /// <reference types="node" />
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { Component, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '../../ui/overlays/modal-controller';
 import { provideIonic } from '../../core/platform/provide-ionic';
@@ -32,6 +32,7 @@ function raiz(locale: string): Record<string, unknown> {
     (actualizar_identificacion)="actualizadas = actualizadas + 1"
     (cerrar_modal)="cierres = cierres + 1"
   />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class Pagina {
   modal = viewChild.required(ModalEditarIdentificacionComponent);
@@ -140,22 +141,21 @@ describe('ModalEditarIdentificacionComponent', () => {
       const abrirEnSistema = vi
         .spyOn(TestBed.inject(NativeService), 'abrirEnSistema')
         .mockReturnValue(true);
-      const sheet = await abrir(modal);
-      const requisitos = [...sheet.querySelectorAll('.vm-modal-identificacion__requisito')];
-      expect(requisitos.map(texto)).toEqual([
-        '1. Fotos del frente y dorso de tu documento de identidad.',
-        '2. Una foto de tu cara (selfie) sosteniendo el documento con el frente visible.',
-        '3. Correo electrónico.',
-        '4. Nombre o dirección de Consorcio.',
-        '5. Unidad funcional.',
-      ]);
-      expect(texto(sheet.querySelector('vm-info'))).toBe(
-        'Ya agotaste los intentos para corregir tu identificación.',
-      );
       const correos = { ...environment.email_soporte_por_locale };
       Object.assign(environment.email_soporte_por_locale, { 'es-AR': 'soporte@velmora.example' });
       try {
-        fixture.detectChanges();
+        const sheet = await abrir(modal);
+        const requisitos = [...sheet.querySelectorAll('.vm-modal-identificacion__requisito')];
+        expect(requisitos.map(texto)).toEqual([
+          '1. Fotos del frente y dorso de tu documento de identidad.',
+          '2. Una foto de tu cara (selfie) sosteniendo el documento con el frente visible.',
+          '3. Correo electrónico.',
+          '4. Nombre o dirección de Consorcio.',
+          '5. Unidad funcional.',
+        ]);
+        expect(texto(sheet.querySelector('vm-info'))).toBe(
+          'Ya agotaste los intentos para corregir tu identificación.',
+        );
         const correo = sheet.querySelector('.vm-modal-identificacion__correo') as HTMLElement;
         expect(texto(correo)).toBe('soporte@velmora.example');
         correo.click();
@@ -169,7 +169,7 @@ describe('ModalEditarIdentificacionComponent', () => {
       const modal = crear([DNI], { id: '1', tipo: 'dni', permitir_cambio: false });
       const abrirEnSistema = vi.spyOn(TestBed.inject(NativeService), 'abrirEnSistema');
       await abrir(modal);
-      expect(modal.correo).toBe('');
+      expect(modal.correo()).toBe('');
       modal.mailVecinos();
       expect(abrirEnSistema).not.toHaveBeenCalled();
     });
@@ -196,11 +196,11 @@ describe('ModalEditarIdentificacionComponent', () => {
         { label: 'Documento Nacional de Identidad', value: 'dni' },
         { label: 'Pasaporte', value: 'pas' },
       ]);
-      expect(modal.label_identificacion).toBe('DNI');
-      expect(modal.validacion_identificacion).toEqual(['numeric', 'digits:8']);
+      expect(modal.label_identificacion()).toBe('DNI');
+      expect(modal.validacion_identificacion()).toEqual(['numeric', 'digits:8']);
       modal.formulario.controls.tipo_identificacion.setValue('pas');
-      expect(modal.label_identificacion).toBe('PAS');
-      expect(modal.validacion_identificacion).toBeNull();
+      expect(modal.label_identificacion()).toBe('PAS');
+      expect(modal.validacion_identificacion()).toBeNull();
       modal.formulario.controls.tipo_identificacion.setValue(null);
       expect(modal.formulario.controls.tipo_identificacion.hasError('required')).toBe(true);
     });
@@ -212,7 +212,7 @@ describe('ModalEditarIdentificacionComponent', () => {
       const modal = crear(catalogo);
       const sheet = await abrir(modal);
       expect(sheet.querySelector('vm-radio-panel')).toBeNull();
-      expect(modal.label_identificacion).toBeNull();
+      expect(modal.label_identificacion()).toBeNull();
       escribir(modal, 'cualquier cosa');
       await modal.confirmar();
       expect(actualizarUsuario).toHaveBeenCalledTimes(1);
@@ -226,7 +226,7 @@ describe('ModalEditarIdentificacionComponent', () => {
       const modal = crear([DNI]);
       const sheet = await abrir(modal);
       expect(sheet.querySelector('vm-radio-panel')).toBeNull();
-      expect(modal.label_identificacion).toBe('DNI');
+      expect(modal.label_identificacion()).toBe('DNI');
     });
   });
 

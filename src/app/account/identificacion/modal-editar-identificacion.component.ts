@@ -1,5 +1,15 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, DestroyRef, inject, output, TemplateRef, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  output,
+  signal,
+  TemplateRef,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ModalController } from '../../ui/overlays/modal-controller';
@@ -53,6 +63,7 @@ const CLAVE = 'compartidos.modal_editar_identificacion.';
   ],
   templateUrl: './modal-editar-identificacion.component.html',
   styleUrl: './modal-editar-identificacion.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalEditarIdentificacionComponent {
   /** The document, once at a time. */
@@ -76,8 +87,16 @@ export class ModalEditarIdentificacionComponent {
   });
 
   readonly tipos_identificacion: TipoIdentificacion[] | null;
-  tipos_identificacion_options: OpcionRadio[] = [];
-  validacion_identificacion: unknown[] | null = null;
+  readonly tipos_identificacion_options: OpcionRadio[] = [];
+  /** The document kind chosen in the form. */
+  private readonly tipo = signal(this.formulario.controls.tipo_identificacion.value);
+  readonly validacion_identificacion = computed(
+    () => this.tipos_identificacion?.find((t) => t.tipo === this.tipo())?.validacion ?? null,
+  );
+  readonly label_identificacion = computed(() => {
+    const tipo = this.tipo();
+    return tipo ? tipo.toUpperCase() : null;
+  });
   variacion: VariacionIdentificacion = 'completar_identificacion';
 
   private template_completar = viewChild.required<TemplateRef<unknown>>('template_completar');
@@ -96,20 +115,14 @@ export class ModalEditarIdentificacionComponent {
       }));
       control.addValidators(Validators.required);
     }
-    control.valueChanges.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((tipo) => {
-      this.validacion_identificacion = tipos.find((t) => t.tipo === tipo)?.validacion ?? null;
-    });
+    control.valueChanges
+      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe((tipo) => this.tipo.set(tipo));
     if (tipos.length && !control.value) control.setValue(tipos[0].tipo);
   }
 
-  get label_identificacion(): string | null {
-    const tipo = this.formulario.controls.tipo_identificacion.value;
-    return tipo ? tipo.toUpperCase() : null;
-  }
-
-  get correo(): string {
-    return CONSTANTES.EMAIL_SOPORTE_POR_LOCALE[this.locationService.lang ?? ''] ?? '';
-  }
+  /** Support's address in the user's locale, read as the sheet opens. */
+  readonly correo = signal('');
 
   /** The list of what support asks for; none when the table gives no list. */
   protected get requisitos(): string[] {
@@ -125,6 +138,7 @@ export class ModalEditarIdentificacionComponent {
     this.formulario.markAsPristine();
     this.formulario.markAsUntouched();
 
+    this.correo.set(CONSTANTES.EMAIL_SOPORTE_POR_LOCALE[this.locationService.lang ?? ''] ?? '');
     const identificacion = this.userService.user?.identificacion;
     this.variacion = !identificacion?.id
       ? 'completar_identificacion'
@@ -208,7 +222,8 @@ export class ModalEditarIdentificacionComponent {
 
   mailVecinos(): void {
     // A build without a support address has nothing to write to.
-    if (this.correo) this.nativeService.abrirEnSistema('mailto:' + this.correo);
+    const correo = this.correo();
+    if (correo) this.nativeService.abrirEnSistema('mailto:' + correo);
   }
 
   cerrarModal(): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { conCarga } from '../../core/events/con-carga';
@@ -35,9 +35,8 @@ export class LocationPage {
   private events = inject(EventsService);
   private navService = inject(NavService);
   private nativeService = inject(NativeService);
-  private cdr = inject(ChangeDetectorRef);
 
-  locations: OpcionPais[] = [];
+  readonly locations = signal<OpcionPais[]>([]);
   readonly mostrar_back: boolean = this.navService.getStateActual()['mostrar_back'] === true;
   readonly cargado: Promise<void>;
 
@@ -67,8 +66,7 @@ export class LocationPage {
   private async cargarLocations(): Promise<void> {
     await conCarga(this.events, async () => {
       await this.locationService.getLocations();
-      this.locations = this.locationService.locations ?? [];
-      this.cdr.markForCheck();
+      this.locations.set(this.locationService.locations ?? []);
     });
   }
 }

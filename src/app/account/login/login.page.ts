@@ -1,10 +1,10 @@
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   OnDestroy,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -58,7 +58,6 @@ export class LoginPage implements AfterViewInit, OnDestroy {
   private events = inject(EventsService);
   private errorHandler = inject(ErrorHandlerService);
   private analyticsService = inject(AnalyticsService);
-  private cdr = inject(ChangeDetectorRef);
 
   readonly credentials = new FormGroup({
     email: new FormControl('', {
@@ -68,7 +67,8 @@ export class LoginPage implements AfterViewInit, OnDestroy {
     password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
 
-  pais_seleccionado: string | null = null;
+  /** The flag of the country chosen, in the edition that asks for one. */
+  readonly pais_seleccionado = signal<string | null>(null);
   /** The login, once at a time: a double tap must not ask for two token pairs. */
   readonly enviar = escrituraUnica(() => this.login());
 
@@ -83,11 +83,9 @@ export class LoginPage implements AfterViewInit, OnDestroy {
     } else {
       this.credentials.reset();
     }
-    this.cdr.markForCheck();
     if (CONSTANTES.PAIS_PREDETERMINADO) return;
     const configuracion = await this.locationService.getConfiguration();
-    this.pais_seleccionado = configuracion?.location ? banderaDe(configuracion.location) : null;
-    this.cdr.markForCheck();
+    this.pais_seleccionado.set(configuracion?.location ? banderaDe(configuracion.location) : null);
   }
 
   ngAfterViewInit(): void {
@@ -103,7 +101,6 @@ export class LoginPage implements AfterViewInit, OnDestroy {
 
   async login(): Promise<void> {
     this.credentials.markAllAsTouched();
-    this.cdr.markForCheck();
     if (this.credentials.invalid) return;
     const { email, password } = this.credentials.getRawValue();
     try {

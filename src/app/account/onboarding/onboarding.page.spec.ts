@@ -95,7 +95,7 @@ describe('OnboardingPage', () => {
     expect(slides().some((s) => s.gesto)).toBe(false);
     carrusel.dispatchEvent(new CustomEvent('swiperslidechange'));
     fixture.detectChanges();
-    expect(fixture.componentInstance.mostrar_gesto).toBe(false);
+    expect(fixture.componentInstance.mostrar_gesto()).toBe(false);
     expect(slides().some((s) => s.gesto)).toBe(false);
   });
 

@@ -1,11 +1,11 @@
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
   ElementRef,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -90,11 +90,10 @@ export class OnboardingPage implements AfterViewInit {
   private locationService = inject(LocationService);
   private navService = inject(NavService);
   private analyticsService = inject(AnalyticsService);
-  private cdr = inject(ChangeDetectorRef);
 
   private carrusel = viewChild.required<ElementRef<HTMLElement>>('carrusel');
 
-  mostrar_gesto = true;
+  readonly mostrar_gesto = signal(true);
   readonly show_slide_asambleas = conSlideAsambleas(this.locationService.getLocation());
   protected readonly slides = slidesDe(this.show_slide_asambleas);
 
@@ -104,10 +103,7 @@ export class OnboardingPage implements AfterViewInit {
     // The hint goes with the first swipe, for good: also when the person swipes back.
     this.carrusel().nativeElement.addEventListener(
       'swiperslidechange',
-      () => {
-        this.mostrar_gesto = false;
-        this.cdr.markForCheck();
-      },
+      () => this.mostrar_gesto.set(false),
       { once: true },
     );
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -76,7 +76,6 @@ export class PerfilPage {
   private analyticsService = inject(AnalyticsService);
   private modalController = inject(ModalController);
   private translocoService = inject(TranslocoService);
-  private cdr = inject(ChangeDetectorRef);
 
   readonly paginas: readonly PaginaPerfil[] = [
     { nombre: 'datos_perfil', url: '/perfil/datos', icono: 'person' },
@@ -101,14 +100,11 @@ export class PerfilPage {
   private readonly backHandler: BackButtonHandler = () => this.volver();
   protected readonly volver_fn = () => this.volver();
 
-  get nombre_completo(): string {
-    const user = this.userService.user;
-    return [user?.nombre, user?.apellido].filter((parte) => !!parte).join(' ');
-  }
+  readonly nombre_completo = signal(this.nombreCompleto());
 
   ionViewWillEnter(): void {
     // Coming back from the profile data, the name may have changed.
-    this.cdr.markForCheck();
+    this.nombre_completo.set(this.nombreCompleto());
     this.nativeService.addBackButtonHandler(100, this.backHandler);
   }
 
@@ -148,5 +144,10 @@ export class PerfilPage {
     const user = this.userService.user;
     const aceptado = await conCarga(this.events, () => this.authService.logout());
     if (aceptado && user) user.verificacion_email = undefined;
+  }
+
+  private nombreCompleto(): string {
+    const user = this.userService.user;
+    return [user?.nombre, user?.apellido].filter((parte) => !!parte).join(' ');
   }
 }

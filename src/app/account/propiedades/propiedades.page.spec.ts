@@ -17,7 +17,7 @@ import { UfService } from '../../core/uf/uf.service';
 import { UserService } from '../../core/user/user.service';
 import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { HojaPasosFake } from '../testing/hoja-pasos.testing';
-import { tablasCuenta } from '../testing/paginas-cuenta.testing';
+import { hasta, pedidoEnviado, tablasCuenta } from '../testing/paginas-cuenta.testing';
 import { PropiedadesPage } from './propiedades.page';
 
 const API = 'https://api.test/ar/consorcista/v6';
@@ -159,11 +159,13 @@ describe('PropiedadesPage', () => {
     ).map((e) => e.textContent!.trim());
   const eventos = () => setEvent.mock.calls.map(([e]) => e);
   const topicos = () => publicados.map((p) => p.topico).filter((t) => !t.startsWith('back_button'));
-  const uf = (id: number) => page.ufs.find((u) => u.id === id)!;
+  const uf = (id: number) => page.ufs().find((u) => u.id === id)!;
 
-  /** Settles the page's promises and the HTTP exchanges of this turn. */
-  async function asentar() {
-    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+  /**
+   * Draws the page and the open sheet once the test has awaited the work it started. (Not a wait:
+   * while a sheet is drawn its grab bar keeps polling, so the zone never settles.)
+   */
+  function dibujarTodo() {
     fixture.detectChanges();
     hoja.refrescar();
   }
@@ -176,11 +178,10 @@ describe('PropiedadesPage', () => {
   }
 
   async function responderSaldo(id: number, saldo: number) {
-    await asentar();
-    http
-      .expectOne(`${API}/user/ufs/${id}/saldo`)
-      .flush({ data: { id: String(id), type: 'expensas_uf_saldo', attributes: { saldo } } });
-    await asentar();
+    (await pedidoEnviado(http, `${API}/user/ufs/${id}/saldo`)).flush({
+      data: { id: String(id), type: 'expensas_uf_saldo', attributes: { saldo } },
+    });
+    dibujarTodo();
   }
 
   async function hastaPaso3(id: number, saldo: number) {
@@ -189,16 +190,15 @@ describe('PropiedadesPage', () => {
     await responderSaldo(id, saldo);
     await busqueda;
     if (saldo > 0) page.reconfirmarDesvincularPropiedad();
-    await asentar();
+    dibujarTodo();
   }
 
   async function desvincular(id: number, respuesta: object = { meta: {} }) {
     const hecho = page.desvincularPropiedad();
-    await asentar();
-    const pedido = http.expectOne(`${API}/user/ufs/${id}`);
+    const pedido = await pedidoEnviado(http, `${API}/user/ufs/${id}`);
     pedido.flush(respuesta);
     await hecho;
-    await asentar();
+    dibujarTodo();
     return pedido.request;
   }
 
@@ -243,18 +243,17 @@ describe('PropiedadesPage', () => {
         (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('[btn-primario]'),
       ).find((b) => b.textContent!.trim() === 'Agregar unidad')!;
       agregar.click();
-      await vi.waitFor(() => expect(hoja.abierta).toBe(true));
-      await asentar();
+      await hasta(fixture, () => expect(eventos()).toContain('solicitud__solicitar_acceso_modal'));
       hoja.dibujar();
-      await asentar();
+      dibujarTodo();
       expect(hoja.titulo()).toBe('Antes de continuar');
-      expect(eventos()).toContain('solicitud__solicitar_acceso_modal');
       (hoja.stepper!.nativeElement as HTMLElement)
         .querySelector<HTMLElement>('.vm-modal-crear-solicitud__opcion--responsable')!
         .click();
-      await asentar();
+      await hasta(fixture, () =>
+        expect(nav.goRuta).toHaveBeenCalledWith({ url: '/solicitudes/alta' }),
+      );
       expect(hoja.abierta).toBe(false);
-      expect(nav.goRuta).toHaveBeenCalledWith({ url: '/solicitudes/alta' });
     });
   });
 
@@ -292,9 +291,9 @@ describe('PropiedadesPage', () => {
       const busqueda = page.buscarDeuda();
       await responderSaldo(302, saldo);
       await busqueda;
-      await asentar();
+      dibujarTodo();
       expect(hoja.stepper!.componentInstance.getActiveStep()).toBe(paso);
-      expect(page.stepper_step).toBe(paso);
+      expect(page.stepper_step()).toBe(paso);
       expect(hoja.titulo()).toBe(titulo);
       expect(topicos()).toEqual(['app:loading:show', 'app:loading:hide']);
       if (paso === 2) {
@@ -309,13 +308,10 @@ describe('PropiedadesPage', () => {
       montar(usuario(...TRES));
       await abrir(302);
       const busqueda = page.buscarDeuda();
-      await asentar();
-      http
-        .expectOne(`${API}/user/ufs/302/saldo`)
-        .flush(
-          { errors: [{ status: '500', code: 'x', title: 'x', detail: 'Sin saldo ahora' }] },
-          { status: 500, statusText: 'Error' },
-        );
+      (await pedidoEnviado(http, `${API}/user/ufs/302/saldo`)).flush(
+        { errors: [{ status: '500', code: 'x', title: 'x', detail: 'Sin saldo ahora' }] },
+        { status: 500, statusText: 'Error' },
+      );
       await busqueda;
       expect(report).toHaveBeenCalledWith(expect.anything(), 'propiedades__buscar_deuda');
       expect(mostrar).toHaveBeenCalledWith({ type: 'error', title: 'Sin saldo ahora' });
@@ -334,11 +330,11 @@ describe('PropiedadesPage', () => {
         const busqueda = page.buscarDeuda();
         await responderSaldo(302, saldo);
         await busqueda;
+        dibujarTodo();
       }
       hoja.cruz().click();
-      await asentar();
+      await hasta(fixture, () => expect(eventos().at(-1)).toBe(evento));
       expect(hoja.abierta).toBe(false);
-      expect(eventos().at(-1)).toBe(evento);
     });
 
     it('the cross of step 3 clears the reasons; the next sheet starts at step 1 with none', async () => {
@@ -347,7 +343,7 @@ describe('PropiedadesPage', () => {
       page.encuesta.motivos.controls.mudanza.setValue(true);
       page.encuesta.comentarios.setValue('Me voy');
       hoja.cruz().click();
-      await asentar();
+      await hasta(fixture, () => expect(eventos().at(-1)).toBe('desvincular_uf__ultimo_cancelar'));
       expect(page.encuesta.motivos.getRawValue()).toEqual({
         mudanza: false,
         notificaciones: false,
@@ -356,7 +352,7 @@ describe('PropiedadesPage', () => {
       });
       expect(page.encuesta.comentarios.value).toBe('');
       await abrir(301);
-      expect(page.stepper_step).toBe(1);
+      expect(page.stepper_step()).toBe(1);
       expect(hoja.stepper!.componentInstance.getActiveStep()).toBe(1);
     });
 
@@ -366,9 +362,9 @@ describe('PropiedadesPage', () => {
       const busqueda = page.buscarDeuda();
       await responderSaldo(302, 2500);
       await busqueda;
+      dibujarTodo();
       hoja.boton('Regularizar mi situación').click();
-      await asentar();
-      expect(hoja.abierta).toBe(false);
+      await hasta(fixture, () => expect(hoja.abierta).toBe(false));
       const setUf = publicados.find((p) => p.topico === 'home:set_uf')!;
       expect(setUf.args).toEqual([uf(302)]);
       expect(nav.goRuta).toHaveBeenCalledWith({ url: '/tabs/home' }, undefined, 'back');
@@ -420,7 +416,7 @@ describe('PropiedadesPage', () => {
       });
       expect(tarjetas()).toEqual([`${EDIFICIO} - 4° D`, `${BARRIO} - Casa 8`]);
       expect(nav.goRuta).not.toHaveBeenCalled();
-      expect(page.loading_ufs).toBe(false);
+      expect(page.loading_ufs()).toBe(false);
     });
 
     it('the only unit: "/usuario-sin-uf" as the root page', async () => {
@@ -465,15 +461,12 @@ describe('PropiedadesPage', () => {
       montar(usuario(...TRES));
       await hastaPaso3(302, 0);
       const hecho = page.desvincularPropiedad();
-      await asentar();
-      http
-        .expectOne(`${API}/user/ufs/302`)
-        .flush(
-          { errors: [{ status: '403', code: 'access_denied', title: 'x', detail: 'No podés' }] },
-          { status: 403, statusText: 'Forbidden' },
-        );
+      (await pedidoEnviado(http, `${API}/user/ufs/302`)).flush(
+        { errors: [{ status: '403', code: 'access_denied', title: 'x', detail: 'No podés' }] },
+        { status: 403, statusText: 'Forbidden' },
+      );
       await hecho;
-      await asentar();
+      dibujarTodo();
       expect(report).toHaveBeenCalledWith(expect.anything(), 'propiedades__desvincular_propiedad');
       expect(mostrar).toHaveBeenCalledWith({ type: 'error', title: 'No podés' });
       expect(tarjetas()).toHaveLength(3);

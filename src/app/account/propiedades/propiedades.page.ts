@@ -1,4 +1,11 @@
-import { ChangeDetectorRef, Component, inject, TemplateRef, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  signal,
+  TemplateRef,
+  viewChild,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -93,6 +100,7 @@ interface CiudadConsorcio {
   providers: [FormatMontoPipe],
   templateUrl: './propiedades.page.html',
   styleUrl: './propiedades.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PropiedadesPage {
   /** The unlinking, once: a second one would find the unit gone. */
@@ -113,14 +121,13 @@ export class PropiedadesPage {
   private translocoService = inject(TranslocoService);
   private vmModalStepperController = inject(VmModalStepperController);
   private formatMonto = inject(FormatMontoPipe);
-  private cdr = inject(ChangeDetectorRef);
 
-  ufs: UF[] = [];
-  ufs_skeleton_size: number[] = [];
-  loading_ufs = false;
-  uf_seleccionada: UF | null = null;
-  deuda = 0;
-  stepper_step = PASO_CONFIRMACION;
+  readonly ufs = signal<UF[]>([]);
+  readonly ufs_skeleton_size = signal<number[]>([]);
+  readonly loading_ufs = signal(false);
+  readonly uf_seleccionada = signal<UF | null>(null);
+  readonly deuda = signal(0);
+  readonly stepper_step = signal(PASO_CONFIRMACION);
   emitir_evento_cancelar = true;
   from_modal_seleccion_ufs = false;
 
@@ -160,7 +167,7 @@ export class PropiedadesPage {
       this.events.publish(EVENTOS_APP.API_OFFLINE);
       return;
     }
-    this.uf_seleccionada = uf;
+    this.uf_seleccionada.set(uf);
     const pasos: [TemplateRef<unknown>, string][] = [
       [this.paso_confirmacion(), 'primera_confirmacion.titulo'],
       [this.paso_deuda(), 'deuda.titulo'],
@@ -180,25 +187,25 @@ export class PropiedadesPage {
           }),
       );
     }
-    this.stepper_step = PASO_CONFIRMACION;
+    this.stepper_step.set(PASO_CONFIRMACION);
     await this.vmModalStepperController.create(config);
     const sheet = this.vmModalStepperController.modal_instance;
     void sheet?.onWillDismiss().then(() => this.alCerrarModal());
   }
 
   async buscarDeuda(): Promise<void> {
-    const uf = this.uf_seleccionada;
+    const uf = this.uf_seleccionada();
     if (!uf) return;
     void this.analyticsService.setEvent(EVENTOS_ANALYTICS.DESVINCULAR_UF__PRIMERA_CONFIRMACION);
     await conCarga(this.events, async () => {
       try {
-        this.deuda = await this.propiedadesService.buscarDeuda(uf);
+        this.deuda.set(await this.propiedadesService.buscarDeuda(uf));
       } catch (e) {
         this.errorHandler.report(e, IDS_ERROR.PROPIEDADES__BUSCAR_DEUDA);
         this.mostrarError(e);
         return;
       }
-      this.irAPaso(this.deuda > 0 ? PASO_DEUDA : PASO_ULTIMA_CONFIRMACION);
+      this.irAPaso(this.deuda() > 0 ? PASO_DEUDA : PASO_ULTIMA_CONFIRMACION);
     });
   }
 
@@ -211,7 +218,7 @@ export class PropiedadesPage {
     this.emitir_evento_cancelar = false;
     void this.analyticsService.setEvent(EVENTOS_ANALYTICS.DESVINCULAR_UF__REGULARIZAR_SITUACION);
     this.cerrarModal();
-    this.events.publish(EVENTOS_APP.HOME_SET_UF, this.uf_seleccionada);
+    this.events.publish(EVENTOS_APP.HOME_SET_UF, this.uf_seleccionada());
     void this.navService.goRuta({ url: '/tabs/home' }, undefined, 'back');
   }
 
@@ -221,22 +228,21 @@ export class PropiedadesPage {
   }
 
   async desvincularPropiedad(): Promise<void> {
-    const uf = this.uf_seleccionada;
+    const uf = this.uf_seleccionada();
     if (!uf) return;
     void this.analyticsService.setEvent(
-      this.deuda > 0
+      this.deuda() > 0
         ? EVENTOS_ANALYTICS.DESVINCULAR_UF__CONFIRMACION_CON_DEUDA
         : EVENTOS_ANALYTICS.DESVINCULAR_UF__CONFIRMACION_SIN_DEUDA,
     );
-    this.loading_ufs = true;
+    this.loading_ufs.set(true);
     this.emitir_evento_cancelar = false;
-    this.redibujar();
     const estadia = new ConsorcistaUFEstadia(this.encuesta.respuestas());
     this.cerrarModal();
     try {
       await this.propiedadesService.desvincularUF(uf, estadia);
       // The list follows the user held in memory, which no longer has the unit.
-      this.ufs = this.ufs.filter((u) => u.id !== uf.id);
+      this.ufs.update((ufs) => ufs.filter((u) => u.id !== uf.id));
       this.mostrarToast({
         type: 'exito',
         title: this.translocoService.translate('propiedades.utils.toast_desvincular_exito.titulo'),
@@ -245,9 +251,9 @@ export class PropiedadesPage {
           uf: uf.nombre,
         }),
       });
-      this.ufs_skeleton_size = this.ufs_skeleton_size.slice(1);
+      this.ufs_skeleton_size.update((tamanos) => tamanos.slice(1));
       await this.refreshData();
-      if (this.ufs.length === 0) {
+      if (this.ufs().length === 0) {
         await this.navService.goRuta({ url: '/usuario-sin-uf' }, undefined, 'root');
       } else if (this.ufService.uf_actual && this.ufService.uf_actual.id === uf.id) {
         await this.navService.goRuta({ url: '/tabs/home' }, undefined, 'root');
@@ -257,22 +263,19 @@ export class PropiedadesPage {
       this.errorHandler.report(e, IDS_ERROR.PROPIEDADES__DESVINCULAR_PROPIEDAD);
       this.mostrarError(e);
     } finally {
-      this.loading_ufs = false;
-      this.redibujar();
+      this.loading_ufs.set(false);
     }
   }
 
   /** Reloads the user; a failure keeps the list as it was and goes on to the caller. */
   async refreshData(refresher?: { complete(): unknown }): Promise<void> {
-    this.loading_ufs = true;
-    this.redibujar();
+    this.loading_ufs.set(true);
     try {
       await this.userService.getUserDataFromApi();
       this.tomarUFs();
     } finally {
       void refresher?.complete();
-      this.loading_ufs = false;
-      this.redibujar();
+      this.loading_ufs.set(false);
     }
   }
 
@@ -314,16 +317,8 @@ export class PropiedadesPage {
     return this.formatMonto.transform(valor);
   }
 
-  /**
-   * The root draws its pages only when told: work started from the sheet, or finishing after an
-   * await, must mark the page itself.
-   */
-  private redibujar(): void {
-    this.cdr.markForCheck();
-  }
-
   private irAPaso(paso: number): void {
-    this.stepper_step = paso;
+    this.stepper_step.set(paso);
     this.vmModalStepperController.goToStep(paso);
   }
 
@@ -337,8 +332,9 @@ export class PropiedadesPage {
   }
 
   private tomarUFs(): void {
-    this.ufs = this.userService.user?.getUFs() ?? [];
-    this.ufs_skeleton_size = this.ufs.map((_, i) => i);
+    const ufs = this.userService.user?.getUFs() ?? [];
+    this.ufs.set(ufs);
+    this.ufs_skeleton_size.set(ufs.map((_, i) => i));
   }
 
   private mostrarError(e: unknown): void {

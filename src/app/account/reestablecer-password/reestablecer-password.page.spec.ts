@@ -66,7 +66,7 @@ describe('ReestablecerPasswordPage', () => {
 
   async function alPasoCodigo() {
     await tengoCodigo();
-    expect(page.CURRENT_STEP).toBe('step_codigo_password');
+    expect(page.CURRENT_STEP()).toBe('step_codigo_password');
   }
 
   describe('the e-mail step', () => {
@@ -92,7 +92,7 @@ describe('ReestablecerPasswordPage', () => {
       await primario();
       expect(mensajeDe(fixture, 'email')).toBe(error);
       expect(authService.requestPassword).not.toHaveBeenCalled();
-      expect(page.CURRENT_STEP).toBe('step_email');
+      expect(page.CURRENT_STEP()).toBe('step_email');
     });
 
     it('"Ya tengo el código" opens the code step without touching the field or asking', async () => {
@@ -114,7 +114,7 @@ describe('ReestablecerPasswordPage', () => {
       escribir(fixture, 'email', 'una.uf@demo.ar');
       await primario();
       expect(mostrar).toHaveBeenCalledWith({ type: 'error', ...toast });
-      expect(page.CURRENT_STEP).toBe('step_email');
+      expect(page.CURRENT_STEP()).toBe('step_email');
     });
   });
 
@@ -162,7 +162,7 @@ describe('ReestablecerPasswordPage', () => {
       escribir(fixture, 'password', 'Nueva1234');
       await primario();
       expect(mostrar).toHaveBeenCalledWith({ type: 'error', title: 'Código inválido' });
-      expect(page.CURRENT_STEP).toBe('step_codigo_password');
+      expect(page.CURRENT_STEP()).toBe('step_codigo_password');
       expect(page.codigo_password_form.getRawValue()).toEqual({ codigo: '', password: '' });
       expect(page.codigo_password_form.touched).toBe(false);
     });
@@ -176,12 +176,12 @@ describe('ReestablecerPasswordPage', () => {
       escribir(fixture, 'codigo', '123456');
       escribir(fixture, 'password', 'Nueva1234');
       await primario();
-      expect(page.CURRENT_STEP).toBe('step_password_recuperada');
+      expect(page.CURRENT_STEP()).toBe('step_password_recuperada');
       await back();
-      expect(page.CURRENT_STEP).toBe('step_codigo_password');
+      expect(page.CURRENT_STEP()).toBe('step_codigo_password');
       expect(page.codigo_password_form.getRawValue()).toEqual({ codigo: '', password: '' });
       await back();
-      expect(page.CURRENT_STEP).toBe('step_email');
+      expect(page.CURRENT_STEP()).toBe('step_email');
       expect(page.email_form.controls.email.value).toBe('una.uf@demo.ar');
       await back();
       expect(page.email_form.controls.email.value).toBe('');
@@ -193,7 +193,7 @@ describe('ReestablecerPasswordPage', () => {
       escribir(fixture, 'email', 'una.uf@demo.ar');
       await primario();
       await back();
-      expect(page.CURRENT_STEP).toBe('step_email');
+      expect(page.CURRENT_STEP()).toBe('step_email');
       expect(page.email_form.controls.email.value).toBe('una.uf@demo.ar');
     });
 
@@ -203,7 +203,7 @@ describe('ReestablecerPasswordPage', () => {
       expect(nativeService.handlers).toEqual([{ priority: 100, handler: page.onBack }]);
       await alPasoCodigo();
       await tocar('vm-header .header-back-button');
-      expect(page.CURRENT_STEP).toBe('step_email');
+      expect(page.CURRENT_STEP()).toBe('step_email');
       page.ionViewWillLeave();
       expect(nativeService.handlers).toEqual([]);
     });

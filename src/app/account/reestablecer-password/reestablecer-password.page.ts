@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -50,14 +50,13 @@ export class ReestablecerPasswordPage {
   private nativeService = inject(NativeService);
   private snackbarService = inject(SnackbarService);
   private translocoService = inject(TranslocoService);
-  private cdr = inject(ChangeDetectorRef);
 
   readonly STEP_EMAIL = 'step_email';
   readonly STEP_MAIL_ENVIADO = 'step_mail_enviado';
   readonly STEP_CODIGO_PASSWORD = 'step_codigo_password';
   readonly STEP_PASSWORD_RECUPERADA = 'step_password_recuperada';
 
-  CURRENT_STEP = this.STEP_EMAIL;
+  readonly CURRENT_STEP = signal<string>(this.STEP_EMAIL);
 
   readonly email_form = new FormGroup({
     email: new FormControl('', {
@@ -75,10 +74,9 @@ export class ReestablecerPasswordPage {
   });
 
   readonly onBack = (): unknown => {
-    switch (this.CURRENT_STEP) {
+    switch (this.CURRENT_STEP()) {
       case this.STEP_EMAIL:
         this.email_form.reset();
-        this.cdr.markForCheck();
         return this.navService.goBack();
       case this.STEP_MAIL_ENVIADO:
         this.irAStep(this.STEP_EMAIL);
@@ -106,7 +104,7 @@ export class ReestablecerPasswordPage {
   }
 
   async avanzar(tengoCodigo = false): Promise<void> {
-    switch (this.CURRENT_STEP) {
+    switch (this.CURRENT_STEP()) {
       case this.STEP_EMAIL:
         if (tengoCodigo) {
           this.irAStep(this.STEP_CODIGO_PASSWORD);
@@ -125,7 +123,6 @@ export class ReestablecerPasswordPage {
 
   private async pedirCodigo(): Promise<void> {
     this.email_form.markAllAsTouched();
-    this.cdr.markForCheck();
     if (this.email_form.invalid) return;
     try {
       await this.authService.requestPassword(this.email_form.getRawValue().email);
@@ -139,7 +136,6 @@ export class ReestablecerPasswordPage {
   private async cambiarPassword(): Promise<void> {
     const form = this.codigo_password_form;
     form.markAllAsTouched();
-    this.cdr.markForCheck();
     if (form.invalid) return;
     const { codigo, password } = form.getRawValue();
     let exito = false;
@@ -152,12 +148,10 @@ export class ReestablecerPasswordPage {
     // Both fields are typed again whatever the outcome: a refused code is not kept.
     form.reset();
     if (exito) this.irAStep(this.STEP_PASSWORD_RECUPERADA);
-    this.cdr.markForCheck();
   }
 
   private irAStep(step: string): void {
-    this.CURRENT_STEP = step;
-    this.cdr.markForCheck();
+    this.CURRENT_STEP.set(step);
   }
 
   private mostrarError(fallo: unknown): void {

@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonic } from '../../core/platform/provide-ionic';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
@@ -13,6 +13,7 @@ import { EncuestaSalida } from './encuesta-salida.model';
     [con_etiqueta]="con_etiqueta()"
     [encuesta]="encuesta"
   />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class Anfitrion {
   readonly encuesta = new EncuestaSalida(['mudanza', 'dificil', 'otro'] as const);

@@ -71,17 +71,19 @@ describe('TerminosCondicionesPage', () => {
     return fixture;
   }
 
-  function responder(ruta: string, contenido = CONTENIDO) {
-    const req = http.expectOne(API + ruta);
+  /** Answers the read once the page has sent it. */
+  async function responder(ruta: string, contenido = CONTENIDO) {
+    const req = await vi.waitFor(() => http.expectOne(API + ruta));
     expect(req.request.headers.has('Authorization')).toBe(false);
     expect(req.request.headers.get('Accept')).toBe('application/vnd.api+json');
     expect(req.request.headers.get('X-App-Version')).toBe('7.6.5');
     req.flush({ data: { type: 'texto_legal', attributes: { contenido } } });
   }
 
-  /** The read's promises take a few turns after the answer. */
-  async function listo(f: ComponentFixture<unknown>) {
-    for (let i = 0; i < 3; i++) await esperar(f);
+  /** The read has ended, shown or given up, and the page is drawn. */
+  async function listo(f: ComponentFixture<TerminosCondicionesPage>) {
+    await f.componentInstance.cargado;
+    await esperar(f);
   }
 
   const texto = (f: ComponentFixture<unknown>) =>
@@ -89,7 +91,7 @@ describe('TerminosCondicionesPage', () => {
 
   it('reads each text once per run, without credentials, and shows it with its titles', async () => {
     const primera = await abrir(POLITICAS_PRIVACIDAD);
-    responder('/politicas-privacidad');
+    await responder('/politicas-privacidad');
     await listo(primera);
     expect(texto(primera)).toContain('Políticas de privacidad');
     expect(texto(primera)).toContain('Políticas de privacidad de Velmora');
@@ -99,7 +101,7 @@ describe('TerminosCondicionesPage', () => {
     expect(segunda.nativeElement.querySelector('ul li')?.textContent).toBe('Uno');
 
     const terminos = await abrir(TERMINOS_CONDICIONES);
-    responder('/terminos-condiciones', '<p>Términos</p>');
+    await responder('/terminos-condiciones', '<p>Términos</p>');
     await listo(terminos);
     expect(texto(terminos)).toContain('Términos y condiciones de Velmora');
     expect(generarAuth).not.toHaveBeenCalled();
@@ -112,7 +114,7 @@ describe('TerminosCondicionesPage', () => {
     ).map((l) => parseFloat(l.style.width));
     expect(lineas).toHaveLength(30);
     expect(lineas.every((w) => Number.isInteger(w) && w >= 80 && w <= 100)).toBe(true);
-    responder('/terminos-condiciones');
+    await responder('/terminos-condiciones');
     await listo(fixture);
     expect(fixture.nativeElement.querySelector('ion-skeleton-text')).toBeNull();
   });
@@ -120,7 +122,7 @@ describe('TerminosCondicionesPage', () => {
   it('keeps no script or handler, and only outside links open, in the system browser', async () => {
     const abrirVentana = vi.spyOn(window, 'open').mockReturnValue(null);
     const fixture = await abrir(POLITICAS_PRIVACIDAD);
-    responder('/politicas-privacidad');
+    await responder('/politicas-privacidad');
     await listo(fixture);
     const el = fixture.nativeElement as HTMLElement;
     expect(el.querySelector('script')).toBeNull();
@@ -148,7 +150,7 @@ describe('TerminosCondicionesPage', () => {
 
   it('shows the back-to-top button after any scroll, and a tap scrolls up', async () => {
     const fixture = await abrir(TERMINOS_CONDICIONES);
-    responder('/terminos-condiciones');
+    await responder('/terminos-condiciones');
     await listo(fixture);
     const boton = () => fixture.nativeElement.querySelector('.vm-terminos-condiciones__subir');
     const contenido = fixture.debugElement.query(By.directive(IonContent));
@@ -179,17 +181,16 @@ describe('TerminosCondicionesPage', () => {
       if (caso === 'offline') online = false;
       const fixture = await abrir(TERMINOS_CONDICIONES);
       if (caso !== 'offline') {
-        http
-          .expectOne(API + '/terminos-condiciones')
-          .flush('', { status: 500, statusText: 'Error' });
-        await esperar(fixture);
+        const req = await vi.waitFor(() => http.expectOne(API + '/terminos-condiciones'));
+        req.flush('', { status: 500, statusText: 'Error' });
       }
+      await listo(fixture);
       expect(offlineAvisos).toBe(avisos);
       expect(fixture.nativeElement.querySelectorAll('ion-skeleton-text')).toHaveLength(30);
       expect(cache.terminos_condiciones).toBe('');
       online = true;
       await abrir(TERMINOS_CONDICIONES);
-      responder('/terminos-condiciones');
+      await responder('/terminos-condiciones');
     },
   );
 });

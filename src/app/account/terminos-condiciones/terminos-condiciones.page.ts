@@ -1,9 +1,9 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   inject,
   SecurityContext,
+  signal,
   viewChild,
 } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
@@ -58,28 +58,27 @@ export class TerminosCondicionesPage {
   private navService = inject(NavService);
   private userService = inject(UserService);
   private sanitizer = inject(DomSanitizer);
-  private cdr = inject(ChangeDetectorRef);
 
   readonly es_politicas: boolean;
-  template?: string;
+  readonly template = signal<string | undefined>(undefined);
   readonly skeleton_lines: number[] = Array.from(
     { length: LINEAS_PLACEHOLDER },
     () => 80 + Math.floor(Math.random() * 21),
   );
-  show_arrow = false;
+  readonly show_arrow = signal(false);
+
+  /** The text's reading, from the page's creation until it is shown or given up. */
+  readonly cargado: Promise<void>;
 
   private content = viewChild(IonContent);
 
   constructor() {
     this.es_politicas = this.navService.getStateActual()['page'] === POLITICAS_PRIVACIDAD;
-    void this.cargar();
+    this.cargado = this.cargar();
   }
 
   protected alDesplazar(evento: CustomEvent<{ scrollTop: number }>): void {
-    const mostrar = evento.detail.scrollTop !== 0;
-    if (mostrar === this.show_arrow) return;
-    this.show_arrow = mostrar;
-    this.cdr.markForCheck();
+    this.show_arrow.set(evento.detail.scrollTop !== 0);
   }
 
   protected subir(): void {
@@ -114,7 +113,6 @@ export class TerminosCondicionesPage {
   }
 
   private mostrar(html: string): void {
-    this.template = html;
-    this.cdr.markForCheck();
+    this.template.set(html);
   }
 }

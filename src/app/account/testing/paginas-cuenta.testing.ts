@@ -1,8 +1,11 @@
 /// <reference types="node" />
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { HttpRequest } from '@angular/common/http';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture } from '@angular/core/testing';
 import { TranslocoTestingModule } from '@jsverse/transloco';
+import { vi } from 'vitest';
 
 type Tabla = Record<string, unknown>;
 
@@ -63,4 +66,31 @@ export function textoDe(fixture: ComponentFixture<unknown>, selector: string): s
 export async function esperar(fixture: ComponentFixture<unknown>): Promise<void> {
   await fixture.whenStable();
   fixture.detectChanges();
+}
+
+/**
+ * Waits until `afirmacion` holds of the drawn page: for work that ends a few promises after what
+ * the test did (an answer given, a sheet closed), which nothing announces.
+ */
+export function hasta(fixture: ComponentFixture<unknown>, afirmacion: () => void): Promise<void> {
+  return vi.waitFor(
+    () => {
+      fixture.detectChanges();
+      afirmacion();
+    },
+    { interval: 0 },
+  );
+}
+
+/**
+ * The one request that matches, once it has been sent: the page's own promises (connectivity,
+ * token, loading overlay) come first, and nothing tells the test when they have run.
+ */
+export function pedidoEnviado(
+  http: HttpTestingController,
+  criterio: string | ((pedido: HttpRequest<unknown>) => boolean),
+): Promise<TestRequest> {
+  const buscar = () =>
+    typeof criterio === 'string' ? http.expectOne(criterio) : http.expectOne(criterio);
+  return vi.waitFor(buscar, { interval: 0 });
 }

@@ -383,9 +383,9 @@ describe('HomePage', () => {
     it('an accepted invitation selects its unit without logging a change', async () => {
       const [a, b] = [unidad(1), unidad(2)];
       configurar({ ufs: [a, b], actual: a });
-      TestBed.inject(MiUnidadService).invitacion_aceptada = new Invitacion({
-        unidad_funcional: { id: 2, nombre: 'UF 2' },
-      });
+      TestBed.inject(MiUnidadService).setInvitacionAceptada(
+        new Invitacion({ unidad_funcional: { id: 2, nombre: 'UF 2' } }),
+      );
 
       await crear();
 
@@ -687,9 +687,9 @@ describe('HomePage', () => {
     it('an accepted invitation forces its welcome', async () => {
       const [a, b] = [unidad(1), unidad(2)];
       configurar({ ufs: [a, b], actual: a });
-      TestBed.inject(MiUnidadService).invitacion_aceptada = new Invitacion({
-        unidad_funcional: { id: 2, nombre: 'UF 2' },
-      });
+      TestBed.inject(MiUnidadService).setInvitacionAceptada(
+        new Invitacion({ unidad_funcional: { id: 2, nombre: 'UF 2' } }),
+      );
       await crear();
       expect(tour.abrirModalInicial).toHaveBeenCalledExactlyOnceWith(true);
     });

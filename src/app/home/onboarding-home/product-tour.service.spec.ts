@@ -185,10 +185,12 @@ describe('ProductTourService', () => {
     it('an accepted invitation gets its own welcome once, even after the tour was taken', async () => {
       preferencias.set(CLAVE, 'true');
       const miUnidad = TestBed.inject(MiUnidadService);
-      miUnidad.invitacion_aceptada = new Invitacion({
-        unidad_funcional: { id: 9, nombre: '4° D' },
-        consorcio: { nombre: 'Edificio Mirador del Parque' },
-      });
+      miUnidad.setInvitacionAceptada(
+        new Invitacion({
+          unidad_funcional: { id: 9, nombre: '4° D' },
+          consorcio: { nombre: 'Edificio Mirador del Parque' },
+        }),
+      );
       await tour.abrirModalInicial(true);
       const modal = await bienvenida();
       expect(texto(modal.querySelector('.vm-modal-onboarding__titulo'))).toBe(
@@ -200,7 +202,7 @@ describe('ProductTourService', () => {
       expect(texto(modal.querySelector('.vm-modal-onboarding__unidad'))).toBe('4° D');
       expect(texto(modal.querySelector('.vm-modal-onboarding__iniciar'))).toBe('Empezar');
       expect(modal.querySelector('.vm-modal-onboarding__cancelar')).toBeNull();
-      expect(miUnidad.invitacion_aceptada).toBeNull();
+      expect(miUnidad.invitacion_aceptada()).toBeNull();
     });
   });
 

@@ -70,20 +70,20 @@ export class ProductTourService {
       componentProps: {
         tipo_usuario: this.tipo_usuario(),
         product_tour_user_nuevo: this.product_tour_user_nuevo(),
-        product_tour_invitacion_aceptada: this.miUnidadService.invitacion_aceptada,
+        product_tour_invitacion_aceptada: this.miUnidadService.invitacion_aceptada(),
       },
       backdropDismiss: false,
       cssClass: 'modal-inicial',
       htmlAttributes: {
         'aria-label': this.transloco.translate(
-          this.miUnidadService.invitacion_aceptada
+          this.miUnidadService.invitacion_aceptada()
             ? 'home.modal_inicial.invitacion_aceptada.titulo'
             : 'home.modal_inicial.' + this.tipo_usuario() + '.titulo',
         ),
       },
     });
     // The invitation's welcome shows once.
-    this.miUnidadService.invitacion_aceptada = null;
+    this.miUnidadService.setInvitacionAceptada(null);
     void modal.present();
     void this.analyticsService.setEvent(
       this.product_tour_user_nuevo()

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { AppPlugin } from '@capacitor/app';
 import { Subject } from 'rxjs';
-import { tablasCuenta } from '../../account/testing';
+import { hasta, tablasCuenta } from '../../account/testing';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { User } from '../../core/models/user.model';
 import { NavService } from '../../core/navigation/nav.service';
@@ -117,7 +117,7 @@ describe('SolicitudesPage', () => {
 
   const el = () => fixture.nativeElement as HTMLElement;
   const asentar = async () => {
-    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+    await fixture.whenStable();
     fixture.detectChanges();
   };
   const placeholders = () => {
@@ -128,9 +128,10 @@ describe('SolicitudesPage', () => {
     Array.from(el().querySelectorAll<HTMLElement>('.vm-solicitudes__solicitud'));
   const texto = (e: Element) => e.textContent!.replace(/\s+/g, ' ').trim();
 
+  /** Answers a read; the page has ended loading once its placeholders are gone. */
   async function cargar(lista: ConsorcistaUFSolicitudAlta[], i = lecturas.length - 1) {
     lecturas[i].respuesta.resolver(lista);
-    await asentar();
+    await hasta(fixture, () => expect(placeholders()).toBe(0));
   }
 
   describe('the cards', () => {
@@ -241,8 +242,7 @@ describe('SolicitudesPage', () => {
     it('a first read that fails shows neither placeholders nor a made-up empty state', async () => {
       montar();
       lecturas[0].respuesta.rechazar({ detail: 'No disponible' });
-      await asentar();
-      expect(placeholders()).toBe(0);
+      await hasta(fixture, () => expect(placeholders()).toBe(0));
       expect(el().querySelector('vm-empty-state')).toBeNull();
     });
 

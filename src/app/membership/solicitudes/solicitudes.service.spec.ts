@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { tablasCuenta } from '../../account/testing';
+import { pedidoEnviado, tablasCuenta } from '../../account/testing';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { MENSAJE_ERROR_API_GENERICO } from '../../core/errors/codigos-error';
@@ -122,20 +122,14 @@ describe('SolicitudesService', () => {
     auth.JWT_expiration = new Date(Date.now() + 600_000);
   }
 
-  /** Lets the service reach its request (connectivity, token, overlay). */
-  const asentar = async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  };
-
   async function responder<T>(promesa: Promise<T>, url: string, cuerpo: object): Promise<T> {
-    await asentar();
-    http.expectOne((r) => r.urlWithParams === url).flush(cuerpo);
+    (await pedidoEnviado(http, (r) => r.urlWithParams === url)).flush(cuerpo);
     return promesa;
   }
 
   async function fallar(promesa: Promise<unknown>, url: string, cuerpo: object, status = 422) {
-    await asentar();
-    http.expectOne((r) => r.urlWithParams === url).flush(cuerpo, { status, statusText: 'Error' });
+    const pedido = await pedidoEnviado(http, (r) => r.urlWithParams === url);
+    pedido.flush(cuerpo, { status, statusText: 'Error' });
     return promesa.catch((e: unknown) => e);
   }
 
@@ -250,10 +244,9 @@ describe('SolicitudesService', () => {
     it('a superseded search answers its caller but leaves the list to the newer one', async () => {
       const vieja = service.obtenerConsorcios(null, 'Tor');
       const nueva = service.obtenerConsorcios(null, 'Cas');
-      await asentar();
-      http
-        .expectOne((r) => r.urlWithParams.endsWith('consorcio_nombre=Cas'))
-        .flush({ data: [consorcio(27, 'Casas del Río')] });
+      (await pedidoEnviado(http, (r) => r.urlWithParams.endsWith('consorcio_nombre=Cas'))).flush({
+        data: [consorcio(27, 'Casas del Río')],
+      });
       await nueva;
       http
         .expectOne((r) => r.urlWithParams.endsWith('consorcio_nombre=Tor'))
@@ -395,8 +388,7 @@ describe('SolicitudesService', () => {
       "sends the role and the comment (%s), nothing else, to the unit's address",
       async (_c, comentario, atributos) => {
         const creando = service.crearSolicitud(aCrear(comentario));
-        await asentar();
-        const pedido = http.expectOne(URL_1702);
+        const pedido = await pedidoEnviado(http, URL_1702);
         expect(pedido.request.method).toBe('POST');
         expect(pedido.request.body).toEqual({
           data: { type: 'consorcista_uf_solicitud_alta', attributes: atributos },

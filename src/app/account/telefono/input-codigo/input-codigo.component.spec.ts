@@ -286,7 +286,9 @@ describe('InputCodigoComponent', () => {
       );
       crear();
       (raiz().querySelector('.vm-input-codigo__otro') as HTMLElement).click();
-      await vi.waitFor(() => expect(loading).toEqual(['show', 'hide']));
+      // Settled before any fake second passes: the new countdown starts from the full wait.
+      await fixture.whenStable();
+      expect(loading).toEqual(['show', 'hide']);
       fixture.detectChanges();
       expect(setEvent).toHaveBeenCalledWith('verificacion_modal__nuevo_codigo');
       expect(footer()).toBe('Solicitar nuevo código en 05:00');
@@ -300,7 +302,8 @@ describe('InputCodigoComponent', () => {
       userService.solicitarNuevoCodigo.mockResolvedValue(telefono({ intentos_restantes: 0 }));
       crear({ desde_solicitud: true });
       (raiz().querySelector('.vm-input-codigo__otro') as HTMLElement).click();
-      await vi.waitFor(() => expect(loading).toEqual(['show', 'hide']));
+      await fixture.whenStable();
+      expect(loading).toEqual(['show', 'hide']);
       fixture.detectChanges();
       expect(setEvent).toHaveBeenCalledWith('solicitud__verificacion_nuevo_codigo');
       expect(raiz().querySelector('.vm-input-codigo__otro')).toBeNull();
@@ -318,14 +321,15 @@ describe('InputCodigoComponent', () => {
       const error = { detail: 'Esperá unos minutos' };
       userService.solicitarNuevoCodigo.mockRejectedValue(error);
       crear();
-      const antes = componente.telefono_usuario;
+      const antes = componente.telefono_usuario();
       (raiz().querySelector('.vm-input-codigo__otro') as HTMLElement).click();
-      await vi.waitFor(() => expect(loading).toEqual(['show', 'hide']));
+      await fixture.whenStable();
+      expect(loading).toEqual(['show', 'hide']);
       fixture.detectChanges();
       expect(report).toHaveBeenCalledWith(error, 'vm_input_codigo__solicitar_otro');
       expect(mostrar).toHaveBeenCalledWith({ type: 'error', title: 'Esperá unos minutos' });
-      expect(componente.telefono_usuario).toBe(antes);
-      expect(componente.show_info_intentos).toBe(false);
+      expect(componente.telefono_usuario()).toBe(antes);
+      expect(componente.show_info_intentos()).toBe(false);
       expect(footer()).toBe('Solicitar nuevo código');
     });
 

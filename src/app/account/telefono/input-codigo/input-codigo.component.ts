@@ -1,13 +1,18 @@
 import {
+  ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   ElementRef,
   inject,
   input,
-  Input,
+  model,
+  OnChanges,
   OnDestroy,
   OnInit,
   output,
+  signal,
+  SimpleChanges,
   viewChildren,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -42,8 +47,9 @@ function dosDigitos(n: number): string {
   templateUrl: './input-codigo.component.html',
   styleUrl: './input-codigo.component.scss',
   imports: [ReactiveFormsModule, TranslocoPipe, InfoComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InputCodigoComponent implements OnInit, OnDestroy {
+export class InputCodigoComponent implements OnChanges, OnInit, OnDestroy {
   private events = inject(EventsService);
   private userService = inject(UserService);
   private analyticsService = inject(AnalyticsService);
@@ -55,15 +61,8 @@ export class InputCodigoComponent implements OnInit, OnDestroy {
   readonly show_toast_exito = input(true, { transform: booleanFlag });
   readonly desde_solicitud = input(false, { transform: booleanFlag });
 
-  // A plain input: the component replaces the number itself after each new code.
-  private _telefono_usuario?: TelefonoUsuario | null;
-  @Input() set telefono_usuario(telefono: TelefonoUsuario | null | undefined) {
-    this._telefono_usuario = telefono;
-    if (telefono) this.startCountdown();
-  }
-  get telefono_usuario(): TelefonoUsuario | null | undefined {
-    return this._telefono_usuario;
-  }
+  // Writable: the component replaces the number itself after each new code.
+  readonly telefono_usuario = model<TelefonoUsuario | null | undefined>(undefined);
 
   readonly telefono_verificado = output<void>();
 
@@ -85,15 +84,28 @@ export class InputCodigoComponent implements OnInit, OnDestroy {
   }
 
   protected readonly cajas = CAJAS;
-  countdown = 0;
-  error_codigo = false;
-  show_info_intentos = false;
+  readonly countdown = signal(0);
+  readonly error_codigo = signal(false);
+  readonly show_info_intentos = signal(false);
+
+  protected readonly sin_intentos = computed(
+    () => this.telefono_usuario()?.intentos_restantes === 0,
+  );
+  /** Minutes in total, not within the hour: a wait of over an hour still reads right. */
+  protected readonly tiempo_restante = computed(() => {
+    const segundos = Math.max(this.countdown(), 0);
+    return dosDigitos(Math.floor(segundos / 60)) + ':' + dosDigitos(segundos % 60);
+  });
 
   private campos = viewChildren<ElementRef<HTMLInputElement>>('campo');
   private timer: ReturnType<typeof setInterval> | null = null;
 
+  // A number given from outside starts its countdown; one replaced here has started its own.
+  ngOnChanges(cambios: SimpleChanges): void {
+    if (cambios['telefono_usuario'] && this.telefono_usuario()) this.startCountdown();
+  }
+
   ngOnInit(): void {
-    if (this.telefono_usuario) this.startCountdown();
     this.form_codigo.valueChanges
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.seguirCajas());
@@ -103,20 +115,10 @@ export class InputCodigoComponent implements OnInit, OnDestroy {
     this.pararCountdown();
   }
 
-  protected get sin_intentos(): boolean {
-    return this.telefono_usuario?.intentos_restantes === 0;
-  }
-
-  /** Minutes in total, not within the hour: a wait of over an hour still reads right. */
-  protected get tiempo_restante(): string {
-    const segundos = Math.max(this.countdown, 0);
-    return dosDigitos(Math.floor(segundos / 60)) + ':' + dosDigitos(segundos % 60);
-  }
-
   async verificarCodigo(): Promise<void> {
-    const telefono_usuario = this.telefono_usuario;
+    const telefono_usuario = this.telefono_usuario();
     if (!this.form_codigo.valid || !telefono_usuario) {
-      this.error_codigo = true;
+      this.error_codigo.set(true);
       return;
     }
     telefono_usuario.codigo = CAJAS.map((caja) => this.form_codigo.controls[caja].value).join('');
@@ -131,7 +133,7 @@ export class InputCodigoComponent implements OnInit, OnDestroy {
           void this.analyticsService.setEvent(EVENTOS_ANALYTICS.SOLICITUD__VERIFICACION_CODIGO_ERR);
         }
         this.handleErrorCodigo(e);
-        this.error_codigo = true;
+        this.error_codigo.set(true);
         return;
       }
       if (this.show_toast_exito()) {
@@ -180,7 +182,7 @@ export class InputCodigoComponent implements OnInit, OnDestroy {
   }
 
   protected alTocarCaja(): void {
-    this.error_codigo = false;
+    this.error_codigo.set(false);
   }
 
   protected async solicitarOtroCodigo(): Promise<void> {
@@ -191,10 +193,10 @@ export class InputCodigoComponent implements OnInit, OnDestroy {
     );
     await conCarga(this.events, async () => {
       try {
-        const nuevo = await this.userService.solicitarNuevoCodigo(this.telefono_usuario!);
-        this._telefono_usuario = nuevo;
+        const nuevo = await this.userService.solicitarNuevoCodigo(this.telefono_usuario()!);
+        this.telefono_usuario.set(nuevo);
         this.startCountdown();
-        this.show_info_intentos = true;
+        this.show_info_intentos.set(true);
         void this.snackbarService.mostrar({
           type: 'exito',
           title: this.translocoService.translate('compartidos.codigo.enviado'),
@@ -211,14 +213,14 @@ export class InputCodigoComponent implements OnInit, OnDestroy {
   }
 
   protected startCountdown(): void {
-    const fecha = this.telefono_usuario?.['fecha_reenvio'] as string | null | undefined;
+    const fecha = this.telefono_usuario()?.['fecha_reenvio'] as string | null | undefined;
     const hasta = fecha ? dayjs(fecha) : null;
-    this.countdown = hasta?.isValid() ? Math.trunc(hasta.diff(dayjs()) / 1000) : 0;
+    this.countdown.set(hasta?.isValid() ? Math.trunc(hasta.diff(dayjs()) / 1000) : 0);
     this.pararCountdown();
-    if (this.countdown <= 0) return;
+    if (this.countdown() <= 0) return;
     this.timer = setInterval(() => {
-      this.countdown -= 1;
-      if (this.countdown <= 0) this.pararCountdown();
+      this.countdown.update((segundos) => segundos - 1);
+      if (this.countdown() <= 0) this.pararCountdown();
     }, 1000);
   }
 

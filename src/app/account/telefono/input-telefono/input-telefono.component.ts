@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ElementRef,
@@ -7,6 +8,7 @@ import {
   input,
   OnInit,
   output,
+  signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -31,6 +33,7 @@ import { InputSlotDirective } from '../../../ui/input/input-slot.directive';
 import { InputComponent } from '../../../ui/input/input.component';
 import { SnackbarService } from '../../../core/snackbar/snackbar.service';
 import { esRegistro } from '../../../core/models/es-registro';
+import { senalDeFormulario } from '../../senal-de-formulario';
 
 /** What the field reports once the number is either already verified or registered. */
 export type EventoActualizarTelefono =
@@ -58,6 +61,7 @@ function textoDe(valor: unknown): string | undefined {
   templateUrl: './input-telefono.component.html',
   styleUrl: './input-telefono.component.scss',
   imports: [ReactiveFormsModule, TranslocoPipe, InputComponent, InputSlotDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InputTelefonoComponent implements OnInit, AfterViewInit {
   private events = inject(EventsService);
@@ -80,13 +84,19 @@ export class InputTelefonoComponent implements OnInit, AfterViewInit {
     }),
   });
 
-  codigo_pais?: string;
-  placeholder_celular = '';
-  bandera_emoji?: string;
+  readonly codigo_pais = signal<string | undefined>(undefined);
+  readonly placeholder_celular = signal('');
+  readonly bandera_emoji = signal<string | undefined>(undefined);
 
   private get control(): FormControl<string> {
     return this.form_telefono.controls.telefono;
   }
+
+  // The field itself, not the group: a page may take the control into a form of its own.
+  protected readonly label_error = senalDeFormulario(
+    this.form_telefono.controls.telefono,
+    () => this.control.touched && this.control.invalid,
+  );
 
   ngOnInit(): void {
     if (this.required()) {
@@ -112,9 +122,9 @@ export class InputTelefonoComponent implements OnInit, AfterViewInit {
   }
 
   setPaisTelefono(codigo: string): void {
-    this.codigo_pais = codigo;
-    this.placeholder_celular = codigo ? placeholderTelefono(codigo) : '';
-    this.bandera_emoji = codigo ? banderaDe(codigo) : undefined;
+    this.codigo_pais.set(codigo);
+    this.placeholder_celular.set(codigo ? placeholderTelefono(codigo) : '');
+    this.bandera_emoji.set(codigo ? banderaDe(codigo) : undefined);
   }
 
   async actualizarTelefono(): Promise<void> {
@@ -152,22 +162,18 @@ export class InputTelefonoComponent implements OnInit, AfterViewInit {
     });
   }
 
-  protected get label_error(): boolean {
-    return this.form_telefono.touched && this.form_telefono.invalid;
-  }
-
   private seguirTexto(texto: string): void {
     if (!texto) {
       this.setPaisTelefono(this.locationService.getLocation() ?? '');
       return;
     }
-    const pais = paisDe(texto, this.codigo_pais);
-    if (pais && pais !== this.codigo_pais) this.setPaisTelefono(pais);
+    const pais = paisDe(texto, this.codigo_pais());
+    if (pais && pais !== this.codigo_pais()) this.setPaisTelefono(pais);
   }
 
   private internacional(texto: string): string | undefined {
     try {
-      return parsePhoneNumberFromString(texto, this.codigo_pais as CountryCode)?.number;
+      return parsePhoneNumberFromString(texto, this.codigo_pais() as CountryCode)?.number;
     } catch {
       return undefined;
     }

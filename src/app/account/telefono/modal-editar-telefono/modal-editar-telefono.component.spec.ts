@@ -1,10 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  provideHttpClientTesting,
-  TestRequest,
-} from '@angular/common/http/testing';
-import { Component, inject, viewChild } from '@angular/core';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '../../../ui/overlays/modal-controller';
 import type { ModalOptions } from '@ionic/angular';
@@ -24,12 +20,14 @@ import { SnackbarService } from '../../../core/snackbar/snackbar.service';
 import { traduccionesRaiz } from '../traducciones-telefono.testing';
 import { ModalEditarTelefonoComponent } from './modal-editar-telefono.component';
 import { callarConsola } from '../../../core/testing/consola.testing';
+import { pedidoEnviado } from '../../testing/paginas-cuenta.testing';
 
 const API = 'https://api.test/co/consorcista/v6';
 
 @Component({
   imports: [ModalEditarTelefonoComponent],
   template: `<vm-modal-editar-telefono (actualizar_telefono)="alActualizar()" />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class PaginaPerfil {
   private userService = inject(UserService);
@@ -184,9 +182,9 @@ describe('ModalEditarTelefonoComponent', () => {
     return encontrado;
   }
 
-  async function tocar(etiqueta: string) {
+  // What a tap does at once is drawn here; work that follows later is awaited with `hasta`.
+  function tocar(etiqueta: string) {
     boton(etiqueta).click();
-    await Promise.resolve();
     refrescar();
   }
 
@@ -205,17 +203,11 @@ describe('ModalEditarTelefonoComponent', () => {
     refrescar();
   }
 
-  async function peticion(url: string): Promise<TestRequest> {
-    for (let i = 0; i < 100; i++) {
-      const encontradas = http.match((r) => r.url === url);
-      if (encontradas.length) return encontradas[0];
-      await Promise.resolve();
-    }
-    throw new Error(`no request to ${url}`);
-  }
+  const peticion = (url: string) => pedidoEnviado(http, (r) => r.url === url);
 
+  /** Waits for the sheet to reach a state a few promises after what the test did. */
   async function hasta(condicion: () => boolean) {
-    for (let i = 0; i < 100 && !condicion(); i++) await Promise.resolve();
+    await vi.waitFor(() => expect(condicion()).toBe(true), { interval: 0 });
     refrescar();
   }
 
@@ -229,14 +221,14 @@ describe('ModalEditarTelefonoComponent', () => {
     expect(texto()).toContain('¡Completá tu número de teléfono!');
     expect(texto()).toContain('Este dato le servirá a tu Administración');
 
-    await tocar('Completar ahora');
+    tocar('Completar ahora');
     expect(activo()).toBe(2);
     expect(titulo()).toBe('Seguridad');
     expect(sheet().querySelector('.vm-input-telefono__bandera')!.textContent).toBe('🇨🇴');
     expect(componente().input_telefono()!.form_telefono.value.telefono).toBe('');
 
     escribirTelefono('321 123 4567');
-    await tocar('Enviar código');
+    tocar('Enviar código');
     const alta = await peticion(`${API}/user/telefono`);
     expect(alta.request.method).toBe('POST');
     expect(alta.request.body.data).toEqual({
@@ -251,7 +243,7 @@ describe('ModalEditarTelefonoComponent', () => {
     );
 
     escribirCodigo('482913');
-    await tocar('Verificar celular');
+    tocar('Verificar celular');
     const verificacion = await peticion(`${API}/user/telefono/verificar`);
     expect(verificacion.request.method).toBe('PATCH');
     expect(verificacion.request.body.data.attributes).toEqual({
@@ -272,7 +264,7 @@ describe('ModalEditarTelefonoComponent', () => {
       'verificacion_modal__numero_verificado',
     ]);
 
-    await tocar('Cerrar');
+    tocar('Cerrar');
     expect(dismissTop).toHaveBeenCalledTimes(1);
     expect(eventos()).not.toContain('verificacion_modal__otro_momento');
   });
@@ -284,14 +276,14 @@ describe('ModalEditarTelefonoComponent', () => {
     });
     await abrir();
     expect(texto()).toContain('¡Verificá tu número de teléfono!');
-    await tocar('Verificar ahora');
+    tocar('Verificar ahora');
     expect(sheet().querySelector('.vm-input-telefono__bandera')!.textContent).toBe('🇦🇷');
     expect(componente().input_telefono()!.form_telefono.value.telefono).toBe('+5491122334455');
 
-    await tocar('Enviar código');
+    tocar('Enviar código');
     await hasta(() => activo() === 4);
     expect(activo()).toBe(4);
-    expect(componente().step_actual).toBe(4);
+    expect(componente().step_actual()).toBe(4);
     expect(texto()).toContain('Número de teléfono verificado con éxito');
     expect(pagina.componentInstance.celulares).toEqual([]);
     expect(eventos()).toEqual([
@@ -303,7 +295,7 @@ describe('ModalEditarTelefonoComponent', () => {
   it('"En otro momento" closes on step 1 with its event', async () => {
     userService.user = usuario({ verificacion_telefono: { intentos_restantes: 3 } });
     await abrir();
-    await tocar('En otro momento');
+    tocar('En otro momento');
     expect(dismissTop).toHaveBeenCalledTimes(1);
     expect(eventos()).toEqual(['verificacion_modal__otro_momento']);
   });
@@ -311,9 +303,9 @@ describe('ModalEditarTelefonoComponent', () => {
   it('closed on step 3 and opened again, it starts at step 1 with a fresh phone step', async () => {
     userService.user = usuario({ verificacion_telefono: { intentos_restantes: 3 } });
     await abrir();
-    await tocar('Completar ahora');
+    tocar('Completar ahora');
     escribirTelefono('3211234567');
-    await tocar('Enviar código');
+    tocar('Enviar código');
     (await peticion(`${API}/user/telefono`)).flush(
       documentoTelefono('+573211234567', 'pendiente', 2),
     );
@@ -322,10 +314,10 @@ describe('ModalEditarTelefonoComponent', () => {
     expect(dismissTop).toHaveBeenCalledTimes(1);
 
     await abrir();
-    expect(componente().step_actual).toBe(1);
+    expect(componente().step_actual()).toBe(1);
     expect(activo()).toBe(1);
     expect(texto()).toContain('¡Completá tu número de teléfono!');
-    await tocar('Completar ahora');
+    tocar('Completar ahora');
     expect(componente().input_telefono()!.form_telefono.value.telefono).toBe('');
   });
 
@@ -362,7 +354,7 @@ describe('ModalEditarTelefonoComponent', () => {
     expect(texto()).toContain(
       'Ya agotaste los intentos diarios para solicitar un nuevo código para tu número de teléfono.',
     );
-    await tocar('Cerrar');
+    tocar('Cerrar');
     expect(aviso.dismiss).toHaveBeenCalledTimes(1);
   });
 });

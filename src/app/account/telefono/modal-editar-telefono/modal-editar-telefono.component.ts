@@ -1,4 +1,12 @@
-import { Component, inject, output, TemplateRef, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  output,
+  signal,
+  TemplateRef,
+  viewChild,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '../../../ui/overlays/modal-controller';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
@@ -41,6 +49,7 @@ const PASO_EXITO = 4;
     InputTelefonoComponent,
     InputCodigoComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalEditarTelefonoComponent {
   /** The code, once at a time. */
@@ -57,9 +66,11 @@ export class ModalEditarTelefonoComponent {
 
   readonly actualizar_telefono = output<void>();
 
-  step_actual = 1;
-  telefono_actual?: string;
-  telefono_usuario?: TelefonoUsuario;
+  readonly step_actual = signal(1);
+  readonly telefono_actual = signal<string | undefined>(undefined);
+  readonly telefono_usuario = signal<TelefonoUsuario | undefined>(undefined);
+  /** Whether the user had a number when the sheet opened. */
+  readonly tiene_telefono = signal(false);
   modal_intentos_agotados?: HTMLIonModalElement;
 
   private step_ingreso = viewChild.required<TemplateRef<unknown>>('step_ingreso');
@@ -74,10 +85,6 @@ export class ModalEditarTelefonoComponent {
     addIcons({ checkmarkCircle, close });
   }
 
-  get tiene_telefono(): boolean {
-    return !!this.userService.user?.celular;
-  }
-
   async abrirModal(): Promise<void> {
     const user = this.userService.user;
     // Only a count of exactly 0 locks the user out; without one the server has the last word.
@@ -85,7 +92,8 @@ export class ModalEditarTelefonoComponent {
       await this.abrirIntentosAgotados();
       return;
     }
-    this.telefono_actual = user?.celular;
+    this.telefono_actual.set(user?.celular);
+    this.tiene_telefono.set(!!user?.celular);
     const titulo_seguridad = this.translocoService.translate(
       'compartidos.modal_editar_telefono.step_telefono.titulo',
     );
@@ -113,7 +121,7 @@ export class ModalEditarTelefonoComponent {
           }),
       );
     }
-    this.step_actual = 1;
+    this.step_actual.set(1);
     await this.vmModalStepperController.create(config);
   }
 
@@ -123,7 +131,7 @@ export class ModalEditarTelefonoComponent {
 
   onActualizarTelefono(evento: EventoActualizarTelefono): void {
     if (evento.telefono_verificado) {
-      this.step_actual = PASO_EXITO;
+      this.step_actual.set(PASO_EXITO);
       this.vmModalStepperController.goToStep(PASO_EXITO);
       void this.analyticsService.setEvent(
         EVENTOS_ANALYTICS.VERIFICACION_MODAL__NUMERO_YA_VERIFICADO,
@@ -131,7 +139,7 @@ export class ModalEditarTelefonoComponent {
       return;
     }
     if (evento.telefono_usuario) {
-      this.telefono_usuario = evento.telefono_usuario;
+      this.telefono_usuario.set(evento.telefono_usuario);
       this.avanzarStep();
     }
   }
@@ -147,17 +155,18 @@ export class ModalEditarTelefonoComponent {
   }
 
   avanzarStep(): void {
-    this.step_actual += 1;
-    if (this.step_actual === 2) {
+    const paso = this.step_actual() + 1;
+    this.step_actual.set(paso);
+    if (paso === 2) {
       void this.analyticsService.setEvent(EVENTOS_ANALYTICS.VERIFICACION_MODAL__VERIFICAR);
-    } else if (this.step_actual === 3) {
+    } else if (paso === 3) {
       void this.analyticsService.setEvent(EVENTOS_ANALYTICS.VERIFICACION_MODAL__INGRESAR_CODIGO);
     }
     this.vmModalStepperController.next();
   }
 
   cerrar(): void {
-    if (this.step_actual === 1) {
+    if (this.step_actual() === 1) {
       void this.analyticsService.setEvent(EVENTOS_ANALYTICS.VERIFICACION_MODAL__OTRO_MOMENTO);
     }
     void this.vmModalStepperController.close();

@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
+import type { MockInstance } from 'vitest';
 import { HojaPasosFake } from '../../../account/testing';
 import { tablasCuenta } from '../../../account/testing';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
@@ -167,7 +168,7 @@ describe('SolicitudAltaPage', () => {
   const eventos = () => setEvent.mock.calls.map(([e]) => e);
 
   async function asentar() {
-    for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
+    await fixture.whenStable();
     fixture.detectChanges();
   }
 
@@ -527,7 +528,17 @@ describe('SolicitudAltaPage', () => {
   });
 
   describe('in Colombia', () => {
-    beforeEach(() => montar({ pais: 'CO' }));
+    let busquedas_page: MockInstance<SolicitudAltaPage['obtenerConsorcios']>;
+    beforeEach(() => {
+      montar({ pais: 'CO' });
+      busquedas_page = vi.spyOn(page, 'obtenerConsorcios');
+    });
+
+    /** The page's handling of the i-th search has ended, and the page is drawn. */
+    const terminada = async (i: number) => {
+      await busquedas_page.mock.results[i].value;
+      await asentar();
+    };
 
     const escribir = (texto: string) => {
       campo('consorcio').control.setValue(texto);
@@ -555,10 +566,10 @@ describe('SolicitudAltaPage', () => {
       escribir('Cas');
       expect(page.loading_consorcios()).toBe(true);
       busquedas[1].respuesta.resolver([consorcio(27, 'Casas del Río')]);
-      await asentar();
+      await terminada(1);
       expect(page.loading_consorcios()).toBe(false);
       busquedas[0].respuesta.resolver([consorcio(25, 'Torre Santa Bárbara')]);
-      await asentar();
+      await terminada(0);
       expect(page.consorcios().map((c) => c.nombre)).toEqual(['Casas del Río']);
       expect(page.loading_consorcios()).toBe(false);
     });
@@ -567,11 +578,11 @@ describe('SolicitudAltaPage', () => {
       escribir('Tor');
       escribir('Cas');
       busquedas[0].respuesta.resolver([consorcio(25, 'Torre Santa Bárbara')]);
-      await asentar();
+      await terminada(0);
       expect(page.consorcios()).toEqual([]);
       expect(page.loading_consorcios()).toBe(true);
       busquedas[1].respuesta.rechazar({ detail: 'falló' });
-      await asentar();
+      await terminada(1);
       expect(page.loading_consorcios()).toBe(false);
       expect(page.consorcios()).toEqual([]);
     });
@@ -580,7 +591,7 @@ describe('SolicitudAltaPage', () => {
       estado_telefono = 'pendiente';
       escribir('Edi');
       busquedas[0].respuesta.resolver([consorcio(15, 'Edificio Alvear')]);
-      await asentar();
+      await terminada(0);
       await elegir('consorcio', 'Edificio', 'Edificio Alvear');
       await elegir('uf', null, '1° A');
       elegirRol('prop');

@@ -42,6 +42,7 @@ import { NativeService } from '../../../core/platform/native.service';
 import { Administracion } from '../../../core/uf/administracion.model';
 import { UserService } from '../../../core/user/user.service';
 import { ModalAdministracionComponent } from '../../../home';
+import { senalDeFormulario } from '../../../account';
 import { AutocompleteFooterDirective } from '../../../ui/autocomplete/autocomplete-footer.directive';
 import {
   AutocompleteComponent,
@@ -188,6 +189,11 @@ export class SolicitudAltaPage implements AfterViewInit {
       ? 'solicitudes.inputs.ciudad.label_barrio'
       : 'solicitudes.inputs.ciudad.label',
   );
+  /** The role chosen, and whether it shows its error. */
+  protected readonly rol = senalDeFormulario(this.form.controls.rol, () => {
+    const rol = this.form.controls.rol;
+    return { valor: rol.value, en_error: rol.invalid && rol.touched };
+  });
   protected readonly validator_consorcio = validatorConsorcio;
   protected readonly items = comoItems;
 
@@ -433,11 +439,6 @@ export class SolicitudAltaPage implements AfterViewInit {
     const rol = this.form.controls.rol;
     rol.setValue(typeof valor === 'string' ? valor : null);
     rol.markAsTouched();
-  }
-
-  protected get rol_en_error(): boolean {
-    const rol = this.form.controls.rol;
-    return rol.invalid && rol.touched;
   }
 
   /**

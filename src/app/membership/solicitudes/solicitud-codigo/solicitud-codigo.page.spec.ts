@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { tablasCuenta } from '../../../account/testing';
+import { hasta, tablasCuenta } from '../../../account/testing';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { ErrorHandlerService } from '../../../core/errors/error-handler.service';
 import { EventsService } from '../../../core/events/events.service';
@@ -76,11 +76,12 @@ describe('SolicitudCodigoPage', () => {
   };
   const eventos = () => setEvent.mock.calls.map(([e]) => e);
   const asentar = async () => {
-    for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
+    await fixture.whenStable();
     fixture.detectChanges();
   };
+  const boton = () => el().querySelector<HTMLElement>('vm-cta [btn-primario]')!;
   const siguiente = async () => {
-    el().querySelector<HTMLElement>('vm-cta [btn-primario]')!.click();
+    boton().click();
     await asentar();
   };
   const escribirCodigo = (codigo: string) => {
@@ -115,8 +116,9 @@ describe('SolicitudCodigoPage', () => {
     expect(verificarTelefono.mock.calls[0][0].codigo).toBe('482913');
     expect(goRuta).not.toHaveBeenCalled();
     verificacion.resolver();
-    await asentar();
-    expect(goRuta).toHaveBeenCalledWith({ url: '/solicitudes/resumen' });
+    await hasta(fixture, () =>
+      expect(goRuta).toHaveBeenCalledWith({ url: '/solicitudes/resumen' }),
+    );
     expect(eventos()).toContain('solicitud__verificacion_codigo_ok');
   });
 
@@ -136,7 +138,7 @@ describe('SolicitudCodigoPage', () => {
       code: 'validation_error',
       detail: 'El código ingresado no es correcto.',
     });
-    await asentar();
+    await hasta(fixture, () => expect(boton().getAttribute('aria-disabled')).toBeNull());
     expect(goRuta).not.toHaveBeenCalled();
     expect(eventos()).toContain('solicitud__verificacion_codigo_err');
     escribirCodigo('482913');

@@ -3,7 +3,7 @@ import { By } from '@angular/platform-browser';
 import { DatosService } from '../../../account';
 import { ModalEditarIdentificacionComponent } from '../../../account';
 import { HojaPasosFake } from '../../../account/testing';
-import { tablasCuenta } from '../../../account/testing';
+import { hasta, tablasCuenta } from '../../../account/testing';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { ErrorHandlerService } from '../../../core/errors/error-handler.service';
 import { EventsService } from '../../../core/events/events.service';
@@ -76,7 +76,7 @@ describe('SolicitudDatosPage', () => {
 
   const el = () => fixture.nativeElement as HTMLElement;
   const asentar = async () => {
-    for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
+    await fixture.whenStable();
     fixture.detectChanges();
   };
   const page = () => fixture.componentInstance;
@@ -97,8 +97,9 @@ describe('SolicitudDatosPage', () => {
       .querySelector('.vm-solicitud-datos__identificacion .vm-input__label')
       ?.textContent?.replace(/[*\s]+/g, ' ')
       .trim();
+  const boton = () => el().querySelector<HTMLElement>('vm-cta [btn-primario]')!;
   const siguiente = async () => {
-    el().querySelector<HTMLElement>('vm-cta [btn-primario]')!.click();
+    boton().click();
     await asentar();
   };
 
@@ -122,6 +123,8 @@ describe('SolicitudDatosPage', () => {
     ])('%s', (_c, datos, esperado) => {
       montar(datos);
       expect(telefono().value).toBe(esperado);
+      const campo = el().querySelector<HTMLIonInputElement>('vm-input-telefono ion-input')!;
+      expect(campo.value).toBe(esperado);
     });
   });
 
@@ -147,8 +150,7 @@ describe('SolicitudDatosPage', () => {
       el().querySelector<HTMLElement>('.vm-solicitud-datos__tap')!.click();
       await asentar();
       hoja.modales[0].cerrar();
-      await asentar();
-      expect(mensajeDocumento()).toBe('La identificación es requerida');
+      await hasta(fixture, () => expect(mensajeDocumento()).toBe('La identificación es requerida'));
     });
 
     it('once saved in the sheet the field shows its number and the label its kind', async () => {
@@ -194,7 +196,7 @@ describe('SolicitudDatosPage', () => {
       expect(userService.agregarTelefono).toHaveBeenCalledWith('+543415559876');
       const registrado = new TelefonoUsuario({ telefono: '+543415559876', estado: 'pendiente' });
       registro.resolver(registrado);
-      await asentar();
+      await hasta(fixture, () => expect(boton().getAttribute('aria-disabled')).toBeNull());
       expect(goRuta).toHaveBeenCalledTimes(1);
       expect(goRuta).toHaveBeenCalledWith(
         { url: '/solicitudes/codigo' },

@@ -71,7 +71,7 @@ describe('SolicitudDetallePage', () => {
       ),
     );
   const asentar = async () => {
-    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+    await fixture.whenStable();
     fixture.detectChanges();
     hoja.modal?.detectChanges();
   };

@@ -1,8 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { AppPlugin } from '@capacitor/app';
 import { Subject } from 'rxjs';
+import type { MockInstance } from 'vitest';
 import { HojaPasosFake } from '../../../account/testing';
-import { tablasCuenta } from '../../../account/testing';
+import { hasta, tablasCuenta } from '../../../account/testing';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { EventsService } from '../../../core/events/events.service';
 import { UF } from '../../../core/models/uf.model';
@@ -84,12 +85,15 @@ describe('SolicitudResumenPage', () => {
   let goRuta: ReturnType<typeof vi.fn>;
   let setEvent: ReturnType<typeof vi.fn>;
   let actualizaciones: number;
+  let creaciones: MockInstance<SolicitudResumenPage['crearSolicitud']>;
 
   function montar(solicitud = aCrear(), ufs: [number, string][] = []) {
     servicio.solicitud_a_crear = solicitud;
     userService.user = usuario(ufs);
     fixture = TestBed.createComponent(SolicitudResumenPage);
     page = fixture.componentInstance;
+    // The taps' creations, to await their end.
+    creaciones = vi.spyOn(page, 'crearSolicitud');
     fixture.detectChanges();
     page.ionViewWillEnter();
   }
@@ -142,7 +146,7 @@ describe('SolicitudResumenPage', () => {
   };
   const eventos = () => setEvent.mock.calls.map(([e]) => e);
   const asentar = async () => {
-    for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
+    await fixture.whenStable();
     fixture.detectChanges();
     hoja.modal?.detectChanges();
   };
@@ -153,6 +157,11 @@ describe('SolicitudResumenPage', () => {
   const boton = () => el().querySelector<HTMLElement>('vm-cta [btn-primario]')!;
   const confirmar = async () => {
     boton().click();
+    await asentar();
+  };
+  /** Every creation started has ended, and the page is drawn. */
+  const creacionTerminada = async () => {
+    await Promise.allSettled(creaciones.mock.results.map((r) => r.value));
     await asentar();
   };
 
@@ -248,7 +257,9 @@ describe('SolicitudResumenPage', () => {
       await abrirComentario();
       escribirComentario(comentario);
       botonModal('Guardar').click();
-      await asentar();
+      // Saved or refused at once; a sheet left open keeps its grab bar polling, so no settling.
+      fixture.detectChanges();
+      hoja.modal?.detectChanges();
       expect(hoja.abierta).toBe(!guardado);
       expect(page.form.controls.comentarios.value).toBe(guardado ? comentario : '');
       if (!guardado) {
@@ -328,7 +339,7 @@ describe('SolicitudResumenPage', () => {
       await guardarComentario('Soy el dueño');
       await confirmar();
       creacion.rechazar({ code: 'validation_error' });
-      await asentar();
+      await creacionTerminada();
       expect(texto()).toContain('Confirmar solicitud');
       await guardarComentario('');
       await confirmar();
@@ -344,7 +355,7 @@ describe('SolicitudResumenPage', () => {
       expect(servicio.crearSolicitud).toHaveBeenCalledTimes(1);
       expect(el().querySelector<HTMLIonButtonElement>('vm-cta ion-button')!.disabled).toBe(true);
       creacion.resolver(creada('nueva'));
-      await asentar();
+      await creacionTerminada();
       await confirmar();
       expect(servicio.crearSolicitud).toHaveBeenCalledTimes(1);
     });
@@ -390,7 +401,7 @@ describe('SolicitudResumenPage', () => {
         montar();
         await confirmar();
         creacion.resolver(respuesta);
-        await asentar();
+        await creacionTerminada();
         expect(texto()).toContain(titulo);
         expect(texto()).toContain(subtitulo);
         expect(boton().textContent!.trim()).toBe(cta);
@@ -405,7 +416,7 @@ describe('SolicitudResumenPage', () => {
       recargado = usuario([[1703, '2° A']]);
       await confirmar();
       creacion.resolver(creada('aceptada', true));
-      await asentar();
+      await creacionTerminada();
       expect(setUFActual).toHaveBeenCalledTimes(1);
       expect(setUFActual.mock.calls[0][0]).toBe(userService.user.getUFs()[0]);
       el().querySelector<HTMLElement>('vm-cta [btn-primario]')!.click();
@@ -428,9 +439,8 @@ describe('SolicitudResumenPage', () => {
       let terminada = false;
       const hecho = page.crearSolicitud().then(() => (terminada = true));
       creacion.resolver(creada('aceptada'));
-      await asentar();
       // The user's own copy of the unit that was asked for.
-      expect(recibidas.map((uf) => uf?.id)).toEqual([UF_PEDIDA.id]);
+      await hasta(fixture, () => expect(recibidas.map((uf) => uf?.id)).toEqual([UF_PEDIDA.id]));
       expect(setUFActual).not.toHaveBeenCalled();
       expect(terminada).toBe(false);
       home.resolver();
@@ -443,7 +453,7 @@ describe('SolicitudResumenPage', () => {
       montar();
       await confirmar();
       creacion.resolver(creada('aceptada'));
-      await asentar();
+      await creacionTerminada();
       expect(texto()).toContain('Solicitud de alta aprobada');
       expect(setUFActual).not.toHaveBeenCalled();
     });
@@ -457,7 +467,7 @@ describe('SolicitudResumenPage', () => {
         montar(aCrear(), ufs);
         await confirmar();
         creacion.resolver(creada('nueva'));
-        await asentar();
+        await creacionTerminada();
         boton().click();
         expect(actualizaciones).toBe(1);
         expect(goRuta).toHaveBeenCalledWith({ url: '/solicitudes' }, state);

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { AppPlugin } from '@capacitor/app';
 import { HojaPasosFake } from '../../../account/testing';
-import { tablasCuenta } from '../../../account/testing';
+import { hasta, tablasCuenta } from '../../../account/testing';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { EventsService } from '../../../core/events/events.service';
 import { User } from '../../../core/models/user.model';
@@ -93,11 +93,17 @@ describe('UsuarioSinUFPage and the request explainer', () => {
     return el().querySelectorAll('.vm-usuario-sin-uf__skeleton').length;
   };
   const eventos = () => setEvent.mock.calls.map(([e]) => e);
-  const asentar = async () => {
-    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+  /** Draws the page and the open sheet. */
+  const dibujarTodo = () => {
     fixture.detectChanges();
     hoja.refrescar();
   };
+  /** Waits for the work a tap started to end, once `afirmacion` holds. */
+  const tras = (afirmacion: () => void) =>
+    hasta(fixture, () => {
+      hoja.refrescar();
+      afirmacion();
+    });
 
   describe('the landing', () => {
     it('offers the request and my requests, and logs its view once', () => {
@@ -141,8 +147,7 @@ describe('UsuarioSinUFPage and the request explainer', () => {
         disparar(page);
         expect(placeholders()).toBe(2);
         recarga.resolver(usuario(0));
-        await asentar();
-        expect(placeholders()).toBe(0);
+        await hasta(fixture, () => expect(placeholders()).toBe(0));
         expect(texto()).toContain('Solicitar acceso');
         expect(nav.navegacionInicialONotificacion).not.toHaveBeenCalled();
       },
@@ -161,14 +166,14 @@ describe('UsuarioSinUFPage and the request explainer', () => {
         nav.navegacionInicialONotificacion.mockReturnValue(navegacion.promesa);
         const fin = disparar(page);
         recarga.resolver(usuario(1));
-        await asentar();
-        expect(nav.navegacionInicialONotificacion).toHaveBeenCalledTimes(1);
+        await hasta(fixture, () =>
+          expect(nav.navegacionInicialONotificacion).toHaveBeenCalledTimes(1),
+        );
         // The placeholders stay until the navigation ended.
         expect(placeholders()).toBe(2);
         navegacion.resolver();
         await fin;
-        await asentar();
-        expect(placeholders()).toBe(0);
+        await hasta(fixture, () => expect(placeholders()).toBe(0));
       },
     );
 
@@ -195,9 +200,9 @@ describe('UsuarioSinUFPage and the request explainer', () => {
       el().querySelector<HTMLElement>('.vm-usuario-sin-uf__crear')!.click();
       // The sheet's code loads on its first opening.
       await vi.waitFor(() => expect(hoja.abierta).toBe(true));
-      await asentar();
+      await tras(() => expect(eventos()).toContain('solicitud__solicitar_acceso_modal'));
       hoja.dibujar();
-      await asentar();
+      dibujarTodo();
     }
 
     function opcion(clase: 'responsable' | 'raso'): HTMLElement {
@@ -223,23 +228,20 @@ describe('UsuarioSinUFPage and the request explainer', () => {
     it('the responsible person closes it and goes on to the unit search', async () => {
       await abrir();
       opcion('responsable').click();
-      await asentar();
+      await tras(() => expect(nav.goRuta).toHaveBeenCalledWith({ url: '/solicitudes/alta' }));
       expect(hoja.abierta).toBe(false);
-      expect(nav.goRuta).toHaveBeenCalledWith({ url: '/solicitudes/alta' });
     });
 
     it('a housemate learns about the invitation; "Aceptar" closes without a cancel event', async () => {
       await abrir();
       opcion('raso').click();
-      await asentar();
-      expect(hoja.titulo()).toBe('Información');
+      await tras(() => expect(hoja.titulo()).toBe('Información'));
       expect(hoja.textoPaso()).toContain('Unirme al grupo de mi unidad');
       expect(hoja.textoPaso()).toContain(
         'Para unirte al grupo, contactá al responsable de la unidad para recibir la invitación.',
       );
       hoja.boton('Aceptar').click();
-      await asentar();
-      expect(hoja.abierta).toBe(false);
+      await tras(() => expect(hoja.abierta).toBe(false));
       expect(eventos()).not.toContain('solicitud__solicitar_acceso_modal_cancel');
       expect(nav.goRuta).not.toHaveBeenCalled();
     });
@@ -248,11 +250,10 @@ describe('UsuarioSinUFPage and the request explainer', () => {
       await abrir();
       if (paso === 2) {
         opcion('raso').click();
-        await asentar();
+        await tras(() => expect(hoja.titulo()).toBe('Información'));
       }
       hoja.cruz().click();
-      await asentar();
-      expect(hoja.abierta).toBe(false);
+      await tras(() => expect(hoja.abierta).toBe(false));
       expect(
         eventos().filter((e) => e === 'solicitud__solicitar_acceso_modal_cancel'),
       ).toHaveLength(1);
@@ -263,14 +264,15 @@ describe('UsuarioSinUFPage and the request explainer', () => {
       const pagina = vi.fn();
       native.addBackButtonHandler(-1, pagina);
       const app = TestBed.inject(APP_PLUGIN) as unknown as FakePlugin<AppPlugin>;
+      // The press has been handled once no handler runs any longer.
       const atras = async () => {
         app.disparar('backButton', { canGoBack: true });
-        await asentar();
+        await tras(() => expect(native.back_button_busy).toBe(false));
       };
 
       await abrir();
       opcion('raso').click();
-      await asentar();
+      await tras(() => expect(hoja.titulo()).toBe('Información'));
       await atras();
       expect(hoja.abierta).toBe(true);
       expect(hoja.titulo()).toBe('Información');
