@@ -161,7 +161,7 @@ export class FlujoHomeService implements OnDestroy {
   iniciarFlujoUF(): Promise<void> {
     return this.enCurso(async () => {
       this.leerUFs();
-      const id_invitada = this.miUnidadService.invitacion_aceptada?.unidad_funcional?.id;
+      const id_invitada = this.miUnidadService.invitacion_aceptada()?.unidad_funcional?.id;
       if (id_invitada != null) {
         const uf = this.store.ufs()?.find((u) => u.id === Number(id_invitada));
         if (uf) void this.onSeleccionUF(uf, false);
