@@ -8,7 +8,8 @@
 //   and "Más", then the JS heap after a forced garbage collection;
 // - the home's chunks: which libraries load with the home;
 // - Lighthouse mobile (performance and accessibility of the first screen), median and range, and
-//   the accessibility of the login.
+//   the accessibility of the login;
+// - the first bundle: what the first starts moved of the scripts and styles the host page names.
 // Prints each figure beside its target and writes the whole as JSON to bench-results/.
 //
 // Settings: CHROME_PATH (else Debian's chromium), BENCH_PORT (8390), BENCH_RUNS (5),
@@ -74,6 +75,7 @@ const METAS = {
   js_css_kb: 220,
   lighthouse: 92,
   heap_mb: 7,
+  primer_paquete_kb: 190,
   accesibilidad: 98,
 };
 
@@ -615,6 +617,23 @@ function chunksHome() {
   };
 }
 
+/** The host page's own scripts and styles (the first bundle), as the first starts moved them. */
+function primerPaquete(primer) {
+  const html = readFileSync(join(DIR_APP, 'index.html'), 'utf8');
+  const archivos = [
+    ...new Set(
+      [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g)].map(
+        (m) => `/${m[1]}`,
+      ),
+    ),
+  ];
+  const raw = archivos.reduce((s, a) => s + statSync(join(DIR_APP, a)).size, 0);
+  const transferido = primer.corridas.map((c) =>
+    c.pedidos.filter((p) => archivos.includes(p.ruta)).reduce((s, p) => s + p.transferido, 0),
+  );
+  return { archivos, raw, transferido: resumen(transferido) };
+}
+
 const kB = (b) => (b === null ? '?' : `${(b / 1000).toFixed(1)} kB`);
 const MB = (b) => (b === null ? '?' : `${(b / 1e6).toFixed(1)} MB`);
 const rango = (r, f = (x) => String(x)) =>
@@ -655,6 +674,14 @@ function imprimir(r) {
       rango(p.js_css_bytes, kB),
       `<= ${METAS.js_css_kb} kB`,
       p.js_css_bytes.mediana === null ? null : p.js_css_bytes.mediana <= METAS.js_css_kb * 1000,
+    ],
+    [
+      `First bundle, the host page's ${r.primer_paquete.archivos.length} scripts and styles, transferred (${kB(r.primer_paquete.raw)} raw)`,
+      rango(r.primer_paquete.transferido, kB),
+      `<= ${METAS.primer_paquete_kb} kB`,
+      r.primer_paquete.transferido.mediana === null
+        ? null
+        : r.primer_paquete.transferido.mediana <= METAS.primer_paquete_kb * 1000,
     ],
     [
       `Lighthouse mobile, median of ${l.score.n} (FCP ${rango(l.fcp_ms, ms)}, LCP ${rango(l.lcp_ms, ms)}, TBT ${rango(l.tbt_ms, ms)}, CLS ${l.cls.mediana})`,
@@ -734,6 +761,7 @@ async function main() {
       lighthouse: await lighthouse(chrome),
       accesibilidad_login: await accesibilidadLogin(chrome),
       home_chunks: chunksHome(),
+      primer_paquete: primerPaquete(primer),
     };
   } finally {
     demo.kill();
