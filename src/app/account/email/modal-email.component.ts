@@ -24,8 +24,7 @@ import { CtaComponent } from '../../ui/cta/cta.component';
 import { escrituraUnica } from '../../ui/cta/escritura-unica';
 import { InputModule } from '../../ui/input/input.module';
 import { escaparHtml } from '../../ui/modal/escapar-html';
-import { ModalSlotButton } from '../../ui/modal/modal-slot-button.model';
-import { ModalComponent } from '../../ui/modal/modal.component';
+import { crearHojaFija } from '../../ui/modal/hoja-fija';
 import { StepperConfig } from '../../ui/modal-stepper/stepper-config.model';
 import { StepperStep } from '../../ui/modal-stepper/stepper-step.model';
 import { VmModalStepperController } from '../../ui/modal-stepper/vm-modal-stepper.controller';
@@ -149,15 +148,11 @@ export class ModalEmailComponent {
   async abrirModalEmailInvalido(): Promise<void> {
     void this.analyticsService.setEvent(EVENTOS_ANALYTICS.MODAL_EMAIL__INVALIDO);
     this.refrescar(false);
-    const modal = await this.modalController.create({
-      component: ModalComponent,
-      componentProps: {
-        titulo: this.translocoService.translate(CLAVES + 'invalido.header'),
-        body_template: this.invalido(),
-      },
-      cssClass: 'vm-modal--resizable vm-modal--scrollable',
-      backdropDismiss: false,
-    });
+    const modal = await crearHojaFija(
+      this.modalController,
+      this.translocoService.translate(CLAVES + 'invalido.header'),
+      this.invalido(),
+    );
     this.modal_invalido = modal;
     void modal.onDidDismiss().then(() => {
       if (this.modal_invalido === modal) this.modal_invalido = null;
@@ -275,13 +270,7 @@ export class ModalEmailComponent {
   }
 
   private paso(template: TemplateRef<unknown>, titulo: string): StepperStep {
-    return new StepperStep()
-      .setTemplate(template)
-      .setTitle(titulo)
-      .setButtons({
-        left: null,
-        right: ModalSlotButton.createIconButton('close', () => void this.cerrar()),
-      });
+    return StepperStep.conCierre(template, titulo, () => void this.cerrar());
   }
 
   private descontarIntento(): void {
