@@ -15,6 +15,7 @@ import { UserService } from '../../core/user/user.service';
 import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { ConsorcistaUFSolicitudAlta } from './consorcista-uf-solicitud-alta.model';
 import { SolicitudesService } from './solicitudes.service';
+import { solicitudApi } from './solicitudes.testing';
 
 const API = 'https://api.test/ar/consorcista/v6';
 
@@ -54,25 +55,7 @@ const consorcio = (id: number, nombre: string, habilitado = true) => ({
 
 const uf = (id: number, nombre: string) => ({ id: String(id), type: 'uf', attributes: { nombre } });
 
-const solicitudApi = (id: number, estado: string) => ({
-  id: String(id),
-  type: 'consorcista_uf_solicitud_alta',
-  attributes: { tipo_vecino: 'prop', estado, fecha_creacion: '2025-03-05', vistos: [] },
-  relationships: {
-    consorcio: {
-      data: {
-        type: 'consorcio',
-        id: '15',
-        attributes: {
-          nombre: 'Edificio Alvear',
-          nombre_administracion: 'Administración Ríos',
-          ciudad: { nombre: 'Rosario', provincia: 'Santa Fe' },
-        },
-      },
-    },
-    uf: { data: { type: 'uf', id: '1702', attributes: { nombre: '1° B' } } },
-  },
-});
+const solicitud = (id: number, estado: string) => solicitudApi({ id: String(id), estado });
 
 describe('SolicitudesService', () => {
   let service: SolicitudesService;
@@ -307,12 +290,12 @@ describe('SolicitudesService', () => {
     it('an empty list is never kept; a list with requests is, until a forced read', async () => {
       await responder(service.obtenerSolicitudes(), URL_LISTA, { data: [] });
       await responder(service.obtenerSolicitudes(), URL_LISTA, {
-        data: [solicitudApi(1, 'nueva')],
+        data: [solicitud(1, 'nueva')],
       });
       const guardada = await service.obtenerSolicitudes();
       expect(guardada.map((s) => s.estado)).toEqual(['nueva']);
       const forzada = await responder(service.obtenerSolicitudes(true), URL_LISTA, {
-        data: [solicitudApi(1, 'pendiente'), solicitudApi(2, 'nueva')],
+        data: [solicitud(1, 'pendiente'), solicitud(2, 'nueva')],
       });
       expect(forzada.map((s) => s.id)).toEqual([1, 2]);
       expect(publicados).toEqual([]);
@@ -320,7 +303,7 @@ describe('SolicitudesService', () => {
 
     it('a request is read inline: its consortium with the city, its unit', async () => {
       const [leida] = await responder(service.obtenerSolicitudes(), URL_LISTA, {
-        data: [solicitudApi(1, 'aceptada')],
+        data: [solicitud(1, 'aceptada')],
       });
       expect(leida).toBeInstanceOf(ConsorcistaUFSolicitudAlta);
       expect(leida.is_aceptada).toBe(true);
@@ -331,7 +314,7 @@ describe('SolicitudesService', () => {
 
     it('a logout drops the list; the city cache and the unsent request outlive it', async () => {
       await responder(service.obtenerSolicitudes(), URL_LISTA, {
-        data: [solicitudApi(1, 'nueva')],
+        data: [solicitud(1, 'nueva')],
       });
       await responder(
         service.obtenerCiudades('Santa Fe'),
@@ -393,7 +376,7 @@ describe('SolicitudesService', () => {
         expect(pedido.request.body).toEqual({
           data: { type: 'consorcista_uf_solicitud_alta', attributes: atributos },
         });
-        pedido.flush({ data: solicitudApi(9, 'nueva') });
+        pedido.flush({ data: solicitud(9, 'nueva') });
         const creada = await creando;
         expect(creada.estado).toBe('nueva');
         expect(creada.asamblea_activa).toBeUndefined();
@@ -403,10 +386,10 @@ describe('SolicitudesService', () => {
 
     it('an answer accepted at once carries the active assembly; the cached list is dropped', async () => {
       await responder(service.obtenerSolicitudes(), LINKS.solicitudes_alta, {
-        data: [solicitudApi(1, 'nueva')],
+        data: [solicitud(1, 'nueva')],
       });
       const creada = await responder(service.crearSolicitud(aCrear()), URL_1702, {
-        data: solicitudApi(9, 'aceptada'),
+        data: solicitud(9, 'aceptada'),
         meta: { tiene_asambleas: true },
       });
       expect(creada.is_aceptada).toBe(true);
