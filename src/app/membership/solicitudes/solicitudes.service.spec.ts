@@ -3,7 +3,6 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { pedidoEnviado, tablasCuenta } from '../../account/testing';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { AuthService } from '../../core/auth/auth.service';
 import { MENSAJE_ERROR_API_GENERICO } from '../../core/errors/codigos-error';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { EventsService } from '../../core/events/events.service';
@@ -16,6 +15,7 @@ import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { ConsorcistaUFSolicitudAlta } from './consorcista-uf-solicitud-alta.model';
 import { SolicitudesService } from './solicitudes.service';
 import { solicitudApi } from './solicitudes.testing';
+import { conSesionVigente } from '../../core/testing/sesion.testing';
 
 const API = 'https://api.test/ar/consorcista/v6';
 
@@ -91,19 +91,12 @@ describe('SolicitudesService', () => {
     for (const t of ['app:loading:show', 'app:loading:hide']) {
       events.subscribe(t, async () => void publicados.push(t));
     }
-    conSesion();
+    conSesionVigente();
     service = TestBed.inject(SolicitudesService);
     http = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => http.verify());
-
-  function conSesion() {
-    const auth = TestBed.inject(AuthService);
-    auth.JWT_token = 'jwt-vigente';
-    auth.refresh_token = 'r1';
-    auth.JWT_expiration = new Date(Date.now() + 600_000);
-  }
 
   async function responder<T>(promesa: Promise<T>, url: string, cuerpo: object): Promise<T> {
     (await pedidoEnviado(http, (r) => r.urlWithParams === url)).flush(cuerpo);
@@ -326,7 +319,7 @@ describe('SolicitudesService', () => {
       TestBed.inject(EventsService).publish('user:logout');
       expect(service.solicitudes).toBeNull();
       // The auth service drops the tokens on that topic; the next session brings its own.
-      conSesion();
+      conSesionVigente();
       expect(service.solicitud_a_crear).toBe(a_crear);
       expect((await service.obtenerCiudades('Santa Fe')).map((c) => c.id)).toEqual([101]);
       await responder(service.obtenerSolicitudes(), URL_LISTA, { data: [] });

@@ -5,7 +5,6 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '../../../ui/overlays/modal-controller';
 import type { ModalOptions } from '@ionic/angular';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
-import { AuthService } from '../../../core/auth/auth.service';
 import { ErrorHandlerService } from '../../../core/errors/error-handler.service';
 import { EventsService } from '../../../core/events/events.service';
 import { LocationService } from '../../../core/location/location.service';
@@ -21,6 +20,7 @@ import { traduccionesRaiz } from '../traducciones-telefono.testing';
 import { ModalEditarTelefonoComponent } from './modal-editar-telefono.component';
 import { callarConsola } from '../../../core/testing/consola.testing';
 import { pedidoEnviado } from '../../testing/paginas-cuenta.testing';
+import { conSesionVigente } from '../../../core/testing/sesion.testing';
 
 const API = 'https://api.test/co/consorcista/v6';
 
@@ -134,10 +134,7 @@ describe('ModalEditarTelefonoComponent', () => {
     events.subscribe('back_button:handler:remove', () => undefined);
     http = TestBed.inject(HttpTestingController);
     userService = TestBed.inject(UserService);
-    const auth = TestBed.inject(AuthService);
-    auth.JWT_token = 'jwt-vigente';
-    auth.refresh_token = 'r1';
-    auth.JWT_expiration = new Date(Date.now() + 600_000);
+    conSesionVigente();
     pagina = TestBed.createComponent(PaginaPerfil);
     pagina.detectChanges();
   });
