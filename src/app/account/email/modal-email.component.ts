@@ -7,6 +7,7 @@ import {
   TemplateRef,
   viewChild,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '../../ui/overlays/modal-controller';
@@ -69,6 +70,7 @@ function detalleJson(fallo: unknown): Record<string, unknown> | null {
   templateUrl: './modal-email.component.html',
   styleUrl: './modal-email.component.scss',
   imports: [
+    NgTemplateOutlet,
     IonIcon,
     ReactiveFormsModule,
     TranslocoPipe,
@@ -80,6 +82,8 @@ function detalleJson(fallo: unknown): Record<string, unknown> | null {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalEmailComponent {
+  protected readonly CLAVES = CLAVES;
+
   /** The new address, once at a time. */
   protected readonly enviar_email = escrituraUnica(() => this.guardarEmail());
 
