@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   AfterContentChecked,
   AfterViewInit,
@@ -59,7 +60,14 @@ const FORMAS: Record<string, FormType> = {
   // The select's action sheet lives outside the component, so its styles must be global.
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonInput, IonTextarea, IonSelect, IonSelectOption, CurrencyMaskDirective],
+  imports: [
+    NgTemplateOutlet,
+    IonInput,
+    IonTextarea,
+    IonSelect,
+    IonSelectOption,
+    CurrencyMaskDirective,
+  ],
 })
 export class InputComponent
   implements ControlValueAccessor, AfterViewInit, AfterContentChecked, OnDestroy
