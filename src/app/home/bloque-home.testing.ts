@@ -1,6 +1,6 @@
 import { Type, WritableSignal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import type { Mock } from 'vitest';
+import { vi, type Mock } from 'vitest';
 import { tablasCuenta } from '../account/testing';
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import { NavService } from '../core/navigation/nav.service';
