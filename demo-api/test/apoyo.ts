@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
+import { after, before, beforeEach } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { crearApp } from '../app';
 import { PASSWORD_DEMO } from '../data/usuarios';
+import type { Ajustes } from '../lib/ajustes';
 
 /** The address tests reach the demo at, so links in answers can be followed back. */
 export const HOST = { host: 'localhost:9999' };
@@ -37,4 +40,23 @@ export function getConToken(app: FastifyInstance, url: string, bearer: string) {
     url: url.startsWith(ORIGEN) ? url.slice(ORIGEN.length) : url,
     headers: { ...HOST, authorization: `Bearer ${bearer}` },
   });
+}
+
+/**
+ * One demo app for the suite it is called in, closed after it; before each test its data go back
+ * to the seed, so no test sees what another one wrote. `alCrear` receives it once created.
+ */
+export function demoPorSuite(
+  ajustes: Ajustes,
+  alCrear: (app: FastifyInstance) => void | Promise<void>,
+): void {
+  let app: FastifyInstance;
+  before(async () => {
+    app = await crearApp(ajustes);
+    await alCrear(app);
+  });
+  beforeEach(async () => {
+    await app.inject({ method: 'POST', url: '/demo/test/reset' });
+  });
+  after(() => app.close());
 }

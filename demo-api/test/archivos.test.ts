@@ -1,10 +1,9 @@
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
-import { crearApp } from '../app';
 import { leerAjustes } from '../lib/ajustes';
 import { ARCHIVOS_SEMILLA, TAMANIO_MAXIMO_ARCHIVO } from '../data/archivos';
-import { HOST, ORIGEN, pedirToken } from './apoyo';
+import { HOST, ORIGEN, pedirToken, demoPorSuite } from './apoyo';
 
 const AJUSTES = { ...leerAjustes({}), log: false };
 
@@ -55,14 +54,10 @@ describe('demo files: uploads and downloads', () => {
   const descargar = (url: string) =>
     app.inject({ method: 'GET', url: url.replace(ORIGEN, ''), headers: HOST });
 
-  before(async () => {
-    app = await crearApp(AJUSTES);
+  demoPorSuite(AJUSTES, async (a) => {
+    app = a;
     tokenAr = await token('una.uf@demo.ar');
   });
-  beforeEach(async () => {
-    await app.inject({ method: 'POST', url: '/demo/test/reset' });
-  });
-  after(() => app.close());
 
   describe('seeded files', () => {
     for (const pais of ['ar', 'co', 'mx']) {

@@ -1,9 +1,8 @@
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
-import { crearApp } from '../app';
 import { leerAjustes } from '../lib/ajustes';
-import { getConToken, HOST, ORIGEN, pedirToken, type Recurso } from './apoyo';
+import { getConToken, HOST, ORIGEN, pedirToken, type Recurso, demoPorSuite } from './apoyo';
 
 const AJUSTES = { ...leerAjustes({}), log: false, rutasDePrueba: true };
 
@@ -59,13 +58,9 @@ describe('resident API: assemblies, their detail and the attendance answer', () 
     return detalle(entrada, uf, bearer);
   };
 
-  before(async () => {
-    app = await crearApp(AJUSTES);
+  demoPorSuite(AJUSTES, (a) => {
+    app = a;
   });
-  beforeEach(async () => {
-    await app.inject({ method: 'POST', url: '/demo/test/reset' });
-  });
-  after(() => app.close());
 
   test('the list holds the building assemblies in every state, each with a detail link', async () => {
     const bearer = await token('lider@demo.ar');

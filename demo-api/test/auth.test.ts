@@ -1,7 +1,7 @@
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
-import { crearApp } from '../app';
+import { demoPorSuite } from './apoyo';
 import { leerAjustes } from '../lib/ajustes';
 import { verificarJwt } from '../lib/jwt';
 import { PASSWORD_DEMO } from '../data/usuarios';
@@ -22,13 +22,9 @@ describe('auth endpoints', () => {
   const login = (username: string, password = PASSWORD_DEMO, pais = 'ar') =>
     post('request-token', { username, password, firebase_token_nuevo: '' }, pais);
 
-  before(async () => {
-    app = await crearApp(AJUSTES);
+  demoPorSuite(AJUSTES, (a) => {
+    app = a;
   });
-  beforeEach(async () => {
-    await app.inject({ method: 'POST', url: '/demo/test/reset' });
-  });
-  after(() => app.close());
 
   test('a login gives a signed access token with the user and its expiry, and a refresh token', async () => {
     const r = await login('una.uf@demo.ar');

@@ -1,7 +1,7 @@
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
-import { crearApp } from '../app';
+import { demoPorSuite } from './apoyo';
 import { leerAjustes } from '../lib/ajustes';
 import { PASSWORD_DEMO } from '../data/usuarios';
 
@@ -47,13 +47,9 @@ describe('resident API: profile update and identity conflicts', () => {
     });
   }
 
-  before(async () => {
-    app = await crearApp(AJUSTES);
+  demoPorSuite(AJUSTES, (a) => {
+    app = a;
   });
-  beforeEach(async () => {
-    await app.inject({ method: 'POST', url: '/demo/test/reset' });
-  });
-  after(() => app.close());
 
   test('the conflicts account logs in and carries identity and phone conflicts', async () => {
     const yo = await usuario(await token(CUENTA));

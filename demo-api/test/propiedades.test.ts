@@ -1,7 +1,7 @@
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
-import { crearApp } from '../app';
+import { demoPorSuite } from './apoyo';
 import { leerAjustes } from '../lib/ajustes';
 import { PASSWORD_DEMO } from '../data/usuarios';
 
@@ -64,13 +64,9 @@ describe('resident API: unit balance, leaving a unit and deleting the account', 
     data: { type: 'consorcista_uf_estadia', attributes },
   });
 
-  before(async () => {
-    app = await crearApp(AJUSTES);
+  demoPorSuite(AJUSTES, (a) => {
+    app = a;
   });
-  beforeEach(async () => {
-    await app.inject({ method: 'POST', url: '/demo/test/reset' });
-  });
-  after(() => app.close());
 
   test('the seed: three units in two consortia, one unit without debt, two debts to delete', async () => {
     const tres = ufsDe(await usuario(await token(TRES_UFS)));

@@ -1,9 +1,8 @@
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
-import { crearApp } from '../app';
 import { leerAjustes } from '../lib/ajustes';
-import { getConToken, HOST, ORIGEN, pedirToken, Recurso } from './apoyo';
+import { getConToken, HOST, ORIGEN, pedirToken, Recurso, demoPorSuite } from './apoyo';
 
 const AJUSTES = { ...leerAjustes({}), log: false, rutasDePrueba: true };
 
@@ -54,16 +53,8 @@ describe('resident API: access requests', () => {
     return ufs.find((u) => u.attributes?.['nombre'] === uf)!.id;
   }
 
-  before(async () => {
-    app = await crearApp(AJUSTES);
-  });
-
-  beforeEach(async () => {
-    await app.inject({ method: 'POST', url: '/demo/test/reset' });
-  });
-
-  after(async () => {
-    await app.close();
+  demoPorSuite(AJUSTES, (a) => {
+    app = a;
   });
 
   test('every user carries the five links, and the Argentine catalogue of provinces names C.A.B.A.', async () => {

@@ -1,7 +1,8 @@
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
 import { crearApp } from '../app';
+import { demoPorSuite } from './apoyo';
 import { leerAjustes } from '../lib/ajustes';
 import { PASSWORD_DEMO } from '../data/usuarios';
 
@@ -49,13 +50,9 @@ describe('resident API: the user operations', () => {
     return (await app.inject({ url: `/demo/test/codigo-${tipo}?email=${email}` })).json().codigo;
   }
 
-  before(async () => {
-    app = await crearApp(AJUSTES);
+  demoPorSuite(AJUSTES, (a) => {
+    app = a;
   });
-  beforeEach(async () => {
-    await app.inject({ method: 'POST', url: '/demo/test/reset' });
-  });
-  after(() => app.close());
 
   test('the user resource offers the operations as links', async () => {
     const l = await links(await token('una.uf@demo.ar'));

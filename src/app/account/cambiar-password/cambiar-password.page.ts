@@ -74,6 +74,8 @@ function checkPassword(form: AbstractControl): ValidationErrors | null {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CambiarPasswordPage {
+  protected readonly LARGO_MINIMO_PASSWORD = LARGO_MINIMO_PASSWORD;
+
   static readonly FULL_URL = '/perfil/cambiar-password';
 
   private apiService = inject(ApiService);

@@ -62,6 +62,8 @@ const SLIDE_EXITO = 2;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CrearCuentaPage {
+  protected readonly LARGO_MINIMO_PASSWORD = LARGO_MINIMO_PASSWORD;
+
   /** Each step once at a time: the last one creates the account. */
   protected readonly enviar_paso = escrituraUnica(() => this.goNextStep());
 

@@ -7,6 +7,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -79,6 +80,7 @@ function textoONull(valor: string | null | undefined): string | undefined {
   templateUrl: './datos.page.html',
   styleUrl: './datos.page.scss',
   imports: [
+    NgTemplateOutlet,
     IonHeader,
     IonContent,
     IonIcon,
@@ -294,22 +296,22 @@ export class DatosPage implements AfterViewInit {
     this.loading.set(false);
   }
 
-  protected editarEmail(): void {
+  protected readonly editarEmail = (): void => {
     void this.modal_email().abrirModal(true);
-  }
+  };
 
   protected validarEmail(): void {
     void this.modal_email().abrirModal();
   }
 
-  protected editarTelefono(): void {
+  protected readonly editarTelefono = (): void => {
     void this.analyticsService.setEvent(EVENTOS_ANALYTICS.PERFIL_DATOS__EDITAR_CELULAR);
     void this.modal_telefono().abrirModal();
-  }
+  };
 
-  protected editarIdentificacion(): void {
+  protected readonly editarIdentificacion = (): void => {
     void this.modal_identificacion().abrirModal();
-  }
+  };
 
   updateEmail(): void {
     this.perfil_form.controls.email.setValue(this.userService.user?.email ?? null);

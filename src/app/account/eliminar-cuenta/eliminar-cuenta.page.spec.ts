@@ -20,6 +20,7 @@ import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { HojaPasosFake } from '../testing/hoja-pasos.testing';
 import { hasta, pedidoEnviado, tablasCuenta } from '../testing/paginas-cuenta.testing';
 import { EliminarCuentaPage } from './eliminar-cuenta.page';
+import { conSesionVigente } from '../../core/testing/sesion.testing';
 
 const API = 'https://api.test/ar/consorcista/v6';
 const ELIMINAR = `${API}/user/cuenta`;
@@ -97,10 +98,7 @@ describe('EliminarCuentaPage', () => {
     events.subscribe('app:loading:show', async () => undefined);
     events.subscribe('app:loading:hide', async () => undefined);
     http = TestBed.inject(HttpTestingController);
-    const auth = TestBed.inject(AuthService);
-    auth.JWT_token = 'jwt-vigente';
-    auth.refresh_token = 'r1';
-    auth.JWT_expiration = new Date(Date.now() + 600_000);
+    conSesionVigente();
   });
 
   afterEach(() => {

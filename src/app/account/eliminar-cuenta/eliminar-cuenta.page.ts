@@ -31,9 +31,7 @@ import { CtaButtonDirective } from '../../ui/cta/cta-button.directive';
 import { CtaComponent } from '../../ui/cta/cta.component';
 import { escrituraUnica } from '../../ui/cta/escritura-unica';
 import { HeaderComponent } from '../../ui/header/header.component';
-import { ModalSlotButton } from '../../ui/modal/modal-slot-button.model';
 import { StepperConfig } from '../../ui/modal-stepper/stepper-config.model';
-import { StepperStep } from '../../ui/modal-stepper/stepper-step.model';
 import { VmModalStepperController } from '../../ui/modal-stepper/vm-modal-stepper.controller';
 import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { tituloYTextoDeFallo } from '../detalle-fallo';
@@ -139,22 +137,14 @@ export class EliminarCuentaPage {
 
   async abrirModal(): Promise<void> {
     void this.analyticsService.setEvent(EVENTOS_ANALYTICS.ELIMINAR_CUENTA__PRIMERA_CONFIRMACION);
-    const pasos: [TemplateRef<unknown>, string][] = [
-      [this.paso_confirmacion(), 'eliminarCuenta.modals.confirmacion.titulo'],
-      [this.paso_deuda(), 'eliminarCuenta.modals.deuda.titulo'],
-    ];
-    const config = new StepperConfig();
-    for (const [template, titulo] of pasos) {
-      config.addStep(
-        new StepperStep()
-          .setTemplate(template)
-          .setTitle(this.translocoService.translate(titulo))
-          .setButtons({
-            left: null,
-            right: ModalSlotButton.createIconButton('close', () => this.cerrarModal()),
-          }),
-      );
-    }
+    const t = (clave: string): string => this.translocoService.translate(clave);
+    const config = StepperConfig.conCierre(
+      [
+        [this.paso_confirmacion(), t('eliminarCuenta.modals.confirmacion.titulo')],
+        [this.paso_deuda(), t('eliminarCuenta.modals.deuda.titulo')],
+      ],
+      () => this.cerrarModal(),
+    );
     await this.vmModalStepperController.create(config);
     const sheet = this.vmModalStepperController.modal_instance;
     void sheet?.onWillDismiss().then(() => {

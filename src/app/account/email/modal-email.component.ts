@@ -7,6 +7,7 @@ import {
   TemplateRef,
   viewChild,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '../../ui/overlays/modal-controller';
@@ -24,8 +25,7 @@ import { CtaComponent } from '../../ui/cta/cta.component';
 import { escrituraUnica } from '../../ui/cta/escritura-unica';
 import { InputModule } from '../../ui/input/input.module';
 import { escaparHtml } from '../../ui/modal/escapar-html';
-import { ModalSlotButton } from '../../ui/modal/modal-slot-button.model';
-import { ModalComponent } from '../../ui/modal/modal.component';
+import { crearHojaFija } from '../../ui/modal/hoja-fija';
 import { StepperConfig } from '../../ui/modal-stepper/stepper-config.model';
 import { StepperStep } from '../../ui/modal-stepper/stepper-step.model';
 import { VmModalStepperController } from '../../ui/modal-stepper/vm-modal-stepper.controller';
@@ -70,6 +70,7 @@ function detalleJson(fallo: unknown): Record<string, unknown> | null {
   templateUrl: './modal-email.component.html',
   styleUrl: './modal-email.component.scss',
   imports: [
+    NgTemplateOutlet,
     IonIcon,
     ReactiveFormsModule,
     TranslocoPipe,
@@ -81,6 +82,8 @@ function detalleJson(fallo: unknown): Record<string, unknown> | null {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalEmailComponent {
+  protected readonly CLAVES = CLAVES;
+
   /** The new address, once at a time. */
   protected readonly enviar_email = escrituraUnica(() => this.guardarEmail());
 
@@ -149,15 +152,11 @@ export class ModalEmailComponent {
   async abrirModalEmailInvalido(): Promise<void> {
     void this.analyticsService.setEvent(EVENTOS_ANALYTICS.MODAL_EMAIL__INVALIDO);
     this.refrescar(false);
-    const modal = await this.modalController.create({
-      component: ModalComponent,
-      componentProps: {
-        titulo: this.translocoService.translate(CLAVES + 'invalido.header'),
-        body_template: this.invalido(),
-      },
-      cssClass: 'vm-modal--resizable vm-modal--scrollable',
-      backdropDismiss: false,
-    });
+    const modal = await crearHojaFija(
+      this.modalController,
+      this.translocoService.translate(CLAVES + 'invalido.header'),
+      this.invalido(),
+    );
     this.modal_invalido = modal;
     void modal.onDidDismiss().then(() => {
       if (this.modal_invalido === modal) this.modal_invalido = null;
@@ -275,13 +274,7 @@ export class ModalEmailComponent {
   }
 
   private paso(template: TemplateRef<unknown>, titulo: string): StepperStep {
-    return new StepperStep()
-      .setTemplate(template)
-      .setTitle(titulo)
-      .setButtons({
-        left: null,
-        right: ModalSlotButton.createIconButton('close', () => void this.cerrar()),
-      });
+    return StepperStep.conCierre(template, titulo, () => void this.cerrar());
   }
 
   private descontarIntento(): void {

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -42,6 +43,7 @@ function emailDe(respuesta: unknown): string {
   templateUrl: './verificar-email.page.html',
   styleUrl: './verificar-email.page.scss',
   imports: [
+    NgTemplateOutlet,
     IonHeader,
     IonContent,
     IonSpinner,

@@ -3,7 +3,6 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { Mock } from 'vitest';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { AuthService } from '../../core/auth/auth.service';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { EventsService } from '../../core/events/events.service';
 import { espiarPublicaciones, Publicacion } from '../../core/events/testing/publicaciones';
@@ -19,6 +18,7 @@ import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { HojaPasosFake } from '../testing/hoja-pasos.testing';
 import { hasta, pedidoEnviado, tablasCuenta } from '../testing/paginas-cuenta.testing';
 import { PropiedadesPage } from './propiedades.page';
+import { conSesionVigente } from '../../core/testing/sesion.testing';
 
 const API = 'https://api.test/ar/consorcista/v6';
 const EDIFICIO = 'Edificio Mirador';
@@ -141,10 +141,7 @@ describe('PropiedadesPage', () => {
       events.subscribe(t, async () => undefined);
     }
     http = TestBed.inject(HttpTestingController);
-    const auth = TestBed.inject(AuthService);
-    auth.JWT_token = 'jwt-vigente';
-    auth.refresh_token = 'r1';
-    auth.JWT_expiration = new Date(Date.now() + 600_000);
+    conSesionVigente();
   });
 
   afterEach(() => {

@@ -39,9 +39,7 @@ import { escrituraUnica } from '../../ui/cta/escritura-unica';
 import { FormatMontoPipe } from '../../ui/formats/format-monto.pipe';
 import { HeaderComponent } from '../../ui/header/header.component';
 import { EmptyStateComponent } from '../../ui/list/empty-state.component';
-import { ModalSlotButton } from '../../ui/modal/modal-slot-button.model';
 import { StepperConfig } from '../../ui/modal-stepper/stepper-config.model';
-import { StepperStep } from '../../ui/modal-stepper/stepper-step.model';
 import { VmModalStepperController } from '../../ui/modal-stepper/vm-modal-stepper.controller';
 import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { ModalCrearSolicitudComponent } from '../../membership';
@@ -168,25 +166,16 @@ export class PropiedadesPage {
       return;
     }
     this.uf_seleccionada.set(uf);
-    const pasos: [TemplateRef<unknown>, string][] = [
-      [this.paso_confirmacion(), 'primera_confirmacion.titulo'],
-      [this.paso_deuda(), 'deuda.titulo'],
-      [this.paso_ultima(), 'ultima_confirmacion.titulo'],
-    ];
-    const config = new StepperConfig();
-    for (const [template, titulo] of pasos) {
-      config.addStep(
-        new StepperStep()
-          .setTemplate(template)
-          .setTitle(
-            this.translocoService.translate('propiedades.modals.confirmar_desvincular.' + titulo),
-          )
-          .setButtons({
-            left: null,
-            right: ModalSlotButton.createIconButton('close', () => this.cerrarModal()),
-          }),
-      );
-    }
+    const t = (clave: string): string =>
+      this.translocoService.translate('propiedades.modals.confirmar_desvincular.' + clave);
+    const config = StepperConfig.conCierre(
+      [
+        [this.paso_confirmacion(), t('primera_confirmacion.titulo')],
+        [this.paso_deuda(), t('deuda.titulo')],
+        [this.paso_ultima(), t('ultima_confirmacion.titulo')],
+      ],
+      () => this.cerrarModal(),
+    );
     this.stepper_step.set(PASO_CONFIRMACION);
     await this.vmModalStepperController.create(config);
     const sheet = this.vmModalStepperController.modal_instance;

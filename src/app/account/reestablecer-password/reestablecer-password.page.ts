@@ -40,6 +40,8 @@ import { LARGO_MINIMO_PASSWORD } from '../cuenta.constants';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReestablecerPasswordPage {
+  protected readonly LARGO_MINIMO_PASSWORD = LARGO_MINIMO_PASSWORD;
+
   /** Each step once at a time: a double tap would ask for two codes. */
   protected readonly enviar_paso = escrituraUnica(() => this.avanzar());
 

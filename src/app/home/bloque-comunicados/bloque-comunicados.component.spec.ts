@@ -1,15 +1,13 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { tablasCuenta } from '../../account/testing';
 import { Comunicado } from '../../core/models/comunicado.model';
-import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { NavService } from '../../core/navigation/nav.service';
 import { HomeUF } from '../../core/uf/home-uf.model';
 import {
   BloqueComunicadosComponent,
   RUTAS_BLOQUE_COMUNICADOS,
 } from './bloque-comunicados.component';
 import { avisoSanitizador, callarConsola } from '../../core/testing/consola.testing';
+import { montarBloqueHome } from '../bloque-home.testing';
 
 @Component({
   imports: [BloqueComunicadosComponent],
@@ -40,20 +38,9 @@ describe('BloqueComunicadosComponent', () => {
   let setEvent: ReturnType<typeof vi.fn>;
 
   function crear(h: HomeUF | null, loading = false) {
-    navigate = vi.fn(async () => true);
-    setEvent = vi.fn(async () => undefined);
-    TestBed.configureTestingModule({
-      imports: [tablasCuenta('home')],
-      providers: [
-        { provide: NavService, useValue: { navigate } },
-        { provide: AnalyticsService, useValue: { setEvent } },
-      ],
-    });
-    const fixture = TestBed.createComponent(AnfitrionComponent);
-    fixture.componentInstance.home.set(h);
-    fixture.componentInstance.loading.set(loading);
-    fixture.detectChanges();
-    return fixture;
+    const montado = montarBloqueHome(AnfitrionComponent, h, loading);
+    ({ navigate, setEvent } = montado);
+    return montado.fixture;
   }
 
   const el = (f: { nativeElement: HTMLElement }) => f.nativeElement;

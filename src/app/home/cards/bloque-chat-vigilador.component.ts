@@ -1,14 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
-import { chatbubbleEllipsesOutline, chevronForward } from 'ionicons/icons';
+import { chatbubbleEllipsesOutline } from 'ionicons/icons';
 import { NavService } from '../../core/navigation/nav.service';
-import { CardLeftSlotDirective } from '../../ui/card/card-left-slot.directive';
-import { CardRightSlotDirective } from '../../ui/card/card-right-slot.directive';
 import { CardSubtitleDirective } from '../../ui/card/card-subtitle.directive';
+import { TarjetaAccesoComponent } from './tarjeta-acceso.component';
 import { CardTitleDirective } from '../../ui/card/card-title.directive';
-import { CardComponent } from '../../ui/card/card.component';
 import { ConversacionesService, VisitasService } from '../../visitors';
 import { HomeStore } from '../home/home.store';
 import { HomeService } from '../home.service';
@@ -24,15 +21,7 @@ const CHAT_NO_LEIDO = chatbubbleEllipsesOutline.replace(
 /** The way into the chat with the gate guards, with who is on duty. */
 @Component({
   selector: 'vm-bloque-chat-vigilador',
-  imports: [
-    IonIcon,
-    TranslocoPipe,
-    CardComponent,
-    CardTitleDirective,
-    CardSubtitleDirective,
-    CardLeftSlotDirective,
-    CardRightSlotDirective,
-  ],
+  imports: [TranslocoPipe, CardTitleDirective, CardSubtitleDirective, TarjetaAccesoComponent],
   templateUrl: './bloque-chat-vigilador.component.html',
   styleUrl: './cards.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -47,7 +36,6 @@ export class BloqueChatVigiladorComponent {
   constructor() {
     addIcons({
       chatbubbleEllipsesOutline,
-      chevronForward,
       'chatbubble-ellipses-outline-active': CHAT_NO_LEIDO,
     });
   }

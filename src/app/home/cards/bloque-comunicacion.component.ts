@@ -7,19 +7,15 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslocoPipe } from '@jsverse/transloco';
-import { addIcons } from 'ionicons';
-import { chevronForward } from 'ionicons/icons';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { EVENTOS_ANALYTICS } from '../../core/analytics/eventos-analytics';
 import { EVENTOS_APP } from '../../core/events/eventos-app';
 import { EventsService } from '../../core/events/events.service';
 import { UserService } from '../../core/user/user.service';
-import { CardRightSlotDirective } from '../../ui/card/card-right-slot.directive';
 import { CardSubtitleDirective } from '../../ui/card/card-subtitle.directive';
+import { TarjetaAccesoComponent } from './tarjeta-acceso.component';
 import { CardTitleDirective } from '../../ui/card/card-title.directive';
-import { CardComponent } from '../../ui/card/card.component';
 import { EMOJIS_NOVEDADES, NOVEDAD_CLARIFICACION_EXPENSAS } from './novedades';
 
 interface Novedad {
@@ -29,14 +25,7 @@ interface Novedad {
 /** A novelty the server flagged for the user, leading to the feature it announces. */
 @Component({
   selector: 'vm-bloque-comunicacion',
-  imports: [
-    IonIcon,
-    TranslocoPipe,
-    CardComponent,
-    CardTitleDirective,
-    CardSubtitleDirective,
-    CardRightSlotDirective,
-  ],
+  imports: [TranslocoPipe, CardTitleDirective, CardSubtitleDirective, TarjetaAccesoComponent],
   templateUrl: './bloque-comunicacion.component.html',
   styleUrl: './cards.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -53,10 +42,6 @@ export class BloqueComunicacionComponent implements OnInit {
   readonly novedad = signal<Novedad | null>(null);
 
   protected readonly EMOJIS_NOVEDADES = EMOJIS_NOVEDADES;
-
-  constructor() {
-    addIcons({ chevronForward });
-  }
 
   ngOnInit(): void {
     this.setearNovedades();

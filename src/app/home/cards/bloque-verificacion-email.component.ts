@@ -1,29 +1,23 @@
 import { ChangeDetectionStrategy, Component, inject, input, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
-import { chevronForward, warningOutline } from 'ionicons/icons';
+import { warningOutline } from 'ionicons/icons';
 import { ModalEmailComponent } from '../../account';
-import { CardLeftSlotDirective } from '../../ui/card/card-left-slot.directive';
-import { CardRightSlotDirective } from '../../ui/card/card-right-slot.directive';
 import { CardSubtitleDirective } from '../../ui/card/card-subtitle.directive';
+import { TarjetaAccesoComponent } from './tarjeta-acceso.component';
 import { CardTitleDirective } from '../../ui/card/card-title.directive';
-import { CardComponent } from '../../ui/card/card.component';
 import { HomeStore } from '../home/home.store';
 
 /** The reminder that the user's address is still to be validated; it holds the e-mail modal. */
 @Component({
   selector: 'vm-bloque-verificacion-email',
   imports: [
-    IonIcon,
     TranslocoPipe,
-    CardComponent,
     CardTitleDirective,
     CardSubtitleDirective,
-    CardLeftSlotDirective,
-    CardRightSlotDirective,
     ModalEmailComponent,
+    TarjetaAccesoComponent,
   ],
   templateUrl: './bloque-verificacion-email.component.html',
   styleUrl: './cards.scss',
@@ -37,7 +31,7 @@ export class BloqueVerificacionEmailComponent {
   private readonly modal_email = viewChild.required(ModalEmailComponent);
 
   constructor() {
-    addIcons({ warningOutline, chevronForward });
+    addIcons({ warningOutline });
     // The visitors section is locked until the address is validated: the modal says so.
     this.store.pedidos.pipe(takeUntilDestroyed()).subscribe((pedido) => {
       if (pedido.tipo === 'email_bloqueado') void this.openModalEmail(true);

@@ -13,46 +13,14 @@ import { UserService } from '../../core/user/user.service';
 import { ConsorcistaUFSolicitudAlta } from './consorcista-uf-solicitud-alta.model';
 import { SolicitudesService } from './solicitudes.service';
 import { SolicitudesPage } from './solicitudes.page';
+import { solicitudApi } from './solicitudes.testing';
+import { Pendiente, pendiente } from '../../core/testing/pendiente.testing';
 
 const entorno = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
   .process.env;
 
 function solicitud(id: number, estado: string, uf: [number, string] | null, fecha = '2025-03-05') {
-  return new ConsorcistaUFSolicitudAlta().setDataFromApi({
-    id,
-    type: 'consorcista_uf_solicitud_alta',
-    attributes: { estado, tipo_vecino: 'prop', fecha_creacion: fecha, vistos: [] },
-    relationships: {
-      consorcio: {
-        data: {
-          type: 'consorcio',
-          id: '15',
-          attributes: {
-            nombre: 'Edificio Alvear',
-            nombre_administracion: 'Administración Ríos',
-            ciudad: { nombre: 'Rosario', provincia: 'Santa Fe' },
-          },
-        },
-      },
-      uf: { data: uf ? { type: 'uf', id: String(uf[0]), attributes: { nombre: uf[1] } } : null },
-    },
-  });
-}
-
-interface Pendiente<T> {
-  promesa: Promise<T>;
-  resolver: (v: T) => void;
-  rechazar: (e: unknown) => void;
-}
-
-function pendiente<T>(): Pendiente<T> {
-  let resolver!: (v: T) => void;
-  let rechazar!: (e: unknown) => void;
-  const promesa = new Promise<T>((res, rej) => {
-    resolver = res;
-    rechazar = rej;
-  });
-  return { promesa, resolver, rechazar };
+  return new ConsorcistaUFSolicitudAlta().setDataFromApi(solicitudApi({ id, estado, uf, fecha }));
 }
 
 describe('SolicitudesPage', () => {

@@ -3,7 +3,6 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { pedidoEnviado, tablasCuenta } from '../../account/testing';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { AuthService } from '../../core/auth/auth.service';
 import { MENSAJE_ERROR_API_GENERICO } from '../../core/errors/codigos-error';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { EventsService } from '../../core/events/events.service';
@@ -15,6 +14,8 @@ import { UserService } from '../../core/user/user.service';
 import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { ConsorcistaUFSolicitudAlta } from './consorcista-uf-solicitud-alta.model';
 import { SolicitudesService } from './solicitudes.service';
+import { solicitudApi } from './solicitudes.testing';
+import { conSesionVigente } from '../../core/testing/sesion.testing';
 
 const API = 'https://api.test/ar/consorcista/v6';
 
@@ -54,25 +55,7 @@ const consorcio = (id: number, nombre: string, habilitado = true) => ({
 
 const uf = (id: number, nombre: string) => ({ id: String(id), type: 'uf', attributes: { nombre } });
 
-const solicitudApi = (id: number, estado: string) => ({
-  id: String(id),
-  type: 'consorcista_uf_solicitud_alta',
-  attributes: { tipo_vecino: 'prop', estado, fecha_creacion: '2025-03-05', vistos: [] },
-  relationships: {
-    consorcio: {
-      data: {
-        type: 'consorcio',
-        id: '15',
-        attributes: {
-          nombre: 'Edificio Alvear',
-          nombre_administracion: 'Administración Ríos',
-          ciudad: { nombre: 'Rosario', provincia: 'Santa Fe' },
-        },
-      },
-    },
-    uf: { data: { type: 'uf', id: '1702', attributes: { nombre: '1° B' } } },
-  },
-});
+const solicitud = (id: number, estado: string) => solicitudApi({ id: String(id), estado });
 
 describe('SolicitudesService', () => {
   let service: SolicitudesService;
@@ -108,19 +91,12 @@ describe('SolicitudesService', () => {
     for (const t of ['app:loading:show', 'app:loading:hide']) {
       events.subscribe(t, async () => void publicados.push(t));
     }
-    conSesion();
+    conSesionVigente();
     service = TestBed.inject(SolicitudesService);
     http = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => http.verify());
-
-  function conSesion() {
-    const auth = TestBed.inject(AuthService);
-    auth.JWT_token = 'jwt-vigente';
-    auth.refresh_token = 'r1';
-    auth.JWT_expiration = new Date(Date.now() + 600_000);
-  }
 
   async function responder<T>(promesa: Promise<T>, url: string, cuerpo: object): Promise<T> {
     (await pedidoEnviado(http, (r) => r.urlWithParams === url)).flush(cuerpo);
@@ -307,12 +283,12 @@ describe('SolicitudesService', () => {
     it('an empty list is never kept; a list with requests is, until a forced read', async () => {
       await responder(service.obtenerSolicitudes(), URL_LISTA, { data: [] });
       await responder(service.obtenerSolicitudes(), URL_LISTA, {
-        data: [solicitudApi(1, 'nueva')],
+        data: [solicitud(1, 'nueva')],
       });
       const guardada = await service.obtenerSolicitudes();
       expect(guardada.map((s) => s.estado)).toEqual(['nueva']);
       const forzada = await responder(service.obtenerSolicitudes(true), URL_LISTA, {
-        data: [solicitudApi(1, 'pendiente'), solicitudApi(2, 'nueva')],
+        data: [solicitud(1, 'pendiente'), solicitud(2, 'nueva')],
       });
       expect(forzada.map((s) => s.id)).toEqual([1, 2]);
       expect(publicados).toEqual([]);
@@ -320,7 +296,7 @@ describe('SolicitudesService', () => {
 
     it('a request is read inline: its consortium with the city, its unit', async () => {
       const [leida] = await responder(service.obtenerSolicitudes(), URL_LISTA, {
-        data: [solicitudApi(1, 'aceptada')],
+        data: [solicitud(1, 'aceptada')],
       });
       expect(leida).toBeInstanceOf(ConsorcistaUFSolicitudAlta);
       expect(leida.is_aceptada).toBe(true);
@@ -331,7 +307,7 @@ describe('SolicitudesService', () => {
 
     it('a logout drops the list; the city cache and the unsent request outlive it', async () => {
       await responder(service.obtenerSolicitudes(), URL_LISTA, {
-        data: [solicitudApi(1, 'nueva')],
+        data: [solicitud(1, 'nueva')],
       });
       await responder(
         service.obtenerCiudades('Santa Fe'),
@@ -343,7 +319,7 @@ describe('SolicitudesService', () => {
       TestBed.inject(EventsService).publish('user:logout');
       expect(service.solicitudes).toBeNull();
       // The auth service drops the tokens on that topic; the next session brings its own.
-      conSesion();
+      conSesionVigente();
       expect(service.solicitud_a_crear).toBe(a_crear);
       expect((await service.obtenerCiudades('Santa Fe')).map((c) => c.id)).toEqual([101]);
       await responder(service.obtenerSolicitudes(), URL_LISTA, { data: [] });
@@ -393,7 +369,7 @@ describe('SolicitudesService', () => {
         expect(pedido.request.body).toEqual({
           data: { type: 'consorcista_uf_solicitud_alta', attributes: atributos },
         });
-        pedido.flush({ data: solicitudApi(9, 'nueva') });
+        pedido.flush({ data: solicitud(9, 'nueva') });
         const creada = await creando;
         expect(creada.estado).toBe('nueva');
         expect(creada.asamblea_activa).toBeUndefined();
@@ -403,10 +379,10 @@ describe('SolicitudesService', () => {
 
     it('an answer accepted at once carries the active assembly; the cached list is dropped', async () => {
       await responder(service.obtenerSolicitudes(), LINKS.solicitudes_alta, {
-        data: [solicitudApi(1, 'nueva')],
+        data: [solicitud(1, 'nueva')],
       });
       const creada = await responder(service.crearSolicitud(aCrear()), URL_1702, {
-        data: solicitudApi(9, 'aceptada'),
+        data: solicitud(9, 'aceptada'),
         meta: { tiene_asambleas: true },
       });
       expect(creada.is_aceptada).toBe(true);

@@ -1,3 +1,4 @@
+import { CampoFormulario } from '../input/campo-formulario';
 import {
   AfterContentChecked,
   ChangeDetectionStrategy,
@@ -8,7 +9,7 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { ControlValueAccessor, NgControl } from '@angular/forms';
+import { NgControl } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import dayjs, { Dayjs } from 'dayjs';
 import { CalendarConfig } from '../calendar/calendar-config.model';
@@ -28,7 +29,8 @@ const BLOQUEO_REAPERTURA_MS = 1000;
   host: { class: 'vm-input-datepicker' },
 })
 export class InputDatepickerComponent
-  implements ControlValueAccessor, AfterContentChecked, OnDestroy
+  extends CampoFormulario
+  implements AfterContentChecked, OnDestroy
 {
   private vm_calendar_controller = inject(VmCalendarController);
   private ngControl = inject(NgControl, { self: true, optional: true });
@@ -56,7 +58,6 @@ export class InputDatepickerComponent
   });
   readonly value = signal<Dayjs | undefined>(undefined);
   readonly value_formatted = signal<string | undefined>(undefined);
-  readonly is_disabled = signal(false);
   readonly closing = signal(false);
   protected readonly focused = signal(false);
 
@@ -77,10 +78,9 @@ export class InputDatepickerComponent
   /** The calendar's settings when the page gives none, kept from one opening to the next. */
   private config_propia: CalendarConfig | null = null;
   private bloqueo: ReturnType<typeof setTimeout> | null = null;
-  private onChange: (valor: unknown) => void = () => undefined;
-  private onTouched: () => void = () => undefined;
 
   constructor() {
+    super();
     if (this.ngControl) this.ngControl.valueAccessor = this;
   }
 
@@ -92,7 +92,7 @@ export class InputDatepickerComponent
     if (this.bloqueo) clearTimeout(this.bloqueo);
   }
 
-  writeValue(valor: unknown): void {
+  override writeValue(valor: unknown): void {
     const fecha =
       valor === null || valor === undefined || valor === ''
         ? undefined
@@ -104,18 +104,6 @@ export class InputDatepickerComponent
     }
     this.value.set(fecha);
     this.value_formatted.set(this.formatear(fecha, this.date_format()));
-  }
-
-  registerOnChange(fn: (valor: unknown) => void): void {
-    this.onChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onTouched = fn;
-  }
-
-  setDisabledState(disabled: boolean): void {
-    this.is_disabled.set(disabled);
   }
 
   protected async abrirCalendario(): Promise<void> {

@@ -1,3 +1,5 @@
+import { CampoFormulario } from './campo-formulario';
+import { NgTemplateOutlet } from '@angular/common';
 import {
   AfterContentChecked,
   AfterViewInit,
@@ -16,7 +18,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ControlValueAccessor, NgControl, Validators } from '@angular/forms';
+import { NgControl, Validators } from '@angular/forms';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -59,10 +61,18 @@ const FORMAS: Record<string, FormType> = {
   // The select's action sheet lives outside the component, so its styles must be global.
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonInput, IonTextarea, IonSelect, IonSelectOption, CurrencyMaskDirective],
+  imports: [
+    NgTemplateOutlet,
+    IonInput,
+    IonTextarea,
+    IonSelect,
+    IonSelectOption,
+    CurrencyMaskDirective,
+  ],
 })
 export class InputComponent
-  implements ControlValueAccessor, AfterViewInit, AfterContentChecked, OnDestroy
+  extends CampoFormulario
+  implements AfterViewInit, AfterContentChecked, OnDestroy
 {
   private events = inject(EventsService);
   private vmInputService = inject(VmInputService);
@@ -128,7 +138,6 @@ export class InputComponent
     return mensajes;
   });
   readonly value = signal<string | number>('');
-  readonly is_disabled = signal(false);
   readonly show_decimales = signal(true);
   /** A select counts as opened once its sheet was answered or cancelled. */
   readonly select_desplegado = signal(false);
@@ -163,9 +172,6 @@ export class InputComponent
   private timerCierre: ReturnType<typeof setTimeout> | null = null;
   private timerMascara: ReturnType<typeof setTimeout> | null = null;
 
-  private onChange: (valor: unknown) => void = () => undefined;
-  private onTouched: () => void = () => undefined;
-
   /** Closes the topmost action sheet; the press stops here. */
   private manejadorAtras = async () => {
     const top = await this.actionSheetController.getTop();
@@ -173,6 +179,7 @@ export class InputComponent
   };
 
   constructor() {
+    super();
     const tag = this.host.tagName.toLowerCase();
     this.form_type = FORMAS[tag] ?? 'input';
     this.host.classList.add(tag in FORMAS ? tag : 'vm-input');
@@ -231,20 +238,8 @@ export class InputComponent
     void campo?.getInputElement().then((el) => el.blur());
   }
 
-  writeValue(valor: unknown): void {
+  override writeValue(valor: unknown): void {
     this.value.set(valor ? (valor as string | number) : '');
-  }
-
-  registerOnChange(fn: (valor: unknown) => void): void {
-    this.onChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onTouched = fn;
-  }
-
-  setDisabledState(disabled: boolean): void {
-    this.is_disabled.set(disabled);
   }
 
   protected alEscribir(evento: Event): void {

@@ -17,8 +17,7 @@ import { ModalController } from '../overlays/modal-controller';
 import Swiper from 'swiper';
 import { EventsService } from '../../core/events/events.service';
 import { NativeService } from '../../core/platform/native.service';
-import { ModalHandleComponent } from '../modal-handle/modal-handle.component';
-import { ModalSlotButtonComponent } from '../modal/modal-slot-button.component';
+import { CabeceraHojaComponent } from '../modal/cabecera-hoja.component';
 import { StepperStep } from './stepper-step.model';
 
 const ESPERA_SLIDER = 150;
@@ -26,7 +25,7 @@ const ESPERA_SLIDER = 150;
 /** The body of a multi-step sheet; opened and driven by `VmModalStepperController` only. */
 @Component({
   selector: 'vm-modal-stepper',
-  imports: [NgTemplateOutlet, ModalHandleComponent, ModalSlotButtonComponent],
+  imports: [NgTemplateOutlet, CabeceraHojaComponent],
   templateUrl: './modal-stepper.component.html',
   styleUrl: './modal-stepper.component.scss',
   encapsulation: ViewEncapsulation.None,

@@ -1,7 +1,5 @@
 import { Component, TemplateRef, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '../overlays/modal-controller';
-import type { ModalOptions } from '@ionic/angular';
 import { EventsService } from '../../core/events/events.service';
 import type { BackButtonHandler } from '../../core/platform/native.service';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
@@ -12,6 +10,7 @@ import { StepperStep } from './stepper-step.model';
 import { VmModalStepperController } from './vm-modal-stepper.controller';
 import { traduccionesDelKit } from '../formats/traducciones.testing';
 import { darPropiedades } from '../overlays/propiedades.testing';
+import { ModalFake, modalesFake } from '../overlays/modal-controller.testing';
 
 @Component({
   template: `
@@ -24,52 +23,19 @@ class PaginaComponent {
   readonly dos = viewChild.required<TemplateRef<unknown>>('dos');
 }
 
-interface ModalFake {
-  opciones: ModalOptions;
-  present: ReturnType<typeof vi.fn>;
-  dismiss: ReturnType<typeof vi.fn>;
-  cerrar: () => void;
-  onDidDismiss: () => Promise<unknown>;
-}
-
 describe('multi-step modal', () => {
   let modales: ModalFake[];
-  let dismissTop: ReturnType<typeof vi.fn>;
+  let dismissTop: ReturnType<typeof modalesFake>['dismissTop'];
+  let controlador: ReturnType<typeof modalesFake>['provider'];
   let handlers: { prioridad: number; handler: BackButtonHandler }[];
 
   beforeEach(() => {
     vi.useFakeTimers();
-    modales = [];
+    ({ modales, dismissTop, provider: controlador } = modalesFake());
     handlers = [];
-    dismissTop = vi.fn(async () => true);
     TestBed.configureTestingModule({
       imports: [traduccionesDelKit()],
-      providers: [
-        providePlatformFakes({ plataforma: 'android' }),
-        {
-          provide: ModalController,
-          useValue: {
-            dismiss: dismissTop,
-            getTop: async () => undefined,
-            create: async (opciones: ModalOptions) => {
-              let cerrar = () => undefined as void;
-              const cerrado = new Promise<unknown>((r) => (cerrar = () => r({})));
-              const modal: ModalFake = {
-                opciones,
-                present: vi.fn(async () => undefined),
-                dismiss: vi.fn(async () => {
-                  cerrar();
-                  return true;
-                }),
-                cerrar,
-                onDidDismiss: () => cerrado,
-              };
-              modales.push(modal);
-              return modal;
-            },
-          },
-        },
-      ],
+      providers: [providePlatformFakes({ plataforma: 'android' }), controlador],
     });
     const events = TestBed.inject(EventsService);
     events.subscribe('back_button:handler:add', (prioridad, handler) =>

@@ -33,6 +33,18 @@ export class StepperStep {
     return this;
   }
 
+  /** A step whose header carries only the close button, on the right. */
+  static conCierre(
+    template: TemplateRef<unknown>,
+    titulo: string,
+    cerrar: () => unknown,
+  ): StepperStep {
+    return new StepperStep()
+      .setTemplate(template)
+      .setTitle(titulo)
+      .setButtons({ left: null, right: ModalSlotButton.createIconButton('close', cerrar) });
+  }
+
   getButton(lado: keyof BotonesStep): ModalSlotButton | null {
     return this.buttons[lado];
   }

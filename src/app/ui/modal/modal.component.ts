@@ -16,8 +16,7 @@ import { EventsService } from '../../core/events/events.service';
 import { NativeService, TipoVibracion } from '../../core/platform/native.service';
 import { CtaButtonDirective } from '../cta/cta-button.directive';
 import { CtaComponent } from '../cta/cta.component';
-import { ModalHandleComponent } from '../modal-handle/modal-handle.component';
-import { ModalSlotButtonComponent } from './modal-slot-button.component';
+import { CabeceraHojaComponent } from './cabecera-hoja.component';
 import { ModalSlotButton } from './modal-slot-button.model';
 import { anotar } from '../../core/errors/anotaciones';
 
@@ -58,13 +57,7 @@ export interface PropiedadesModal {
  */
 @Component({
   selector: 'vm-modal',
-  imports: [
-    NgTemplateOutlet,
-    CtaComponent,
-    CtaButtonDirective,
-    ModalHandleComponent,
-    ModalSlotButtonComponent,
-  ],
+  imports: [NgTemplateOutlet, CtaComponent, CtaButtonDirective, CabeceraHojaComponent],
   templateUrl: './modal.component.html',
   styleUrl: './modal.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

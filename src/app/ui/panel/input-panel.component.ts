@@ -1,3 +1,4 @@
+import { CampoFormulario } from '../input/campo-formulario';
 import {
   AfterContentChecked,
   AfterViewInit,
@@ -15,7 +16,7 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { ControlValueAccessor, NgControl } from '@angular/forms';
+import { NgControl } from '@angular/forms';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
@@ -79,7 +80,8 @@ function capitalizarPalabras(texto: string): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InputPanelComponent
-  implements ControlValueAccessor, AfterContentChecked, AfterViewInit, OnDestroy
+  extends CampoFormulario
+  implements AfterContentChecked, AfterViewInit, OnDestroy
 {
   private host = inject<ElementRef<HTMLElement>>(ElementRef);
   private nativeService = inject(NativeService);
@@ -92,7 +94,6 @@ export class InputPanelComponent
   readonly value = signal<unknown>(null);
   /** Opened once at least: only then may the field show its error. */
   readonly desplegado = signal(false);
-  readonly is_disabled = signal(false);
 
   readonly radio_options = input<OpcionRadio[]>([]);
   readonly presentation = input<IonDatetime['presentation']>('month-year');
@@ -160,8 +161,6 @@ export class InputPanelComponent
     () => this.value() != null && !this.panel()?.is_opened(),
   );
 
-  private onChange: (valor: unknown) => void = () => undefined;
-  private onTouched: () => void = () => undefined;
   private registrado: PanelComponent | null = null;
   private suscripcionesPanel: OutputRefSubscription[] = [];
   private suscripciones: Subscription[] = [];
@@ -170,6 +169,7 @@ export class InputPanelComponent
   private destruido = false;
 
   constructor() {
+    super();
     if (this.ngControl) this.ngControl.valueAccessor = this;
     const el = this.host.nativeElement;
     const tipo = TIPOS_POR_TAG[el.tagName.toLowerCase()] ?? 'custom';
@@ -211,20 +211,8 @@ export class InputPanelComponent
     this.timers.forEach(clearTimeout);
   }
 
-  writeValue(valor: unknown): void {
+  override writeValue(valor: unknown): void {
     this.value.set(esVacio(valor) ? null : valor);
-  }
-
-  registerOnChange(fn: (valor: unknown) => void): void {
-    this.onChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onTouched = fn;
-  }
-
-  setDisabledState(disabled: boolean): void {
-    this.is_disabled.set(disabled);
   }
 
   protected elegir(valor: unknown): void {

@@ -2,10 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '../../../ui/overlays/modal-controller';
-import type { ModalOptions } from '@ionic/angular';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
-import { AuthService } from '../../../core/auth/auth.service';
 import { ErrorHandlerService } from '../../../core/errors/error-handler.service';
 import { EventsService } from '../../../core/events/events.service';
 import { LocationService } from '../../../core/location/location.service';
@@ -21,6 +18,8 @@ import { traduccionesRaiz } from '../traducciones-telefono.testing';
 import { ModalEditarTelefonoComponent } from './modal-editar-telefono.component';
 import { callarConsola } from '../../../core/testing/consola.testing';
 import { pedidoEnviado } from '../../testing/paginas-cuenta.testing';
+import { conSesionVigente } from '../../../core/testing/sesion.testing';
+import { ModalFake, modalesFake } from '../../../ui/overlays/modal-controller.testing';
 
 const API = 'https://api.test/co/consorcista/v6';
 
@@ -36,13 +35,6 @@ class PaginaPerfil {
   alActualizar(): void {
     this.celulares.push(this.userService.user?.celular);
   }
-}
-
-interface ModalFake {
-  opciones: ModalOptions;
-  present: ReturnType<typeof vi.fn<() => Promise<void>>>;
-  dismiss: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
-  onDidDismiss: () => Promise<unknown>;
 }
 
 function usuario(atributos: Record<string, unknown>): User {
@@ -75,16 +67,13 @@ describe('ModalEditarTelefonoComponent', () => {
   let http: HttpTestingController;
   let userService: UserService;
   let setEvent: ReturnType<typeof vi.fn>;
-  let dismissTop: ReturnType<typeof vi.fn>;
+  let dismissTop: ReturnType<typeof modalesFake>['dismissTop'];
+  let controlador: ReturnType<typeof modalesFake>['provider'];
 
   beforeEach(() => {
-    modales = [];
+    ({ modales, dismissTop, provider: controlador } = modalesFake({ cierra_la_ultima: true }));
     stepper = null;
     setEvent = vi.fn(async () => undefined);
-    dismissTop = vi.fn(async () => {
-      modales.at(-1)?.dismiss();
-      return true;
-    });
     TestBed.configureTestingModule({
       imports: [traduccionesRaiz('es-MX')],
       providers: [
@@ -103,28 +92,7 @@ describe('ModalEditarTelefonoComponent', () => {
         { provide: ErrorHandlerService, useValue: { report: vi.fn(), addBreadcrumb: vi.fn() } },
         { provide: AnalyticsService, useValue: { setEvent } },
         { provide: SnackbarService, useValue: { mostrar: vi.fn(async () => ({})) } },
-        {
-          provide: ModalController,
-          useValue: {
-            dismiss: dismissTop,
-            getTop: async () => undefined,
-            create: async (opciones: ModalOptions) => {
-              let cerrar = () => undefined as void;
-              const cerrado = new Promise<unknown>((r) => (cerrar = () => r({})));
-              const modal: ModalFake = {
-                opciones,
-                present: vi.fn(async () => {}),
-                dismiss: vi.fn(async () => {
-                  cerrar();
-                  return true;
-                }),
-                onDidDismiss: () => cerrado,
-              };
-              modales.push(modal);
-              return modal;
-            },
-          },
-        },
+        controlador,
       ],
     });
     const events = TestBed.inject(EventsService);
@@ -134,10 +102,7 @@ describe('ModalEditarTelefonoComponent', () => {
     events.subscribe('back_button:handler:remove', () => undefined);
     http = TestBed.inject(HttpTestingController);
     userService = TestBed.inject(UserService);
-    const auth = TestBed.inject(AuthService);
-    auth.JWT_token = 'jwt-vigente';
-    auth.refresh_token = 'r1';
-    auth.JWT_expiration = new Date(Date.now() + 600_000);
+    conSesionVigente();
     pagina = TestBed.createComponent(PaginaPerfil);
     pagina.detectChanges();
   });

@@ -21,10 +21,8 @@ import { CtaButtonDirective } from '../../../ui/cta/cta-button.directive';
 import { CtaComponent } from '../../../ui/cta/cta.component';
 import { escrituraUnica } from '../../../ui/cta/escritura-unica';
 import { EmptyStateComponent } from '../../../ui/list/empty-state.component';
-import { ModalSlotButton } from '../../../ui/modal/modal-slot-button.model';
-import { ModalComponent } from '../../../ui/modal/modal.component';
+import { crearHojaFija } from '../../../ui/modal/hoja-fija';
 import { StepperConfig } from '../../../ui/modal-stepper/stepper-config.model';
-import { StepperStep } from '../../../ui/modal-stepper/stepper-step.model';
 import { VmModalStepperController } from '../../../ui/modal-stepper/vm-modal-stepper.controller';
 import { InputCodigoComponent } from '../input-codigo/input-codigo.component';
 import {
@@ -97,30 +95,18 @@ export class ModalEditarTelefonoComponent {
     const titulo_seguridad = this.translocoService.translate(
       'compartidos.modal_editar_telefono.step_telefono.titulo',
     );
-    const pasos: [TemplateRef<unknown>, string][] = [
+    const config = StepperConfig.conCierre(
       [
-        this.step_ingreso(),
-        this.translocoService.translate('compartidos.modal_editar_telefono.step_ingreso.titulo'),
+        [
+          this.step_ingreso(),
+          this.translocoService.translate('compartidos.modal_editar_telefono.step_ingreso.titulo'),
+        ],
+        [this.step_telefono(), titulo_seguridad],
+        [this.step_codigo(), titulo_seguridad],
+        [this.step_exito(), titulo_seguridad],
       ],
-      [this.step_telefono(), titulo_seguridad],
-      [this.step_codigo(), titulo_seguridad],
-      [this.step_exito(), titulo_seguridad],
-    ];
-    const config = new StepperConfig();
-    for (const [template, titulo] of pasos) {
-      config.addStep(
-        new StepperStep()
-          .setTemplate(template)
-          .setTitle(titulo)
-          .setButtons({
-            left: null,
-            right: ModalSlotButton.createIconButton(
-              'close',
-              () => void this.vmModalStepperController.close(),
-            ),
-          }),
-      );
-    }
+      () => void this.vmModalStepperController.close(),
+    );
     this.step_actual.set(1);
     await this.vmModalStepperController.create(config);
   }
@@ -177,17 +163,11 @@ export class ModalEditarTelefonoComponent {
   }
 
   private async abrirIntentosAgotados(): Promise<void> {
-    const modal = await this.modalController.create({
-      component: ModalComponent,
-      componentProps: {
-        titulo: this.translocoService.translate(
-          'compartidos.codigo.modal_intentos_agotados.titulo',
-        ),
-        body_template: this.intentos_agotados(),
-      },
-      cssClass: 'vm-modal--resizable vm-modal--scrollable',
-      backdropDismiss: false,
-    });
+    const modal = await crearHojaFija(
+      this.modalController,
+      this.translocoService.translate('compartidos.codigo.modal_intentos_agotados.titulo'),
+      this.intentos_agotados(),
+    );
     this.modal_intentos_agotados = modal;
     void this.analyticsService.setEvent(EVENTOS_ANALYTICS.VERIFICACION_MODAL__INTENTOS_AGOTADOS);
     await modal.present();

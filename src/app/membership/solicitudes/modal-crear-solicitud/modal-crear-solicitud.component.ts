@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, TemplateRef, viewChild } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
@@ -22,7 +23,7 @@ export const RUTA_SOLICITUD_ALTA = '/solicitudes/alta';
  */
 @Component({
   selector: 'vm-modal-crear-solicitud',
-  imports: [IonIcon, TranslocoPipe, CtaComponent, CtaButtonDirective],
+  imports: [NgTemplateOutlet, IonIcon, TranslocoPipe, CtaComponent, CtaButtonDirective],
   templateUrl: './modal-crear-solicitud.component.html',
   styleUrl: './modal-crear-solicitud.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -21,6 +21,7 @@ import { Ciudad } from '../ciudad.model';
 import { ConsorcistaUFSolicitudAlta } from '../consorcista-uf-solicitud-alta.model';
 import { SolicitudesService } from '../solicitudes.service';
 import { SolicitudAltaPage } from './solicitud-alta.page';
+import { Pendiente, pendiente } from '../../../core/testing/pendiente.testing';
 
 const ciudad = (id: number, nombre: string, provincia: string) =>
   new Ciudad({ id, nombre, provincia });
@@ -59,22 +60,6 @@ const UFS: Record<number, UF[]> = {
   15: [uf(1701, '1° A'), uf(1702, '1° B')],
   17: [uf(1711, 'Lote 3')],
 };
-
-interface Pendiente<T> {
-  promesa: Promise<T>;
-  resolver: (v: T) => void;
-  rechazar: (e: unknown) => void;
-}
-
-function pendiente<T>(): Pendiente<T> {
-  let resolver!: (v: T) => void;
-  let rechazar!: (e: unknown) => void;
-  const promesa = new Promise<T>((res, rej) => {
-    resolver = res;
-    rechazar = rej;
-  });
-  return { promesa, resolver, rechazar };
-}
 
 describe('SolicitudAltaPage', () => {
   let fixture: ComponentFixture<SolicitudAltaPage>;

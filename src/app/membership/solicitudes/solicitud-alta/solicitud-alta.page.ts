@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
@@ -109,6 +110,7 @@ function comoItems(lista: readonly object[]): ItemAutocomplete[] {
 @Component({
   selector: 'vm-solicitud-alta',
   imports: [
+    NgTemplateOutlet,
     IonHeader,
     IonContent,
     IonIcon,

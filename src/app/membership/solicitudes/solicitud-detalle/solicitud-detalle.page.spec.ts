@@ -6,28 +6,13 @@ import { NavService } from '../../../core/navigation/nav.service';
 import { provideIonic } from '../../../core/platform/provide-ionic';
 import { providePlatformFakes } from '../../../core/platform/testing/platform-fakes';
 import { ConsorcistaUFSolicitudAlta } from '../consorcista-uf-solicitud-alta.model';
+import { solicitudApi } from '../solicitudes.testing';
 import { SolicitudDetallePage } from './solicitud-detalle.page';
 
 function solicitud(estado: string, extra: Record<string, unknown> = {}) {
-  return new ConsorcistaUFSolicitudAlta().setDataFromApi({
-    id: 4,
-    type: 'consorcista_uf_solicitud_alta',
-    attributes: { estado, tipo_vecino: 'prop', fecha_creacion: '2025-03-05', vistos: [], ...extra },
-    relationships: {
-      consorcio: {
-        data: {
-          type: 'consorcio',
-          id: '15',
-          attributes: {
-            nombre: 'Edificio Alvear',
-            nombre_administracion: 'Administración Ríos',
-            ciudad: { nombre: 'Rosario', provincia: 'Santa Fe' },
-          },
-        },
-      },
-      uf: { data: { type: 'uf', id: '1702', attributes: { nombre: '1° B' } } },
-    },
-  });
+  return new ConsorcistaUFSolicitudAlta().setDataFromApi(
+    solicitudApi({ id: 4, estado, atributos: extra }),
+  );
 }
 
 describe('SolicitudDetallePage', () => {

@@ -18,22 +18,7 @@ import { UserService } from '../../../core/user/user.service';
 import { ConsorcistaUFSolicitudAlta } from '../consorcista-uf-solicitud-alta.model';
 import { SolicitudesService } from '../solicitudes.service';
 import { SolicitudResumenPage } from './solicitud-resumen.page';
-
-interface Pendiente<T> {
-  promesa: Promise<T>;
-  resolver: (v: T) => void;
-  rechazar: (e: unknown) => void;
-}
-
-function pendiente<T>(): Pendiente<T> {
-  let resolver!: (v: T) => void;
-  let rechazar!: (e: unknown) => void;
-  const promesa = new Promise<T>((res, rej) => {
-    resolver = res;
-    rechazar = rej;
-  });
-  return { promesa, resolver, rechazar };
-}
+import { Pendiente, pendiente } from '../../../core/testing/pendiente.testing';
 
 const UF_PEDIDA = new UF({ id: 1703, nombre: '2° A' });
 

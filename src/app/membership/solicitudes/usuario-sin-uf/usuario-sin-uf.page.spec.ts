@@ -12,6 +12,7 @@ import { FakePlugin } from '../../../core/platform/testing/fake-plugin';
 import { providePlatformFakes } from '../../../core/platform/testing/platform-fakes';
 import { UserService } from '../../../core/user/user.service';
 import { UsuarioSinUFPage } from './usuario-sin-uf.page';
+import { Pendiente, pendiente } from '../../../core/testing/pendiente.testing';
 
 function usuario(ufs: number): User {
   return new User().setDataFromApi({
@@ -24,22 +25,6 @@ function usuario(ufs: number): User {
         : [],
     },
   });
-}
-
-interface Pendiente<T> {
-  promesa: Promise<T>;
-  resolver: (v: T) => void;
-  rechazar: (e: unknown) => void;
-}
-
-function pendiente<T>(): Pendiente<T> {
-  let resolver!: (v: T) => void;
-  let rechazar!: (e: unknown) => void;
-  const promesa = new Promise<T>((res, rej) => {
-    resolver = res;
-    rechazar = rej;
-  });
-  return { promesa, resolver, rechazar };
 }
 
 describe('UsuarioSinUFPage and the request explainer', () => {
