@@ -1,4 +1,4 @@
-import { Component, TemplateRef, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, TemplateRef, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '../overlays/modal-controller';
 import type { ModalOptions } from '@ionic/angular';
@@ -18,6 +18,7 @@ import { darPropiedades } from '../overlays/propiedades.testing';
     <ng-template #uno><p class="paso-uno">Tus datos</p></ng-template>
     <ng-template #dos><p class="paso-dos">Código</p></ng-template>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class PaginaComponent {
   readonly uno = viewChild.required<TemplateRef<unknown>>('uno');
