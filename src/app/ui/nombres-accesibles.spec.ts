@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { NavService } from '../core/navigation/nav.service';
@@ -48,6 +48,7 @@ import { PasswordRevealComponent } from './password/password-reveal.component';
     <vm-empty-state title="Sin visitas" />
     <vm-input label="Correo" [formControl]="correo" />
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class PaginaHost {
   cerrar = ModalSlotButton.createIconButton('close', () => undefined);

@@ -111,10 +111,7 @@ describe('EliminarCuentaPage', () => {
   const eventos = () => setEvent.mock.calls.map(([e]) => e);
   const topicos = () => publicados.map((p) => p.topico).filter((t) => !t.startsWith('back_button'));
 
-  /**
-   * Draws the page and the open sheet once the test has awaited the work it started. (Not a wait:
-   * while a sheet is drawn its grab bar keeps polling, so the zone never settles.)
-   */
+  /** Draws the page and the open sheet once the test has awaited the work it started. */
   function dibujarTodo() {
     fixture.detectChanges();
     hoja.refrescar();

@@ -299,6 +299,20 @@ describe('ModalEditarIdentificacionComponent', () => {
       expect(modal.formulario.controls.id_identificacion.touched).toBe(true);
     });
 
+    it('a save answered after a tap outside closed the sheet ends quietly', async () => {
+      const modal = crear([DNI]);
+      let responder!: (respuesta: unknown) => void;
+      actualizarUsuario.mockReturnValueOnce(new Promise((r) => (responder = r)));
+      const sheet = (await abrir(modal)) as HTMLIonModalElement;
+      escribir(modal, '30111201');
+      const guardado = modal.confirmar();
+      await sheet.dismiss(undefined, 'backdrop');
+      responder({});
+      await guardado;
+      expect(fixture.componentInstance.actualizadas).toBe(1);
+      await expect(modal.cerrarModal()).resolves.toBe(false);
+    });
+
     it('a refused save leaves the identification and the sheet as they were', async () => {
       const modal = crear([DNI], { id: '30111201', tipo: 'dni', permitir_cambio: true });
       actualizarUsuario.mockRejectedValueOnce({ detail: 'No se pudo' });

@@ -227,7 +227,8 @@ export class ModalEditarIdentificacionComponent {
   }
 
   cerrarModal(): Promise<boolean> {
-    return this.modalController.dismiss();
+    // The sheet may be gone already: a tap outside while the save was on its way closed it.
+    return this.modalController.dismiss().catch(() => false);
   }
 }
 

@@ -158,10 +158,7 @@ describe('PropiedadesPage', () => {
   const topicos = () => publicados.map((p) => p.topico).filter((t) => !t.startsWith('back_button'));
   const uf = (id: number) => page.ufs().find((u) => u.id === id)!;
 
-  /**
-   * Draws the page and the open sheet once the test has awaited the work it started. (Not a wait:
-   * while a sheet is drawn its grab bar keeps polling, so the zone never settles.)
-   */
+  /** Draws the page and the open sheet once the test has awaited the work it started. */
   function dibujarTodo() {
     fixture.detectChanges();
     hoja.refrescar();

@@ -8,19 +8,6 @@ export const ESPERA_REFRESH_MS = 10_000;
 /** A file on a slow network legitimately takes longer. */
 export const ESPERA_SUBIDA_MS = 90_000;
 
-interface Zona {
-  run<T>(fn: () => T): T;
-}
-
-/**
- * The watch timer runs outside Angular's zone: a pending time-out is no work of the page, and
- * must not keep the app from counting as settled while a request is on its way.
- */
-function fueraDeLaZona<T>(fn: () => T): T {
-  const raiz = (globalThis as { Zone?: { root?: Zona } }).Zone?.root;
-  return raiz ? raiz.run(fn) : fn();
-}
-
 /**
  * The request, failing like a lost connection (an HTTP failure with status 0) when no answer comes
  * in time; the request on its way is then cancelled.
@@ -31,14 +18,12 @@ export function conTiempoLimite<T>(
   url: string,
 ): Observable<T> {
   return new Observable<T>((suscriptor) => {
-    const timer = fueraDeLaZona(() =>
-      setTimeout(
-        () =>
-          suscriptor.error(
-            new HttpErrorResponse({ status: 0, statusText: 'Timeout', url, error: null }),
-          ),
-        ms,
-      ),
+    const timer = setTimeout(
+      () =>
+        suscriptor.error(
+          new HttpErrorResponse({ status: 0, statusText: 'Timeout', url, error: null }),
+        ),
+      ms,
     );
     const suscripcion = peticion.subscribe({
       next: (valor) => {

@@ -8,6 +8,7 @@ import { UF } from '../../core/models/uf.model';
 import { NavService } from '../../core/navigation/nav.service';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { UfService } from '../../core/uf/uf.service';
+import { ModalController } from '../../ui/overlays/modal-controller';
 import { ModalSeleccionUfComponent } from './modal-seleccion-uf.component';
 
 const unidad = (id: number, nombre: string, consorcio: string) =>
@@ -64,15 +65,30 @@ describe('ModalSeleccionUfComponent', () => {
       (m) => !m.classList.contains('overlay-hidden'),
     );
 
-  /** Lets the overlay settle: present, the kit's backdrop setting, a dismissal and a reopening. */
-  async function asentar() {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  }
+  /** The kit marks the sheet once it has applied its backdrop setting to it. */
+  const ajustada = (sheet: HTMLElement) =>
+    vi.waitFor(() => expect(sheet.classList).toContain('vm-modal'));
+
+  let reaperturas: ReturnType<typeof vi.spyOn>;
+  let cerrar: ReturnType<typeof vi.spyOn>;
 
   async function abrir() {
     await anfitrion.modal().mostrar();
-    await asentar();
-    return anfitrion.modal().modal!;
+    const sheet = anfitrion.modal().modal!;
+    await ajustada(sheet);
+    reaperturas = vi.spyOn(anfitrion.modal(), 'mostrar');
+    cerrar = vi.spyOn(TestBed.inject(ModalController), 'dismiss');
+    return sheet;
+  }
+
+  /**
+   * The sheet closed, and whether it opened again: the sheet's own answer to its dismissal runs
+   * before the test's, so by then a reopening has been asked for.
+   */
+  async function cerradaSinVolver(sheet: HTMLIonModalElement) {
+    await sheet.onDidDismiss();
+    expect(reaperturas).not.toHaveBeenCalled();
+    expect(abiertas()).toEqual([]);
   }
 
   afterEach(async () => {
@@ -118,12 +134,12 @@ describe('ModalSeleccionUfComponent', () => {
       const sheet = await abrir();
       expect(sheet.backdropDismiss).toBe(false);
       backHandlers.at(-1)!();
-      await asentar();
+      expect(cerrar).not.toHaveBeenCalled();
       expect(abiertas()).toEqual([sheet]);
 
       (sheet.querySelector('.vm-modal__slot--right .slot-button') as HTMLElement).click();
       await reabierta(sheet);
-      await asentar();
+      await ajustada(abiertas()[0]);
       expect(abiertas()[0].backdropDismiss).toBe(false);
     });
 
@@ -131,7 +147,7 @@ describe('ModalSeleccionUfComponent', () => {
       await crear(null);
       const sheet = await abrir();
       (sheet.querySelectorAll('.vm-modal-seleccion-uf__uf')[2] as HTMLElement).click();
-      await asentar();
+      await cerradaSinVolver(sheet);
       expect(anfitrion.elegidas).toEqual([UFS[2]]);
       expect(abiertas()).toEqual([]);
     });
@@ -140,7 +156,6 @@ describe('ModalSeleccionUfComponent', () => {
       await crear(null);
       const sheet = await abrir();
       (sheet.querySelector('.vm-modal-seleccion-uf__editar') as HTMLElement).click();
-      await asentar();
       expect(navigate).toHaveBeenCalledWith('/perfil/propiedades', {
         from_modal_seleccion_ufs: true,
       });
@@ -151,7 +166,7 @@ describe('ModalSeleccionUfComponent', () => {
       await crear(null, []);
       const sheet = await abrir();
       (sheet.querySelector('.vm-modal__slot--right .slot-button') as HTMLElement).click();
-      await asentar();
+      await cerradaSinVolver(sheet);
       expect(abiertas()).toEqual([]);
     });
   });
@@ -164,12 +179,12 @@ describe('ModalSeleccionUfComponent', () => {
         (s: HTMLElement) =>
           (s.querySelector('.vm-modal__slot--right .slot-button') as HTMLElement).click(),
       ],
-    ])('%s closes it for good', async (_c, cerrar) => {
+    ])('%s closes it for good', async (_c, cerrarCon) => {
       await crear(UFS[0]);
       const sheet = await abrir();
       expect(sheet.backdropDismiss).toBe(true);
-      cerrar(sheet);
-      await asentar();
+      cerrarCon(sheet);
+      await cerradaSinVolver(sheet);
       expect(abiertas()).toEqual([]);
     });
 
@@ -177,7 +192,7 @@ describe('ModalSeleccionUfComponent', () => {
       await crear(UFS[0]);
       const sheet = await abrir();
       (sheet.querySelector('.vm-modal-seleccion-uf__editar') as HTMLElement).click();
-      await asentar();
+      await cerradaSinVolver(sheet);
       expect(navigate).toHaveBeenCalledWith('/perfil/propiedades', {
         from_modal_seleccion_ufs: true,
       });

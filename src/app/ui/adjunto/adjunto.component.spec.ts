@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { AdjuntoComponent } from './adjunto.component';
@@ -22,6 +22,7 @@ interface Entradas {
     [hide_preview]="entradas.hide_preview"
     (imagen_cargada)="cargadas = cargadas + 1"
   />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class HostComponent {
   archivo = new ArchivoAdjunto();

@@ -1,4 +1,11 @@
-import { ApplicationRef, Component, EmbeddedViewRef, TemplateRef, viewChild } from '@angular/core';
+import {
+  ApplicationRef,
+  ChangeDetectionStrategy,
+  Component,
+  EmbeddedViewRef,
+  TemplateRef,
+  viewChild,
+} from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '../overlays/modal-controller';
 import { EVENTOS_APP } from '../../core/events/eventos-app';
@@ -25,6 +32,7 @@ import { CLASES_MODAL_INPUT_ARCHIVO, InputArchivoComponent } from './input-archi
     [permitir_edicion]="permitir_edicion"
     [sin_template]="sin_template"
   />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class HostComponent {
   archivo: ArchivoLocal | null = null;

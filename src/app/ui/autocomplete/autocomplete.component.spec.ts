@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AbstractControl, ValidatorFn } from '@angular/forms';
 import { By } from '@angular/platform-browser';
@@ -40,6 +40,7 @@ const PROVINCIAS: ItemAutocomplete[] = [
       <a vm-autocomplete-footer class="mi-footer">Ver más</a>
     </vm-autocomplete>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class FormularioHost {
   items = signal(PROVINCIAS);

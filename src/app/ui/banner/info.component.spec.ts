@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { InfoComponent } from './info.component';
 import { InfoModule } from './info.module';
@@ -23,6 +23,7 @@ import { avisoSanitizador, callarConsola } from '../../core/testing/consola.test
       </vm-info>
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class BannerHost {
   mostrar = signal(true);
@@ -50,6 +51,7 @@ class BannerHost {
     <vm-info id="chip-off" chip="false" text="Hola" />
     <vm-info id="banner" [text]="text" />
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class AtributosHost {
   text = '<b>Pagado</b><script>alert(1)</script>';

@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { CarruselComponent, ItemCarrusel } from './carrusel.component';
 
@@ -39,6 +39,7 @@ const PERSONAS: Persona[] = [
       (clickAccionPrincipal)="principal = principal + 1"
     />
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class Host {
   lista = signal<ItemCarrusel[]>(PERSONAS);

@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { CtaButtonDirective } from './cta-button.directive';
@@ -19,6 +19,7 @@ import { CtaComponent } from './cta.component';
       </vm-cta>
     </ion-content>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class PaginaComponent {
   alto_contenido = signal(700);
@@ -42,6 +43,7 @@ class PaginaComponent {
       </ion-content>
     </ion-modal>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class ModalComponentDePrueba {}
 
@@ -58,6 +60,7 @@ class ModalComponentDePrueba {}
       <vm-cta><span btn-primario>Seguir</span></vm-cta>
     </ion-content>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class AnidadoComponent {}
 
@@ -69,6 +72,7 @@ class AnidadoComponent {}
       <vm-cta always_relative><span btn-primario>Listo</span></vm-cta>
     </ion-content>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class RelativoComponent {}
 

@@ -1,4 +1,10 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, ErrorHandler, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ErrorHandler,
+  signal,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { CtaButtonDirective } from './cta-button.directive';
@@ -76,6 +82,7 @@ describe('a call-to-action button that sends a write', () => {
         </vm-cta>
       </ion-content>
     `,
+    changeDetection: ChangeDetectionStrategy.OnPush,
   })
   class FormularioComponent {
     readonly pendiente = pendiente();

@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { By } from '@angular/platform-browser';
@@ -27,6 +27,7 @@ import { InputDatepickerModule } from './input-datepicker.module';
       <span vm-input-datepicker-suffix-icon class="icono">✎</span>
     </vm-input-datepicker>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class FormHost {
   control = new FormControl<unknown>(null, Validators.required);

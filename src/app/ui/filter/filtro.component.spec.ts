@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideIonic } from '../../core/platform/provide-ionic';
@@ -33,6 +33,7 @@ const VISITAS: Visita[] = [
       (itemsChange)="emitidos.push($event)"
     />
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class PaginaHost {
   items = signal<Visita[]>(VISITAS);

@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavService } from '../../core/navigation/nav.service';
 import { HeaderComponent } from './header.component';
@@ -14,6 +14,7 @@ import { traduccionesDelKit } from '../formats/traducciones.testing';
       }
     </vm-header>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class PaginaComponent {
   show_back = signal(true);

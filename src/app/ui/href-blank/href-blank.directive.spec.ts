@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NativeService } from '../../core/platform/native.service';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
@@ -9,6 +9,7 @@ import { avisoSanitizador, callarConsola } from '../../core/testing/consola.test
 @Component({
   imports: [HrefBlankDirective],
   template: `<div class="texto" vmHrefBlank [innerHTML]="html()"></div>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class Host {
   html = signal('');

@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
 import { By } from '@angular/platform-browser';
@@ -31,6 +31,7 @@ import { traduccionesDelKit } from '../formats/traducciones.testing';
       (search_event)="busquedas.push($event)"
     />
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class CampoHost {
   control = new FormControl<unknown>('');
@@ -56,6 +57,7 @@ class CampoHost {
       [select_close_button]="cerrar()"
     />
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class SelectHost {
   control = new FormControl<unknown>('', Validators.required);
@@ -69,6 +71,7 @@ class SelectHost {
 @Component({
   imports: [ReactiveFormsModule, InputModule],
   template: `<vm-textarea [formControl]="control" placeholder="Escribí" />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class TextareaHost {
   control = new FormControl('', Validators.required);
@@ -77,6 +80,7 @@ class TextareaHost {
 @Component({
   imports: [ReactiveFormsModule, InputModule],
   template: `<vm-input [formControl]="control()" hint="Una ayuda" />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class CambioDeControlHost {
   primero = new FormControl('', Validators.required);

@@ -1,4 +1,11 @@
-import { ApplicationRef, Component, inject, TemplateRef, viewChild } from '@angular/core';
+import {
+  ApplicationRef,
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  TemplateRef,
+  viewChild,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonic } from '../../core/platform/provide-ionic';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
@@ -13,6 +20,7 @@ import { traduccionesDelKit } from '../formats/traducciones.testing';
     <ng-template #datos><p class="datos">Tu número</p></ng-template>
     <ng-template #codigo><p class="codigo">El código</p></ng-template>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class PaginaComponent {
   vmModalStepperController = inject(VmModalStepperController);

@@ -1,4 +1,4 @@
-import { Component, TemplateRef, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, TemplateRef, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { EventsService } from '../../core/events/events.service';
 import type { BackButtonHandler } from '../../core/platform/native.service';
@@ -17,6 +17,7 @@ import { ModalFake, modalesFake } from '../overlays/modal-controller.testing';
     <ng-template #uno><p class="paso-uno">Tus datos</p></ng-template>
     <ng-template #dos><p class="paso-dos">Código</p></ng-template>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class PaginaComponent {
   readonly uno = viewChild.required<TemplateRef<unknown>>('uno');

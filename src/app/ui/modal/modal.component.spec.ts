@@ -1,4 +1,4 @@
-import { Component, TemplateRef, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, TemplateRef, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { HapticsPlugin } from '@capacitor/haptics';
 import { ModalController } from '../overlays/modal-controller';
@@ -21,6 +21,7 @@ import { darPropiedades } from '../overlays/propiedades.testing';
     <ng-template #cuerpo><p class="cuerpo-propio">Cuerpo</p></ng-template>
     <ng-template #otro><p class="otro">Otro</p></ng-template>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class PlantillasComponent {
   readonly cuerpo = viewChild.required<TemplateRef<unknown>>('cuerpo');

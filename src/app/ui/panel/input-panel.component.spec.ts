@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -44,6 +44,7 @@ const OPCIONES: OpcionRadio[] = [
       />
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class Host {
   opciones = OPCIONES;

@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { PanelTitleDirective } from './panel-title.directive';
@@ -16,6 +16,7 @@ import { PanelComponent } from './panel.component';
       <p class="contenido">Cuerpo</p>
     </vm-panel>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class Host {
   deshabilitado = signal<unknown>(false);

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { provideIonic } from '../../core/platform/provide-ionic';
@@ -14,6 +14,7 @@ import { traduccionesDelKit } from '../formats/traducciones.testing';
       <vm-password-reveal slot="end" vm-input-slot [input]="campo" />
     </vm-input>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class Host {
   control = new FormControl('secreta');
@@ -22,6 +23,7 @@ class Host {
 @Component({
   imports: [PasswordRevealComponent],
   template: `<input #nativo type="password" /><vm-password-reveal [input]="nativo" />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class NativoHost {}
 

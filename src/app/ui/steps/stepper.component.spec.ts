@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslocoTestingModule } from '@jsverse/transloco';
 import { StepperComponent } from './stepper.component';
@@ -6,6 +6,7 @@ import { StepperComponent } from './stepper.component';
 @Component({
   imports: [StepperComponent],
   template: `<vm-stepper [items]="items()" />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class Host {
   items = signal<Record<string, unknown>[]>([]);

@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TimelineEventSubtituloDirective } from './timeline-event-subtitulo.directive';
 import { TimelineEventTituloDirective } from './timeline-event-titulo.directive';
@@ -24,6 +24,7 @@ const KIT = [
       }
     </vm-timeline>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class Host {
   tipos = signal<string[]>([]);
