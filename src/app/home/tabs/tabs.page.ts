@@ -5,6 +5,7 @@ import {
   inject,
   OnDestroy,
   signal,
+  viewChild,
 } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -55,8 +56,13 @@ export class TabsPage implements OnDestroy {
   private readonly url_actual = signal<string | null>(null);
   /** The router's address, as each completed navigation leaves it. */
   private readonly ruta = signal(this.navService.getRutaActual());
+  /** The section's outlet, one stack of pages per tab. */
+  private readonly outlet = viewChild(RouterOutletComponent);
   private readonly alCambiarUF = (uf?: UF | null) => {
-    if (uf) this.actualizarRutas(uf);
+    if (!uf) return;
+    this.actualizarRutas(uf);
+    // The pages kept in the other tabs show the unit that was current.
+    this.outlet()?.soltarOtrasPilas();
   };
 
   constructor() {
