@@ -19,8 +19,7 @@ import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, checkmarkCircleOutline } from 'ionicons/icons';
-import Swiper from 'swiper';
-import { Pagination } from 'swiper/modules';
+import type Swiper from 'swiper';
 import { EVENTOS_ANALYTICS } from '../../core/analytics/eventos-analytics';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { CLAVES_STORAGE } from '../../core/constants/claves-storage';
@@ -217,10 +216,7 @@ export class BloqueExpensasComponent implements OnDestroy {
       const expensa = this.expensa();
       const inicial = this.slideInicial();
       this.prepararSlider(this.contenedor()?.nativeElement ?? null);
-      // Once per expense and slider: a later redraw leaves the slide the user swiped to.
-      if (!this.slider || expensa === this.expensaMovida) return;
-      this.expensaMovida = expensa;
-      if (inicial !== null) this.slider.slideTo(inicial, 1);
+      this.moverAlInicial(expensa, inicial);
     });
     this.store.pedidos.pipe(takeUntilDestroyed()).subscribe((pedido) => {
       if (pedido.tipo === 'detalle_expensa') void this.openModalDetalleExpensa(pedido.calificar);
@@ -230,6 +226,7 @@ export class BloqueExpensasComponent implements OnDestroy {
   ngOnDestroy(): void {
     if (this.timerRate) clearTimeout(this.timerRate);
     this.slider?.destroy();
+    this.sliderEl = null;
   }
 
   async openModalDetalleExpensa(calificar = false): Promise<void> {
@@ -302,22 +299,39 @@ export class BloqueExpensasComponent implements OnDestroy {
     this.step_actual.set(desde < 3 ? desde + 1 : 0);
   }
 
+  /** Once per expense and slider: a later redraw leaves the slide the user swiped to. */
+  private moverAlInicial(expensa: Expensas | null, inicial: number | null): void {
+    if (!this.slider || expensa === this.expensaMovida) return;
+    this.expensaMovida = expensa;
+    if (inicial !== null) this.slider.slideTo(inicial, 1);
+  }
+
   private prepararSlider(el: HTMLElement | null): void {
     if (el !== this.sliderEl) {
       this.slider?.destroy();
       this.slider = null;
       this.sliderEl = el;
       this.expensaMovida = null;
-      if (el) {
-        this.slider = new Swiper(el, {
-          modules: [Pagination],
-          slidesPerView: 1,
-          spaceBetween: 16,
-          pagination: { el: this.paginacion()?.nativeElement ?? null, clickable: true },
-        });
-      }
+      if (el) void this.crearSlider(el);
     } else {
       this.slider?.update();
     }
+  }
+
+  /** The carousel library comes with the first due-date face, not with the home. */
+  private async crearSlider(el: HTMLElement): Promise<void> {
+    const [{ default: Swiper }, { Pagination }] = await Promise.all([
+      import('swiper'),
+      import('swiper/modules'),
+    ]);
+    // The face changed, or the block went, while the library came.
+    if (el !== this.sliderEl) return;
+    this.slider = new Swiper(el, {
+      modules: [Pagination],
+      slidesPerView: 1,
+      spaceBetween: 16,
+      pagination: { el: this.paginacion()?.nativeElement ?? null, clickable: true },
+    });
+    this.moverAlInicial(this.expensa(), this.slideInicial());
   }
 }
