@@ -5,6 +5,7 @@ import { CONSTANTES } from '../constants/constantes';
 import { LocationService } from '../location/location.service';
 import { NativeService } from '../platform/native.service';
 import { cargarOnboarding } from '../routes/app.routes';
+import { declararModulos, declararRecurso } from './declarar-precargas';
 
 /**
  * A first start of an edition with a default country ends on the onboarding: its code, the
@@ -17,6 +18,7 @@ export async function precargarPrimerArranque(injector: Injector): Promise<void>
   const nativeService = injector.get(NativeService);
   const { value } = await nativeService.getPreference({ key: CONSTANTES.STORAGE_LOCATION_CONFIG });
   if (value) return;
+  declararPrimeraPantalla(CONSTANTES.PAIS_PREDETERMINADO);
   // What fails here fails again, and is handled, where it is needed.
   const onboarding = cargarOnboarding();
   onboarding.catch(() => undefined);
@@ -32,4 +34,16 @@ export async function precargarPrimerArranque(injector: Injector): Promise<void>
       firstValueFrom(transloco.load(ruta)).catch(() => undefined),
     ),
   );
+}
+
+/**
+ * The first screen's code and data, declared at once: the tables are those of the edition's own
+ * country, which its configuration names in all but an odd case (then they are fetched again).
+ */
+function declararPrimeraPantalla(pais: string): void {
+  declararModulos('primer_arranque');
+  declararRecurso(`${CONSTANTES.URL_SERVIDOR_CONFIGURACION}/${pais}`, 'fetch');
+  const lang = `es-${pais}`;
+  if (!(CONSTANTES.LOCALES as readonly string[]).includes(lang)) return;
+  for (const tabla of [lang, `onboarding/${lang}`]) declararRecurso(`i18n/${tabla}.json`, 'fetch');
 }

@@ -6,6 +6,7 @@ import { CONSTANTES } from '../constants/constantes';
 import { LocationService } from '../location/location.service';
 import { NativeService } from '../platform/native.service';
 import { cargarHome, cargarTabs } from '../routes/app.routes';
+import { declararModulos } from './declarar-precargas';
 
 /** The tables the tab bar and the home draw with, beside the language's own. */
 const SCOPES_HOME = ['tabs', 'home', 'opcionesPago'];
@@ -23,6 +24,7 @@ export async function precargarSesionRestaurada(
   const { value } = await nativeService.getPreference({ key: CONSTANTES.STORAGE_LOCATION_CONFIG });
   if (!value) return;
   if (!(await injector.get(AuthService).haySesionGuardada())) return;
+  declararModulos('sesion');
   // What fails here fails again, and is handled, where it is needed.
   for (const cargar of cargas) cargar().catch(() => undefined);
   const lang = (await injector.get(LocationService).getConfiguration())?.parameters.lang;

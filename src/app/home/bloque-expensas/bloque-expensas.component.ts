@@ -20,7 +20,7 @@ import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, checkmarkCircleOutline } from 'ionicons/icons';
 import type Swiper from 'swiper';
-import { EVENTOS_ANALYTICS } from '../../core/analytics/eventos-analytics';
+import { EVENTOS_ARRANQUE } from '../../core/analytics/eventos-arranque';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { CLAVES_STORAGE } from '../../core/constants/claves-storage';
 import { CODIGOS_ERROR_EXPENSA, ESTADOS_SALDO_EXPENSA } from '../../core/constants/expensas';
@@ -50,10 +50,10 @@ export const PANTALLA_RATE_DETALLE = 'detalle-expensas';
 export const ESPERA_RATE_MS = 1000;
 
 export const EVENTOS_DETALLE_EXPENSA_HOME: EventosDetalleExpensa = {
-  descarga_volante: EVENTOS_ANALYTICS.HOME__VOLANTE_EXPENSA__CLICK,
-  composicion_expensa: EVENTOS_ANALYTICS.HOME__COMPOSICION_EXPENSA__CLICK,
-  estado_cuenta: EVENTOS_ANALYTICS.HOME__ESTADO_CUENTA__CLICK,
-  deudas_intereses: EVENTOS_ANALYTICS.HOME__DEUDAS_INTERESES__CLICK,
+  descarga_volante: EVENTOS_ARRANQUE.HOME__VOLANTE_EXPENSA__CLICK,
+  composicion_expensa: EVENTOS_ARRANQUE.HOME__COMPOSICION_EXPENSA__CLICK,
+  estado_cuenta: EVENTOS_ARRANQUE.HOME__ESTADO_CUENTA__CLICK,
+  deudas_intereses: EVENTOS_ARRANQUE.HOME__DEUDAS_INTERESES__CLICK,
 };
 
 const E = ESTADOS_SALDO_EXPENSA;
@@ -230,7 +230,7 @@ export class BloqueExpensasComponent implements OnDestroy {
   }
 
   async openModalDetalleExpensa(calificar = false): Promise<void> {
-    void this.analyticsService.setEvent(EVENTOS_ANALYTICS.HOME__VER_DETALLE__CLICK);
+    void this.analyticsService.setEvent(EVENTOS_ARRANQUE.HOME__VER_DETALLE__CLICK);
     const hoja = await this.hojas?.mostrarDetalle(this.home_url, EVENTOS_DETALLE_EXPENSA_HOME);
     if (!hoja) return;
     const { data } = await hoja.onDidDismiss();
@@ -243,18 +243,18 @@ export class BloqueExpensasComponent implements OnDestroy {
   }
 
   async openModalOpcionesPago(): Promise<void> {
-    void this.analyticsService.setEvent(EVENTOS_ANALYTICS.HOME__OPCIONES_PAGO__CLICK);
+    void this.analyticsService.setEvent(EVENTOS_ARRANQUE.HOME__OPCIONES_PAGO__CLICK);
     await this.hojas?.mostrarOpcionesPago(this.expensa(), !this.home());
   }
 
   async openModalReciboPago(): Promise<void> {
-    void this.analyticsService.setEvent(EVENTOS_ANALYTICS.HOME__RECIBO_PAGO__CLICK);
+    void this.analyticsService.setEvent(EVENTOS_ARRANQUE.HOME__RECIBO_PAGO__CLICK);
     await this.hojas?.mostrarReciboPago(this.expensa());
   }
 
   async irInformarPago(): Promise<void> {
-    void this.analyticsService.setEvent(EVENTOS_ANALYTICS.AVISOS_PAGO__CREACION__PAGE_VIEW);
-    void this.analyticsService.setEvent(EVENTOS_ANALYTICS.AVISOS_PAGO__CREACION__HOME_CLICK);
+    void this.analyticsService.setEvent(EVENTOS_ARRANQUE.AVISOS_PAGO__CREACION__PAGE_VIEW);
+    void this.analyticsService.setEvent(EVENTOS_ARRANQUE.AVISOS_PAGO__CREACION__HOME_CLICK);
     await this.navService.goRuta({ url: URL_INFORMAR_PAGO });
   }
 
@@ -320,18 +320,10 @@ export class BloqueExpensasComponent implements OnDestroy {
 
   /** The carousel library comes with the first due-date face, not with the home. */
   private async crearSlider(el: HTMLElement): Promise<void> {
-    const [{ default: Swiper }, { Pagination }] = await Promise.all([
-      import('swiper'),
-      import('swiper/modules'),
-    ]);
+    const { crearCarruselVencimientos } = await import('./carrusel-vencimientos');
     // The face changed, or the block went, while the library came.
     if (el !== this.sliderEl) return;
-    this.slider = new Swiper(el, {
-      modules: [Pagination],
-      slidesPerView: 1,
-      spaceBetween: 16,
-      pagination: { el: this.paginacion()?.nativeElement ?? null, clickable: true },
-    });
+    this.slider = crearCarruselVencimientos(el, this.paginacion()?.nativeElement ?? null);
     this.moverAlInicial(this.expensa(), this.slideInicial());
   }
 }

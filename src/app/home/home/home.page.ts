@@ -12,7 +12,7 @@ import { addIcons } from 'ionicons';
 import { business, chevronDown, person } from 'ionicons/icons';
 import { ModalEmailComponent } from '../../account';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { EVENTOS_ANALYTICS } from '../../core/analytics/eventos-analytics';
+import { EVENTOS_ARRANQUE } from '../../core/analytics/eventos-arranque';
 import { UF } from '../../core/models/uf.model';
 import { NavService } from '../../core/navigation/nav.service';
 import { HijoDiferido } from '../../ui/diferido/hijo-diferido';
@@ -109,18 +109,18 @@ export class HomePage implements OnInit {
   }
 
   protected onClickAdministracion(): void {
-    void this.analyticsService.setEvent(EVENTOS_ANALYTICS.HOME__INFO_ADMINISTRACION__CLICK);
+    void this.analyticsService.setEvent(EVENTOS_ARRANQUE.HOME__INFO_ADMINISTRACION__CLICK);
     void this.flujo.openModalAdministracion();
   }
 
   protected onClickUF(): void {
     if (this.store.uf_unica()) return;
-    void this.analyticsService.setEvent(EVENTOS_ANALYTICS.HOME__HEADER_UF__CLICK);
+    void this.analyticsService.setEvent(EVENTOS_ARRANQUE.HOME__HEADER_UF__CLICK);
     void this.modal_seleccion_uf().mostrar();
   }
 
   protected irAPerfil(): void {
-    void this.analyticsService.setEvent(EVENTOS_ANALYTICS.HOME__PERFIL__CLICK);
+    void this.analyticsService.setEvent(EVENTOS_ARRANQUE.HOME__PERFIL__CLICK);
     void this.navService.navigate(RUTA_PERFIL);
   }
 }

@@ -13,7 +13,7 @@ import { RouterOutletComponent } from '../../core/navigation/router-outlet.compo
 import { TranslocoPipe } from '@jsverse/transloco';
 import { filter, Subscription } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { EVENTOS_ANALYTICS } from '../../core/analytics/eventos-analytics';
+import { EVENTOS_ARRANQUE } from '../../core/analytics/eventos-arranque';
 import { CONSTANTES } from '../../core/constants/constantes';
 import { EVENTOS_APP } from '../../core/events/eventos-app';
 import { EventsService } from '../../core/events/events.service';
@@ -106,7 +106,7 @@ export class TabsPage implements OnDestroy {
   protected readonly hay_barra = computed(() => this.rutas().length >= MINIMO_ITEMS_BARRA);
 
   navigate(item: ItemNavegacion): Promise<boolean> {
-    void this.analyticsService.setEvent(EVENTOS_ANALYTICS.EVENTOS_TABS[item.url]);
+    void this.analyticsService.setEvent(EVENTOS_ARRANQUE.EVENTOS_TABS[item.url]);
     return this.navService.goRuta(item);
   }
 
