@@ -47,3 +47,66 @@ test.describe('tab bar', () => {
     await expect(barra(page)).toHaveCount(0);
   });
 });
+
+/** What the test uses of Ionic's scrolling content. */
+interface Contenido {
+  scrollToBottom(duracion: number): Promise<void>;
+  getScrollElement(): Promise<HTMLElement>;
+}
+
+test.describe('tab pages between visits', () => {
+  /** Marks the element of a page, to tell later whether it is the same page or a new one. */
+  const marcar = (page: Page, tag: string) =>
+    page.locator(tag).evaluate((el) => ((el as HTMLElement).dataset['marca'] = 'vista'));
+  const marcada = (page: Page, tag: string) =>
+    page.locator(tag).evaluate((el) => (el as HTMLElement).dataset['marca'] ?? null);
+
+  test('each tab keeps its page, and entering it again still runs its entry reload', async ({
+    page,
+  }) => {
+    const listas: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'GET' && /\/asambleas$/.test(new URL(r.url()).pathname)) {
+        listas.push(r.url());
+      }
+    });
+    await entrarComo(page, 'una.uf@demo.ar');
+    const home = page.locator('vm-home');
+    await expect(home.locator('vm-bloque-expensas')).toBeVisible();
+    await marcar(page, 'vm-home');
+    // Scrolled down; entering the home again takes it back to the top.
+    await home
+      .locator('ion-content')
+      .evaluate((c) => (c as unknown as Contenido).scrollToBottom(0));
+    const arriba = () =>
+      home
+        .locator('ion-content')
+        .evaluate(async (c) => (await (c as unknown as Contenido).getScrollElement()).scrollTop);
+    await expect.poll(arriba).toBeGreaterThan(0);
+
+    await boton(page, 'Más').click();
+    await expect(page).toHaveURL(/\/tabs\/mas$/);
+    await marcar(page, 'vm-mas');
+    await page.locator('vm-mas .vm-item-accionable-texto', { hasText: 'Asambleas' }).click();
+    await expect(page).toHaveURL(/\/tabs\/asambleas$/);
+    await expect(page.locator('vm-asambleas')).toBeVisible();
+    await expect.poll(() => listas.length).toBe(1);
+    await marcar(page, 'vm-asambleas');
+
+    await boton(page, 'Inicio').click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(home).toBeVisible();
+    expect(await marcada(page, 'vm-home')).toBe('vista');
+    await expect.poll(arriba).toBe(0);
+
+    await boton(page, 'Más').click();
+    await expect(page.locator('vm-mas')).toBeVisible();
+    expect(await marcada(page, 'vm-mas')).toBe('vista');
+    await page.locator('vm-mas .vm-item-accionable-texto', { hasText: 'Asambleas' }).click();
+    await expect(page.locator('vm-asambleas')).toBeVisible();
+    // The same page, whose entry reads the list again.
+    expect(await marcada(page, 'vm-asambleas')).toBe('vista');
+    await expect.poll(() => listas.length).toBe(2);
+    await expect(page.locator('vm-home, vm-mas, vm-asambleas')).toHaveCount(3);
+  });
+});

@@ -18,16 +18,16 @@ export async function precargarPrimerArranque(injector: Injector): Promise<void>
   const nativeService = injector.get(NativeService);
   const { value } = await nativeService.getPreference({ key: CONSTANTES.STORAGE_LOCATION_CONFIG });
   if (value) return;
-  declararPrimeraPantalla(CONSTANTES.PAIS_PREDETERMINADO);
-  // What fails here fails again, and is handled, where it is needed.
-  const onboarding = cargarOnboarding();
-  onboarding.catch(() => undefined);
+  const pais = CONSTANTES.PAIS_PREDETERMINADO;
+  declararPrimeraPantalla(pais);
+  // What fails here fails again, and is handled, where it is needed. The configuration read is
+  // the edition's country's, so its picture need not wait for it.
+  void cargarOnboarding()
+    .then((m) => m.precargarPrimeraImagen(pais))
+    .catch(() => undefined);
   const configuracion = await injector.get(LocationService).getConfiguration();
   const lang = configuracion?.parameters.lang;
   if (!lang) return;
-  void onboarding
-    .then((m) => m.precargarPrimeraImagen(configuracion.location))
-    .catch(() => undefined);
   const transloco = injector.get(TranslocoService);
   await Promise.all(
     [lang, `onboarding/${lang}`].map((ruta) =>
