@@ -55,21 +55,30 @@ interface Contenido {
 }
 
 test.describe('tab pages between visits', () => {
-  /** Marks the element of a page, to tell later whether it is the same page or a new one. */
+  /**
+   * Marks the element of a page, to tell later whether it is the same page or a new one, and
+   * counts the entries Ionic announces on it from then on.
+   */
   const marcar = (page: Page, tag: string) =>
-    page.locator(tag).evaluate((el) => ((el as HTMLElement).dataset['marca'] = 'vista'));
+    page.locator(tag).evaluate((el) => {
+      const pagina = el as HTMLElement;
+      pagina.dataset['marca'] = 'vista';
+      pagina.dataset['entradas'] = '0';
+      pagina.addEventListener('ionViewWillEnter', () => {
+        pagina.dataset['entradas'] = String(Number(pagina.dataset['entradas']) + 1);
+      });
+    });
   const marcada = (page: Page, tag: string) =>
-    page.locator(tag).evaluate((el) => (el as HTMLElement).dataset['marca'] ?? null);
+    page
+      .locator(tag)
+      .evaluate((el) => [
+        (el as HTMLElement).dataset['marca'],
+        (el as HTMLElement).dataset['entradas'],
+      ]);
 
   test('each tab keeps its page, and entering it again still runs its entry reload', async ({
     page,
   }) => {
-    const listas: string[] = [];
-    page.on('request', (r) => {
-      if (r.method() === 'GET' && /\/asambleas$/.test(new URL(r.url()).pathname)) {
-        listas.push(r.url());
-      }
-    });
     await entrarComo(page, 'una.uf@demo.ar');
     const home = page.locator('vm-home');
     await expect(home.locator('vm-bloque-expensas')).toBeVisible();
@@ -89,24 +98,23 @@ test.describe('tab pages between visits', () => {
     await marcar(page, 'vm-mas');
     await page.locator('vm-mas .vm-item-accionable-texto', { hasText: 'Asambleas' }).click();
     await expect(page).toHaveURL(/\/tabs\/asambleas$/);
-    await expect(page.locator('vm-asambleas')).toBeVisible();
-    await expect.poll(() => listas.length).toBe(1);
+    await expect(page.locator('vm-asambleas .vm-asambleas__asamblea').first()).toBeVisible();
     await marcar(page, 'vm-asambleas');
 
     await boton(page, 'Inicio').click();
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expect(home).toBeVisible();
-    expect(await marcada(page, 'vm-home')).toBe('vista');
+    expect(await marcada(page, 'vm-home')).toEqual(['vista', '1']);
     await expect.poll(arriba).toBe(0);
 
     await boton(page, 'Más').click();
     await expect(page.locator('vm-mas')).toBeVisible();
-    expect(await marcada(page, 'vm-mas')).toBe('vista');
+    expect(await marcada(page, 'vm-mas')).toEqual(['vista', '1']);
     await page.locator('vm-mas .vm-item-accionable-texto', { hasText: 'Asambleas' }).click();
     await expect(page.locator('vm-asambleas')).toBeVisible();
-    // The same page, whose entry reads the list again.
-    expect(await marcada(page, 'vm-asambleas')).toBe('vista');
-    await expect.poll(() => listas.length).toBe(2);
+    // The same page, entered again: its entry reads the list anew.
+    await expect.poll(() => marcada(page, 'vm-asambleas')).toEqual(['vista', '1']);
+    await expect(page.locator('vm-asambleas .vm-asambleas__asamblea').first()).toBeVisible();
     await expect(page.locator('vm-home, vm-mas, vm-asambleas')).toHaveCount(3);
   });
 });
