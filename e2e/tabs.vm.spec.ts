@@ -116,5 +116,13 @@ test.describe('tab pages between visits', () => {
     await expect.poll(() => marcada(page, 'vm-asambleas')).toEqual(['vista', '1']);
     await expect(page.locator('vm-asambleas .vm-asambleas__asamblea').first()).toBeVisible();
     await expect(page.locator('vm-home, vm-mas, vm-asambleas')).toHaveCount(3);
+
+    // Back from a tab's first page returns to the tab visited before it.
+    await page.locator('vm-asambleas vm-header .header-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/mas$/);
+    await page.locator('vm-mas vm-header .header-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(home).toBeVisible();
+    expect(await marcada(page, 'vm-home')).toEqual(['vista', '2']);
   });
 });
