@@ -47,3 +47,82 @@ test.describe('tab bar', () => {
     await expect(barra(page)).toHaveCount(0);
   });
 });
+
+/** What the test uses of Ionic's scrolling content. */
+interface Contenido {
+  scrollToBottom(duracion: number): Promise<void>;
+  getScrollElement(): Promise<HTMLElement>;
+}
+
+test.describe('tab pages between visits', () => {
+  /**
+   * Marks the element of a page, to tell later whether it is the same page or a new one, and
+   * counts the entries Ionic announces on it from then on.
+   */
+  const marcar = (page: Page, tag: string) =>
+    page.locator(tag).evaluate((el) => {
+      const pagina = el as HTMLElement;
+      pagina.dataset['marca'] = 'vista';
+      pagina.dataset['entradas'] = '0';
+      pagina.addEventListener('ionViewWillEnter', () => {
+        pagina.dataset['entradas'] = String(Number(pagina.dataset['entradas']) + 1);
+      });
+    });
+  const marcada = (page: Page, tag: string) =>
+    page
+      .locator(tag)
+      .evaluate((el) => [
+        (el as HTMLElement).dataset['marca'],
+        (el as HTMLElement).dataset['entradas'],
+      ]);
+
+  test('each tab keeps its page, and entering it again still runs its entry reload', async ({
+    page,
+  }) => {
+    await entrarComo(page, 'una.uf@demo.ar');
+    const home = page.locator('vm-home');
+    await expect(home.locator('vm-bloque-expensas')).toBeVisible();
+    await marcar(page, 'vm-home');
+    // Scrolled down; entering the home again takes it back to the top.
+    await home
+      .locator('ion-content')
+      .evaluate((c) => (c as unknown as Contenido).scrollToBottom(0));
+    const arriba = () =>
+      home
+        .locator('ion-content')
+        .evaluate(async (c) => (await (c as unknown as Contenido).getScrollElement()).scrollTop);
+    await expect.poll(arriba).toBeGreaterThan(0);
+
+    await boton(page, 'Más').click();
+    await expect(page).toHaveURL(/\/tabs\/mas$/);
+    await marcar(page, 'vm-mas');
+    await page.locator('vm-mas .vm-item-accionable-texto', { hasText: 'Asambleas' }).click();
+    await expect(page).toHaveURL(/\/tabs\/asambleas$/);
+    await expect(page.locator('vm-asambleas .vm-asambleas__asamblea').first()).toBeVisible();
+    await marcar(page, 'vm-asambleas');
+
+    await boton(page, 'Inicio').click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(home).toBeVisible();
+    expect(await marcada(page, 'vm-home')).toEqual(['vista', '1']);
+    await expect.poll(arriba).toBe(0);
+
+    await boton(page, 'Más').click();
+    await expect(page.locator('vm-mas')).toBeVisible();
+    expect(await marcada(page, 'vm-mas')).toEqual(['vista', '1']);
+    await page.locator('vm-mas .vm-item-accionable-texto', { hasText: 'Asambleas' }).click();
+    await expect(page.locator('vm-asambleas')).toBeVisible();
+    // The same page, entered again: its entry reads the list anew.
+    await expect.poll(() => marcada(page, 'vm-asambleas')).toEqual(['vista', '1']);
+    await expect(page.locator('vm-asambleas .vm-asambleas__asamblea').first()).toBeVisible();
+    await expect(page.locator('vm-home, vm-mas, vm-asambleas')).toHaveCount(3);
+
+    // Back from a tab's first page returns to the tab visited before it.
+    await page.locator('vm-asambleas vm-header .header-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/mas$/);
+    await page.locator('vm-mas vm-header .header-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(home).toBeVisible();
+    expect(await marcada(page, 'vm-home')).toEqual(['vista', '2']);
+  });
+});

@@ -23,6 +23,7 @@ import { CARGA_ACCESOS_UF } from './core/navigation/carga-accesos-uf';
 import { MODALES_RAIZ } from './core/root/modales-raiz';
 import { RUTAS_APP } from './core/routes/app.routes';
 import { precargarPrimerArranque } from './core/start/precarga-primer-arranque';
+import { precargarSesionRestaurada } from './core/start/precarga-sesion-restaurada';
 import { ModalSolicitudAutorizacionComponent } from './visitors';
 import { anotarFallo } from './core/errors/anotaciones';
 
@@ -59,6 +60,9 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => {
       const injector = inject(Injector);
       void precargarPrimerArranque(injector).catch((e: unknown) =>
+        anotarFallo('[Inicio] Falló la precarga', e),
+      );
+      void precargarSesionRestaurada(injector).catch((e: unknown) =>
         anotarFallo('[Inicio] Falló la precarga', e),
       );
     }),

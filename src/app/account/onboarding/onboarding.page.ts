@@ -11,7 +11,7 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { EVENTOS_ANALYTICS } from '../../core/analytics/eventos-analytics';
+import { EVENTOS_ARRANQUE } from '../../core/analytics/eventos-arranque';
 import { LocationService } from '../../core/location/location.service';
 import { NavService } from '../../core/navigation/nav.service';
 import { NAVEGACION } from '../../core/navigation/navegacion';
@@ -142,12 +142,12 @@ export class OnboardingPage implements AfterViewInit {
   }
 
   goLogin(): Promise<boolean> {
-    void this.analyticsService.setEvent(EVENTOS_ANALYTICS.ONBOARDING_LOGIN);
+    void this.analyticsService.setEvent(EVENTOS_ARRANQUE.ONBOARDING_LOGIN);
     return this.navService.goRuta(NAVEGACION.RUTA_LOGIN);
   }
 
   goCrearCuenta(): Promise<boolean> {
-    void this.analyticsService.setEvent(EVENTOS_ANALYTICS.ONBOARDING_REGISTRARME);
+    void this.analyticsService.setEvent(EVENTOS_ARRANQUE.ONBOARDING_REGISTRARME);
     return this.navService.goRuta(RUTA_CREAR_CUENTA);
   }
 }

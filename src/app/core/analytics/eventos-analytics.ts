@@ -1,13 +1,6 @@
-/** By the `url` of the tab that was tapped. */
-export const EVENTOS_TABS: Readonly<Record<string, string>> = {
-  home: 'tabs__home__click',
-  visitas: 'tabs__visitas__click',
-  comunicados: 'tabs__comunicados__click',
-  reservas: 'tabs__reservas__click',
-  reclamos: 'tabs__reclamos__click',
-  mas: 'tabs__mas__click',
-  'mi-unidad': 'tabs__mi_unidad__click',
-};
+import { EVENTOS_ARRANQUE, EVENTOS_TABS } from './eventos-arranque';
+
+export { EVENTOS_ARRANQUE, EVENTOS_TABS };
 
 /** By the `api_link_key` of the entry tapped on the "more" page. */
 export const EVENTOS_MAS: Readonly<Record<string, string>> = {
@@ -64,9 +57,8 @@ export const EVENTOS_ACTIVIDAD_UNIDAD: Readonly<Record<string, string>> = {
  * traced to its screen and action.
  */
 export const EVENTOS_ANALYTICS = {
+  ...EVENTOS_ARRANQUE,
   // Payment reports.
-  AVISOS_PAGO__CREACION__HOME_CLICK: 'avisos_pago__creacion__home_click',
-  AVISOS_PAGO__CREACION__PAGE_VIEW: 'avisos_pago__creacion__page_view',
   AVISOS_PAGO__CREACION__FECHA__CAMBIO_CER: 'avisos_pago__creacion__fecha__cambio_cer',
   AVISOS_PAGO__CREACION__FECHA__CAMBIO_CAL: 'avisos_pago__creacion__fecha__cambio_cal',
   AVISOS_PAGO__CREACION__MIS_INFORMES: 'avisos_pago__creacion__mis_informes',
@@ -222,14 +214,6 @@ export const EVENTOS_ANALYTICS = {
   VOTACIONES__PAGE__DETALLE: 'votaciones__page__detalle',
   VOTACIONES__PAGE_DETALLE__OPEN_OPCION: 'votaciones__page_detalle__open_opcion',
   // Home.
-  HOME__PAGE_VIEW: 'home__page_view',
-  HOME__VER_DETALLE__CLICK: 'home__ver_detalle__click',
-  HOME__ESTADO_CUENTA__CLICK: 'home__estado_cuenta__click',
-  HOME__COMPOSICION_EXPENSA__CLICK: 'home__composicion_expensa__click',
-  HOME__DEUDAS_INTERESES__CLICK: 'home__deudas_intereses__click',
-  HOME__VOLANTE_EXPENSA__CLICK: 'home__volante_expensa__click',
-  HOME__OPCIONES_PAGO__CLICK: 'home__opciones_pago__click',
-  HOME__RECIBO_PAGO__CLICK: 'home__recibo_pago__click',
   HOME__RECIBO_PAGO__DESCARGA: 'home__recibo_pago__descarga',
   HOME__COMUNICADOS__CLICK: 'home__comunicados__click',
   HOME__COMUNICADO__LEIDO__CLICK: 'home__comunicado__leido__click',
@@ -239,12 +223,6 @@ export const EVENTOS_ANALYTICS = {
   HOME__INVITADO__ADD: 'home__invitado__add',
   HOME__RESERVAS__CLICK: 'home__reservas__click',
   HOME__RESERVA__ADD: 'home__reserva__add',
-  HOME__PERFIL__CLICK: 'home__perfil__click',
-  HOME__INFO_ADMINISTRACION__CLICK: 'home__info_administracion__click',
-  HOME__HEADER_UF__CLICK: 'home__header_uf__click',
-  HOME__HEADER_UF__CAMBIO: 'home__header_uf__cambio',
-  HOME__HEADER_UF__PRIMERA_SELECCION: 'home__header_uf__primera_seleccion',
-  HOME__REFRESH: 'home__refresh',
   HOME__CARD_RECLUTAMIENTO__VIEW: 'home__card_reclutamiento__view',
   HOME__CARD_RECLUTAMIENTO__CLICK: 'home__card_reclutamiento__click',
   HOME__CARD_CLARIFICACION_EXPENSAS__CLICK: 'home__card_clarificacion_expensas__click',
@@ -268,8 +246,6 @@ export const EVENTOS_ANALYTICS = {
   RECLAMOS__VIEW__RESPON_RESPUESTA__ADM: 'reclamos__view__respon_respuesta__adm',
   RECLAMOS__VIEW__RESPON_RESPUESTA__CONS: 'reclamos__view__respon_respuesta__cons',
   // Onboarding and login.
-  ONBOARDING_LOGIN: 'onboarding_login',
-  ONBOARDING_REGISTRARME: 'onboarding_registrarme',
   LOGIN__EXITO: 'login__exito',
   LOGIN__ERROR: 'login__error',
   LOGIN__OLVIDE_MI_PASSWORD__CLICK: 'login__olvide_mi_password__click',
@@ -284,10 +260,6 @@ export const EVENTOS_ANALYTICS = {
   // Usage.
   USO__OFFLINE: 'uso__offline',
   // Product tour.
-  PRODUCT_TOUR__START__NUEVO: 'product_tour__start__nuevo',
-  PRODUCT_TOUR__START__EXISTENTE: 'product_tour__start__existente',
-  PRODUCT_TOUR__DISMISS__INICIAL: 'product_tour__dismiss__inicial',
-  PRODUCT_TOUR__COMPLETO: 'product_tour__completo',
   // Unlinking a unit.
   DESVINCULAR_UF__VIEW: 'desvincular_uf__view',
   DESVINCULAR_UF__PRIMERA_CONFIRMACION: 'desvincular_uf__primera_confirmacion',

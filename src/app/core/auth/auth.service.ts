@@ -193,6 +193,15 @@ export class AuthService {
     return devolverPayload ? this.leerPayload(tokens.jwt as string) : tokens;
   }
 
+  /** Whether a login is stored to be restored; reads only, refreshes nothing. */
+  async haySesionGuardada(): Promise<boolean> {
+    try {
+      return (await this.leerTokensGuardados()) !== null;
+    } catch {
+      return false;
+    }
+  }
+
   async loadTokensFromStorage(
     refrescar = false,
     payload = false,

@@ -152,4 +152,121 @@ describe('RouterOutletComponent', () => {
       expect(detalles().map((p) => p.textContent)).toEqual(['1']);
     });
   });
+
+  describe('a section with one stack per tab', () => {
+    const creadas: string[] = [];
+    const entradas: string[] = [];
+    const destruidas: string[] = [];
+
+    @Component({
+      template: '<p class="pestana">{{ nombre }}</p>',
+      changeDetection: ChangeDetectionStrategy.OnPush,
+    })
+    class PestanaComponent implements OnDestroy {
+      readonly nombre = inject(Router).currentNavigation()?.finalUrl?.toString() ?? '';
+      constructor() {
+        creadas.push(this.nombre);
+      }
+      ionViewWillEnter(): void {
+        entradas.push(this.nombre);
+      }
+      ngOnDestroy(): void {
+        destruidas.push(this.nombre);
+      }
+    }
+
+    @Component({
+      imports: [RouterOutletComponent],
+      template: '<ion-router-outlet tabs="true" />',
+      changeDetection: ChangeDetectionStrategy.OnPush,
+    })
+    class PestanasComponent {
+      outlet = viewChild.required(RouterOutletComponent);
+    }
+
+    async function montarPestanas() {
+      creadas.length = 0;
+      entradas.length = 0;
+      destruidas.length = 0;
+      TestBed.configureTestingModule({
+        providers: [
+          provideIonic({ animated: false }),
+          provideRouter([
+            {
+              path: 't',
+              component: PestanasComponent,
+              children: ['a', 'b', 'c', 'a/sub'].map((path) => ({
+                path,
+                component: PestanaComponent,
+              })),
+            },
+          ]),
+        ],
+      });
+      const fixture = TestBed.createComponent(HostComponent);
+      fixture.autoDetectChanges();
+      const router = TestBed.inject(Router);
+      const navCtrl = TestBed.inject(NavController);
+      const ir = async (url: string) => {
+        navCtrl.setDirection('forward');
+        await router.navigateByUrl(url);
+        await fixture.whenStable();
+        // Ionic's transition runs outside Angular's zone.
+        await vi.waitFor(() => expect(entradas.at(-1)).toBe(url));
+      };
+      await ir('/t/a');
+      const seccion = fixture.componentInstance.outlet().component as unknown as PestanasComponent;
+      const visibles = () =>
+        Array.from(
+          fixture.nativeElement.querySelectorAll('.pestana') as NodeListOf<HTMLElement>,
+        ).filter((p) => !p.closest('.ion-page-hidden'));
+      return { router, navCtrl, ir, outlet: seccion.outlet(), visibles };
+    }
+
+    it("keeps each tab's page between visits and enters it again each time", async () => {
+      const { ir, visibles } = await montarPestanas();
+      await ir('/t/b');
+      await ir('/t/c');
+      await ir('/t/a');
+      await ir('/t/b');
+
+      expect(creadas).toEqual(['/t/a', '/t/b', '/t/c']);
+      expect(destruidas).toEqual([]);
+      expect(entradas).toEqual(['/t/a', '/t/b', '/t/c', '/t/a', '/t/b']);
+      expect(visibles().map((p) => p.textContent)).toEqual(['/t/b']);
+    });
+
+    it("back goes down the tab's own stack, then to the tab visited before", async () => {
+      const { router, navCtrl, ir } = await montarPestanas();
+      await ir('/t/a/sub');
+      await ir('/t/b');
+      await ir('/t/c');
+      await ir('/t/b');
+
+      // Revisiting b forgot c: back from b returns to where a was left.
+      await navCtrl.pop();
+      await vi.waitFor(() => expect(router.url).toBe('/t/a/sub'));
+      await navCtrl.pop();
+      await vi.waitFor(() => expect(router.url).toBe('/t/a'));
+      // The first tab's root: nothing under it.
+      await navCtrl.pop();
+      await new Promise((r) => setTimeout(r, 50));
+      expect(router.url).toBe('/t/a');
+      expect(creadas).toEqual(['/t/a', '/t/a/sub', '/t/b', '/t/c']);
+    });
+
+    it('dropping the other tabs destroys their pages and keeps the one on show', async () => {
+      const { router, navCtrl, ir, outlet } = await montarPestanas();
+      await ir('/t/b');
+      await ir('/t/c');
+      outlet.soltarOtrasPilas();
+
+      expect(destruidas.sort()).toEqual(['/t/a', '/t/b']);
+      expect(await outlet.pop()).toBe(false);
+      await ir('/t/a');
+      expect(creadas).toEqual(['/t/a', '/t/b', '/t/c', '/t/a']);
+      await navCtrl.pop();
+      await vi.waitFor(() => expect(router.url).toBe('/t/c'));
+    });
+  });
 });

@@ -10,6 +10,7 @@ import {
   ViewContainerRef,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { defineCustomElement } from '@ionic/core/components/ion-router-outlet.js';
 import { IonRouterOutletBase } from '../platform/ionic-comun';
 import { abrePaginaNueva } from './pagina-nueva';
@@ -17,6 +18,7 @@ import { abrePaginaNueva } from './pagina-nueva';
 /** What this outlet uses of an entry of Ionic's page stack. */
 interface VistaStack {
   url: string;
+  stackId?: string;
   ref: { destroy(): void };
   unlistenEvents(): void;
 }
@@ -44,6 +46,9 @@ defineCustomElement();
 })
 export class RouterOutletComponent extends IonRouterOutletBase {
   private readonly contenido = viewChild.required('outletContent', { read: ViewContainerRef });
+  private readonly navegacion = inject(NavController);
+  /** The tabs in the order they were visited, each once: where back goes from a tab's root. */
+  private pilas_visitadas: string[] = [];
 
   /** Where Ionic creates the pages: inside the outlet's element, not beside it. */
   get outletContent(): ViewContainerRef {
@@ -62,6 +67,48 @@ export class RouterOutletComponent extends IonRouterOutletBase {
       inject(RouterOutletComponent, { skipSelf: true, optional: true }) ?? undefined,
     );
     this.crearPaginasConState(inject(Router));
+    if (this.tabsPrefix !== undefined) this.seguirPilas();
+  }
+
+  /**
+   * A section's outlet keeps one stack of pages per tab, as Ionic's tabs do. A tab's first page
+   * has nothing under it in its own stack, so back from it returns to the tab visited before.
+   */
+  override pop(deep = 1, stackId?: string): Promise<boolean> {
+    if (this.tabsPrefix === undefined || stackId !== undefined || this.canGoBack(deep)) {
+      return super.pop(deep, stackId);
+    }
+    const anterior = this.pilas_visitadas.at(-2);
+    const url = anterior === undefined ? undefined : this.getLastUrl(anterior);
+    if (url === undefined) return Promise.resolve(false);
+    return this.navegacion.navigateBack(url).then(() => true);
+  }
+
+  /**
+   * Drops the pages kept in the other tabs (a unit change makes them stale); the page on show
+   * stays.
+   */
+  soltarOtrasPilas(): void {
+    const stack = (this as unknown as { stackCtrl: StackIonic }).stackCtrl;
+    const activa = stack.getActiveView();
+    if (!activa) return;
+    for (const vista of stack.views.filter((v) => v.stackId !== activa.stackId)) {
+      stack.views.splice(stack.views.indexOf(vista), 1);
+      vista.ref.destroy();
+      vista.unlistenEvents();
+    }
+    this.pilas_visitadas = activa.stackId === undefined ? [] : [activa.stackId];
+  }
+
+  /** Going back to a tab visited before forgets the ones visited after it, as a stack does. */
+  private seguirPilas(): void {
+    this.stackWillChange.subscribe(({ enteringView }) => {
+      const pila = (enteringView as VistaStack).stackId;
+      if (pila === undefined) return;
+      const i = this.pilas_visitadas.indexOf(pila);
+      if (i >= 0) this.pilas_visitadas.splice(i + 1);
+      else this.pilas_visitadas.push(pila);
+    });
   }
 
   /**

@@ -5,6 +5,10 @@ import { rutaDesconocida } from './ruta-desconocida';
 /** The onboarding's code: its route loads it, and a first start fetches it ahead of the route. */
 export const cargarOnboarding = () => import('../../account/onboarding/onboarding-page.module');
 
+/** The tab section's and the home's code: their routes load them, a restored login ahead. */
+export const cargarTabs = () => import('../../home/tabs/tabs-page.module');
+export const cargarHome = () => import('../../home/home/home-page.module');
+
 /** The top-level routes; each section loads with its first visit. */
 export const RUTAS_APP: Routes = [
   { path: '', redirectTo: 'start', pathMatch: 'full' },
@@ -26,7 +30,7 @@ export const RUTAS_APP: Routes = [
   {
     path: 'tabs',
     canActivate: [LocationGuard],
-    loadChildren: () => import('../../home/tabs/tabs-page.module').then((m) => m.TabsPageModule),
+    loadChildren: () => cargarTabs().then((m) => m.TabsPageModule),
   },
   // A logged-in user without units, and the access requests that lead into one.
   {

@@ -38,7 +38,13 @@ describe('precargarPrimerArranque', () => {
     });
   });
 
-  afterEach(() => usarPais(pais_original));
+  afterEach(() => {
+    usarPais(pais_original);
+    document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove());
+  });
+
+  const precargas = () =>
+    [...document.head.querySelectorAll('link[rel="preload"]')].map((l) => l.getAttribute('href'));
 
   const precargar = () => precargarPrimerArranque(TestBed.inject(Injector));
 
@@ -57,6 +63,12 @@ describe('precargarPrimerArranque', () => {
       await precargar();
       expect(getConfiguration).toHaveBeenCalledTimes(1);
       expect(load.mock.calls.map(([ruta]) => ruta)).toEqual(['es-AR', 'onboarding/es-AR']);
+      // Declared before the configuration came: the edition's country names them.
+      expect(precargas()).toEqual([
+        `${CONSTANTES.URL_SERVIDOR_CONFIGURACION}/AR`,
+        'i18n/es-AR.json',
+        'i18n/onboarding/es-AR.json',
+      ]);
       await vi.waitFor(() => expect(decodificadas).toEqual(['assets/img/onboarding-1.svg']));
     } finally {
       if (original) Object.defineProperty(HTMLImageElement.prototype, 'decode', original);
@@ -73,6 +85,7 @@ describe('precargarPrimerArranque', () => {
     await precargar();
     expect(getConfiguration).not.toHaveBeenCalled();
     expect(load).not.toHaveBeenCalled();
+    expect(precargas()).toEqual([]);
   });
 
   it('without a configuration loads no table, and a failed table is left to its page', async () => {

@@ -5,6 +5,7 @@ import { CONSTANTES } from '../constants/constantes';
 import { LocationService } from '../location/location.service';
 import { NativeService } from '../platform/native.service';
 import { cargarOnboarding } from '../routes/app.routes';
+import { declararModulos, declararRecurso } from './declarar-precargas';
 
 /**
  * A first start of an edition with a default country ends on the onboarding: its code, the
@@ -17,19 +18,32 @@ export async function precargarPrimerArranque(injector: Injector): Promise<void>
   const nativeService = injector.get(NativeService);
   const { value } = await nativeService.getPreference({ key: CONSTANTES.STORAGE_LOCATION_CONFIG });
   if (value) return;
-  // What fails here fails again, and is handled, where it is needed.
-  const onboarding = cargarOnboarding();
-  onboarding.catch(() => undefined);
+  const pais = CONSTANTES.PAIS_PREDETERMINADO;
+  declararPrimeraPantalla(pais);
+  // What fails here fails again, and is handled, where it is needed. The configuration read is
+  // the edition's country's, so its picture need not wait for it.
+  void cargarOnboarding()
+    .then((m) => m.precargarPrimeraImagen(pais))
+    .catch(() => undefined);
   const configuracion = await injector.get(LocationService).getConfiguration();
   const lang = configuracion?.parameters.lang;
   if (!lang) return;
-  void onboarding
-    .then((m) => m.precargarPrimeraImagen(configuracion.location))
-    .catch(() => undefined);
   const transloco = injector.get(TranslocoService);
   await Promise.all(
     [lang, `onboarding/${lang}`].map((ruta) =>
       firstValueFrom(transloco.load(ruta)).catch(() => undefined),
     ),
   );
+}
+
+/**
+ * The first screen's code and data, declared at once: the tables are those of the edition's own
+ * country, which its configuration names in all but an odd case (then they are fetched again).
+ */
+function declararPrimeraPantalla(pais: string): void {
+  declararModulos('primer_arranque');
+  declararRecurso(`${CONSTANTES.URL_SERVIDOR_CONFIGURACION}/${pais}`, 'fetch');
+  const lang = `es-${pais}`;
+  if (!(CONSTANTES.LOCALES as readonly string[]).includes(lang)) return;
+  for (const tabla of [lang, `onboarding/${lang}`]) declararRecurso(`i18n/${tabla}.json`, 'fetch');
 }

@@ -104,6 +104,9 @@ describe('BloqueExpensasComponent', () => {
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     const q = (selector: string) => el.querySelector<HTMLElement>(selector);
+    // The carousel library loads with the first due-date face.
+    if (q('.swiper'))
+      await vi.waitFor(() => expect(fixture.componentInstance.slider).not.toBeNull());
     return { fixture, bloque: fixture.componentInstance, el, q };
   }
 

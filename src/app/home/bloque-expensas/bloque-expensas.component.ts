@@ -19,9 +19,8 @@ import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, checkmarkCircleOutline } from 'ionicons/icons';
-import Swiper from 'swiper';
-import { Pagination } from 'swiper/modules';
-import { EVENTOS_ANALYTICS } from '../../core/analytics/eventos-analytics';
+import type Swiper from 'swiper';
+import { EVENTOS_ARRANQUE } from '../../core/analytics/eventos-arranque';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { CLAVES_STORAGE } from '../../core/constants/claves-storage';
 import { CODIGOS_ERROR_EXPENSA, ESTADOS_SALDO_EXPENSA } from '../../core/constants/expensas';
@@ -51,10 +50,10 @@ export const PANTALLA_RATE_DETALLE = 'detalle-expensas';
 export const ESPERA_RATE_MS = 1000;
 
 export const EVENTOS_DETALLE_EXPENSA_HOME: EventosDetalleExpensa = {
-  descarga_volante: EVENTOS_ANALYTICS.HOME__VOLANTE_EXPENSA__CLICK,
-  composicion_expensa: EVENTOS_ANALYTICS.HOME__COMPOSICION_EXPENSA__CLICK,
-  estado_cuenta: EVENTOS_ANALYTICS.HOME__ESTADO_CUENTA__CLICK,
-  deudas_intereses: EVENTOS_ANALYTICS.HOME__DEUDAS_INTERESES__CLICK,
+  descarga_volante: EVENTOS_ARRANQUE.HOME__VOLANTE_EXPENSA__CLICK,
+  composicion_expensa: EVENTOS_ARRANQUE.HOME__COMPOSICION_EXPENSA__CLICK,
+  estado_cuenta: EVENTOS_ARRANQUE.HOME__ESTADO_CUENTA__CLICK,
+  deudas_intereses: EVENTOS_ARRANQUE.HOME__DEUDAS_INTERESES__CLICK,
 };
 
 const E = ESTADOS_SALDO_EXPENSA;
@@ -217,10 +216,7 @@ export class BloqueExpensasComponent implements OnDestroy {
       const expensa = this.expensa();
       const inicial = this.slideInicial();
       this.prepararSlider(this.contenedor()?.nativeElement ?? null);
-      // Once per expense and slider: a later redraw leaves the slide the user swiped to.
-      if (!this.slider || expensa === this.expensaMovida) return;
-      this.expensaMovida = expensa;
-      if (inicial !== null) this.slider.slideTo(inicial, 1);
+      this.moverAlInicial(expensa, inicial);
     });
     this.store.pedidos.pipe(takeUntilDestroyed()).subscribe((pedido) => {
       if (pedido.tipo === 'detalle_expensa') void this.openModalDetalleExpensa(pedido.calificar);
@@ -230,10 +226,11 @@ export class BloqueExpensasComponent implements OnDestroy {
   ngOnDestroy(): void {
     if (this.timerRate) clearTimeout(this.timerRate);
     this.slider?.destroy();
+    this.sliderEl = null;
   }
 
   async openModalDetalleExpensa(calificar = false): Promise<void> {
-    void this.analyticsService.setEvent(EVENTOS_ANALYTICS.HOME__VER_DETALLE__CLICK);
+    void this.analyticsService.setEvent(EVENTOS_ARRANQUE.HOME__VER_DETALLE__CLICK);
     const hoja = await this.hojas?.mostrarDetalle(this.home_url, EVENTOS_DETALLE_EXPENSA_HOME);
     if (!hoja) return;
     const { data } = await hoja.onDidDismiss();
@@ -246,18 +243,18 @@ export class BloqueExpensasComponent implements OnDestroy {
   }
 
   async openModalOpcionesPago(): Promise<void> {
-    void this.analyticsService.setEvent(EVENTOS_ANALYTICS.HOME__OPCIONES_PAGO__CLICK);
+    void this.analyticsService.setEvent(EVENTOS_ARRANQUE.HOME__OPCIONES_PAGO__CLICK);
     await this.hojas?.mostrarOpcionesPago(this.expensa(), !this.home());
   }
 
   async openModalReciboPago(): Promise<void> {
-    void this.analyticsService.setEvent(EVENTOS_ANALYTICS.HOME__RECIBO_PAGO__CLICK);
+    void this.analyticsService.setEvent(EVENTOS_ARRANQUE.HOME__RECIBO_PAGO__CLICK);
     await this.hojas?.mostrarReciboPago(this.expensa());
   }
 
   async irInformarPago(): Promise<void> {
-    void this.analyticsService.setEvent(EVENTOS_ANALYTICS.AVISOS_PAGO__CREACION__PAGE_VIEW);
-    void this.analyticsService.setEvent(EVENTOS_ANALYTICS.AVISOS_PAGO__CREACION__HOME_CLICK);
+    void this.analyticsService.setEvent(EVENTOS_ARRANQUE.AVISOS_PAGO__CREACION__PAGE_VIEW);
+    void this.analyticsService.setEvent(EVENTOS_ARRANQUE.AVISOS_PAGO__CREACION__HOME_CLICK);
     await this.navService.goRuta({ url: URL_INFORMAR_PAGO });
   }
 
@@ -302,22 +299,31 @@ export class BloqueExpensasComponent implements OnDestroy {
     this.step_actual.set(desde < 3 ? desde + 1 : 0);
   }
 
+  /** Once per expense and slider: a later redraw leaves the slide the user swiped to. */
+  private moverAlInicial(expensa: Expensas | null, inicial: number | null): void {
+    if (!this.slider || expensa === this.expensaMovida) return;
+    this.expensaMovida = expensa;
+    if (inicial !== null) this.slider.slideTo(inicial, 1);
+  }
+
   private prepararSlider(el: HTMLElement | null): void {
     if (el !== this.sliderEl) {
       this.slider?.destroy();
       this.slider = null;
       this.sliderEl = el;
       this.expensaMovida = null;
-      if (el) {
-        this.slider = new Swiper(el, {
-          modules: [Pagination],
-          slidesPerView: 1,
-          spaceBetween: 16,
-          pagination: { el: this.paginacion()?.nativeElement ?? null, clickable: true },
-        });
-      }
+      if (el) void this.crearSlider(el);
     } else {
       this.slider?.update();
     }
+  }
+
+  /** The carousel library comes with the first due-date face, not with the home. */
+  private async crearSlider(el: HTMLElement): Promise<void> {
+    const { crearCarruselVencimientos } = await import('./carrusel-vencimientos');
+    // The face changed, or the block went, while the library came.
+    if (el !== this.sliderEl) return;
+    this.slider = crearCarruselVencimientos(el, this.paginacion()?.nativeElement ?? null);
+    this.moverAlInicial(this.expensa(), this.slideInicial());
   }
 }

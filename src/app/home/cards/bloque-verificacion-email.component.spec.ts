@@ -23,10 +23,10 @@ class AnfitrionComponent {
 describe('BloqueVerificacionEmailComponent', () => {
   let abrirModal: ReturnType<typeof vi.spyOn>;
 
-  function crear(mostrar: boolean) {
+  async function crear(mostrar: boolean) {
     abrirModal = vi.spyOn(ModalEmailComponent.prototype, 'abrirModal').mockResolvedValue();
     TestBed.configureTestingModule({
-      imports: [tablasCuenta('home')],
+      imports: [tablasCuenta('home'), AnfitrionComponent],
       providers: [
         provideIonic({ animated: false }),
         providePlatformFakes(),
@@ -36,16 +36,19 @@ describe('BloqueVerificacionEmailComponent', () => {
         HomeStore,
       ],
     });
+    // The modal's code is deferred to its first opening.
+    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(AnfitrionComponent);
     fixture.componentInstance.mostrar.set(mostrar);
-    fixture.detectChanges();
+    // The deferred modal is drawn by the redraw that follows its request.
+    fixture.autoDetectChanges();
     return fixture;
   }
 
   afterEach(() => vi.restoreAllMocks());
 
-  it('shows the reminder, whose tap opens the e-mail modal without the security wording', () => {
-    const f = crear(true);
+  it('shows the reminder, whose tap opens the e-mail modal without the security wording', async () => {
+    const f = await crear(true);
     const card = (f.nativeElement as HTMLElement).querySelector<HTMLElement>('vm-action-card')!;
     expect(card.querySelector('[vm-card-title]')?.textContent?.trim()).toBe('¡Validá tu correo!');
     expect(card.querySelector('[vm-card-subtitle]')?.textContent?.trim()).toBe(
@@ -55,20 +58,23 @@ describe('BloqueVerificacionEmailComponent', () => {
       'warning-outline',
     );
     card.click();
-    expect(abrirModal).toHaveBeenCalledWith(false, false);
+    await vi.waitFor(() => expect(abrirModal).toHaveBeenCalledWith(false, false));
   });
 
   it('hidden, it still holds the modal that the visitors lock opens with the security wording', async () => {
-    const f = crear(false);
-    expect((f.nativeElement as HTMLElement).querySelector('vm-action-card')).toBeNull();
-    expect((f.nativeElement as HTMLElement).querySelector('vm-modal-email')).not.toBeNull();
+    const f = await crear(false);
+    const el = f.nativeElement as HTMLElement;
+    expect(el.querySelector('vm-action-card')).toBeNull();
+    // Created the first time it opens.
+    expect(el.querySelector('vm-modal-email')).toBeNull();
     await f.componentInstance.card().openModalEmail(true);
+    expect(el.querySelector('vm-modal-email')).not.toBeNull();
     expect(abrirModal).toHaveBeenCalledWith(false, true);
   });
 
-  it('the visitors lock, asked through the home, opens the modal with the security wording', () => {
-    crear(false);
+  it('the visitors lock, asked through the home, opens the modal with the security wording', async () => {
+    await crear(false);
     TestBed.inject(HomeStore).pedir({ tipo: 'email_bloqueado' });
-    expect(abrirModal).toHaveBeenCalledExactlyOnceWith(false, true);
+    await vi.waitFor(() => expect(abrirModal).toHaveBeenCalledExactlyOnceWith(false, true));
   });
 });

@@ -7,6 +7,7 @@ import { ModalEmailComponent } from '../../account';
 import { CardSubtitleDirective } from '../../ui/card/card-subtitle.directive';
 import { TarjetaAccesoComponent } from './tarjeta-acceso.component';
 import { CardTitleDirective } from '../../ui/card/card-title.directive';
+import { HijoDiferido } from '../../ui/diferido/hijo-diferido';
 import { HomeStore } from '../home/home.store';
 
 /** The reminder that the user's address is still to be validated; it holds the e-mail modal. */
@@ -28,7 +29,9 @@ export class BloqueVerificacionEmailComponent {
 
   readonly show_bloque = input(false);
 
-  private readonly modal_email = viewChild.required(ModalEmailComponent);
+  private readonly consulta_modal_email = viewChild(ModalEmailComponent);
+  /** The modal's code loads the first time it opens. */
+  protected readonly modal_email = new HijoDiferido(this.consulta_modal_email);
 
   constructor() {
     addIcons({ warningOutline });
@@ -39,7 +42,7 @@ export class BloqueVerificacionEmailComponent {
   }
 
   /** The modal stays reachable whether or not the card shows. */
-  openModalEmail(seguridad?: boolean): Promise<void> {
-    return this.modal_email().abrirModal(false, !!seguridad);
+  async openModalEmail(seguridad?: boolean): Promise<void> {
+    return (await this.modal_email.obtener()).abrirModal(false, !!seguridad);
   }
 }

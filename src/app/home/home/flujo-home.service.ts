@@ -5,7 +5,7 @@ import { Subscription } from 'rxjs';
 import { AsambleasService } from '../../assemblies';
 import { ComunicadosService } from '../../community';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { EVENTOS_ANALYTICS } from '../../core/analytics/eventos-analytics';
+import { EVENTOS_ARRANQUE } from '../../core/analytics/eventos-arranque';
 import { CLAVES_STORAGE } from '../../core/constants/claves-storage';
 import { RECURSOS_UF } from '../../core/constants/recursos-uf';
 import { anotar, anotarFallo } from '../../core/errors/anotaciones';
@@ -124,7 +124,7 @@ export class FlujoHomeService implements OnDestroy {
     ];
     this.esperarScopeHome();
     this.ultimo_refresh = Date.now();
-    void this.analyticsService.setEvent(EVENTOS_ANALYTICS.HOME__PAGE_VIEW);
+    void this.analyticsService.setEvent(EVENTOS_ARRANQUE.HOME__PAGE_VIEW);
   }
 
   ngOnDestroy(): void {
@@ -237,9 +237,9 @@ export class FlujoHomeService implements OnDestroy {
 
       if (this.primera_seleccion_uf) {
         this.primera_seleccion_uf = false;
-        void this.analyticsService.setEvent(EVENTOS_ANALYTICS.HOME__HEADER_UF__PRIMERA_SELECCION);
+        void this.analyticsService.setEvent(EVENTOS_ARRANQUE.HOME__HEADER_UF__PRIMERA_SELECCION);
       } else if (registrar) {
-        void this.analyticsService.setEvent(EVENTOS_ANALYTICS.HOME__HEADER_UF__CAMBIO);
+        void this.analyticsService.setEvent(EVENTOS_ARRANQUE.HOME__HEADER_UF__CAMBIO);
       }
       await lectura;
     });
@@ -276,7 +276,7 @@ export class FlujoHomeService implements OnDestroy {
 
   refreshData(evento?: EventoRefresher): Promise<void> {
     return this.enCurso(async () => {
-      void this.analyticsService.setEvent(EVENTOS_ANALYTICS.HOME__REFRESH);
+      void this.analyticsService.setEvent(EVENTOS_ARRANQUE.HOME__REFRESH);
       if (await this.connectivityService.isOffline()) {
         evento?.target.complete();
         this.events.publish(EVENTOS_APP.API_OFFLINE);

@@ -1,5 +1,5 @@
 import type { ConnectionStatus } from '@capacitor/network';
-import { TestBed, ComponentFixture } from '@angular/core/testing';
+import { ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
 import { EventEmitter, Injectable, signal, WritableSignal } from '@angular/core';
 import { ModalController } from '../../ui/overlays/modal-controller';
 import { provideIonic } from '../../core/platform/provide-ionic';
@@ -111,7 +111,7 @@ describe('HomePage', () => {
     return new User({ id: 5, consorcios: [new Consorcio({ id: 1, ufs })], ...extra });
   }
 
-  function configurar(opciones: { ufs?: UF[]; actual?: UF | null; extra?: object } = {}) {
+  async function configurar(opciones: { ufs?: UF[]; actual?: UF | null; extra?: object } = {}) {
     const ufs = opciones.ufs ?? [unidad(1)];
     user = usuario(ufs, opciones.extra);
     homes = new Map(ufs.map((u) => [u.id, homeDe()]));
@@ -164,6 +164,7 @@ describe('HomePage', () => {
       .mockResolvedValue(undefined);
     LoaderControlado.scope = new Subject<Translation>();
     TestBed.configureTestingModule({
+      imports: [HomePage],
       providers: [
         provideIonic(),
         providePlatformFakes(),
@@ -200,6 +201,17 @@ describe('HomePage', () => {
         { provide: LocationService, useValue: { getLocation: () => 'AR' } },
       ],
     });
+    // The blocks below the fold and the e-mail modal are deferred; jsdom has no viewport to
+    // watch, so the blocks below it are drawn by hand.
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        observe(): void {}
+        unobserve(): void {}
+        disconnect(): void {}
+      },
+    );
+    await TestBed.compileComponents();
     events = TestBed.inject(EventsService);
     for (const t of [
       'asamblea:confirmar_asistencia',
@@ -222,16 +234,28 @@ describe('HomePage', () => {
       LoaderControlado.scope.complete();
     }
     await fixture.whenStable();
+    const [debajo] = await fixture.getDeferBlocks();
+    await debajo?.render(DeferBlockState.Complete);
+  }
+
+  /** The e-mail modal is created when first asked for: a few redraws after the request. */
+  async function modalCreado() {
+    for (let i = 0; i < 5; i++) {
+      fixture.detectChanges();
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    await fixture.whenStable();
   }
 
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 
   describe('start-up', () => {
     it('runs the unit flow only once the "home" scope has loaded', async () => {
-      configurar();
+      await configurar();
       await crear(false);
       expect(store.uf_seleccionada()).toBeNull();
       expect(eventos).toEqual(['home__page_view']);
@@ -270,7 +294,7 @@ describe('HomePage', () => {
       ['a leader with nothing pending', true, false, false, null],
     ])('%s: at most one prompt opens', async (_c, lider, pendiente, solicitudes, esperado) => {
       const uf = unidad(1, lider);
-      configurar({ ufs: [uf] });
+      await configurar({ ufs: [uf] });
       homes.set(
         1,
         homeDe([asamblea(7, 'finalizada', false), asamblea(8, 'esperando_quorum', pendiente)]),
@@ -294,7 +318,9 @@ describe('HomePage', () => {
     ])(
       'an address flagged invalid, %s: its sheet opens only last',
       async (_c, bienvenida, pendiente, solicitudes, abre) => {
-        configurar({ extra: { verificacion_email: { estado: 'confirmado', invalido: true } } });
+        await configurar({
+          extra: { verificacion_email: { estado: 'confirmado', invalido: true } },
+        });
         homes.set(1, homeDe([asamblea(8, 'esperando_quorum', pendiente)]));
         ufService.home = homes.get(1)!;
         tour.abrirModalInicial.mockResolvedValue(bienvenida);
@@ -305,6 +331,7 @@ describe('HomePage', () => {
           .mockResolvedValue(undefined);
 
         await crear();
+        await modalCreado();
 
         expect(invalido).toHaveBeenCalledTimes(abre ? 1 : 0);
         expect(publicados).toHaveLength(pendiente || solicitudes ? 1 : 0);
@@ -312,14 +339,15 @@ describe('HomePage', () => {
     );
 
     it('an address not flagged invalid opens no sheet', async () => {
-      configurar({ extra: { verificacion_email: { estado: 'pendiente', invalido: false } } });
+      await configurar({ extra: { verificacion_email: { estado: 'pendiente', invalido: false } } });
       const invalido = vi.spyOn(ModalEmailComponent.prototype, 'abrirModalEmailInvalido');
       await crear();
+      await modalCreado();
       expect(invalido).not.toHaveBeenCalled();
     });
 
     it('several units and none remembered: the selector, and no invalid-address sheet', async () => {
-      configurar({
+      await configurar({
         ufs: [unidad(1), unidad(2)],
         actual: null,
         extra: { verificacion_email: { invalido: true } },
@@ -327,13 +355,14 @@ describe('HomePage', () => {
       homeService.mostrar_selector_ufs_startup = true;
       const invalido = vi.spyOn(ModalEmailComponent.prototype, 'abrirModalEmailInvalido');
       await crear();
+      await modalCreado();
       expect(mostrarSelector).toHaveBeenCalledTimes(1);
       expect(invalido).not.toHaveBeenCalled();
     });
 
     it('several units and none remembered: only the selector, and the first pick is logged as such', async () => {
       const [a, b] = [unidad(1), unidad(2)];
-      configurar({ ufs: [a, b], actual: null });
+      await configurar({ ufs: [a, b], actual: null });
       homeService.mostrar_selector_ufs_startup = true;
       TestBed.inject(VisitasService).solicitudes = [new SolicitudAutorizacion({ id: 3 })];
 
@@ -362,7 +391,7 @@ describe('HomePage', () => {
     ])(
       'an invitation waiting, %s: no start-up selector; without a home the set-up decides',
       async (_c, sinRed, selector, vacio) => {
-        configurar({ ufs: [unidad(1), unidad(2)], actual: null });
+        await configurar({ ufs: [unidad(1), unidad(2)], actual: null });
         homeService.mostrar_selector_ufs_startup = true;
         TestBed.inject(MiUnidadService).invitacion_a_confirmar = {
           id_invitacion: '1',
@@ -382,7 +411,7 @@ describe('HomePage', () => {
 
     it('an accepted invitation selects its unit without logging a change', async () => {
       const [a, b] = [unidad(1), unidad(2)];
-      configurar({ ufs: [a, b], actual: a });
+      await configurar({ ufs: [a, b], actual: a });
       TestBed.inject(MiUnidadService).setInvitacionAceptada(
         new Invitacion({ unidad_funcional: { id: 2, nombre: 'UF 2' } }),
       );
@@ -405,7 +434,7 @@ describe('HomePage', () => {
       async (_c, estado, dias, pendiente, visible) => {
         const creacion =
           dias === null ? undefined : new Date(Date.now() + dias * 86_400_000).toISOString();
-        configurar({ extra: { verificacion_email: { estado }, fecha_creacion: creacion } });
+        await configurar({ extra: { verificacion_email: { estado }, fecha_creacion: creacion } });
         await crear();
         expect(store.is_verificacion_pendiente()).toBe(pendiente);
         expect(store.show_bloque_verificacion_email()).toBe(visible);
@@ -418,7 +447,7 @@ describe('HomePage', () => {
 
     it('a pull reads the unit again, applies its home and loads its visits', async () => {
       const uf = unidad(1, true, ['visitas']);
-      configurar({ ufs: [uf] });
+      await configurar({ ufs: [uf] });
       await crear();
       const nuevo = homeDe();
       homes.set(1, nuevo);
@@ -436,7 +465,7 @@ describe('HomePage', () => {
     });
 
     it('offline at start with nothing stored: only the offline empty state; back online, a pull brings the blocks back', async () => {
-      configurar();
+      await configurar();
       homes.set(1, null);
       ufService.home = null;
       offline = true;
@@ -465,7 +494,7 @@ describe('HomePage', () => {
     });
 
     it('an offline pull logs, ends the spinner, shows the offline toast and sends nothing', async () => {
-      configurar();
+      await configurar();
       await crear();
       const shown = store.home();
       const antes = flujo.ultimo_refresh;
@@ -487,7 +516,7 @@ describe('HomePage', () => {
       ['with the flag while the home asks for it', [true], true, 1, false],
       ['without argument', [], false, 1, false],
     ])('"home:update" %s', async (_c, args, pedido, lecturas, despues) => {
-      configurar();
+      await configurar();
       await crear();
       homeService.actualizar_home.set(pedido);
       events.publish('home:update', ...args);
@@ -503,7 +532,7 @@ describe('HomePage', () => {
       '"network_status:change" %i ms after the last refresh reads %i times',
       async (ms, lecturas) => {
         vi.useFakeTimers({ toFake: ['Date'] });
-        configurar();
+        await configurar();
         await crear();
         vi.setSystemTime(Date.now() + ms);
         events.publish('network_status:change', { connected: true } as ConnectionStatus);
@@ -513,7 +542,7 @@ describe('HomePage', () => {
     );
 
     it('coming back to the app replaces the assemblies with the open ones and checks the attendance', async () => {
-      configurar({ ufs: [unidad(1, true, ['asambleas'])] });
+      await configurar({ ufs: [unidad(1, true, ['asambleas'])] });
       await crear();
       getAsambleas.mockResolvedValue([
         asamblea(1, 'finalizada', true),
@@ -529,7 +558,7 @@ describe('HomePage', () => {
     });
 
     it('the assemblies card draws the open assemblies read on coming back', async () => {
-      configurar({ ufs: [unidad(1, true, ['asambleas'])] });
+      await configurar({ ufs: [unidad(1, true, ['asambleas'])] });
       await crear();
       fixture.detectChanges();
       const tarjeta = () =>
@@ -547,7 +576,7 @@ describe('HomePage', () => {
   describe('topics', () => {
     it('"home:set_uf" selects the user\'s unit of that id without logging; an unknown id does nothing', async () => {
       const [a, b] = [unidad(1), unidad(2)];
-      configurar({ ufs: [a, b] });
+      await configurar({ ufs: [a, b] });
       await crear();
 
       events.publish('home:set_uf', unidad(9));
@@ -563,7 +592,7 @@ describe('HomePage', () => {
 
     it('"home:uf_actual:desvinculada" resets and asks for the unit again', async () => {
       const [a, b] = [unidad(1), unidad(2)];
-      configurar({ ufs: [a, b] });
+      await configurar({ ufs: [a, b] });
       await crear();
 
       events.publish('home:uf_actual:desvinculada');
@@ -578,7 +607,7 @@ describe('HomePage', () => {
     });
 
     it('releases its handlers when destroyed', async () => {
-      configurar();
+      await configurar();
       await crear();
       fixture.destroy();
       events.publish('home:update');
@@ -591,7 +620,7 @@ describe('HomePage', () => {
 
   it('a unit read answered after another unit was picked changes nothing shown', async () => {
     const [a, b] = [unidad(1), unidad(2)];
-    configurar({ ufs: [a, b, unidad(3)], actual: unidad(3) });
+    await configurar({ ufs: [a, b, unidad(3)], actual: unidad(3) });
     await crear();
     let terminarA!: () => void;
     ufService.setUFActual.mockImplementationOnce((uf: UF) => {
@@ -613,7 +642,7 @@ describe('HomePage', () => {
 
   describe('loading the guests', () => {
     it('both loading flags hold while the read runs and drop after it', async () => {
-      configurar({ ufs: [unidad(7, true, ['visitas'])] });
+      await configurar({ ufs: [unidad(7, true, ['visitas'])] });
       await crear();
       let terminar!: () => void;
       homeService.setInvitados.mockReturnValue(
@@ -629,7 +658,7 @@ describe('HomePage', () => {
     });
 
     it('a rejected read is reported and still ends the loading', async () => {
-      configurar({ ufs: [unidad(7, true, ['visitas'])] });
+      await configurar({ ufs: [unidad(7, true, ['visitas'])] });
       await crear();
       const fallo = new Error('caida');
       homeService.setInvitados.mockRejectedValue(fallo);
@@ -650,7 +679,7 @@ describe('HomePage', () => {
       async (_c, leer, retraso, id) => {
         vi.useFakeTimers({ toFake: ['setTimeout'] });
         const [a, b] = [unidad(1, true, ['visitas']), unidad(2, true, ['visitas'])];
-        configurar({ ufs: [a, b] });
+        await configurar({ ufs: [a, b] });
         await crear();
         TestBed.inject(VisitasService).solicitudes = [new SolicitudAutorizacion({ id: 3 })];
 
@@ -671,7 +700,7 @@ describe('HomePage', () => {
 
   describe('welcome, expense block and administration contacts', () => {
     it('a welcome due at start holds the attendance prompt back until it is declined', async () => {
-      configurar();
+      await configurar();
       homes.set(1, homeDe([asamblea(8, 'esperando_quorum', true)]));
       ufService.home = homes.get(1)!;
       tour.abrirModalInicial.mockResolvedValue(true);
@@ -686,7 +715,7 @@ describe('HomePage', () => {
 
     it('an accepted invitation forces its welcome', async () => {
       const [a, b] = [unidad(1), unidad(2)];
-      configurar({ ufs: [a, b], actual: a });
+      await configurar({ ufs: [a, b], actual: a });
       TestBed.inject(MiUnidadService).setInvitacionAceptada(
         new Invitacion({ unidad_funcional: { id: 2, nombre: 'UF 2' } }),
       );
@@ -701,7 +730,7 @@ describe('HomePage', () => {
     ])(
       'links %o: settling %s; the hide preference reaches the block',
       async (links, liquidando) => {
-        configurar({ ufs: [unidad(1, true, links)] });
+        await configurar({ ufs: [unidad(1, true, links)] });
         const leer = vi
           .spyOn(TestBed.inject(NativeService), 'getPreference')
           .mockResolvedValue({ value: 'true' });
@@ -719,7 +748,7 @@ describe('HomePage', () => {
       const abrir = vi
         .spyOn(BloqueExpensasComponent.prototype, 'openModalDetalleExpensa')
         .mockResolvedValue(undefined);
-      configurar();
+      await configurar();
       await crear();
       events.publish('home:detalle:expensa', true);
       events.publish('home:detalle:expensa');
@@ -731,7 +760,7 @@ describe('HomePage', () => {
         .spyOn(ModalAdministracionComponent.prototype, 'mostrar')
         .mockRejectedValue(new Error('sin administración'));
       const aviso = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      configurar();
+      await configurar();
       await crear();
       fixture.detectChanges();
       (fixture.nativeElement as HTMLElement)

@@ -12,9 +12,10 @@ import { addIcons } from 'ionicons';
 import { business, chevronDown, person } from 'ionicons/icons';
 import { ModalEmailComponent } from '../../account';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { EVENTOS_ANALYTICS } from '../../core/analytics/eventos-analytics';
+import { EVENTOS_ARRANQUE } from '../../core/analytics/eventos-arranque';
 import { UF } from '../../core/models/uf.model';
 import { NavService } from '../../core/navigation/nav.service';
+import { HijoDiferido } from '../../ui/diferido/hijo-diferido';
 import { EmptyStateComponent } from '../../ui/list/empty-state.component';
 import { BloqueComunicadosComponent } from '../bloque-comunicados/bloque-comunicados.component';
 import { BloqueExpensasComponent } from '../bloque-expensas/bloque-expensas.component';
@@ -78,7 +79,9 @@ export class HomePage implements OnInit {
   private readonly content = viewChild(IonContent);
   private readonly modal_seleccion_uf = viewChild.required(ModalSeleccionUfComponent);
   private readonly modal_administracion = viewChild.required(ModalAdministracionComponent);
-  private readonly modal_email = viewChild.required(ModalEmailComponent);
+  private readonly consulta_modal_email = viewChild(ModalEmailComponent);
+  /** The e-mail modal's code loads the first time it opens. */
+  protected readonly modal_email = new HijoDiferido(this.consulta_modal_email);
 
   constructor() {
     addIcons({ business, chevronDown, person });
@@ -87,7 +90,8 @@ export class HomePage implements OnInit {
   ngOnInit(): void {
     this.flujo.iniciar({
       mostrarSelector: () => this.modal_seleccion_uf().mostrar(),
-      abrirModalEmailInvalido: () => this.modal_email().abrirModalEmailInvalido(),
+      abrirModalEmailInvalido: async () =>
+        (await this.modal_email.obtener()).abrirModalEmailInvalido(),
       mostrarAdministracion: (opciones) => this.modal_administracion().mostrar(opciones),
     });
   }
@@ -105,18 +109,18 @@ export class HomePage implements OnInit {
   }
 
   protected onClickAdministracion(): void {
-    void this.analyticsService.setEvent(EVENTOS_ANALYTICS.HOME__INFO_ADMINISTRACION__CLICK);
+    void this.analyticsService.setEvent(EVENTOS_ARRANQUE.HOME__INFO_ADMINISTRACION__CLICK);
     void this.flujo.openModalAdministracion();
   }
 
   protected onClickUF(): void {
     if (this.store.uf_unica()) return;
-    void this.analyticsService.setEvent(EVENTOS_ANALYTICS.HOME__HEADER_UF__CLICK);
+    void this.analyticsService.setEvent(EVENTOS_ARRANQUE.HOME__HEADER_UF__CLICK);
     void this.modal_seleccion_uf().mostrar();
   }
 
   protected irAPerfil(): void {
-    void this.analyticsService.setEvent(EVENTOS_ANALYTICS.HOME__PERFIL__CLICK);
+    void this.analyticsService.setEvent(EVENTOS_ARRANQUE.HOME__PERFIL__CLICK);
     void this.navService.navigate(RUTA_PERFIL);
   }
 }

@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { ModalController } from '../../ui/overlays/modal-controller';
 import { TranslocoService } from '@jsverse/transloco';
-import { EVENTOS_ANALYTICS } from '../../core/analytics/eventos-analytics';
+import { EVENTOS_ARRANQUE } from '../../core/analytics/eventos-arranque';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { CLAVES_STORAGE } from '../../core/constants/claves-storage';
 import { NativeService } from '../../core/platform/native.service';
@@ -87,8 +87,8 @@ export class ProductTourService {
     void modal.present();
     void this.analyticsService.setEvent(
       this.product_tour_user_nuevo()
-        ? EVENTOS_ANALYTICS.PRODUCT_TOUR__START__NUEVO
-        : EVENTOS_ANALYTICS.PRODUCT_TOUR__START__EXISTENTE,
+        ? EVENTOS_ARRANQUE.PRODUCT_TOUR__START__NUEVO
+        : EVENTOS_ARRANQUE.PRODUCT_TOUR__START__EXISTENTE,
     );
   }
 
@@ -138,13 +138,13 @@ export class ProductTourService {
   finalizarProductTour(dismissed = false, completed = false): void {
     if (dismissed) {
       void this.closeModal();
-      void this.analyticsService.setEvent(EVENTOS_ANALYTICS.PRODUCT_TOUR__DISMISS__INICIAL);
+      void this.analyticsService.setEvent(EVENTOS_ARRANQUE.PRODUCT_TOUR__DISMISS__INICIAL);
     }
     this._show_product_tour.set(false);
     void this.nativeService
       .setPreference({ key: CLAVES_STORAGE.STORAGE_KEY_PRODUCT_TOUR, value: 'true' })
       .catch(() => undefined);
-    if (completed) void this.analyticsService.setEvent(EVENTOS_ANALYTICS.PRODUCT_TOUR__COMPLETO);
+    if (completed) void this.analyticsService.setEvent(EVENTOS_ARRANQUE.PRODUCT_TOUR__COMPLETO);
   }
 
   async closeModal(): Promise<void> {

@@ -5,6 +5,7 @@ import {
   inject,
   OnDestroy,
   signal,
+  viewChild,
 } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -12,7 +13,7 @@ import { RouterOutletComponent } from '../../core/navigation/router-outlet.compo
 import { TranslocoPipe } from '@jsverse/transloco';
 import { filter, Subscription } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { EVENTOS_ANALYTICS } from '../../core/analytics/eventos-analytics';
+import { EVENTOS_ARRANQUE } from '../../core/analytics/eventos-arranque';
 import { CONSTANTES } from '../../core/constants/constantes';
 import { EVENTOS_APP } from '../../core/events/eventos-app';
 import { EventsService } from '../../core/events/events.service';
@@ -55,8 +56,13 @@ export class TabsPage implements OnDestroy {
   private readonly url_actual = signal<string | null>(null);
   /** The router's address, as each completed navigation leaves it. */
   private readonly ruta = signal(this.navService.getRutaActual());
+  /** The section's outlet, one stack of pages per tab. */
+  private readonly outlet = viewChild(RouterOutletComponent);
   private readonly alCambiarUF = (uf?: UF | null) => {
-    if (uf) this.actualizarRutas(uf);
+    if (!uf) return;
+    this.actualizarRutas(uf);
+    // The pages kept in the other tabs show the unit that was current.
+    this.outlet()?.soltarOtrasPilas();
   };
 
   constructor() {
@@ -100,7 +106,7 @@ export class TabsPage implements OnDestroy {
   protected readonly hay_barra = computed(() => this.rutas().length >= MINIMO_ITEMS_BARRA);
 
   navigate(item: ItemNavegacion): Promise<boolean> {
-    void this.analyticsService.setEvent(EVENTOS_ANALYTICS.EVENTOS_TABS[item.url]);
+    void this.analyticsService.setEvent(EVENTOS_ARRANQUE.EVENTOS_TABS[item.url]);
     return this.navService.goRuta(item);
   }
 
