@@ -1,13 +1,14 @@
 // Runs the unit tests that use dates again in each edition's time zone: a date handed on as UTC
 // text, or a day computed from the wrong clock, passes on a UTC machine and fails on a phone.
 //
-// A spec file counts as using dates when its text uses dayjs, builds or parses a `Date`, or fixes
-// the clock (`setSystemTime`, fake timers with `now`): a new one is picked up without a list.
+// A spec file counts as using dates when its text, or that of a test helper (`*.testing.ts`) it
+// imports, uses dayjs, builds or parses a `Date`, or fixes the clock (`setSystemTime`, fake timers
+// with `now`): a new one is picked up without a list.
 // Arguments, if any, narrow the run to those spec files. Each zone writes its own JSON report to
 // .ci-out/unit-<zone>.json, which the CI summary adds up.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 
 const ZONAS_HORARIAS = ['America/Argentina/Buenos_Aires', 'America/Bogota', 'America/Mexico_City'];
 
@@ -22,10 +23,24 @@ function specs(dir) {
   });
 }
 
-/** The spec files under src/ whose text uses dates, sorted. */
+/** The test helpers that a file imports by a relative path. */
+const ayudantes = (ruta, texto) =>
+  [...texto.matchAll(/from\s+'(\.{1,2}\/[^']*\.testing)'/g)].map((m) =>
+    join(dirname(ruta), `${m[1]}.ts`),
+  );
+
+function usaFechas(ruta) {
+  const texto = readFileSync(ruta, 'utf8');
+  if (USA_FECHAS.test(texto)) return true;
+  return ayudantes(ruta, texto).some(
+    (a) => existsSync(a) && USA_FECHAS.test(readFileSync(a, 'utf8')),
+  );
+}
+
+/** The spec files under src/ that use dates, sorted. */
 function specsConFechas(raiz = 'src') {
   return specs(raiz)
-    .filter((ruta) => USA_FECHAS.test(readFileSync(ruta, 'utf8')))
+    .filter(usaFechas)
     .map((ruta) => relative('.', ruta))
     .sort();
 }
