@@ -14,7 +14,6 @@ import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonic } from './core/platform/provide-ionic';
 import { provideTransloco } from '@jsverse/transloco';
-import { ModalAsistenciaAsambleaComponent } from './assemblies';
 import { ErrorHandlerService } from './core/errors/error-handler.service';
 import { provideAvisosAdjuntos } from './core/files/avisos-adjuntos';
 import { TranslationRootLoader } from './core/i18n/translation-root.loader';
@@ -24,7 +23,6 @@ import { MODALES_RAIZ } from './core/root/modales-raiz';
 import { RUTAS_APP } from './core/routes/app.routes';
 import { precargarPrimerArranque } from './core/start/precarga-primer-arranque';
 import { precargarSesionRestaurada } from './core/start/precarga-sesion-restaurada';
-import { ModalSolicitudAutorizacionComponent } from './visitors';
 import { anotarFallo } from './core/errors/anotaciones';
 
 export const appConfig: ApplicationConfig = {
@@ -39,10 +37,18 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonic({ innerHTMLTemplatesEnabled: false, hardwareBackButton: false }),
     provideHttpClient(),
-    // The sections' share of the core's work: the prompts drawn over every page, the accesses that
-    // the initial navigation loads with the chosen unit.
-    { provide: MODALES_RAIZ, multi: true, useValue: ModalAsistenciaAsambleaComponent },
-    { provide: MODALES_RAIZ, multi: true, useValue: ModalSolicitudAutorizacionComponent },
+    // The sections' share of the core's work: the prompts drawn over every page (their code loads
+    // after the first screen), the accesses that the initial navigation loads with the chosen unit.
+    {
+      provide: MODALES_RAIZ,
+      multi: true,
+      useValue: () => import('./assemblies').then((m) => m.ModalAsistenciaAsambleaComponent),
+    },
+    {
+      provide: MODALES_RAIZ,
+      multi: true,
+      useValue: () => import('./visitors').then((m) => m.ModalSolicitudAutorizacionComponent),
+    },
     {
       provide: CARGA_ACCESOS_UF,
       useFactory: () => {

@@ -6,6 +6,7 @@ export const IDS_ERROR = {
   // Start-up and root.
   APP__CHECK_PREV_AUTH: 'app__check_prev_auth',
   APP__OCULTAR_LOADING: 'app__ocultar_loading',
+  APP__CARGA_MODAL_RAIZ: 'app__carga_modal_raiz',
   // An address that no route matches.
   APP__RUTA_DESCONOCIDA: 'app__ruta_desconocida',
   // Account pages.

@@ -17,15 +17,17 @@ export type SuscripcionEvento = {
 }[keyof CargasEventos];
 
 /**
- * What starts the app from outside (an opened link, a tapped notification) can arrive before its
- * handler has subscribed: such an event waits on the bus and reaches the first handler that
- * subscribes, once.
+ * What starts the app from outside (an opened link, a tapped notification), or asks for a prompt
+ * whose code is still loading, can arrive before its handler has subscribed: such an event waits
+ * on the bus and reaches the first handler that subscribes, once.
  */
 export const TOPICOS_RETENIDOS: ReadonlySet<string> = new Set<string>([
   EVENTOS_APP.USER_VERIFICACION_EMAIL,
   EVENTOS_APP.USER_CONFIRMACION_INVITACION,
   EVENTOS_APP.USER_URL_LOCATION,
   EVENTOS_APP.NOTIFICACION_ACTION,
+  EVENTOS_APP.ASAMBLEA_CONFIRMAR_ASISTENCIA,
+  EVENTOS_APP.SOLICITUD_AUTORIZACION_RESPONDER,
 ]);
 
 /** Topics someone must answer (the loading overlay, the downloads' toasts): unanswered, reported. */

@@ -1,4 +1,10 @@
-import { ChangeDetectionStrategy, Component, EnvironmentProviders, Provider } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EnvironmentProviders,
+  Provider,
+  Type,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -12,6 +18,7 @@ import { NavService } from '../navigation/nav.service';
 import { TraspasosService } from '../navigation/traspasos.service';
 import { BackButtonHandler, NativeService } from '../platform/native.service';
 import { UserService } from '../user/user.service';
+import { IDS_ERROR } from '../errors/ids-error';
 import { MODALES_RAIZ } from './modales-raiz';
 import { RootComponent } from './root.component';
 
@@ -580,21 +587,67 @@ describe('RootComponent', () => {
     })
     class AvisoDosComponent {}
 
-    it('draws each registered prompt once, after the pages outlet', () => {
+    const hijos = (fixture: { nativeElement: unknown }) =>
+      [...(fixture.nativeElement as HTMLElement).querySelector('ion-app')!.children].map((e) => [
+        e.tagName.toLowerCase(),
+        e.textContent,
+      ]);
+
+    afterEach(() => vi.useRealTimers());
+
+    it('draws each registered prompt once, after the pages outlet, once the first screen had its time', async () => {
+      vi.useFakeTimers();
+      const cargarUno = vi.fn(async () => AvisoUnoComponent);
+      const cargarDos = vi.fn(async () => AvisoDosComponent);
       configurar(
         provideRouter([]),
-        { provide: MODALES_RAIZ, multi: true, useValue: AvisoUnoComponent },
-        { provide: MODALES_RAIZ, multi: true, useValue: AvisoDosComponent },
+        { provide: MODALES_RAIZ, multi: true, useValue: cargarUno },
+        { provide: MODALES_RAIZ, multi: true, useValue: cargarDos },
       );
       const fixture = TestBed.createComponent(RootComponent);
       fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(1499);
+      expect(cargarUno).not.toHaveBeenCalled();
+      expect(hijos(fixture)).toEqual([['ion-router-outlet', '']]);
+
+      await vi.advanceTimersByTimeAsync(1);
       fixture.detectChanges();
-      const app = (fixture.nativeElement as HTMLElement).querySelector('ion-app')!;
-      expect([...app.children].map((e) => [e.tagName.toLowerCase(), e.textContent])).toEqual([
+      expect(hijos(fixture)).toEqual([
         ['ion-router-outlet', ''],
         ['vm-aviso-uno', 'uno'],
         ['vm-aviso-dos', 'dos'],
       ]);
+      expect(cargarUno).toHaveBeenCalledTimes(1);
+      expect(cargarDos).toHaveBeenCalledTimes(1);
+    });
+
+    it('reports a prompt whose code did not arrive, and draws it once the network is back', async () => {
+      vi.useFakeTimers();
+      const cargar = vi
+        .fn<() => Promise<Type<unknown>>>()
+        .mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'))
+        .mockResolvedValue(AvisoUnoComponent);
+      configurar(provideRouter([]), { provide: MODALES_RAIZ, multi: true, useValue: cargar });
+      const fixture = TestBed.createComponent(RootComponent);
+      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(1500);
+      fixture.detectChanges();
+      expect(hijos(fixture)).toEqual([['ion-router-outlet', '']]);
+      expect(errorHandler.report).toHaveBeenCalledWith(
+        expect.any(Error),
+        IDS_ERROR.APP__CARGA_MODAL_RAIZ,
+      );
+
+      window.dispatchEvent(new Event('online'));
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+      expect(hijos(fixture)).toEqual([
+        ['ion-router-outlet', ''],
+        ['vm-aviso-uno', 'uno'],
+      ]);
+      window.dispatchEvent(new Event('online'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(cargar).toHaveBeenCalledTimes(2);
     });
 
     it('draws only the outlet when no section registers one', () => {

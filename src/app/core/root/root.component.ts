@@ -3,7 +3,7 @@ import {
   Component,
   inject,
   Injector,
-  OnInit,
+  Type,
   viewChild,
   ViewContainerRef,
 } from '@angular/core';
@@ -33,7 +33,7 @@ import { NAVEGACION } from '../navigation/navegacion';
 import { TraspasosService } from '../navigation/traspasos.service';
 import { BackButtonHandler, NativeService } from '../platform/native.service';
 import { UserService } from '../user/user.service';
-import { MODALES_RAIZ } from './modales-raiz';
+import { CargaModalRaiz, MODALES_RAIZ } from './modales-raiz';
 import { anotarFallo } from '../errors/anotaciones';
 
 /** Where a back press asks for a second one to leave the app instead of going back. */
@@ -57,7 +57,7 @@ const RUTA_ERROR = '/error';
   </ion-app>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RootComponent implements OnInit {
+export class RootComponent {
   private events = inject(EventsService);
   private injector = inject(Injector);
   private userService = inject(UserService);
@@ -106,15 +106,36 @@ export class RootComponent implements OnInit {
     this.listo = this.initializeApp();
     // The overlays' code is not part of the first screen, but must be at hand before the device
     // may go offline: the offline toast is one of them.
+    // So are the sections' prompts: what asks for one before it is drawn waits on the bus.
     setTimeout(() => {
       void import('@ionic/angular/loading-controller');
       void import('../snackbar/toast-carga');
+      void this.dibujarModalesRaiz();
     }, PRECARGA_OVERLAYS_MS);
   }
 
-  ngOnInit(): void {
-    // The sections' prompts, drawn once beside the pages for the whole run.
-    for (const modal of this.modales_raiz) this.modales().createComponent(modal);
+  /** The sections' prompts, drawn once beside the pages, in their order, for the whole run. */
+  private async dibujarModalesRaiz(): Promise<void> {
+    const tipos = await Promise.all(this.modales_raiz.map((cargar) => this.cargarModal(cargar)));
+    for (const tipo of tipos) if (tipo) this.modales().createComponent(tipo);
+  }
+
+  /** A prompt whose code did not arrive (a browser offline) is drawn once the network is back. */
+  private async cargarModal(cargar: CargaModalRaiz): Promise<Type<unknown> | null> {
+    try {
+      return await cargar();
+    } catch (e) {
+      void this.errorHandler.report(e, IDS_ERROR.APP__CARGA_MODAL_RAIZ);
+      window.addEventListener(
+        'online',
+        () =>
+          void this.cargarModal(cargar).then((tipo) => {
+            if (tipo) this.modales().createComponent(tipo);
+          }),
+        { once: true },
+      );
+      return null;
+    }
   }
 
   initializeApp(): Promise<void> {
