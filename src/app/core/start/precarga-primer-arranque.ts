@@ -1,10 +1,8 @@
 import { Injector } from '@angular/core';
-import { TranslocoService } from '@jsverse/transloco';
-import { firstValueFrom } from 'rxjs';
 import { CONSTANTES } from '../constants/constantes';
 import { LocationService } from '../location/location.service';
-import { NativeService } from '../platform/native.service';
 import { cargarOnboarding } from '../routes/app.routes';
+import { hayPaisGuardado, precargarTablas } from './arranque-guardado';
 import { declararModulos, declararRecurso } from './declarar-precargas';
 
 /**
@@ -15,9 +13,7 @@ import { declararModulos, declararRecurso } from './declarar-precargas';
  */
 export async function precargarPrimerArranque(injector: Injector): Promise<void> {
   if (!CONSTANTES.PAIS_PREDETERMINADO) return;
-  const nativeService = injector.get(NativeService);
-  const { value } = await nativeService.getPreference({ key: CONSTANTES.STORAGE_LOCATION_CONFIG });
-  if (value) return;
+  if (await hayPaisGuardado(injector)) return;
   const pais = CONSTANTES.PAIS_PREDETERMINADO;
   declararPrimeraPantalla(pais);
   // What fails here fails again, and is handled, where it is needed. The configuration read is
@@ -28,12 +24,7 @@ export async function precargarPrimerArranque(injector: Injector): Promise<void>
   const configuracion = await injector.get(LocationService).getConfiguration();
   const lang = configuracion?.parameters.lang;
   if (!lang) return;
-  const transloco = injector.get(TranslocoService);
-  await Promise.all(
-    [lang, `onboarding/${lang}`].map((ruta) =>
-      firstValueFrom(transloco.load(ruta)).catch(() => undefined),
-    ),
-  );
+  await precargarTablas(injector, [lang, `onboarding/${lang}`]);
 }
 
 /**

@@ -1,11 +1,8 @@
 import { Injector } from '@angular/core';
-import { TranslocoService } from '@jsverse/transloco';
-import { firstValueFrom } from 'rxjs';
 import { AuthService } from '../auth/auth.service';
-import { CONSTANTES } from '../constants/constantes';
 import { LocationService } from '../location/location.service';
-import { NativeService } from '../platform/native.service';
 import { cargarHome, cargarTabs } from '../routes/app.routes';
+import { hayPaisGuardado, precargarTablas } from './arranque-guardado';
 import { declararModulos } from './declarar-precargas';
 
 /** The tables the tab bar and the home draw with, beside the language's own. */
@@ -20,19 +17,12 @@ export async function precargarSesionRestaurada(
   injector: Injector,
   cargas: (() => Promise<unknown>)[] = [cargarTabs, cargarHome],
 ): Promise<void> {
-  const nativeService = injector.get(NativeService);
-  const { value } = await nativeService.getPreference({ key: CONSTANTES.STORAGE_LOCATION_CONFIG });
-  if (!value) return;
+  if (!(await hayPaisGuardado(injector))) return;
   if (!(await injector.get(AuthService).haySesionGuardada())) return;
   declararModulos('sesion');
   // What fails here fails again, and is handled, where it is needed.
   for (const cargar of cargas) cargar().catch(() => undefined);
   const lang = (await injector.get(LocationService).getConfiguration())?.parameters.lang;
   if (!lang) return;
-  const transloco = injector.get(TranslocoService);
-  await Promise.all(
-    [lang, ...SCOPES_HOME.map((scope) => `${scope}/${lang}`)].map((ruta) =>
-      firstValueFrom(transloco.load(ruta)).catch(() => undefined),
-    ),
-  );
+  await precargarTablas(injector, [lang, ...SCOPES_HOME.map((scope) => `${scope}/${lang}`)]);
 }

@@ -17,6 +17,7 @@ import { CardTitleDirective } from '../../../ui/card/card-title.directive';
 import { CardComponent } from '../../../ui/card/card.component';
 import { CtaButtonDirective } from '../../../ui/cta/cta-button.directive';
 import { CtaComponent } from '../../../ui/cta/cta.component';
+import { escrituraUnica } from '../../../ui/cta/escritura-unica';
 import { HeaderComponent } from '../../../ui/header/header.component';
 import { StepperComponent } from '../../../ui/steps/stepper.component';
 import { stepperSolicitud } from '../solicitudes.constants';
@@ -54,8 +55,8 @@ export class SolicitudCodigoPage {
   readonly telefono_usuario: TelefonoUsuario | null;
   readonly telefono_verificado = signal(false);
   readonly stepper = stepperSolicitud(3);
-  /** While the code is being checked. */
-  protected readonly verificando = signal(false);
+  /** "Siguiente" checks the code once at a time, or goes on once the number is verified. */
+  protected readonly enviar = escrituraUnica(() => this.siguiente());
 
   private input_codigo = viewChild(InputCodigoComponent);
 
@@ -85,16 +86,10 @@ export class SolicitudCodigoPage {
 
   async verificarCodigo(): Promise<void> {
     const input = this.input_codigo();
-    if (!input || this.verificando()) return;
-    this.verificando.set(true);
-    try {
-      await input.verificarCodigo();
-    } finally {
-      this.verificando.set(false);
-    }
+    if (input) await input.verificarCodigo();
   }
 
-  protected siguiente(): Promise<unknown> {
-    return this.telefono_verificado() ? this.irAResumen() : this.verificarCodigo();
+  private async siguiente(): Promise<void> {
+    await (this.telefono_verificado() ? this.irAResumen() : this.verificarCodigo());
   }
 }

@@ -25,6 +25,7 @@ import { CardTitleDirective } from '../../../ui/card/card-title.directive';
 import { CardComponent } from '../../../ui/card/card.component';
 import { CtaButtonDirective } from '../../../ui/cta/cta-button.directive';
 import { CtaComponent } from '../../../ui/cta/cta.component';
+import { escrituraUnica } from '../../../ui/cta/escritura-unica';
 import { HeaderComponent } from '../../../ui/header/header.component';
 import { InputSlotDirective } from '../../../ui/input/input-slot.directive';
 import { InputComponent } from '../../../ui/input/input.component';
@@ -84,8 +85,8 @@ export class SolicitudDatosPage implements AfterViewInit {
   });
   readonly stepper = stepperSolicitud(2);
   protected readonly label_identificacion = signal('');
-  /** From the first tap of "Siguiente" until the number is registered or refused. */
-  protected readonly enviando = signal(false);
+  /** "Siguiente" registers the number once at a time: each sending costs an SMS. */
+  protected readonly enviar = escrituraUnica(() => this.onClickSiguiente());
 
   private input_telefono = viewChild.required(InputTelefonoComponent);
   private modal_identificacion = viewChild.required(ModalEditarIdentificacionComponent);
@@ -111,18 +112,12 @@ export class SolicitudDatosPage implements AfterViewInit {
   }
 
   async onClickSiguiente(): Promise<void> {
-    if (this.enviando()) return;
     const identificacion = this.form.controls.identificacion;
     identificacion.markAsTouched();
     const telefono = this.input_telefono();
     telefono.form_telefono.markAllAsTouched();
     if (!identificacion.value || !telefono.form_telefono.valid) return;
-    this.enviando.set(true);
-    try {
-      await telefono.actualizarTelefono();
-    } finally {
-      this.enviando.set(false);
-    }
+    await telefono.actualizarTelefono();
   }
 
   onActualizarTelefono(evento: EventoActualizarTelefono): Promise<boolean> {

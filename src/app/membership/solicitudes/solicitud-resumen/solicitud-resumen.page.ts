@@ -31,6 +31,7 @@ import { CardTitleDirective } from '../../../ui/card/card-title.directive';
 import { CardComponent } from '../../../ui/card/card.component';
 import { CtaButtonDirective } from '../../../ui/cta/cta-button.directive';
 import { CtaComponent } from '../../../ui/cta/cta.component';
+import { escrituraUnica } from '../../../ui/cta/escritura-unica';
 import { HeaderComponent } from '../../../ui/header/header.component';
 import { InputComponent } from '../../../ui/input/input.component';
 import { ItemAccionableComponent } from '../../../ui/list/item-accionable.component';
@@ -90,8 +91,8 @@ export class SolicitudResumenPage {
   /** The unsent request itself, so what is written here stays in the service's copy. */
   readonly solicitud = signal<ConsorcistaUFSolicitudAlta | null>(null);
   readonly solicitud_enviada = signal(false);
-  /** From the first tap of "Confirmar solicitud" until the server answers. */
-  protected readonly enviando = signal(false);
+  /** "Confirmar solicitud" sends once at a time, and is disabled until the server answers. */
+  protected readonly confirmar = escrituraUnica(() => this.crearSolicitud());
   /** The saved comment, as typed. */
   protected readonly comentario = signal('');
   protected readonly clave_comentario = computed(() => (this.comentario() ? 'editar' : 'agregar'));
@@ -166,7 +167,7 @@ export class SolicitudResumenPage {
 
   async crearSolicitud(): Promise<void> {
     const solicitud = this.solicitud();
-    if (!solicitud || this.enviando() || this.solicitud_enviada()) return;
+    if (!solicitud || this.solicitud_enviada()) return;
     const comentario = this.form.controls.comentarios.value;
     if (comentario) {
       solicitud.comentarios_vecino = limpiarTexto(comentario);
@@ -179,15 +180,12 @@ export class SolicitudResumenPage {
         EVENTOS_ANALYTICS.SOLICITUD__RESUMEN_CONFIRMAR_SIN_COMMENT,
       );
     }
-    this.enviando.set(true);
     let creada: ConsorcistaUFSolicitudAlta;
     try {
       creada = await this.solicitudesService.crearSolicitud(solicitud);
     } catch {
       // Reported and shown by the service; the summary stays for another try.
       return;
-    } finally {
-      this.enviando.set(false);
     }
     creada.uf = solicitud.uf;
     this.solicitud.set(creada);
