@@ -66,10 +66,6 @@ export class ErrorHandlerService implements ErrorHandler {
   }[] = [];
 
   constructor() {
-    this.device
-      .getInfo()
-      .then((info) => (this.device_info = info))
-      .catch((e) => console.error(e));
     ganchosReporte.reportError = (error, id_error, tags) => void this.report(error, id_error, tags);
     ganchosReporte.addErrorHandlerBreadcrumb = (nombre, data, level) =>
       this.addBreadcrumb(nombre, data, level);
@@ -105,7 +101,14 @@ export class ErrorHandlerService implements ErrorHandler {
   }
 
   private async configurarCliente(): Promise<void> {
-    const { iniciarClienteReportes } = await import('./reporte/cliente-reportes');
+    // Only reports carry the device: its plugin's code comes with the client, off the start.
+    const [{ iniciarClienteReportes }] = await Promise.all([
+      import('./reporte/cliente-reportes'),
+      this.device
+        .getInfo()
+        .then((info) => (this.device_info = info))
+        .catch((e: unknown) => console.error(e)),
+    ]);
     this.cliente = iniciarClienteReportes({
       dsn: generarDsnColector(CONSTANTES.URL_COLECTOR_ERRORES),
       release: 'velmora-app@' + CONSTANTES.VERSION_APLICACION,
