@@ -16,7 +16,7 @@ test('first start: the VM logo and a spinner, then the onboarding; the configura
   await expect(page).toHaveURL(/\/start$/);
   await expect(page.locator('vm-start img')).toHaveAttribute('src', 'assets/img/logo-VM.svg');
   await expect(page.locator('vm-start img')).toBeVisible();
-  await expect(page.locator('vm-start ion-spinner')).toBeVisible();
+  await expect(page.locator('vm-start .vm-start__spinner')).toBeVisible();
   soltar();
 
   await expect(page).toHaveURL(/\/onboarding$/);

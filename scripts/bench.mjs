@@ -65,6 +65,9 @@ const FUERA_DEL_HOME = {
   'driver.js': /^driver\.js$/,
   'chart.js': /^chart\.js$/,
   '@twilio/conversations': /^@twilio\/conversations$/,
+  // The home draws no field: phone numbers and forms come with the sheets that edit them.
+  'libphonenumber-js': /^libphonenumber-js$/,
+  '@angular/forms': /^@angular\/forms$/,
 };
 
 /** The targets the figures answer to. */

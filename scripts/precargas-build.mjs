@@ -8,9 +8,9 @@ import { join } from 'node:path';
 export const PAGINAS_POR_ARRANQUE = {
   primer_arranque: [
     'src/app/core/start/start-page.module.ts',
+    // Not the carousel: the slides stand laid out without it, and its code follows the first
+    // screen (it would take a seventh of what the first screen moves).
     'src/app/account/onboarding/onboarding-page.module.ts',
-    // The onboarding draws its slides once the carousel is in.
-    'src/app/account/onboarding/carrusel-onboarding.ts',
   ],
   sesion: [
     'src/app/core/start/start-page.module.ts',

@@ -115,6 +115,43 @@ describe('OnboardingPage', () => {
     expect(analyticsService.setEvent.mock.calls).toEqual([[evento], [evento]]);
   });
 
+  describe("the carousel's code", () => {
+    const definido = () => customElements.get('swiper-container') !== undefined;
+    let enEspera: (() => void)[];
+
+    beforeEach(() => {
+      enEspera = [];
+      vi.stubGlobal('requestIdleCallback', (tarea: () => void) => enEspera.push(tarea));
+      vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => f(0));
+    });
+
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('waits for the buttons and a quiet moment after the first screen, or a finger', async () => {
+      const { fixture, el } = crear('AR');
+      const carrusel = el.querySelector<HTMLElement>('swiper-container')!;
+      // The picture has loaded in this document (jsdom never fetches it).
+      Object.defineProperty(carrusel.querySelector('img')!, 'complete', { value: true });
+      fixture.componentInstance.ionViewDidEnter();
+      await new Promise((r) => setTimeout(r, 50));
+      expect(enEspera).toHaveLength(0);
+
+      el.querySelector('vm-cta')!.dispatchEvent(new Event('transitionend', { bubbles: true }));
+      await vi.waitFor(() => expect(enEspera).toHaveLength(1));
+      await new Promise((r) => setTimeout(r, 50));
+      expect(definido()).toBe(false);
+
+      carrusel.dispatchEvent(new Event('pointerdown'));
+      await vi.waitFor(() => expect(definido()).toBe(true));
+      expect(carrusel.shadowRoot).not.toBeNull();
+      // The quiet moment, when it comes, starts nothing more.
+      enEspera[0]();
+      fixture.componentInstance.ionViewDidEnter();
+      await new Promise((r) => setTimeout(r, 50));
+      expect(enEspera).toHaveLength(1);
+    });
+  });
+
   describe('the first picture, fetched ahead', () => {
     let decodificadas: string[];
     let decode: ReturnType<typeof vi.fn>;

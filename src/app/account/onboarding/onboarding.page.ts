@@ -73,6 +73,27 @@ export async function precargarPrimeraImagen(pais: string | null | undefined): P
   await imagen.decode?.().catch(() => undefined);
 }
 
+/** Settles once the picture is on the screen: loaded (or failed), decoded, and a frame later. */
+function imagenDibujada(imagen: HTMLImageElement | null): Promise<void> {
+  const cargada =
+    !imagen || imagen.complete
+      ? Promise.resolve()
+      : new Promise<void>((listo) => {
+          imagen.addEventListener('load', () => listo(), { once: true });
+          imagen.addEventListener('error', () => listo(), { once: true });
+        });
+  return cargada
+    .then(() => imagen?.decode?.())
+    .catch(() => undefined)
+    .then(() => new Promise<void>((listo) => requestAnimationFrame(() => listo())));
+}
+
+/** Runs `tarea` once the page has a moment with nothing to do, and within a second and a half. */
+function enReposo(tarea: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(tarea, { timeout: 1500 });
+  else setTimeout(tarea, 200);
+}
+
 const RUTA_CREAR_CUENTA = { url: '/crear-cuenta' };
 
 /** What the app does, slide by slide, before the person logs in or signs up. */
@@ -91,6 +112,7 @@ export class OnboardingPage implements AfterViewInit {
   private navService = inject(NavService);
   private analyticsService = inject(AnalyticsService);
 
+  private host: HTMLElement = inject(ElementRef).nativeElement;
   private carrusel = viewChild.required<ElementRef<HTMLElement>>('carrusel');
 
   readonly mostrar_gesto = signal(true);
@@ -99,6 +121,9 @@ export class OnboardingPage implements AfterViewInit {
 
   private carrusel_pedido = false;
 
+  /** Once the call-to-action buttons have faded in, or a second after the view was built. */
+  private botones_vistos: Promise<void> = Promise.resolve();
+
   ngAfterViewInit(): void {
     // The hint goes with the first swipe, for good: also when the person swipes back.
     this.carrusel().nativeElement.addEventListener(
@@ -106,32 +131,36 @@ export class OnboardingPage implements AfterViewInit {
       () => this.mostrar_gesto.set(false),
       { once: true },
     );
+    const cta = this.host.querySelector('vm-cta');
+    this.botones_vistos = new Promise<void>((listo) => {
+      cta?.addEventListener('transitionend', () => listo(), { once: true });
+      setTimeout(listo, 1000);
+    });
   }
 
   /**
-   * The carousel's code follows the first slide onto the screen instead of holding it back: it
-   * loads once the page is in view (Ionic calls this when its transition ends) and its first
-   * picture has been drawn.
+   * The carousel's code follows the first screen instead of holding it back: the slides stand
+   * laid out without it, so it loads once the page is in view (Ionic calls this when its
+   * transition ends), its first picture drawn, its buttons shown and the page's own work done;
+   * or at once, when a finger lands on the slides first.
    */
   ionViewDidEnter(): void {
     if (this.carrusel_pedido) return;
     this.carrusel_pedido = true;
     const carrusel = this.carrusel().nativeElement;
-    const iniciar = () =>
+    let iniciado = false;
+    const iniciar = () => {
+      if (iniciado) return;
+      iniciado = true;
+      carrusel.removeEventListener('pointerdown', iniciar);
       void import('./carrusel-onboarding')
         .then(({ iniciarCarrusel }) => iniciarCarrusel(carrusel))
         .catch((e: unknown) => anotarFallo('[Onboarding] El carrusel no cargó', e));
-    const imagen = carrusel.querySelector('img');
-    // Drawn, not just loaded: decoded, and a frame later on the screen.
-    const trasDibujar = () =>
-      void (imagen?.decode?.() ?? Promise.resolve())
-        .catch(() => undefined)
-        .then(() => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(iniciar))));
-    if (!imagen || imagen.complete) trasDibujar();
-    else {
-      imagen.addEventListener('load', trasDibujar, { once: true });
-      imagen.addEventListener('error', trasDibujar, { once: true });
-    }
+    };
+    carrusel.addEventListener('pointerdown', iniciar);
+    void Promise.all([imagenDibujada(carrusel.querySelector('img')), this.botones_vistos]).then(
+      () => enReposo(iniciar),
+    );
   }
 
   /** Taps and keyboard presses land on the block's buttons; each holds its marked content. */

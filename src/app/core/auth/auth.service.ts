@@ -9,7 +9,7 @@ import { ApiError } from '../errors/api-error.model';
 import { CODIGOS_ERROR_AUTH, ESTADOS_AUTH, mensajeErrorAuth } from '../errors/codigos-error';
 import { ErrorHandlerService } from '../errors/error-handler.service';
 import { IDS_ERROR } from '../errors/ids-error';
-import { recordarSecretos } from '../errors/reporte/depurar-reporte';
+import { recordarSecretos } from '../errors/reporte/secretos';
 import { anotarMetodo } from '../errors/reporte/fallo-api';
 import { conTiempoLimite, ESPERA_API_MS, ESPERA_REFRESH_MS } from '../api/tiempo-limite';
 import { EVENTOS_APP } from '../events/eventos-app';

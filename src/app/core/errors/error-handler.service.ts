@@ -11,7 +11,7 @@ import { DEVICE_PLUGIN } from '../platform/plugins';
 import { ApiError } from './api-error.model';
 import { ESTADOS_HTTP } from './codigos-error';
 import type { AmbitoReporte, ClienteReportes } from './reporte/cliente-reportes';
-import { depurarBreadcrumb, depurarEvento } from './reporte/depurar-reporte';
+import type * as Depuracion from './reporte/depurar-reporte';
 import { ENVIO_COLECTOR } from './reporte/envio-colector';
 import { resumenFalloApi } from './reporte/fallo-api';
 import { ganchosReporte, NivelBreadcrumb } from './reporte/ganchos-reporte';
@@ -54,6 +54,8 @@ export class ErrorHandlerService implements ErrorHandler {
   device_info?: DeviceInfo;
 
   private cliente: ClienteReportes | null = null;
+  /** The scrubbing of what the client sends; it loads with the client. */
+  private depuracion: typeof Depuracion | null = null;
   /** Failures already written: one failure reported under several ids is written once. */
   private escritos = new WeakSet<object>();
   private iniciando: Promise<void> | null = null;
@@ -66,10 +68,6 @@ export class ErrorHandlerService implements ErrorHandler {
   }[] = [];
 
   constructor() {
-    this.device
-      .getInfo()
-      .then((info) => (this.device_info = info))
-      .catch((e) => console.error(e));
     ganchosReporte.reportError = (error, id_error, tags) => void this.report(error, id_error, tags);
     ganchosReporte.addErrorHandlerBreadcrumb = (nombre, data, level) =>
       this.addBreadcrumb(nombre, data, level);
@@ -105,7 +103,16 @@ export class ErrorHandlerService implements ErrorHandler {
   }
 
   private async configurarCliente(): Promise<void> {
-    const { iniciarClienteReportes } = await import('./reporte/cliente-reportes');
+    // Only reports carry the device: its plugin's code comes with the client, off the start.
+    const [{ iniciarClienteReportes }, depuracion] = await Promise.all([
+      import('./reporte/cliente-reportes'),
+      import('./reporte/depurar-reporte'),
+      this.device
+        .getInfo()
+        .then((info) => (this.device_info = info))
+        .catch((e: unknown) => console.error(e)),
+    ]);
+    this.depuracion = depuracion;
     this.cliente = iniciarClienteReportes({
       dsn: generarDsnColector(CONSTANTES.URL_COLECTOR_ERRORES),
       release: 'velmora-app@' + CONSTANTES.VERSION_APLICACION,
@@ -272,7 +279,8 @@ export class ErrorHandlerService implements ErrorHandler {
     }
     // The reports' own posts are no part of what the user did.
     if (typeof url === 'string' && url.startsWith(CONSTANTES.URL_COLECTOR_ERRORES)) return null;
-    return depurarBreadcrumb(breadcrumb);
+    // Nothing leaves unscrubbed.
+    return this.depuracion?.depurarBreadcrumb(breadcrumb) ?? null;
   }
 
   /** The send filter: never the same id twice in a row, and at most one event per 10 s. */
@@ -291,7 +299,7 @@ export class ErrorHandlerService implements ErrorHandler {
       return null;
     }
     this.fecha_ultimo_error = ahora;
-    return depurarEvento(evento);
+    return this.depuracion?.depurarEvento(evento) ?? null;
   }
 
   private async enviarAlColector(body: string | Uint8Array): Promise<void> {

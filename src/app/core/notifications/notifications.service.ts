@@ -10,7 +10,7 @@ import { AuthService } from '../auth/auth.service';
 import { CONSTANTES } from '../constants/constantes';
 import { leerTokenPush } from '../constants/token-push.model';
 import { ErrorHandlerService } from '../errors/error-handler.service';
-import { recordarSecretos } from '../errors/reporte/depurar-reporte';
+import { recordarSecretos } from '../errors/reporte/secretos';
 import { EVENTOS_APP } from '../events/eventos-app';
 import { EventsService } from '../events/events.service';
 import { UF } from '../models/uf.model';

@@ -8,3 +8,4 @@ export {
   IonRouterOutlet as IonRouterOutletBase,
   provideComponentInputBinding,
 } from '../../../../node_modules/@ionic/angular/dist/common/directives/navigation/router-outlet.js';
+export { OverlayBaseController } from '../../../../node_modules/@ionic/angular/dist/common/utils/overlay.js';

@@ -5,5 +5,6 @@ export {
   AngularDelegate,
   ConfigToken,
   IonRouterOutlet as IonRouterOutletBase,
+  OverlayBaseController,
   provideComponentInputBinding,
 } from '@ionic/angular/common';

@@ -7,7 +7,7 @@ import {
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { LoadingController } from '../platform/controlador-loading';
 import { TranslocoService } from '@jsverse/transloco';
 import { OpcionesSnackbar, SnackbarService } from '../snackbar/snackbar.service';
 import { AnalyticsService } from '../analytics/analytics.service';
@@ -53,7 +53,7 @@ describe('RootComponent', () => {
   // starts; its first load here is slow, and one still on its way when the file ends would fail.
   beforeAll(
     () =>
-      Promise.all([import('@ionic/angular/loading-controller'), import('../snackbar/toast-carga')]),
+      Promise.all([import('../platform/controlador-loading'), import('../snackbar/toast-carga')]),
     30_000,
   );
 

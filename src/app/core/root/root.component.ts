@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { RouterOutletComponent } from '../navigation/router-outlet.component';
-import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { LoadingController } from '../platform/controlador-loading';
 import { TranslocoService } from '@jsverse/transloco';
 import dayjs from 'dayjs';
 import 'dayjs/locale/es';
@@ -108,7 +108,7 @@ export class RootComponent {
     // may go offline: the offline toast is one of them.
     // So are the sections' prompts: what asks for one before it is drawn waits on the bus.
     setTimeout(() => {
-      void import('@ionic/angular/loading-controller');
+      void import('../platform/controlador-loading');
       void import('../snackbar/toast-carga');
       void this.dibujarModalesRaiz();
     }, PRECARGA_OVERLAYS_MS);
@@ -282,7 +282,7 @@ export class RootComponent {
   }
 
   private async crearLoading(): Promise<HTMLIonLoadingElement> {
-    this.loading_controller ??= import('@ionic/angular/loading-controller').then((m) =>
+    this.loading_controller ??= import('../platform/controlador-loading').then((m) =>
       this.injector.get(m.LoadingController),
     );
     const loading = await (await this.loading_controller).create({ backdropDismiss: false });

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { HapticsPlugin } from '@capacitor/haptics';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { ToastController } from '../platform/controlador-toast';
 import type { ToastOptions } from '@ionic/angular';
 import { HAPTICS_PLUGIN } from '../platform/plugins';
 import { FakePlugin } from '../platform/testing/fake-plugin';

@@ -8,7 +8,7 @@ import {
 } from 'ionicons/icons';
 
 // Loaded with the first toast: the toast overlay and its icons stay out of the first screen's code.
-export { ToastController } from '@ionic/angular/toast-controller';
+export { ToastController } from '../platform/controlador-toast';
 
 export function registrarIconosToast(): void {
   addIcons({

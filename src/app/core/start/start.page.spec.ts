@@ -25,7 +25,7 @@ describe('StartPage', () => {
     const el: HTMLElement = fixture.nativeElement;
     const marca = CONSTANTES.PAIS_PREDETERMINADO ? 'VM' : 'DN';
     expect(el.querySelector('img')?.getAttribute('src')).toBe(`assets/img/logo-${marca}.svg`);
-    expect(el.querySelector('img + ion-spinner')).not.toBeNull();
+    expect(el.querySelector('img + .vm-start__spinner')).not.toBeNull();
   });
 
   it('on a phone hides the splash screen 250 ms after it is created', () => {

@@ -1,7 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { afterNextRender, ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { CONSTANTES } from '../constants/constantes';
 import { NativeService } from '../platform/native.service';
 
@@ -11,7 +10,7 @@ export const ID_SPLASH = 'vm-splash';
 /** The edition's logo while the app starts; the root's login check opens the next page. */
 @Component({
   selector: 'vm-start',
-  imports: [IonContent, IonSpinner],
+  imports: [IonContent],
   templateUrl: './start.page.html',
   styleUrl: './start.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -8,6 +8,7 @@ import { NavService } from '../../core/navigation/nav.service';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { UserService } from '../../core/user/user.service';
 import { HomeStore } from '../home/home.store';
+import { dependenciasNoDiferidas } from '../../ui/diferido/diferido.testing';
 import { BloqueVerificacionEmailComponent } from './bloque-verificacion-email.component';
 
 @Component({
@@ -46,6 +47,12 @@ describe('BloqueVerificacionEmailComponent', () => {
   }
 
   afterEach(() => vi.restoreAllMocks());
+
+  it("loads the modal's code only when the modal is first asked for", async () => {
+    const f = await crear(true);
+    expect((f.nativeElement as HTMLElement).querySelector('vm-modal-email')).toBeNull();
+    expect(await dependenciasNoDiferidas(f)).toEqual([]);
+  });
 
   it('shows the reminder, whose tap opens the e-mail modal without the security wording', async () => {
     const f = await crear(true);

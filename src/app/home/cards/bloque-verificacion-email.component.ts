@@ -29,7 +29,9 @@ export class BloqueVerificacionEmailComponent {
 
   readonly show_bloque = input(false);
 
-  private readonly consulta_modal_email = viewChild(ModalEmailComponent);
+  // Queried by its template reference: the class named outside `imports` would load with the
+  // block.
+  private readonly consulta_modal_email = viewChild<ModalEmailComponent>('modal_email');
   /** The modal's code loads the first time it opens. */
   protected readonly modal_email = new HijoDiferido(this.consulta_modal_email);
 

@@ -30,6 +30,7 @@ import { HomeService } from '../home.service';
 import { ModalAdministracionComponent } from '../modal-info-administracion/modal-administracion.component';
 import { ProductTourService } from '../onboarding-home/product-tour.service';
 import { ModalSeleccionUfComponent } from '../seleccion-uf/modal-seleccion-uf.component';
+import { dependenciasNoDiferidas } from '../../ui/diferido/diferido.testing';
 import { FlujoHomeService } from './flujo-home.service';
 import { HomePage } from './home.page';
 import { HomeStore } from './home.store';
@@ -251,6 +252,17 @@ describe('HomePage', () => {
     vi.useRealTimers();
     vi.restoreAllMocks();
     vi.unstubAllGlobals();
+  });
+
+  describe('code loading', () => {
+    it('creates the unit selector and the e-mail sheet when first asked for, their code loaded then', async () => {
+      await configurar();
+      await crear();
+      const pagina = fixture.nativeElement as HTMLElement;
+      expect(pagina.querySelector('vm-modal-seleccion-uf')).toBeNull();
+      expect(pagina.querySelector('vm-modal-email')).toBeNull();
+      expect(await dependenciasNoDiferidas(fixture)).toEqual([]);
+    });
   });
 
   describe('start-up', () => {

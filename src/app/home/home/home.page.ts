@@ -77,10 +77,12 @@ export class HomePage implements OnInit {
   private analyticsService = inject(AnalyticsService);
 
   private readonly content = viewChild(IonContent);
-  private readonly modal_seleccion_uf = viewChild.required(ModalSeleccionUfComponent);
   private readonly modal_administracion = viewChild.required(ModalAdministracionComponent);
-  private readonly consulta_modal_email = viewChild(ModalEmailComponent);
-  /** The e-mail modal's code loads the first time it opens. */
+  // The sheets' code loads the first time they open. Their queries name a template reference, not
+  // the class: a class used outside `imports` makes the compiler load it with the page.
+  private readonly consulta_seleccion_uf = viewChild<ModalSeleccionUfComponent>('seleccion_uf');
+  protected readonly modal_seleccion_uf = new HijoDiferido(this.consulta_seleccion_uf);
+  private readonly consulta_modal_email = viewChild<ModalEmailComponent>('modal_email');
   protected readonly modal_email = new HijoDiferido(this.consulta_modal_email);
 
   constructor() {
@@ -89,7 +91,7 @@ export class HomePage implements OnInit {
 
   ngOnInit(): void {
     this.flujo.iniciar({
-      mostrarSelector: () => this.modal_seleccion_uf().mostrar(),
+      mostrarSelector: async () => (await this.modal_seleccion_uf.obtener()).mostrar(),
       abrirModalEmailInvalido: async () =>
         (await this.modal_email.obtener()).abrirModalEmailInvalido(),
       mostrarAdministracion: (opciones) => this.modal_administracion().mostrar(opciones),
@@ -116,7 +118,7 @@ export class HomePage implements OnInit {
   protected onClickUF(): void {
     if (this.store.uf_unica()) return;
     void this.analyticsService.setEvent(EVENTOS_ARRANQUE.HOME__HEADER_UF__CLICK);
-    void this.modal_seleccion_uf().mostrar();
+    void this.modal_seleccion_uf.obtener().then((modal) => modal.mostrar());
   }
 
   protected irAPerfil(): void {

@@ -1,7 +1,8 @@
-import { Injectable } from '@angular/core';
+import { EnvironmentInjector, inject, Injectable, Injector } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular';
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the one place that wraps it
-import { ModalController as IonModalController } from '@ionic/angular/modal-controller';
+import { modalController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
+import { AngularDelegate, OverlayBaseController } from '../../core/platform/ionic-comun';
 
 /**
  * The name a screen reader gives the sheet: the caller's `aria-label`, else the kit modal's
@@ -14,15 +15,35 @@ export function nombreDeHoja(opts: ModalOptions): string | null {
   return typeof titulo === 'string' && titulo.trim() ? titulo : null;
 }
 
-/** Ionic's modal controller, created on first use so the modal element loads with its pages. */
+/**
+ * Ionic's modal controller, created on first use so the modal element loads with its pages. It is
+ * built from the same pieces as Ionic's own: that one comes through Ionic's common entry, which
+ * brings the form accessors and @angular/forms to every page that opens a sheet.
+ */
 @Injectable({ providedIn: 'root' })
-export class ModalController extends IonModalController {
+export class ModalController extends OverlayBaseController<ModalOptions, HTMLIonModalElement> {
+  private angularDelegate = inject(AngularDelegate);
+  private injector = inject(Injector);
+  private environmentInjector = inject(EnvironmentInjector);
+
+  constructor() {
+    super(modalController);
+    defineCustomElement();
+  }
+
   override create(opts: ModalOptions): Promise<HTMLIonModalElement> {
     const nombre = nombreDeHoja(opts);
-    if (!nombre) return super.create(opts);
+    const { injector: inyector_propio, ...resto } = nombre
+      ? { ...opts, htmlAttributes: { ...opts.htmlAttributes, 'aria-label': nombre } }
+      : opts;
     return super.create({
-      ...opts,
-      htmlAttributes: { ...opts.htmlAttributes, 'aria-label': nombre },
+      ...resto,
+      delegate: this.angularDelegate.create(
+        this.environmentInjector,
+        this.injector,
+        'modal',
+        inyector_propio,
+      ),
     });
   }
 }

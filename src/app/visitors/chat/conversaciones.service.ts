@@ -2,7 +2,7 @@ import { inject, Injectable, signal } from '@angular/core';
 import { CONSTANTES } from '../../core/constants/constantes';
 import { EVENTOS_APP } from '../../core/events/eventos-app';
 import { EventsService } from '../../core/events/events.service';
-import { recordarSecretos } from '../../core/errors/reporte/depurar-reporte';
+import { recordarSecretos } from '../../core/errors/reporte/secretos';
 import { RecursoJsonApi } from '../../core/models/recurso-api.model';
 import { NativeService } from '../../core/platform/native.service';
 import { PLATAFORMA, SECURE_STORAGE_PLUGIN } from '../../core/platform/plugins';

@@ -1,12 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  depurarBreadcrumb,
-  depurarEvento,
-  depurarTexto,
-  FILTRADO,
-  olvidarSecretos,
-  recordarSecretos,
-} from './depurar-reporte';
+import { depurarBreadcrumb, depurarEvento, depurarTexto, FILTRADO } from './depurar-reporte';
+import { olvidarSecretos, recordarSecretos } from './secretos';
 
 const F = FILTRADO;
 

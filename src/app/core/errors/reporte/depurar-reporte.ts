@@ -2,6 +2,8 @@
  * Scrubbing of error reports: secrets and personal data never leave the device. Values are
  * replaced by a marker, so the report still shows that something was there.
  */
+import { secretosVistos } from './secretos';
+
 export const FILTRADO = '[Filtrado]';
 
 // Keys whose values are secrets or personal data wherever they appear.
@@ -40,31 +42,9 @@ const RFC = /\b[A-ZÑ&]{3,4}\d{6}[A-Z\d]{3}\b/g;
 
 const PROFUNDIDAD_MAXIMA = 12;
 
-// Tokens seen during the run. Kept after a logout too: a report of the failure that ended the
-// session is built once the session has gone.
-const MAX_SECRETOS = 24;
-const LARGO_MINIMO_SECRETO = 8;
-const secretos: string[] = [];
-
-/** Values that never leave the device, wherever they appear in a report (tokens, mostly). */
-export function recordarSecretos(...valores: (string | null | undefined)[]): void {
-  for (const valor of valores) {
-    if (typeof valor !== 'string' || valor.length < LARGO_MINIMO_SECRETO) continue;
-    const i = secretos.indexOf(valor);
-    if (i >= 0) secretos.splice(i, 1);
-    secretos.push(valor);
-    if (secretos.length > MAX_SECRETOS) secretos.shift();
-  }
-}
-
-/** For tests: the run starts again without known secrets. */
-export function olvidarSecretos(): void {
-  secretos.length = 0;
-}
-
 function quitarSecretos(texto: string): string {
   let resultado = texto;
-  for (const secreto of secretos) {
+  for (const secreto of secretosVistos()) {
     for (const forma of new Set([secreto, encodeURIComponent(secreto)])) {
       if (resultado.includes(forma)) resultado = resultado.split(forma).join(FILTRADO);
     }
