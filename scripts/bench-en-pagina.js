@@ -137,6 +137,15 @@
     vigilar(nombre, tipo, cfg) {
       void esperar(tipo, cfg).then((ms) => (banco.resultados[nombre] = ms));
     },
+    /** The middle of the bar's button whose text is `etiqueta`, or null. */
+    centro(barra, boton, etiqueta) {
+      const b = [...(document.querySelector(barra)?.querySelectorAll(boton) ?? [])].find(
+        (e) => e.textContent.trim() === etiqueta,
+      );
+      if (!b || !enPantalla(b)) return null;
+      const r = b.getBoundingClientRect();
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    },
     /** Arms the next tap: from its touch to the tab's page settled. */
     armar(cfg) {
       banco.cambio = new Promise((resolve) => {

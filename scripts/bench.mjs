@@ -5,7 +5,8 @@
 // - restored login: from the navigation's start of a reload with the tokens stored to the home
 //   drawn with its blocks;
 // - tab switches: tap to transition over (p50, p95) over 20 cycles through the tab bar's pages
-//   and "Más", then the JS heap after a forced garbage collection;
+//   and "Más", then the JS heap after a forced garbage collection (from the reload on, the page
+//   runs none of the test tool's own scripts, whose weight would count as the app's);
 // - the home's chunks: which libraries load with the home;
 // - Lighthouse mobile (performance and accessibility of the first screen), median and range, and
 //   the accessibility of the login;
@@ -187,20 +188,41 @@ async function abrir(navegador, vigilar) {
   return { contexto, pagina, cdp };
 }
 
+/**
+ * An expression evaluated in the page's own world through the debugging protocol. The test tool's
+ * selector engine, once it runs in a document, stays in that page's heap; the heap that is read
+ * after the tab cycles is the app's alone.
+ */
+async function enPagina(cdp, expresion) {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression: expresion,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  if (exceptionDetails)
+    throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+  return result.value;
+}
+
 /** The time the watcher recorded for `nombre` in the current document. */
-async function resultado(pagina, nombre) {
-  const h = await pagina.waitForFunction(
-    (n) => window.__banco?.resultados?.[n] !== undefined,
-    nombre,
-    {
-      timeout: 70_000,
-      polling: 100,
-    },
-  );
-  await h.dispose();
-  const ms = await pagina.evaluate((n) => window.__banco.resultados[n], nombre);
-  if (ms === null) throw new Error(`${nombre}: la pantalla no quedó lista (${pagina.url()})`);
-  return ms;
+async function resultado(cdp, nombre) {
+  const leer = `window.__banco?.resultados?.[${JSON.stringify(nombre)}]`;
+  const limite = Date.now() + 70_000;
+  while (Date.now() < limite) {
+    let ms;
+    try {
+      ms = await enPagina(cdp, leer);
+    } catch {
+      // the document is being replaced
+    }
+    if (ms === null) {
+      const ruta = await enPagina(cdp, 'location.pathname');
+      throw new Error(`${nombre}: la pantalla no quedó lista (${ruta})`);
+    }
+    if (ms !== undefined) return ms;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`${nombre}: sin resultado a los 70 s`);
 }
 
 /** The JS heap in use after a forced garbage collection. */
@@ -277,7 +299,7 @@ async function primerArranque(navegador) {
     try {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_LENTO });
       await pagina.goto(URL_BASE + '/', { waitUntil: 'commit' });
-      const ms = await resultado(pagina, 'primera');
+      const ms = await resultado(cdp, 'primera');
       // What was asked for before the screen was ready but arrives after it counts as well.
       await pagina.waitForTimeout(2000);
       const pedidos = await pedidosHasta(pagina, ms);
@@ -313,7 +335,7 @@ const botonTab = (pagina, etiqueta) =>
     .first();
 
 /** Logs in through the onboarding at full speed, and waits for the home. */
-async function entrar(pagina) {
+async function entrar(pagina, cdp) {
   await pagina.goto(URL_BASE + '/');
   await pagina.waitForURL((u) => u.pathname === PRIMERA.ruta, { timeout: 30_000 });
   await pagina.locator(PRIMERA.pagina).getByText('Iniciar sesión', { exact: true }).click();
@@ -322,7 +344,7 @@ async function entrar(pagina) {
   await campo('email').fill(HOME.email);
   await campo('password').fill(HOME.password);
   await campo('password').press('Enter');
-  await resultado(pagina, 'home');
+  await resultado(cdp, 'home');
   // The first visit of a unit offers the guided tour; declined, it is not offered again.
   const no = pagina.getByText('No, gracias', { exact: true });
   try {
@@ -378,15 +400,25 @@ async function tabsConPagina(pagina) {
 }
 
 /** One tap on a tab: from its touch to the page settled. */
-async function cambiar(pagina, destino) {
-  await pagina.evaluate((cfg) => window.__banco.armar(cfg), {
-    ruta: destino.ruta,
-    pagina: destino.pagina,
-  });
-  await botonTab(pagina, destino.etiqueta).tap();
-  const { desde, hasta } = await pagina.evaluate(() => window.__banco.cambio);
-  if (hasta === null) throw new Error(`${destino.etiqueta}: la pestaña no quedó lista`);
-  return hasta - desde;
+async function cambiar(pagina, cdp, destino) {
+  await enPagina(
+    cdp,
+    `window.__banco.armar(${JSON.stringify({ ruta: destino.ruta, pagina: destino.pagina })})`,
+  );
+  const centro = await enPagina(
+    cdp,
+    `window.__banco.centro(${JSON.stringify([HOME.barra, TABS.boton, destino.etiqueta]).slice(1, -1)})`,
+  );
+  if (!centro) throw new Error(`${destino.etiqueta}: no está en la barra`);
+  // A bare touch, as a finger gives it: nothing of the test tool runs in the page.
+  await pagina.touchscreen.tap(centro.x, centro.y);
+  const cambio = await enPagina(
+    cdp,
+    'Promise.race([window.__banco.cambio, new Promise((r) => setTimeout(r, 15000, null))])',
+  );
+  if (!cambio) throw new Error(`${destino.etiqueta}: el toque no llegó a la pestaña`);
+  if (cambio.hasta === null) throw new Error(`${destino.etiqueta}: la pestaña no quedó lista`);
+  return cambio.hasta - cambio.desde;
 }
 
 /**
@@ -399,11 +431,11 @@ async function sesionRestaurada(navegador) {
   for (let i = 0; i < CORRIDAS; i++) {
     const { contexto, pagina, cdp } = await abrir(navegador, [['home', 'home', HOME]]);
     try {
-      await entrar(pagina);
+      await entrar(pagina, cdp);
       if (!tabs) tabs = await tabsConPagina(pagina);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_LENTO });
       await pagina.goto(URL_BASE + '/', { waitUntil: 'commit' });
-      const ms = await resultado(pagina, 'home');
+      const ms = await resultado(cdp, 'home');
       await pagina.waitForTimeout(1000);
 
       const home = { etiqueta: TABS.inicio, ruta: HOME.ruta, pagina: HOME.pagina };
@@ -412,7 +444,7 @@ async function sesionRestaurada(navegador) {
       const cambios = [];
       for (let c = 0; c < CICLOS_TABS; c++) {
         for (const destino of ciclo) {
-          const t = await cambiar(pagina, destino);
+          const t = await cambiar(pagina, cdp, destino);
           (c === 0 ? primeras : cambios).push({ a: destino.etiqueta, ms: redondear(t) });
           // A resident's pace: the page's own work after its transition ends before the next tap.
           await pagina.waitForTimeout(400);
