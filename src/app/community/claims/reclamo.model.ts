@@ -66,8 +66,8 @@ export class Reclamo extends RecursoApi {
   getClassByEstado(): string | null {
     if (this.esFinalizado()) return CLASES_ESTADO_RECLAMO.FINALIZADO;
     const responsable = this.responsable_proxima_respuesta;
-    return (responsable && Object.hasOwn(CLASE_POR_RESPONSABLE, responsable)
+    return responsable && Object.hasOwn(CLASE_POR_RESPONSABLE, responsable)
       ? CLASE_POR_RESPONSABLE[responsable]
-      : null);
+      : null;
   }
 }

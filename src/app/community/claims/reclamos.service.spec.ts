@@ -46,7 +46,10 @@ describe('ReclamosService', () => {
   describe('the list', () => {
     it.each([
       [{ desde: '', hasta: '2026-03-31' }, { hasta: '2026-03-31' }],
-      [{ desde: '2026-06-01', hasta: '2026-12-19' }, { desde: '2026-06-01', hasta: '2026-12-19' }],
+      [
+        { desde: '2026-06-01', hasta: '2026-12-19' },
+        { desde: '2026-06-01', hasta: '2026-12-19' },
+      ],
       [{ desde: null, hasta: undefined }, {}],
     ])('asks forced, shown and kept, without empty keys: %o', async (params, query) => {
       await service.obtenerReclamos(true, params);
@@ -248,10 +251,7 @@ describe('ReclamosService', () => {
 
     it.each([
       ['creation', (s: ReclamosService) => ((s.url_crear_reclamo = ''), s.crearReclamo('x', 'y'))],
-      [
-        'upload',
-        (s: ReclamosService) => s.subirArchivoAReclamo(new ArchivoLocal()),
-      ],
+      ['upload', (s: ReclamosService) => s.subirArchivoAReclamo(new ArchivoLocal())],
       ['answer', (s: ReclamosService) => s.responderReclamo(new Reclamo({ tipo: 'x' }), 'y')],
       ['finish', (s: ReclamosService) => s.finalizarReclamo(new Reclamo({ tipo: 'x' }))],
     ])('a %s without its link sends nothing', async (_caso, escribir) => {
