@@ -2,7 +2,11 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { provideTranslocoScope } from '@jsverse/transloco';
 import { cargarAsambleasPageModule } from '../../assemblies';
-import { cargarReclamosPageModule } from '../../community';
+import {
+  cargarAgendaPageModule,
+  cargarComunicadosPageModule,
+  cargarReclamosPageModule,
+} from '../../community';
 import { OfflineGuard } from '../guards/offline.guard';
 import { TabsPage } from './tabs.page';
 
@@ -26,6 +30,16 @@ export const RUTAS_TABS_PAGE: Routes = [
         path: 'reclamos',
         canActivate: [OfflineGuard],
         loadChildren: cargarReclamosPageModule,
+      },
+      {
+        path: 'comunicados',
+        canActivate: [OfflineGuard],
+        loadChildren: cargarComunicadosPageModule,
+      },
+      {
+        path: 'agenda',
+        canActivate: [OfflineGuard],
+        loadChildren: cargarAgendaPageModule,
       },
       {
         path: 'mas',
