@@ -23,6 +23,15 @@ function detalleDe(fallo: unknown): string | undefined {
   return typeof detail === 'string' ? detail : undefined;
 }
 
+/** Images the server left without a text are marked as decoration, so readers skip them. */
+function conAltVacio(html: string): string {
+  const plantilla = document.createElement('template');
+  plantilla.innerHTML = html;
+  for (const img of plantilla.content.querySelectorAll('img:not([alt])'))
+    img.setAttribute('alt', '');
+  return plantilla.innerHTML;
+}
+
 /** The announcements of the current unit: the paged list the page shows, and each detail. */
 @Injectable({ providedIn: 'root' })
 export class ComunicadosService {
@@ -120,7 +129,8 @@ export class ComunicadosService {
   }
 
   private limpiar(html: string | undefined): string {
-    return this.sanitizer.sanitize(SecurityContext.HTML, html ?? '') ?? '';
+    const limpio = this.sanitizer.sanitize(SecurityContext.HTML, html ?? '') ?? '';
+    return limpio.includes('<img') ? conAltVacio(limpio) : limpio;
   }
 
   private mostrarError(fallo: unknown): void {
