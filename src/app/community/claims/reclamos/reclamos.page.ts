@@ -407,6 +407,15 @@ export class ReclamosPage {
     void this.refreshData(evento.target as unknown as Refresher);
   }
 
+  /** The message's words without its markup; an inert template never runs or loads anything. */
+  protected textoPlano(html: string | undefined): string {
+    if (!html || !html.includes('<')) return html ?? '';
+    const plantilla = document.createElement('template');
+    plantilla.innerHTML = html;
+    plantilla.content.querySelectorAll('script, style').forEach((e) => e.remove());
+    return plantilla.content.textContent ?? '';
+  }
+
   /** The request's months: the first day of the from-month, the last of the to-month or today. */
   private rango(): ParametrosReclamos {
     const { desde, hasta } = this.formulario.getRawValue();
