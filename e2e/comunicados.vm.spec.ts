@@ -1,30 +1,9 @@
-import type { APIRequestContext } from '@playwright/test';
 import { expect, Page, test } from './fixtures';
+import { hojaAsentada, sinAsistenciaPendiente } from './comunidad-apoyo';
 import { entrarAlHome, esperarPagina, paginaActiva } from './cuenta-apoyo';
 import { entrarEnUnidad, hojaAbierta } from './propiedades-apoyo';
 
 const EMAIL = 'una.uf@demo.ar';
-
-interface Recurso {
-  links?: Record<string, { href: string }>;
-  relationships?: Record<string, { data: Recurso[] | null }>;
-}
-
-/** The unit's pending attendance is answered beforehand, so no prompt covers the home. */
-async function sinAsistenciaPendiente(request: APIRequestContext): Promise<void> {
-  const token = await request.post('/demo/api/ar/auth/request-token', {
-    form: { username: EMAIL, password: 'Demo1234' },
-  });
-  const headers = { authorization: `Bearer ${(await token.json()).token}` };
-  const unidad = await request.get('/demo/api/ar/consorcista/v6/ufs/1101', { headers });
-  const datos = (await unidad.json()).data as Recurso;
-  for (const pendiente of datos.relationships?.['asistencias_pendientes']?.data ?? []) {
-    await request.patch(pendiente.links!['confirmar'].href, {
-      headers: { ...headers, 'content-type': 'application/vnd.api+json' },
-      data: { data: { type: 'asamblea_asistencia', attributes: { estado: 'asiste' } } },
-    });
-  }
-}
 
 const lista = (page: Page) => page.locator('vm-comunicados');
 const detalle = (page: Page) => page.locator('vm-detalle-comunicado');
@@ -41,7 +20,7 @@ test('announcements: search, importance, the detail with its recipients, hostile
   page,
   request,
 }) => {
-  await sinAsistenciaPendiente(request);
+  await sinAsistenciaPendiente(request, EMAIL, 1101);
   await entrarAlHome(page, EMAIL);
   const consultas: URLSearchParams[] = [];
   page.on('request', (r) => {
@@ -93,6 +72,7 @@ test('announcements: search, importance, the detail with its recipients, hostile
   await expect(link).toHaveText('Propietarios, + 3 UFs');
   await link.click();
   await expect(hojaAbierta(page).locator('.vm-modal__titulo')).toHaveText('Para');
+  await hojaAsentada(page);
   await expect(hojaAbierta(page).locator('.vm-detalle-comunicado__uf')).toHaveCount(3);
   await hojaAbierta(page).getByRole('button', { name: 'Cerrar' }).click();
   await expect(hojaAbierta(page)).toHaveCount(0);
@@ -121,7 +101,7 @@ test('announcements: search, importance, the detail with its recipients, hostile
 });
 
 test('the agenda: the month, today and an event time', async ({ page, request }) => {
-  await sinAsistenciaPendiente(request);
+  await sinAsistenciaPendiente(request, EMAIL, 1101);
   await entrarAlHome(page, EMAIL);
   await barra(page).locator('.vm-tabs__boton', { hasText: 'Más' }).click();
   await esperarPagina(page, 'vm-mas');

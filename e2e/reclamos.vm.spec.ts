@@ -1,30 +1,9 @@
-import type { APIRequestContext } from '@playwright/test';
 import { expect, Page, test } from './fixtures';
+import { hojaAsentada, sinAsistenciaPendiente } from './comunidad-apoyo';
 import { entrarAlHome, esperarPagina, paginaActiva } from './cuenta-apoyo';
 import { hojaAbierta } from './propiedades-apoyo';
 
 const EMAIL = 'una.uf@demo.ar';
-
-interface Recurso {
-  links?: Record<string, { href: string }>;
-  relationships?: Record<string, { data: Recurso[] | null }>;
-}
-
-/** The unit's pending attendance is answered beforehand, so no prompt covers the home. */
-async function sinAsistenciaPendiente(request: APIRequestContext): Promise<void> {
-  const token = await request.post('/demo/api/ar/auth/request-token', {
-    form: { username: EMAIL, password: 'Demo1234' },
-  });
-  const headers = { authorization: `Bearer ${(await token.json()).token}` };
-  const unidad = await request.get('/demo/api/ar/consorcista/v6/ufs/1101', { headers });
-  const datos = (await unidad.json()).data as Recurso;
-  for (const pendiente of datos.relationships?.['asistencias_pendientes']?.data ?? []) {
-    await request.patch(pendiente.links!['confirmar'].href, {
-      headers: { ...headers, 'content-type': 'application/vnd.api+json' },
-      data: { data: { type: 'asamblea_asistencia', attributes: { estado: 'asiste' } } },
-    });
-  }
-}
 
 const lista = (page: Page) => page.locator('vm-reclamos');
 const hilo = (page: Page) => page.locator('vm-detalle-reclamo');
@@ -33,7 +12,7 @@ test('a claim is filed with a file, finished, and then listed among the finished
   page,
   request,
 }) => {
-  await sinAsistenciaPendiente(request);
+  await sinAsistenciaPendiente(request, EMAIL, 1101);
   await entrarAlHome(page, EMAIL);
 
   await page.locator('vm-tabs .vm-tabs__barra .vm-tabs__boton', { hasText: 'Más' }).click();
@@ -49,6 +28,7 @@ test('a claim is filed with a file, finished, and then listed among the finished
   await expect(hojaAbierta(page).locator('.vm-modal__titulo')).toHaveText(
     'Seleccioná el tipo de reclamo',
   );
+  await hojaAsentada(page);
   await hojaAbierta(page).getByText('Plomería').click();
   await expect(page).toHaveURL(/\/tabs\/reclamos\/detalle-reclamo$/);
   await esperarPagina(page, 'vm-detalle-reclamo');
@@ -60,6 +40,7 @@ test('a claim is filed with a file, finished, and then listed among the finished
   await expect(page.locator('vm-tabs .vm-tabs__barra')).toBeHidden();
 
   await hilo(page).getByRole('button', { name: 'Adjuntar archivo' }).click();
+  await hojaAsentada(page);
   const [selector] = await Promise.all([
     page.waitForEvent('filechooser'),
     hojaAbierta(page).getByText('Adjuntar imagen o documento').click(),
@@ -90,6 +71,7 @@ test('a claim is filed with a file, finished, and then listed among the finished
   await hilo(page).getByRole('button', { name: 'Finalizar reclamo' }).click();
   await expect(hojaAbierta(page).locator('.vm-modal__titulo')).toHaveText('Finalizar reclamo');
   await expect(hojaAbierta(page)).toContainText('Plomería');
+  await hojaAsentada(page);
   await hojaAbierta(page).locator('[btn-primario]', { hasText: 'Finalizar' }).click();
   await expect(hilo(page).locator('.vm-detalle-reclamo__finalizado')).toContainText(
     'Finalizaste el reclamo',
