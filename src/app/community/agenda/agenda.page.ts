@@ -71,6 +71,7 @@ export class AgendaPage {
   protected readonly SKELETONS = SKELETONS;
 
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  private lectura = 0;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.timers.forEach((t) => clearTimeout(t)));
@@ -80,9 +81,12 @@ export class AgendaPage {
 
   /** Resolves once the read has started; each forced read schedules its own scroll. */
   async getEventosAgenda(force: boolean): Promise<void> {
+    const lectura = ++this.lectura;
     this.loading.set(true);
     this.agendaService.getAgenda(force).then(
       (meses) => {
+        // A newer read has started: its answer, not this late one, decides what shows.
+        if (lectura !== this.lectura) return;
         if (meses) this.meses_de_eventos.set(meses);
         if (force) this.despues(ESPERA_SCROLL_MS, () => this.scrollAHoy());
         this.loading.set(false);
