@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { Reclamo } from './reclamo.model';
+import { RECLAMO_FINALIZADO } from './reclamos.constants';
 
 /** A claim type or state: its key and its display text. */
 export interface OpcionReclamo {
@@ -19,6 +20,11 @@ export class InfoReclamos {
   fecha_fin?: Date | null;
   tipos_de_reclamo?: OpcionReclamo[];
   estado?: OpcionReclamo[];
+
+  /** The server's label of the finished state; empty when the answer gave none. */
+  get etiqueta_finalizado(): string {
+    return this.estado?.find((e) => e.tipo === RECLAMO_FINALIZADO)?.valor ?? '';
+  }
 
   /** The range the answer echoes, with both ends parsed. */
   setFiltros(filtros: {

@@ -58,13 +58,19 @@ export class Reclamo extends RecursoApi {
     return { mensaje_inicial: this.mensaje_inicial, mensaje_respuesta: this.mensaje_respuesta };
   }
 
-  /** The one test of a finished claim, for the list and the thread alike. */
-  esFinalizado(): boolean {
-    return typeof this.estado === 'string' && this.estado.toLowerCase() === RECLAMO_FINALIZADO;
+  /**
+   * The one test of a finished claim, for the list and the thread alike: "finalizado" in any case,
+   * or the server's own label of that state when the list gave one.
+   */
+  esFinalizado(etiqueta?: string | null): boolean {
+    if (typeof this.estado !== 'string') return false;
+    return (
+      this.estado.toLowerCase() === RECLAMO_FINALIZADO || (!!etiqueta && this.estado === etiqueta)
+    );
   }
 
-  getClassByEstado(): string | null {
-    if (this.esFinalizado()) return CLASES_ESTADO_RECLAMO.FINALIZADO;
+  getClassByEstado(etiqueta?: string | null): string | null {
+    if (this.esFinalizado(etiqueta)) return CLASES_ESTADO_RECLAMO.FINALIZADO;
     const responsable = this.responsable_proxima_respuesta;
     return responsable && Object.hasOwn(CLASE_POR_RESPONSABLE, responsable)
       ? CLASE_POR_RESPONSABLE[responsable]

@@ -266,9 +266,15 @@ describe('ReclamosService', () => {
       ['Abierto', 'administracion', 'estado_responsabilidad_administrador'],
       ['Abierto', 'consorcista', 'estado_responsabilidad_consorcista'],
       [undefined, 'otro', null],
+      ['Cerrado', 'administracion', 'estado_responsabilidad_administrador'],
     ])('%s, next answer by %s: %s', (estado, responsable, clase) => {
       const r = new Reclamo({ estado, responsable_proxima_respuesta: responsable });
       expect(r.getClassByEstado()).toBe(clase);
+    });
+
+    it("takes the server's own label of the finished state when it is given", () => {
+      const r = new Reclamo({ estado: 'Cerrado', responsable_proxima_respuesta: 'administracion' });
+      expect(r.getClassByEstado('Cerrado')).toBe('estado_finalizado');
     });
   });
 });

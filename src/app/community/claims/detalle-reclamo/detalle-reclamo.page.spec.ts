@@ -12,6 +12,7 @@ import { avisoSanitizador, callarConsola } from '../../../core/testing/consola.t
 import { pendiente } from '../../../core/testing/pendiente.testing';
 import { UserService } from '../../../core/user/user.service';
 import { ModalController } from '../../../ui/overlays/modal-controller';
+import { InfoReclamos } from '../info-reclamos.model';
 import { Mensaje } from '../mensaje.model';
 import { Reclamo } from '../reclamo.model';
 import { ReclamosService } from '../reclamos.service';
@@ -42,15 +43,20 @@ describe('DetalleReclamoPage', () => {
     responderReclamo: ReturnType<typeof vi.fn>;
     finalizarReclamo: ReturnType<typeof vi.fn>;
     subirArchivoAReclamo: ReturnType<typeof vi.fn>;
+    info_reclamos: InfoReclamos | null;
   };
   let mostrar: ReturnType<typeof vi.fn>;
   let orden: string[];
+  let create: ReturnType<typeof vi.fn>;
+  /** How the next confirmation sheet is closed. */
+  let cierre: string | undefined;
 
   beforeEach(() => {
     callarConsola('warn', avisoSanitizador);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     orden = [];
     servicio = {
+      info_reclamos: null,
       obtenerDetallesReclamo: vi.fn(async (r: Reclamo) => r),
       crearReclamo: vi.fn(),
       responderReclamo: vi.fn(),
@@ -64,6 +70,11 @@ describe('DetalleReclamoPage', () => {
       }),
     };
     mostrar = vi.fn(async () => ({}));
+    cierre = undefined;
+    create = vi.fn(async () => ({
+      present: vi.fn(async () => undefined),
+      onWillDismiss: async () => ({ data: cierre }),
+    }));
     TestBed.configureTestingModule({
       imports: [tablasCuenta('reclamos')],
       providers: [
@@ -75,7 +86,7 @@ describe('DetalleReclamoPage', () => {
         { provide: SnackbarService, useValue: { mostrar } },
         { provide: ErrorHandlerService, useValue: { report: vi.fn(async () => undefined) } },
         { provide: AnalyticsService, useValue: { setEvent: vi.fn(async () => undefined) } },
-        { provide: ModalController, useValue: { create: vi.fn() } },
+        { provide: ModalController, useValue: { create } },
       ],
     });
   });
@@ -197,6 +208,22 @@ describe('DetalleReclamoPage', () => {
     expect(el().querySelector('.vm-detalle-reclamo__finalizar')).toBeNull();
   });
 
+  it.each([
+    ['its own label', 'Cerrado', true],
+    ['no label', null, false],
+  ])(
+    'a claim in the state the list calls finished, with %s, is finished here too',
+    async (_caso, etiqueta, finalizado) => {
+      if (etiqueta) {
+        servicio.info_reclamos = new InfoReclamos();
+        servicio.info_reclamos.setFiltros({ estado: [{ tipo: 'finalizado', valor: etiqueta }] });
+      }
+      await montar(reclamoCon([{}], { estado: 'Cerrado', tipo_finalizacion: 'administracion' }));
+      expect(!!el().querySelector('.vm-detalle-reclamo__finalizado')).toBe(finalizado);
+      expect(!el().querySelector('.vm-detalle-reclamo__composer')).toBe(finalizado);
+    },
+  );
+
   it('a hostile message keeps its formatting and nothing in it is active', async () => {
     await montar(
       reclamoCon([
@@ -211,5 +238,82 @@ describe('DetalleReclamoPage', () => {
     expect(cuerpo.querySelector('b')?.textContent).toBe('Cañería');
     expect(cuerpo.querySelector('script')).toBeNull();
     expect(cuerpo.querySelector('[onerror], [onclick]')).toBeNull();
+  });
+
+  describe('finishing', () => {
+    const abierto = () =>
+      reclamoCon([{ texto: 'Hola' }], {
+        tipo: 'Plomería <img src=x onerror="alert(1)">',
+        codigo: 'R-1<b>',
+      });
+
+    it('the confirmation shows the type and the code as written, never as markup', async () => {
+      const page = await montar(abierto());
+      await page.finalizarReclamo();
+      const { componentProps } = create.mock.calls[0][0] as {
+        componentProps: Record<string, string>;
+      };
+      expect(componentProps['titulo']).toBe('Finalizar reclamo');
+      expect(componentProps['texto']).toBe(
+        '¿Estás seguro de finalizar el reclamo? <br> <b>Plomería &lt;img src=x onerror=&quot;alert(1)&quot;&gt;<br>R-1&lt;b&gt;</b>',
+      );
+      expect([
+        componentProps['label_btn_primario'],
+        componentProps['label_btn_secundario'],
+      ]).toEqual(['Finalizar', 'Cancelar']);
+    });
+
+    it.each([
+      ['its secondary button', 'boton_secundario'],
+      ['a tap outside', undefined],
+    ])('closed by %s, it sends nothing', async (_caso, dato) => {
+      cierre = dato;
+      const page = await montar(abierto());
+      await page.finalizarReclamo();
+      expect(servicio.finalizarReclamo).not.toHaveBeenCalled();
+      expect(el().querySelector('.vm-detalle-reclamo__composer')).not.toBeNull();
+    });
+
+    it('"Finalizar" finishes it: the banner comes, the composer and the button go', async () => {
+      cierre = 'boton_primario';
+      const r = abierto();
+      servicio.finalizarReclamo.mockResolvedValue(
+        reclamoCon([{ texto: 'Hola' }], {
+          estado: 'Finalizado',
+          tipo_finalizacion: 'consorcista',
+          consorcista_finalizacion: { id: YO, nombre: 'Martín' },
+        }),
+      );
+      const page = await montar(r);
+      await page.finalizarReclamo();
+      fixture.detectChanges();
+      expect(servicio.finalizarReclamo).toHaveBeenCalledWith(r);
+      expect(texto(el().querySelector('.vm-detalle-reclamo__finalizado-texto'))).toBe(
+        'Finalizaste el reclamo',
+      );
+      expect(el().querySelector('.vm-detalle-reclamo__composer')).toBeNull();
+      expect(el().querySelector('.vm-detalle-reclamo__finalizar')).toBeNull();
+    });
+  });
+
+  it('one day separator per day; a message without a date gets none and shows "-"', async () => {
+    await montar(
+      reclamoCon([
+        { fecha_creacion: '2026-12-17T09:00:00-03:00' },
+        { fecha_creacion: '2026-12-17T18:00:00-03:00' },
+        { fecha_creacion: '2026-12-18T10:00:00-03:00' },
+        { fecha_creacion: null },
+      ]),
+    );
+    const filas = [...el().querySelectorAll('.vm-detalle-reclamo__dia, .vm-detalle-reclamo__hora')];
+    expect(filas.map((f) => f.className.replace('vm-detalle-reclamo__', ''))).toEqual([
+      'dia',
+      'hora',
+      'hora',
+      'dia',
+      'hora',
+      'hora',
+    ]);
+    expect(texto(filas.at(-1))).toBe('-');
   });
 });

@@ -156,8 +156,10 @@ export class DetalleReclamoPage {
   readonly nuevo_mensaje_loading = this.enviarMensaje.en_curso;
   readonly finalizarReclamo = escrituraUnica(() => this.finalizar());
 
-  /** One test of a finished claim for the list and the thread: the model's. */
-  readonly finalizado = computed(() => !!this.reclamo()?.esFinalizado());
+  /** One test of a finished claim for the list and the thread: the model's, with the list's label. */
+  readonly finalizado = computed(
+    () => !!this.reclamo()?.esFinalizado(this.reclamosService.info_reclamos?.etiqueta_finalizado),
+  );
   readonly titulo = computed(
     () => this.reclamo_a_crear()?.tipo.valor ?? this.reclamo()?.tipo ?? '',
   );

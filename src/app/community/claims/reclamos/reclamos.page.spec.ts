@@ -169,4 +169,32 @@ describe('ReclamosPage', () => {
       title: 'Error al obtener reclamos. Volvé a intentar más tarde',
     });
   });
+
+  it.each([
+    ['finalizado', 'finalizados'],
+    ['FINALIZADO', 'finalizados'],
+    ['Cerrado', 'finalizados'],
+    ['Abierto', 'abiertos'],
+    [undefined, 'abiertos'],
+  ])('a claim in state %s is listed among the %s', async (estado, grupo) => {
+    respuesta = info([reclamo(5, { tipo: 'Gas', estado })]);
+    respuesta.estado = [
+      { tipo: 'abierto', valor: 'Abierto' },
+      { tipo: 'finalizado', valor: 'Cerrado' },
+    ];
+    await montar();
+    expect(tipos(grupo)).toEqual(['Gas']);
+  });
+
+  it('a failed first read shows its toast and the no-results state, never the no-claims one', async () => {
+    obtenerReclamos.mockRejectedValueOnce({ detail: 'La respuesta de reclamos no es válida.' });
+    await montar();
+    expect(mostrar).toHaveBeenCalledWith({
+      type: 'error',
+      title: 'Error al obtener reclamos. Volvé a intentar más tarde',
+    });
+    expect(texto('vm-empty-state')).toContain('No se encontraron resultados de búsqueda');
+    expect(el().querySelector('vm-empty-state [btn-primario]')).toBeNull();
+    expect(el().querySelector('.vm-reclamos__crear')).toBeNull();
+  });
 });

@@ -50,7 +50,6 @@ import { InputPanelComponent, OpcionRadio } from '../../../ui/panel/input-panel.
 import type { ReclamoACrear } from '../detalle-reclamo/detalle-reclamo.page';
 import { InfoReclamos, OpcionReclamo } from '../info-reclamos.model';
 import { Reclamo } from '../reclamo.model';
-import { RECLAMO_FINALIZADO } from '../reclamos.constants';
 import { ParametrosReclamos, ReclamosService } from '../reclamos.service';
 
 const FORMATO = CONSTANTES.FORMATO_FECHA_API;
@@ -240,9 +239,7 @@ export class ReclamosPage {
   setListaReclamos(info: InfoReclamos): void {
     this.mis_reclamos.set(info);
     this.reclamos_sin_filtrar.set([...info.reclamos]);
-    this.finalizado_traduccion.set(
-      info.estado?.find((e) => e.tipo === RECLAMO_FINALIZADO)?.valor ?? '',
-    );
+    this.finalizado_traduccion.set(info.etiqueta_finalizado);
     this.filtrarReclamosPorTipo();
   }
 
@@ -397,10 +394,9 @@ export class ReclamosPage {
     );
   }
 
-  /** The model's test, or the server's own label of the finished state. */
+  /** The model's test, which the thread shares, with the server's label of the finished state. */
   protected esFinalizado(reclamo: Reclamo): boolean {
-    const etiqueta = this.finalizado_traduccion();
-    return reclamo.esFinalizado() || (!!etiqueta && reclamo.estado === etiqueta);
+    return reclamo.esFinalizado(this.finalizado_traduccion());
   }
 
   protected alRefrescar(evento: Event): void {
