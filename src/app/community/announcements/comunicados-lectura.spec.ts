@@ -138,6 +138,20 @@ describe('announcements and agenda data', () => {
     });
   });
 
+  it.each([
+    ['2026-12-14 23:59:00', false],
+    ['2026-12-15 00:00:00', true],
+    ['2026-12-15 23:59:59', true],
+  ])('an announcement of %s is of today: %s', (fecha, hoy) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 15, 12));
+    try {
+      expect(new Comunicado({ fecha }).esFechaHoy()).toBe(hoy);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('groups the agenda: one card per day, month ends apart, unreadable dates skipped', () => {
     const meses = TestBed.inject(AgendaService).armarArrayAgenda([
       { fecha: '2026-12-31', texto: 'a', hora: '18:00' },

@@ -235,16 +235,30 @@ describe('DetalleComunicadoPage', () => {
     });
   });
 
-  it('in es-CO the kinds of resident read in Colombian words', async () => {
+  it.each([
+    ['inq', null, 'Para Arrendatarios', null],
+    ['', null, 'Para Copropietarios y Arrendatarios', null],
+    ['miembro_consejo', null, 'Para Consejo de Copropietarios', null],
+    [
+      'prop',
+      {
+        ufs_especificas: true,
+        destinatarias: [{ nombre: 'Apto 101' }, { nombre: 'Apto 102' }],
+        tipos: ['depto', 'cochera', 'baulera'],
+      },
+      'Para Copropietarios, + 2 uds',
+      'Apartamentos, Parqueaderos, Depósitos',
+    ],
+  ])('in es-CO, to "%s" and %j, reads "%s" and %s', async (tipo, filtros_ufs, para, tipos) => {
     configurar('es-CO');
     getApiRecurso.mockResolvedValue({
-      data: recurso({ filtro_tipo_consorcistas: 'inq', filtros_ufs: null }),
+      data: recurso({ filtro_tipo_consorcistas: tipo, filtros_ufs }),
     });
     await abrir();
     vi.advanceTimersByTime(100);
     fixture.detectChanges();
-    expect(texto('.vm-detalle-comunicado__para')).toBe('Para Arrendatarios');
-    expect(el().querySelector('.vm-detalle-comunicado__link')).toBeNull();
-    expect(el().querySelector('.vm-detalle-comunicado__tipos')).toBeNull();
+    expect(texto('.vm-detalle-comunicado__para')).toBe(para);
+    expect(!!el().querySelector('.vm-detalle-comunicado__link')).toBe(!!filtros_ufs);
+    expect(texto('.vm-detalle-comunicado__tipos') ?? null).toBe(tipos);
   });
 });
