@@ -1,4 +1,4 @@
-import { inject, Injectable, SecurityContext } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { ApiService, ParametrosApi } from '../../core/api/api.service';
 import { RECURSOS_UF } from '../../core/constants/recursos-uf';
@@ -11,6 +11,7 @@ import { RecursoJsonApi } from '../../core/models/recurso-api.model';
 import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { UfService } from '../../core/uf/uf.service';
 import { anotarFallo } from '../../core/errors/anotaciones';
+import { htmlServidor } from '../html-servidor';
 import { DataComunicados, MetaComunicados } from './data-comunicados.model';
 
 const CLAVES_FILTRO = ['titulo', 'importante', 'desde', 'hasta'] as const;
@@ -21,15 +22,6 @@ const FALLO_LISTA = { detail: 'La respuesta de comunicados no es válida.' };
 function detalleDe(fallo: unknown): string | undefined {
   const detail = esRegistro(fallo) ? fallo['detail'] : undefined;
   return typeof detail === 'string' ? detail : undefined;
-}
-
-/** Images the server left without a text are marked as decoration, so readers skip them. */
-function conAltVacio(html: string): string {
-  const plantilla = document.createElement('template');
-  plantilla.innerHTML = html;
-  for (const img of plantilla.content.querySelectorAll('img:not([alt])'))
-    img.setAttribute('alt', '');
-  return plantilla.innerHTML;
 }
 
 /** The announcements of the current unit: the paged list the page shows, and each detail. */
@@ -129,8 +121,7 @@ export class ComunicadosService {
   }
 
   private limpiar(html: string | undefined): string {
-    const limpio = this.sanitizer.sanitize(SecurityContext.HTML, html ?? '') ?? '';
-    return limpio.includes('<img') ? conAltVacio(limpio) : limpio;
+    return htmlServidor(this.sanitizer, html);
   }
 
   private mostrarError(fallo: unknown): void {

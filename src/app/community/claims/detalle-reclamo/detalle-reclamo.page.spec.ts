@@ -238,6 +238,8 @@ describe('DetalleReclamoPage', () => {
     expect(cuerpo.querySelector('b')?.textContent).toBe('Cañería');
     expect(cuerpo.querySelector('script')).toBeNull();
     expect(cuerpo.querySelector('[onerror], [onclick]')).toBeNull();
+    // An image without a text is decoration: readers skip it, and broken it draws no icon.
+    expect(cuerpo.querySelector('img')?.getAttribute('alt')).toBe('');
   });
 
   describe('finishing', () => {

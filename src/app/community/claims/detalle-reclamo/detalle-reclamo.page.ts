@@ -5,7 +5,6 @@ import {
   DestroyRef,
   ElementRef,
   inject,
-  SecurityContext,
   signal,
   WritableSignal,
 } from '@angular/core';
@@ -46,6 +45,7 @@ import { HeaderComponent } from '../../../ui/header/header.component';
 import { escaparHtml } from '../../../ui/modal/escapar-html';
 import { BOTON_PRIMARIO, ModalComponent } from '../../../ui/modal/modal.component';
 import { ModalController } from '../../../ui/overlays/modal-controller';
+import { htmlServidor } from '../../html-servidor';
 import { Mensaje } from '../mensaje.model';
 import { Reclamo } from '../reclamo.model';
 import { ReclamosService } from '../reclamos.service';
@@ -277,7 +277,7 @@ export class DetalleReclamoPage {
     this.mensajes.set(
       mensajes.map((mensaje) => ({
         mensaje,
-        texto_html: this.sanitizer.sanitize(SecurityContext.HTML, mensaje.texto ?? '') ?? '',
+        texto_html: htmlServidor(this.sanitizer, mensaje.texto),
         show: signal(mostrar || (previas.get(mensaje)?.show() ?? false)),
       })),
     );

@@ -197,4 +197,20 @@ describe('ReclamosPage', () => {
     expect(el().querySelector('vm-empty-state [btn-primario]')).toBeNull();
     expect(el().querySelector('.vm-reclamos__crear')).toBeNull();
   });
+
+  it('a unit without claims given a type shows no results; without the type, no claims again', async () => {
+    respuesta = info([]);
+    const page = await montar();
+    page.formulario.controls.tipo.setValue('Electricidad');
+    await page.filtrarReclamos();
+    fixture.detectChanges();
+    expect(texto('vm-empty-state')).toContain('No se encontraron resultados de búsqueda');
+    expect(el().querySelector('vm-empty-state [btn-primario]')).toBeNull();
+    expect(texto('.vm-reclamos__resultados')).toBe('Resultados (0)');
+
+    page.resetFiltros('tipo');
+    fixture.detectChanges();
+    expect(texto('vm-empty-state')).toContain('Todavía no hay ningún reclamo');
+    expect(obtenerReclamos).toHaveBeenCalledTimes(1);
+  });
 });

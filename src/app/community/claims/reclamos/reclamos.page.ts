@@ -250,6 +250,10 @@ export class ReclamosPage {
     const todos = this.reclamos_sin_filtrar();
     const vista = tipo ? todos.filter((r) => r.tipo === tipo) : todos;
     this.vista.set(vista);
+    // With a type chip shown the page is a search that found nothing, not a unit without claims.
+    if (!this.loading_page()) {
+      this.sin_reclamos.set(!this.mostrar_resultados_label() && todos.length === 0);
+    }
     const info = this.mis_reclamos();
     if (info) {
       info.cantidad = vista.length;
