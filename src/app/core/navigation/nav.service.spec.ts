@@ -13,7 +13,7 @@ import { NotificationsService, RuteoNotificacion } from '../notifications/notifi
 import { NativeService } from '../platform/native.service';
 import { UfService } from '../uf/uf.service';
 import { UserService } from '../user/user.service';
-import { CARGA_ACCESOS_UF } from './carga-accesos-uf';
+import { ANTICIPO_ACCESOS_UF, CARGA_ACCESOS_UF } from './carga-accesos-uf';
 import { ItemNavegacion, NAVEGACION } from './navegacion';
 import { TraspasosService } from './traspasos.service';
 import { NavService } from './nav.service';
@@ -45,9 +45,15 @@ describe('NavService', () => {
   let ruteo: RuteoNotificacion | null;
   let preferencias: Map<string, string>;
   let navCtrl: Record<string, ReturnType<typeof vi.fn>>;
-  let usuario: { user: User | null; verificacion_email: unknown };
-  let ufService: { setUFActual: ReturnType<typeof vi.fn> };
-  let notificaciones: Record<string, ReturnType<typeof vi.fn>>;
+  let usuario: {
+    user: User | null;
+    verificacion_email: unknown;
+    leerUsuarioGuardado: () => Promise<User | null>;
+  };
+  let guardado: User | null;
+  let ufService: { setUFActual: ReturnType<typeof vi.fn>; anticiparUF: ReturnType<typeof vi.fn> };
+  let notificaciones: Record<string, unknown>;
+  let anticipoAccesos: ReturnType<typeof vi.fn>;
   let setEvent: ReturnType<typeof vi.fn>;
   let report: ReturnType<typeof vi.fn>;
   let traspasos: TraspasosService;
@@ -69,14 +75,18 @@ describe('NavService', () => {
       navigateBack: vi.fn(async () => true),
       pop: vi.fn(async () => undefined),
     };
-    usuario = { user: null, verificacion_email: null };
+    guardado = null;
+    usuario = { user: null, verificacion_email: null, leerUsuarioGuardado: async () => guardado };
     ufService = {
       setUFActual: vi.fn(async (uf: UF) => {
         pasos.push(`uf ${uf.id}`);
         return uf;
       }),
+      anticiparUF: vi.fn(async (uf: UF) => void pasos.push(`antes uf ${uf.id}`)),
     };
+    anticipoAccesos = vi.fn(async (href: string) => void pasos.push(`antes accesos ${href}`));
     notificaciones = {
+      ultima_notificacion: null,
       getRuteoUltimaNotificacion: vi.fn(async () => ruteo),
       consumirNotificacion: vi.fn(() => pasos.push('consumida')),
     };
@@ -111,6 +121,7 @@ describe('NavService', () => {
         { provide: UserService, useValue: usuario },
         { provide: UfService, useValue: ufService },
         { provide: CARGA_ACCESOS_UF, useValue: cargaAccesos },
+        { provide: ANTICIPO_ACCESOS_UF, useValue: anticipoAccesos },
         { provide: AnalyticsService, useValue: { setEvent } },
         { provide: ErrorHandlerService, useValue: { report } },
         {
@@ -417,6 +428,39 @@ describe('NavService', () => {
       expect(ufService.setUFActual).toHaveBeenCalledWith(uf1);
       expect(setEvent).not.toHaveBeenCalled();
       expect(urls(navegaciones as ItemNavegacion[])).toEqual(['/tabs', '/tabs']);
+    });
+  });
+  describe('anticiparNavegacionInicial', () => {
+    const conVisitas = unidad(1103, ['visitas']);
+    conVisitas.setApiLinks({ visitas: { href: 'https://api.test/%version%/uf/1103' } });
+
+    it("sends the unit's and its accesses' reads ahead for the unit the stored user gives", async () => {
+      guardado = usuarioCon(conVisitas);
+      await servicio.anticiparNavegacionInicial();
+      expect(pasos).toEqual(['antes uf 1103', 'antes accesos https://api.test/v4/uf/1103']);
+    });
+
+    it.each([
+      ['no user stored', () => undefined],
+      ['several units and no choice stored', () => (guardado = usuarioCon(unidad(1), unidad(2)))],
+      [
+        'a choice that names no unit of the stored user',
+        () => {
+          guardado = usuarioCon(unidad(1), unidad(2));
+          preferencias.set('storage_uf_seleccionada', '3');
+        },
+      ],
+      [
+        'a tapped notification waiting, which may choose another unit',
+        () => {
+          guardado = usuarioCon(conVisitas);
+          notificaciones['ultima_notificacion'] = new NotificacionPush({ recurso: 'reclamos' });
+        },
+      ],
+    ])('sends nothing ahead with %s', async (_caso, preparar) => {
+      preparar();
+      await servicio.anticiparNavegacionInicial();
+      expect(pasos).toEqual([]);
     });
   });
 });

@@ -12,7 +12,7 @@ import { NotificationsService } from '../notifications/notifications.service';
 import { NativeService } from '../platform/native.service';
 import { UfService } from '../uf/uf.service';
 import { UserService } from '../user/user.service';
-import { CARGA_ACCESOS_UF } from './carga-accesos-uf';
+import { ANTICIPO_ACCESOS_UF, CARGA_ACCESOS_UF } from './carga-accesos-uf';
 import { ItemNavegacion, NAVEGACION } from './navegacion';
 import { TraspasosService } from './traspasos.service';
 import { anotarFallo } from '../errors/anotaciones';
@@ -35,6 +35,7 @@ export class NavService {
   private ufService = inject(UfService);
   private traspasos = inject(TraspasosService);
   private cargaAccesosUF = inject(CARGA_ACCESOS_UF);
+  private anticipoAccesosUF = inject(ANTICIPO_ACCESOS_UF, { optional: true });
   private analyticsService = inject(AnalyticsService);
   private errorHandler = inject(ErrorHandlerService);
   private nativeService = inject(NativeService);
@@ -147,9 +148,8 @@ export class NavService {
       this.nativeService
         .setPreference({ key: CONSTANTES.STORAGE_UF_SELECCIONADA, value: String(uf.id) })
         .catch((e) => anotarFallo('No se pudo guardar en el dispositivo', e));
-    } else if (ufs.length > 1) {
-      const id = await this.idUFSeleccionada();
-      uf = ufs.find((u) => u.id === id);
+    } else {
+      uf = await this.ufGuardada(ufs);
     }
 
     if (uf) {
@@ -179,6 +179,36 @@ export class NavService {
     } else if (this.traspasos.invitacion_a_confirmar) {
       await this.navigate(RUTA_INVITACION);
     }
+  }
+
+  /**
+   * A restored login: the reads that the initial navigation will make of its unit and of the
+   * unit's accesses go out beside the user read that it waits for, for the unit it would choose
+   * from the user as stored by the last run. The initial navigation then reads as always, and
+   * takes these answers where its requests are the same (a unit the new user read no longer
+   * lists, or another one chosen, reads as before). A tapped notification may choose another
+   * unit: nothing goes out ahead then.
+   */
+  async anticiparNavegacionInicial(): Promise<void> {
+    try {
+      if (this.notificationsService.ultima_notificacion) return;
+      const guardado = await this.userService.leerUsuarioGuardado();
+      const uf = await this.ufGuardada(guardado?.getUFs() ?? []);
+      if (!uf) return;
+      await this.ufService.anticiparUF(uf);
+      if (uf.hasApiLink('visitas')) await this.anticipoAccesosUF?.(uf.getApiAccesosLinkHref());
+    } catch (e) {
+      // The initial navigation reads all of it anyway.
+      anotarFallo('[Inicio] No se adelantaron las lecturas de la unidad', e);
+    }
+  }
+
+  /** The only unit, else the one chosen last (none when the choice names no unit of the list). */
+  private async ufGuardada(ufs: UF[]): Promise<UF | undefined> {
+    if (ufs.length === 1) return ufs[0];
+    if (ufs.length === 0) return undefined;
+    const id = await this.idUFSeleccionada();
+    return ufs.find((u) => u.id === id);
   }
 
   private async idUFSeleccionada(): Promise<number | null> {

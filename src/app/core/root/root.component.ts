@@ -190,7 +190,10 @@ export class RootComponent {
     this.auth_checked = true;
     this.comprobando_login = true;
     try {
-      await this.userService.checkLoginPrevio();
+      // The unit's reads go out beside the user's own once the session is known.
+      await this.userService.checkLoginPrevio(
+        () => void this.navService.anticiparNavegacionInicial(),
+      );
       await this.esperarStart();
       // The initial navigation opens what a link left before now; later links open themselves.
       this.comprobando_login = false;

@@ -204,9 +204,7 @@ export class UfService {
   async requestUFDataFromAPI(): Promise<UF> {
     const uf = this.uf_actual;
     if (!uf) throw ERROR_SIN_UF_ACTUAL;
-    const href =
-      uf.getSelfApiLinkHref() ||
-      (await this.locationService.getApiConsorcistaUrl(CONSTANTES.RUTAS_API.uf + uf.id));
+    const href = await this.hrefUF(uf);
     const documento = await this.apiService.getApiRecurso(href);
     const clave = CONSTANTES.STORAGE_PREFIJO_UF + uf.id;
     // A late answer for a unit no longer current is kept for it, never shown as the current one.
@@ -220,6 +218,18 @@ export class UfService {
     this.guardar(clave, unidad);
     this.guardar(clave + '.home', documento);
     return uf;
+  }
+
+  /** Sends the unit's read ahead of `setUFActual`, which takes its answer (`ApiService.anticipar`). */
+  async anticiparUF(uf: UF): Promise<void> {
+    this.apiService.anticipar(await this.hrefUF(uf));
+  }
+
+  private async hrefUF(uf: UF): Promise<string> {
+    return (
+      uf.getSelfApiLinkHref() ||
+      (await this.locationService.getApiConsorcistaUrl(CONSTANTES.RUTAS_API.uf + uf.id))
+    );
   }
 
   async requestUFDataFromStorage(): Promise<UF> {
