@@ -2,19 +2,26 @@
 // The app's layers, checked on every import, `export … from` and `import()`:
 // features → ui → core. The UI kit imports only the core; the core imports neither the kit nor a
 // section, except its routes, which load sections lazily; a section reaches another only through
-// that section's public file (`index.ts`, and `testing/index.ts` for specs and test helpers).
+// that section's public file (`index.ts`, and `testing/index.ts` for specs and test helpers), and
+// only one below it in the sections' order, so no two sections import each other, even round a
+// circle or lazily.
 const path = require('node:path');
 
-const SECCIONES = [
-  'account',
-  'assemblies',
-  'community',
-  'finance',
-  'home',
-  'membership',
-  'reservations',
-  'visitors',
+/**
+ * The sections' order, lowest first: a section imports only sections of a lower rank. The account
+ * pages' widgets (phone, identity) serve every section; the visitors' accesses and the home
+ * service they feed serve the feature sections; the home and its tab bar draw every section.
+ * Sections of one rank do not import each other. Specs and test helpers may import any section.
+ */
+const ORDEN_SECCIONES = [
+  ['account'],
+  ['visitors'],
+  ['assemblies', 'community', 'finance', 'membership', 'reservations'],
+  ['home'],
 ];
+const RANGO = new Map(ORDEN_SECCIONES.flatMap((rango, i) => rango.map((s) => [s, i])));
+const SECCIONES = [...RANGO.keys()];
+const ORDEN_LEGIBLE = ORDEN_SECCIONES.map((r) => r.join(', ')).join(' → ');
 
 /**
  * Where a file sits: its layer and, inside src/app, the path below it; null outside src/app.
@@ -80,6 +87,8 @@ const regla = {
       propioPublico:
         'Inside its own section a file imports the file itself, not the public file "{{destino}}".',
       aRaiz: 'Nothing in src/app imports the app\'s wiring ("{{destino}}").',
+      ordenSecciones:
+        'A section imports only sections below it ({{orden}}): "{{seccion}}" may not import "{{destino}}". Move what both need down, or reach it through a token of the core.',
     },
   },
   create(context) {
@@ -97,11 +106,11 @@ const regla = {
       const destinoAbs = path.resolve(path.dirname(archivo), fuente);
       const destino = ubicar(destinoAbs);
       if (!destino || !origen) return;
-      const data = { destino: fuente, publico: '' };
+      const data = { destino: fuente, publico: '', seccion: '', orden: ORDEN_LEGIBLE };
       const informar = (/** @type {string} */ messageId) =>
         context.report({ node: nodo, messageId, data });
 
-      if (destino.capa === 'raiz') return informar('aRaiz');
+      if (destino.capa === 'raiz') return origen.capa === 'raiz' ? undefined : informar('aRaiz');
       if (destino.capa === 'otra') return;
 
       if (origen.capa === 'ui') {
@@ -123,9 +132,16 @@ const regla = {
         if (publico === 'publico') informar('propioPublico');
         return;
       }
-      if (publico === 'publico') return;
-      if (publico === 'pruebas') {
-        if (!esDePruebas(archivo)) informar('pruebasFueraDeSpecs');
+      if (publico === 'publico' || publico === 'pruebas') {
+        if (publico === 'pruebas' && !esDePruebas(archivo)) return informar('pruebasFueraDeSpecs');
+        if (origen.capa === 'seccion' && !esDePruebas(archivo)) {
+          const desde = RANGO.get(origen.resto[0]) ?? 0;
+          const hacia = RANGO.get(destino.resto[0]) ?? 0;
+          if (hacia >= desde) {
+            data.seccion = origen.resto[0];
+            informar('ordenSecciones');
+          }
+        }
         return;
       }
       const seccion = path.join(destino.raiz, destino.resto[0]);
@@ -145,4 +161,4 @@ const regla = {
   },
 };
 
-module.exports = { rules: { capas: regla } };
+module.exports = { rules: { capas: regla }, ORDEN_SECCIONES };

@@ -22,7 +22,7 @@ describe('layers: features → ui → core', () => {
     [
       'a UI kit file importing a section',
       'src/app/ui/card/tarjeta.ts',
-      "import { HomeService } from '../../home/home.service';\nexport const x = HomeService;\n",
+      "import { HomeService } from '../../visitors/home.service';\nexport const x = HomeService;\n",
     ],
     [
       "a UI kit file importing a section's public file",
@@ -79,6 +79,26 @@ describe('layers: features → ui → core', () => {
       'src/app/home/bloque/bloque.component.ts',
       "import { appConfig } from '../../app.config';\nexport const x = appConfig;\n",
     ],
+    [
+      'the account section importing a feature section',
+      'src/app/account/propiedades/propiedades.page.ts',
+      "import { ModalCrearSolicitudComponent } from '../../membership';\nexport const x = ModalCrearSolicitudComponent;\n",
+    ],
+    [
+      'a feature section loading the home lazily',
+      'src/app/visitors/guests/invitados.service.ts',
+      "export const cargar = () => import('../../home');\n",
+    ],
+    [
+      'a feature section importing a section of its own rank',
+      'src/app/finance/opciones/opciones.page.ts',
+      "import { ReservasService } from '../../reservations';\nexport const x = ReservasService;\n",
+    ],
+    [
+      'a type import against the order',
+      'src/app/visitors/modal/modal.component.ts',
+      "import type { ModalAdministracionComponent } from '../../home';\nexport type X = ModalAdministracionComponent;\n",
+    ],
   ];
 
   it('the project configuration runs the layer rule on app files', async () => {
@@ -131,7 +151,17 @@ describe('layers: features → ui → core', () => {
     [
       "the app's wiring importing a section's public file",
       'src/app/app.config.ts',
-      "import { HomeService } from './home';\nexport const x = HomeService;\n",
+      "import { HomeService } from './visitors';\nexport const x = HomeService;\n",
+    ],
+    [
+      "a spec importing a later section's public file",
+      'src/app/account/propiedades/propiedades.page.spec.ts',
+      "export const cargar = () => import('../../membership');\n",
+    ],
+    [
+      'a feature section importing one below it',
+      'src/app/reservations/reservas.service.ts',
+      "import { HomeService } from '../visitors';\nimport { ModalEmailComponent } from '../account';\nexport const x = [HomeService, ModalEmailComponent];\n",
     ],
   ];
 
@@ -143,8 +173,47 @@ describe('layers: features → ui → core', () => {
 
   it("fails the app's wiring importing a section's inner file", async () => {
     const texto =
-      "import { HomeService } from './home/home.service';\nexport const x = HomeService;\n";
+      "import { HomeService } from './visitors/home.service';\nexport const x = HomeService;\n";
     assert.deepEqual(await reglasRotas('src/app/app.config.ts', texto), [CAPAS]);
+  });
+
+  describe('circles between sections', () => {
+    /** Lints each import of a circle as its own file; gives the ones refused. */
+    async function refusedOf(circulo) {
+      const refused = [];
+      for (const [ruta, fuente] of circulo) {
+        const texto = `import * as x from '${fuente}';\nexport const y = x;\n`;
+        if ((await reglasRotas(ruta, texto)).includes(CAPAS)) refused.push(ruta);
+      }
+      return refused;
+    }
+
+    it('refuses the second import of two sections importing each other', async () => {
+      const refused = await refusedOf([
+        ['src/app/home/bloque/bloque.component.ts', '../../visitors'],
+        ['src/app/visitors/modal/modal.component.ts', '../../home'],
+      ]);
+      assert.deepEqual(refused, ['src/app/visitors/modal/modal.component.ts']);
+    });
+
+    it('refuses the import that closes a circle round three sections', async () => {
+      const refused = await refusedOf([
+        ['src/app/reservations/reservas.service.ts', '../visitors'],
+        ['src/app/visitors/guests/invitados.service.ts', '../../account'],
+        ['src/app/account/datos/datos.page.ts', '../../reservations'],
+      ]);
+      assert.deepEqual(refused, ['src/app/account/datos/datos.page.ts']);
+    });
+  });
+
+  it('names the order in its message', async () => {
+    const [resultado] = await eslint.lintText("export const c = () => import('../../home');\n", {
+      filePath: join(RAIZ, 'src/app/visitors/guests/invitados.service.ts'),
+    });
+    assert.match(
+      resultado.messages[0].message,
+      /account → visitors → assemblies, community, finance, membership, reservations → home/,
+    );
   });
 
   it('names the public file to use instead', async () => {

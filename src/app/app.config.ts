@@ -19,6 +19,11 @@ import { provideAvisosAdjuntos } from './core/files/avisos-adjuntos';
 import { TranslationRootLoader } from './core/i18n/translation-root.loader';
 import { LocationService } from './core/location/location.service';
 import { CARGA_ACCESOS_UF } from './core/navigation/carga-accesos-uf';
+import {
+  AVISO_CONTACTOS_VIGILADOR,
+  HOJA_ADMINISTRACION,
+  HOJA_CREAR_SOLICITUD,
+} from './core/navigation/piezas-secciones';
 import { MODALES_RAIZ } from './core/root/modales-raiz';
 import { RUTAS_APP } from './core/routes/app.routes';
 import { precargarPrimerArranque } from './core/start/precarga-primer-arranque';
@@ -53,11 +58,30 @@ export const appConfig: ApplicationConfig = {
       provide: CARGA_ACCESOS_UF,
       useFactory: () => {
         const injector = inject(Injector);
-        // The home's code comes with the first unit, not with the first screen.
+        // The accesses' code comes with the first unit, not with the first screen.
         return async (href: string, id_uf: number) => {
-          const { HomeService } = await import('./home');
+          const { HomeService } = await import('./visitors');
           return injector.get(HomeService).setInvitados(href, id_uf);
         };
+      },
+    },
+    // Pieces of a later section in the section order that an earlier one's pages use.
+    {
+      provide: HOJA_CREAR_SOLICITUD,
+      useValue: () => import('./membership').then((m) => m.ModalCrearSolicitudComponent),
+    },
+    {
+      provide: HOJA_ADMINISTRACION,
+      useValue: () => import('./home').then((m) => m.ModalAdministracionComponent),
+    },
+    {
+      provide: AVISO_CONTACTOS_VIGILADOR,
+      useFactory: () => {
+        const injector = inject(Injector);
+        return () =>
+          import('./visitors')
+            .then((m) => injector.get(m.ContactoVigiladorService).update.emit(true))
+            .catch((e: unknown) => anotarFallo('[Datos] No se avisó a los contactos', e));
       },
     },
     // The kit's "adjuntos:" topics are answered from the start; the files service that shows

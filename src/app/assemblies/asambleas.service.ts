@@ -3,11 +3,7 @@ import { Subject } from 'rxjs';
 import { ApiService, DocumentoJsonApi } from '../core/api/api.service';
 import { CONSTANTES } from '../core/constants/constantes';
 import { RECURSOS_UF } from '../core/constants/recursos-uf';
-import {
-  CODIGOS_ERROR_API,
-  MENSAJE_ERROR_API_GENERICO,
-  mensajeErrorApi,
-} from '../core/errors/codigos-error';
+import { MENSAJE_ERROR_API_GENERICO, sinLink } from '../core/errors/codigos-error';
 import { ErrorHandlerService } from '../core/errors/error-handler.service';
 import { IDS_ERROR } from '../core/errors/ids-error';
 import { TraspasosService } from '../core/navigation/traspasos.service';
@@ -150,6 +146,3 @@ function textoDeFallo(e: unknown): string {
 }
 
 /** A model without the link to follow: nothing is sent. */
-function sinLink() {
-  return { code: CODIGOS_ERROR_API.url, detail: mensajeErrorApi(CODIGOS_ERROR_API.url) };
-}

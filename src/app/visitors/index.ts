@@ -4,6 +4,7 @@ export { ConversacionesService, REINICIAR_CONVERSACIONES } from './chat/conversa
 export { ConsorcioConfiguracion } from './consorcio-configuracion.model';
 export { ContactoVigiladorService } from './contacto-vigilador/contacto-vigilador.service';
 export { ERRORES_ACCESOS } from './errores-accesos';
+export { HomeService } from './home.service';
 export { MisInvitadosService } from './guests/mis-invitados.service';
 export { ModalSolicitudAutorizacionComponent } from './modal-solicitud-autorizacion/modal-solicitud-autorizacion.component';
 export { Persona } from './persona.model';

@@ -14,7 +14,7 @@ import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { EVENTOS_ANALYTICS } from '../../core/analytics/eventos-analytics';
 import { ApiService } from '../../core/api/api.service';
 import { AuthService, TokensSesion } from '../../core/auth/auth.service';
-import { CODIGOS_ERROR_API, mensajeErrorApi } from '../../core/errors/codigos-error';
+import { sinLink } from '../../core/errors/codigos-error';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { IDS_ERROR } from '../../core/errors/ids-error';
 import { EVENTOS_APP } from '../../core/events/eventos-app';
@@ -124,8 +124,7 @@ export class CambiarPasswordPage {
         const tokens = (await this.authService.loadTokensFromStorage(true)) as TokensSesion;
         const url = this.userService.user?.getApiLinkHref(LINK_CHANGE_PASSWORD);
         // Without the link there is no address to send the password to.
-        if (!url)
-          throw { code: CODIGOS_ERROR_API.url, detail: mensajeErrorApi(CODIGOS_ERROR_API.url) };
+        if (!url) throw sinLink();
         await this.apiService.postApi(url, {
           attributes: { password_actual, password_nueva: password, refresh_token: tokens.refresh },
         });

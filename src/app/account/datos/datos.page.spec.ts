@@ -18,7 +18,7 @@ import { UserService } from '../../core/user/user.service';
 import { abrirPicker } from '../../ui/calendar/testing/picker-de-prueba';
 import { VmModalStepperController } from '../../ui/modal-stepper/vm-modal-stepper.controller';
 import { SnackbarService } from '../../core/snackbar/snackbar.service';
-import { ContactoVigiladorService } from '../../visitors';
+import { AVISO_CONTACTOS_VIGILADOR } from '../../core/navigation/piezas-secciones';
 import { ModalEditarIdentificacionComponent } from '../identificacion/modal-editar-identificacion.component';
 import { ModalEditarTelefonoComponent } from '../telefono/modal-editar-telefono/modal-editar-telefono.component';
 import { escribir, esperar, mensajeDe, tablasCuenta } from '../testing/paginas-cuenta.testing';
@@ -78,6 +78,7 @@ describe('DatosPage', () => {
     TestBed.configureTestingModule({
       imports: [tablasCuenta('datosPerfil')],
       providers: [
+        { provide: AVISO_CONTACTOS_VIGILADOR, useValue: async () => void contactos.push(true) },
         provideIonic(),
         providePlatformFakes(),
         { provide: UserService, useValue: { user } },
@@ -112,7 +113,6 @@ describe('DatosPage', () => {
     const events = TestBed.inject(EventsService);
     events.subscribe(EVENTOS_APP.API_OFFLINE, () => void pasos.push('offline'));
     events.subscribe(EVENTOS_APP.APP_LOADING_SHOW, () => void pasos.push('show'));
-    TestBed.inject(ContactoVigiladorService).update.subscribe((v) => contactos.push(v));
     fixture = TestBed.createComponent(DatosPage);
     page = fixture.componentInstance;
     fixture.detectChanges();

@@ -42,7 +42,7 @@ import { SlotIzquierdaDirective } from '../../ui/list/slot-izquierda.directive';
 import { PanelTitleDirective } from '../../ui/panel/panel-title.directive';
 import { PanelComponent } from '../../ui/panel/panel.component';
 import { SnackbarService } from '../../core/snackbar/snackbar.service';
-import { ContactoVigiladorService } from '../../visitors';
+import { AVISO_CONTACTOS_VIGILADOR } from '../../core/navigation/piezas-secciones';
 import { ModalEmailComponent } from '../email/modal-email.component';
 import { ModalEditarIdentificacionComponent } from '../identificacion/modal-editar-identificacion.component';
 import { InputTelefonoComponent } from '../telefono/input-telefono/input-telefono.component';
@@ -119,7 +119,7 @@ export class DatosPage implements AfterViewInit {
   private snackbarService = inject(SnackbarService);
   private locationService = inject(LocationService);
   private translocoService = inject(TranslocoService);
-  private contactoVigiladorService = inject(ContactoVigiladorService);
+  private avisoContactosVigilador = inject(AVISO_CONTACTOS_VIGILADOR);
 
   readonly user: User | null = this.userService.user;
   readonly perfil_form = new FormGroup({
@@ -323,7 +323,7 @@ export class DatosPage implements AfterViewInit {
     this.perfil_form.controls.celular.setValue(celular ? String(celular) : null);
     this.user_visto.set(this.user);
     if (this.flujo_visitas_contactos) {
-      this.contactoVigiladorService.update.emit(true);
+      void this.avisoContactosVigilador();
       void this.navService.goBack();
     }
   }

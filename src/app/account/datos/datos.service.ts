@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiService } from '../../core/api/api.service';
-import { CODIGOS_ERROR_API, MENSAJE_ERROR_API_GENERICO } from '../../core/errors/codigos-error';
+import { MENSAJE_ERROR_API_GENERICO, sinLink } from '../../core/errors/codigos-error';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { IDS_ERROR } from '../../core/errors/ids-error';
 import { EVENTOS_APP } from '../../core/events/eventos-app';
@@ -25,7 +25,7 @@ export class DatosService {
     await Promise.all(this.events.publish(EVENTOS_APP.APP_LOADING_SHOW) ?? []).catch(() => null);
     try {
       const href = this.userService.user?.getApiLinkHref(LINK_UPDATE_PERFIL) ?? '';
-      if (!href) throw { code: CODIGOS_ERROR_API.url, detail: MENSAJE_ERROR_API_GENERICO };
+      if (!href) throw sinLink();
       return await this.api.patchApiRecurso(href, user);
     } catch (error) {
       void this.errorHandler.report(error, IDS_ERROR.PERFIL_DATO__ACTUALIZAR_PERFIL);

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiService } from '../../core/api/api.service';
-import { CODIGOS_ERROR_API, mensajeErrorApi } from '../../core/errors/codigos-error';
+import { sinLink } from '../../core/errors/codigos-error';
 import { UserService } from '../../core/user/user.service';
 import { ExpensasUFSaldo } from '../expensas-uf-saldo.model';
 import { hrefUsuarioUF, LINK_SALDO_EXPENSA } from '../propiedades/propiedades.service';
@@ -16,8 +16,7 @@ export class EliminarCuentaService {
 
   async eliminarCuenta(usuario: UsuarioEliminado): Promise<unknown> {
     const href = this.userService.user?.getApiLinkHref(LINK_ELIMINAR_CUENTA);
-    if (!href)
-      throw { code: CODIGOS_ERROR_API.url, detail: mensajeErrorApi(CODIGOS_ERROR_API.url) };
+    if (!href) throw sinLink();
     return this.apiService.deleteApiRecurso(href, usuario);
   }
 

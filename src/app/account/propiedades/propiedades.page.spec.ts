@@ -19,6 +19,8 @@ import { HojaPasosFake } from '../testing/hoja-pasos.testing';
 import { hasta, pedidoEnviado, tablasCuenta } from '../testing/paginas-cuenta.testing';
 import { PropiedadesPage } from './propiedades.page';
 import { conSesionVigente } from '../../core/testing/sesion.testing';
+import { HOJA_CREAR_SOLICITUD } from '../../core/navigation/piezas-secciones';
+import { ModalCrearSolicitudComponent } from '../../membership';
 
 const API = 'https://api.test/ar/consorcista/v6';
 const EDIFICIO = 'Edificio Mirador';
@@ -110,6 +112,10 @@ describe('PropiedadesPage', () => {
     TestBed.configureTestingModule({
       imports: [tablasCuenta('propiedades')],
       providers: [
+        {
+          provide: HOJA_CREAR_SOLICITUD,
+          useValue: async () => ModalCrearSolicitudComponent,
+        },
         provideHttpClient(),
         provideHttpClientTesting(),
         providePlatformFakes({ plataforma: 'android' }),

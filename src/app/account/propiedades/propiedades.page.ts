@@ -5,6 +5,7 @@ import {
   signal,
   TemplateRef,
   viewChild,
+  ViewContainerRef,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -42,7 +43,8 @@ import { EmptyStateComponent } from '../../ui/list/empty-state.component';
 import { StepperConfig } from '../../ui/modal-stepper/stepper-config.model';
 import { VmModalStepperController } from '../../ui/modal-stepper/vm-modal-stepper.controller';
 import { SnackbarService } from '../../core/snackbar/snackbar.service';
-import { ModalCrearSolicitudComponent } from '../../membership';
+import { HOJA_CREAR_SOLICITUD } from '../../core/navigation/piezas-secciones';
+import { ComponenteCargado } from '../../ui/diferido/componente-cargado';
 import { ConsorcistaUFEstadia } from '../consorcista-uf-estadia.model';
 import { tituloYTextoDeFallo } from '../detalle-fallo';
 import { AvisoDeudaSalidaComponent } from '../salida/aviso-deuda-salida.component';
@@ -93,7 +95,6 @@ interface CiudadConsorcio {
     AvisoDeudaSalidaComponent,
     PasoSalidaComponent,
     EncuestaSalidaComponent,
-    ModalCrearSolicitudComponent,
   ],
   providers: [FormatMontoPipe],
   templateUrl: './propiedades.page.html',
@@ -134,7 +135,8 @@ export class PropiedadesPage {
   private paso_confirmacion = viewChild.required<TemplateRef<unknown>>('paso_confirmacion');
   private paso_deuda = viewChild.required<TemplateRef<unknown>>('paso_deuda');
   private paso_ultima = viewChild.required<TemplateRef<unknown>>('paso_ultima');
-  private modal_crear_solicitud = viewChild.required(ModalCrearSolicitudComponent);
+  private hojas = viewChild('hojas', { read: ViewContainerRef });
+  private modal_crear_solicitud = new ComponenteCargado(this.hojas, inject(HOJA_CREAR_SOLICITUD));
 
   private readonly backHandler: BackButtonHandler = () => this.back();
   protected readonly volver = () => this.back();
@@ -283,7 +285,7 @@ export class PropiedadesPage {
 
   /** Another unit: the explainer first, which leads on to the unit search. */
   protected agregarUnidad(): Promise<void> {
-    return this.modal_crear_solicitud().mostrarModal();
+    return this.modal_crear_solicitud.obtener().then((hoja) => hoja.mostrarModal());
   }
 
   protected irSolicitarAcceso(): void {

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { EVENTOS_ANALYTICS } from '../../core/analytics/eventos-analytics';
 import { ApiService } from '../../core/api/api.service';
-import { CODIGOS_ERROR_API, mensajeErrorApi } from '../../core/errors/codigos-error';
+import { sinLink } from '../../core/errors/codigos-error';
 import { EVENTOS_APP } from '../../core/events/eventos-app';
 import { EventsService } from '../../core/events/events.service';
 import { UF } from '../../core/models/uf.model';
@@ -17,7 +17,7 @@ const PLACEHOLDER_UF = 'ID_UF';
 /** The user's link for one unit; without the link there is nowhere to send the request. */
 export function hrefUsuarioUF(userService: UserService, link: string, uf: UF): string {
   const href = userService.user?.getApiLinkHref(link) ?? '';
-  if (!href) throw { code: CODIGOS_ERROR_API.url, detail: mensajeErrorApi(CODIGOS_ERROR_API.url) };
+  if (!href) throw sinLink();
   return href.replace(PLACEHOLDER_UF, String(uf.id));
 }
 

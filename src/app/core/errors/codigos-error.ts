@@ -85,6 +85,20 @@ export function mensajeErrorApi(code?: string | null): string {
   );
 }
 
+/** The failure of a request whose address the server never gave: nothing was sent. */
+export interface FalloSinLink {
+  code: typeof CODIGOS_ERROR_API.url;
+  detail: string;
+}
+
+/**
+ * The missing-address failure every service throws before sending anything; `detail` defaults to
+ * the URL code's message.
+ */
+export function sinLink(detail: string = mensajeErrorApi(CODIGOS_ERROR_API.url)): FalloSinLink {
+  return { code: CODIGOS_ERROR_API.url, detail };
+}
+
 /** What `mensajeErrorAuth` gives for a code without a message of its own. */
 export interface MensajeErrorAuthGenerico {
   title: string;

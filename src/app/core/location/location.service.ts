@@ -5,7 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { VmInputService } from './vm-input.service';
 import { SnackbarService } from '../snackbar/snackbar.service';
 import { CONSTANTES, Locale } from '../constants/constantes';
-import { CODIGOS_ERROR_API, mensajeErrorApi } from '../errors/codigos-error';
+import { sinLink } from '../errors/codigos-error';
 import { ErrorHandlerService } from '../errors/error-handler.service';
 import { IDS_ERROR } from '../errors/ids-error';
 import { ganchosReporte } from '../errors/reporte/ganchos-reporte';
@@ -207,7 +207,7 @@ export class LocationService {
   private async configuracionRequerida(): Promise<ConfiguracionPais> {
     const configuracion = await this.getConfiguration();
     if (!configuracion) {
-      throw { code: CODIGOS_ERROR_API.url, detail: mensajeErrorApi(CODIGOS_ERROR_API.url) };
+      throw sinLink();
     }
     return configuracion;
   }

@@ -8,6 +8,7 @@ import {
   CODIGOS_ERROR_STORAGE,
   ESTADOS_HTTP,
   mensajeErrorApi,
+  sinLink,
 } from '../errors/codigos-error';
 import { ErrorHandlerService } from '../errors/error-handler.service';
 import { IDS_ERROR } from '../errors/ids-error';
@@ -296,7 +297,7 @@ export class UfService {
     params?: ParametrosApi,
   ): Promise<DocumentoJsonApi> {
     if (!uf.hasApiLink(key)) {
-      throw { code: CODIGOS_ERROR_API.url, detail: 'URL inexistente para recurso ' + key };
+      throw sinLink('URL inexistente para recurso ' + key);
     }
     return this.apiService.getApi(uf.getApiLinkHref(key), params);
   }

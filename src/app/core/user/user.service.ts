@@ -17,6 +17,7 @@ import {
   MENSAJE_ERROR_API_GENERICO,
   mensajeErrorApi,
   mensajeErrorAuth,
+  sinLink,
 } from '../errors/codigos-error';
 import { ErrorHandlerService } from '../errors/error-handler.service';
 import { IDS_ERROR } from '../errors/ids-error';
@@ -401,7 +402,7 @@ export class UserService {
 
   // Nothing is sent to an empty address.
   private falloSinLink() {
-    return { code: CODIGOS_ERROR_API.url, detail: MENSAJE_ERROR_API_GENERICO };
+    return sinLink();
   }
 
   private leerTelefono(respuesta: unknown): TelefonoUsuario {

@@ -15,7 +15,7 @@ import { UfService } from '../../core/uf/uf.service';
 import { UserService } from '../../core/user/user.service';
 import { MisInvitadosService, Persona, VisitasService } from '../../visitors';
 import { HomeStore } from '../home/home.store';
-import { HomeService } from '../home.service';
+import { HomeService } from '../../visitors';
 import { BloqueVisitasComponent, RUTAS_BLOQUE_VISITAS } from './bloque-visitas.component';
 
 interface Estado {

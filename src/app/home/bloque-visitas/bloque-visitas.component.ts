@@ -26,7 +26,7 @@ import { CtaComponent } from '../../ui/cta/cta.component';
 import { ModalComponent } from '../../ui/modal/modal.component';
 import { MisInvitadosService, Persona, VisitasService } from '../../visitors';
 import { HomeStore } from '../home/home.store';
-import { HomeService } from '../home.service';
+import { HomeService } from '../../visitors';
 
 export const RUTAS_BLOQUE_VISITAS = {
   MIS_INVITADOS: '/tabs/visitas/mis-invitados',

@@ -5,7 +5,7 @@ import { NavService } from '../../core/navigation/nav.service';
 import { UF } from '../../core/models/uf.model';
 import { ChatAbierto, ConversacionesService, VisitasService } from '../../visitors';
 import { HomeStore } from '../home/home.store';
-import { HomeService } from '../home.service';
+import { HomeService } from '../../visitors';
 import { BloqueChatVigiladorComponent } from './bloque-chat-vigilador.component';
 
 interface Estado {

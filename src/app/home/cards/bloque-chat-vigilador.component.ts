@@ -8,7 +8,7 @@ import { TarjetaAccesoComponent } from './tarjeta-acceso.component';
 import { CardTitleDirective } from '../../ui/card/card-title.directive';
 import { ConversacionesService, VisitasService } from '../../visitors';
 import { HomeStore } from '../home/home.store';
-import { HomeService } from '../home.service';
+import { HomeService } from '../../visitors';
 
 export const RUTA_CHAT_VIGILADOR = '/tabs/visitas/chat-vigilador';
 

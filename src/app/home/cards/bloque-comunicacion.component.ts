@@ -16,7 +16,7 @@ import { UserService } from '../../core/user/user.service';
 import { CardSubtitleDirective } from '../../ui/card/card-subtitle.directive';
 import { TarjetaAccesoComponent } from './tarjeta-acceso.component';
 import { CardTitleDirective } from '../../ui/card/card-title.directive';
-import { EMOJIS_NOVEDADES, NOVEDAD_CLARIFICACION_EXPENSAS } from './novedades';
+import { EMOJIS_NOVEDADES, NOVEDAD_CLARIFICACION_EXPENSAS } from '../../core/user/novedades';
 
 interface Novedad {
   nombre: string;

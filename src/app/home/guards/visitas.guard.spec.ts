@@ -13,7 +13,7 @@ import { UfService } from '../../core/uf/uf.service';
 import { UserService } from '../../core/user/user.service';
 import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { VisitasService } from '../../visitors';
-import { HomeService } from '../home.service';
+import { HomeService } from '../../visitors';
 import { unidadCon } from '../testing/paginas-tabs.testing';
 import { VisitasGuard } from './visitas.guard';
 

@@ -13,7 +13,7 @@ import { UfService } from '../../core/uf/uf.service';
 import { UserService } from '../../core/user/user.service';
 import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { VisitasService } from '../../visitors';
-import { HomeService } from '../home.service';
+import { HomeService } from '../../visitors';
 import { anotarFallo } from '../../core/errors/anotaciones';
 
 const RUTA_HOME = '/tabs/home';

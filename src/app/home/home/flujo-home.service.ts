@@ -27,8 +27,8 @@ import { MiUnidadService } from '../../membership';
 import { ModalController } from '../../ui/overlays/modal-controller';
 import { VisitasService } from '../../visitors';
 import { RECURSO_AVISOS_PAGO_DATOS_CREACION } from '../bloque-expensas/bloque-expensas.component';
-import { HomeService } from '../home.service';
-import { OpcionesModalAdministracion } from '../modal-info-administracion/opciones-modal-administracion.model';
+import { HomeService } from '../../visitors';
+import { OpcionesModalAdministracion } from '../../core/uf/opciones-modal-administracion.model';
 import { ProductTourService } from '../onboarding-home/product-tour.service';
 import { HomeStore } from './home.store';
 

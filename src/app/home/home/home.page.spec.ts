@@ -26,7 +26,7 @@ import { SolicitudAutorizacion, VisitasService } from '../../visitors';
 import { LocationService } from '../../core/location/location.service';
 import { NativeService } from '../../core/platform/native.service';
 import { BloqueExpensasComponent } from '../bloque-expensas/bloque-expensas.component';
-import { HomeService } from '../home.service';
+import { HomeService } from '../../visitors';
 import { ModalAdministracionComponent } from '../modal-info-administracion/modal-administracion.component';
 import { ProductTourService } from '../onboarding-home/product-tour.service';
 import { ModalSeleccionUfComponent } from '../seleccion-uf/modal-seleccion-uf.component';

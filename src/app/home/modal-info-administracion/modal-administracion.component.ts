@@ -16,7 +16,7 @@ import { UfService } from '../../core/uf/uf.service';
 import { InfoComponent } from '../../ui/banner/info.component';
 import { ItemAccionableComponent } from '../../ui/list/item-accionable.component';
 import { ModalComponent } from '../../ui/modal/modal.component';
-import { OpcionesModalAdministracion } from './opciones-modal-administracion.model';
+import { OpcionesModalAdministracion } from '../../core/uf/opciones-modal-administracion.model';
 
 export const TITULO_MODAL_ADMINISTRACION = 'compartidos.modal_info_administracion.titulo';
 

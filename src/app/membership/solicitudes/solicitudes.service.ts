@@ -4,11 +4,7 @@ import { Subject } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { EVENTOS_ANALYTICS } from '../../core/analytics/eventos-analytics';
 import { ApiService, DocumentoJsonApi, ParametrosApi } from '../../core/api/api.service';
-import {
-  CODIGOS_ERROR_API,
-  CODIGOS_ERROR_SERVIDOR,
-  mensajeErrorApi,
-} from '../../core/errors/codigos-error';
+import { CODIGOS_ERROR_SERVIDOR, sinLink } from '../../core/errors/codigos-error';
 import { anotarFallo } from '../../core/errors/anotaciones';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { IDS_ERROR } from '../../core/errors/ids-error';
@@ -17,6 +13,7 @@ import { EVENTOS_APP } from '../../core/events/eventos-app';
 import { EventsService } from '../../core/events/events.service';
 import { LocationService } from '../../core/location/location.service';
 import { Consorcio } from '../../core/models/consorcio.model';
+import { esRegistro } from '../../core/models/es-registro';
 import { RecursoJsonApi } from '../../core/models/recurso-api.model';
 import { UF } from '../../core/models/uf.model';
 import { UserService } from '../../core/user/user.service';
@@ -34,10 +31,6 @@ export const LINKS_SOLICITUDES = {
 } as const;
 
 const CLAVE_ERRORES = 'solicitudes.utils.';
-
-function esRegistro(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
 
 /** The first placeholder only; the value is taken as it is, never as a replacement pattern. */
 function reemplazar(href: string, placeholder: string, valor: unknown): string {
@@ -160,7 +153,7 @@ export class SolicitudesService {
     try {
       const href = this.hrefUsuario(LINKS_SOLICITUDES.crear_solicitud_alta);
       const id_uf = solicitud.uf?.id;
-      if (id_uf === null || id_uf === undefined || Number.isNaN(id_uf)) throw this.falloSinUrl();
+      if (id_uf === null || id_uf === undefined || Number.isNaN(id_uf)) throw sinLink();
       const url = reemplazar(href, 'ID_UF', id_uf);
       const respuesta = await conCarga(this.events, () =>
         this.api.postApiRecurso<DocumentoJsonApi<RecursoJsonApi>>(url, solicitud),
@@ -210,12 +203,8 @@ export class SolicitudesService {
   /** Nothing is sent to an address the user resource did not give. */
   private hrefUsuario(nombre: string): string {
     const href = this.userService.user?.getApiLinkHref(nombre) ?? '';
-    if (!href) throw this.falloSinUrl();
+    if (!href) throw sinLink();
     return href;
-  }
-
-  private falloSinUrl() {
-    return { code: CODIGOS_ERROR_API.url, detail: mensajeErrorApi(CODIGOS_ERROR_API.url) };
   }
 
   /** Reports and shows a failed read; the caller rethrows what it gives back. */

@@ -20,7 +20,7 @@ import { APP_PLUGIN, HAPTICS_PLUGIN } from '../../core/platform/plugins';
 import { FakePlugin } from '../../core/platform/testing/fake-plugin';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { UserService } from '../../core/user/user.service';
-import { HomeService } from '../../home';
+import { HomeService } from '../home.service';
 import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { Persona } from '../persona.model';
 import { SolicitudAutorizacion } from '../solicitud-autorizacion.model';
@@ -112,7 +112,7 @@ describe('ModalSolicitudAutorizacionComponent', () => {
   beforeEach(async () => {
     vi.useFakeTimers();
     // Loaded up front, as a phone has it after the first request: the waits below stay short.
-    await Promise.all([import('./hoja-solicitud-autorizacion'), import('../../home')]);
+    await Promise.all([import('./hoja-solicitud-autorizacion'), import('../home.service')]);
     LoaderRaiz.retenida = null;
     home = { invitados: [] };
     // The server answers with the person as stored among the guests.

@@ -15,7 +15,7 @@ import { EVENTOS_APP } from '../../core/events/eventos-app';
 import { EventsService } from '../../core/events/events.service';
 import type { NotificacionPush } from '../../core/notifications/notificacion-push.model';
 import { BackButtonHandler, NativeService } from '../../core/platform/native.service';
-import type { HomeService } from '../../home';
+import type { HomeService } from '../home.service';
 import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import {
   SOLICITUD_AUTORIZACION_ESTADOS,
@@ -211,15 +211,16 @@ export class ModalSolicitudAutorizacionComponent implements OnDestroy {
     );
   }
 
-  // The guests are the home's; its code comes with the sheet's, not with the first screen.
+  // The guests are the home service's; its code comes with the sheet's, not with the first screen.
   private cargarHoja(): Promise<{ hoja: HojaSolicitud; cuerpo: TemplateRef<unknown> }> {
     if (!this.hoja) {
-      this.hoja = Promise.all([import('./hoja-solicitud-autorizacion'), import('../../home')]).then(
-        ([hoja, home]) => {
-          this.homeService = this.environmentInjector.get(home.HomeService);
-          return { hoja, cuerpo: hoja.crearCuerpoSolicitud(this, this.environmentInjector) };
-        },
-      );
+      this.hoja = Promise.all([
+        import('./hoja-solicitud-autorizacion'),
+        import('../home.service'),
+      ]).then(([hoja, home]) => {
+        this.homeService = this.environmentInjector.get(home.HomeService);
+        return { hoja, cuerpo: hoja.crearCuerpoSolicitud(this, this.environmentInjector) };
+      });
       // A failed load is tried again with the next request.
       this.hoja.catch(() => (this.hoja = null));
     }

@@ -22,6 +22,8 @@ import { ConsorcistaUFSolicitudAlta } from '../consorcista-uf-solicitud-alta.mod
 import { SolicitudesService } from '../solicitudes.service';
 import { SolicitudAltaPage } from './solicitud-alta.page';
 import { Pendiente, pendiente } from '../../../core/testing/pendiente.testing';
+import { HOJA_ADMINISTRACION } from '../../../core/navigation/piezas-secciones';
+import { ModalAdministracionComponent } from '../../../home';
 
 const ciudad = (id: number, nombre: string, provincia: string) =>
   new Ciudad({ id, nombre, provincia });
@@ -121,6 +123,10 @@ describe('SolicitudAltaPage', () => {
     TestBed.configureTestingModule({
       imports: [tablasCuenta('solicitudes')],
       providers: [
+        {
+          provide: HOJA_ADMINISTRACION,
+          useValue: async () => ModalAdministracionComponent,
+        },
         provideIonic(),
         providePlatformFakes(),
         hoja.provider,

@@ -9,6 +9,7 @@ import {
   signal,
   TemplateRef,
   viewChild,
+  ViewContainerRef,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
@@ -42,7 +43,8 @@ import { NavService } from '../../../core/navigation/nav.service';
 import { NativeService } from '../../../core/platform/native.service';
 import { Administracion } from '../../../core/uf/administracion.model';
 import { UserService } from '../../../core/user/user.service';
-import { ModalAdministracionComponent } from '../../../home';
+import { HOJA_ADMINISTRACION } from '../../../core/navigation/piezas-secciones';
+import { ComponenteCargado } from '../../../ui/diferido/componente-cargado';
 import { senalDeFormulario } from '../../../account';
 import { AutocompleteFooterDirective } from '../../../ui/autocomplete/autocomplete-footer.directive';
 import {
@@ -130,7 +132,6 @@ function comoItems(lista: readonly object[]): ItemAutocomplete[] {
     ItemAccionableComponent,
     SlotIzquierdaDirective,
     SlotPrincipalDirective,
-    ModalAdministracionComponent,
   ],
   templateUrl: './solicitud-alta.page.html',
   styleUrl: './solicitud-alta.page.scss',
@@ -204,7 +205,8 @@ export class SolicitudAltaPage implements AfterViewInit {
   private campo_consorcio = viewChild.required<AutocompleteComponent>('campo_consorcio');
   private campo_uf = viewChild.required<AutocompleteComponent>('campo_uf');
   private cuerpo_no_encontrado = viewChild.required<TemplateRef<unknown>>('cuerpo_no_encontrado');
-  private modal_administracion = viewChild.required(ModalAdministracionComponent);
+  private hojas = viewChild('hojas', { read: ViewContainerRef });
+  private modal_administracion = new ComponenteCargado(this.hojas, inject(HOJA_ADMINISTRACION));
   private modal_no_encontrado: HTMLIonModalElement | null = null;
   /** Name searches overlap: only the newest one's answer and end count. */
   private busqueda = 0;
@@ -429,7 +431,8 @@ export class SolicitudAltaPage implements AfterViewInit {
   async openModalConsorcioDeshabilitado(): Promise<void> {
     void this.analyticsService.setEvent(EVENTOS_ANALYTICS.SOLICITUD__CONSORCIO_NO_CONFIGURADO);
     const datos = this.consorcio_deshabilitado()?.datos_administracion;
-    await this.modal_administracion().mostrar({
+    const hoja = await this.modal_administracion.obtener();
+    await hoja.mostrar({
       titulo: 'solicitudes.modals.consorcio_deshabilitado.titulo',
       show_marca: false,
       info: 'solicitudes.modals.consorcio_deshabilitado.info',

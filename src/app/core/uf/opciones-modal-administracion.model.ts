@@ -1,4 +1,4 @@
-import { Administracion } from '../../core/uf/administracion.model';
+import { Administracion } from './administracion.model';
 
 /** What one holder of the administration sheet shows; kept between openings. */
 export interface OpcionesModalAdministracion {
@@ -10,7 +10,7 @@ export interface OpcionesModalAdministracion {
   administracion: Administracion | null;
 }
 
-declare module '../../core/events/eventos-app' {
+declare module '../events/eventos-app' {
   interface CargasEventos {
     /** The sheet's options; none gives its defaults. */
     'home:modal_info_adm': [opciones?: Partial<OpcionesModalAdministracion>];

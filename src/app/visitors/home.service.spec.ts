@@ -13,7 +13,8 @@ import { UfService } from '../core/uf/uf.service';
 import { UserService } from '../core/user/user.service';
 import { SnackbarService } from '../core/snackbar/snackbar.service';
 import { Reserva } from '../core/models/reserva.model';
-import { ConversacionesService, VisitasService } from '../visitors';
+import { ConversacionesService } from './chat/conversaciones.service';
+import { VisitasService } from './visitas.service';
 import { HomeService } from './home.service';
 
 const URL = 'https://accesos.test/v4/uf/7';

@@ -10,15 +10,12 @@ import { RecursoJsonApi } from '../core/models/recurso-api.model';
 import { TraspasosService } from '../core/navigation/traspasos.service';
 import { UfService } from '../core/uf/uf.service';
 import { Reserva } from '../core/models/reserva.model';
-import {
-  ConsorcioConfiguracion,
-  ConversacionesService,
-  ERRORES_ACCESOS,
-  Persona,
-  REINICIAR_CONVERSACIONES,
-  UnidadFuncional,
-  VisitasService,
-} from '../visitors';
+import { ConversacionesService, REINICIAR_CONVERSACIONES } from './chat/conversaciones.service';
+import { ConsorcioConfiguracion } from './consorcio-configuracion.model';
+import { ERRORES_ACCESOS } from './errores-accesos';
+import { Persona } from './persona.model';
+import { UnidadFuncional } from './unidad-funcional.model';
+import { VisitasService } from './visitas.service';
 import { anotarFallo } from '../core/errors/anotaciones';
 import { esRegistro } from '../core/models/es-registro';
 

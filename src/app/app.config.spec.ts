@@ -1,0 +1,45 @@
+import { TestBed } from '@angular/core/testing';
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { appConfig } from './app.config';
+import {
+  AVISO_CONTACTOS_VIGILADOR,
+  HOJA_ADMINISTRACION,
+  HOJA_CREAR_SOLICITUD,
+} from './core/navigation/piezas-secciones';
+import { ModalAdministracionComponent } from './home';
+import { ModalCrearSolicitudComponent } from './membership';
+import { ContactoVigiladorService } from './visitors';
+
+type ProveedorToken = { provide: unknown; useValue?: unknown; useFactory?: () => unknown };
+
+function proveedorDe(token: unknown): Provider {
+  const todos = appConfig.providers as (Provider | EnvironmentProviders)[];
+  const hallado = todos.find(
+    (p) =>
+      typeof p === 'object' &&
+      p !== null &&
+      'provide' in p &&
+      (p as ProveedorToken).provide === token,
+  );
+  if (!hallado) throw new Error('sin proveedor');
+  return hallado as Provider;
+}
+
+describe('the pieces one section lends an earlier one', () => {
+  it.each([
+    ['the access-request explainer', HOJA_CREAR_SOLICITUD, ModalCrearSolicitudComponent],
+    ["the administration's contacts", HOJA_ADMINISTRACION, ModalAdministracionComponent],
+  ])('%s loads from its own section', async (_caso, token, componente) => {
+    TestBed.configureTestingModule({ providers: [proveedorDe(token)] });
+    const carga = TestBed.inject(token as typeof HOJA_CREAR_SOLICITUD);
+    await expect(carga()).resolves.toBe(componente);
+  });
+
+  it("tells the guard's contacts pages to read again", async () => {
+    TestBed.configureTestingModule({ providers: [proveedorDe(AVISO_CONTACTOS_VIGILADOR)] });
+    const avisos: boolean[] = [];
+    TestBed.inject(ContactoVigiladorService).update.subscribe((v) => avisos.push(v));
+    await TestBed.inject(AVISO_CONTACTOS_VIGILADOR)();
+    expect(avisos).toEqual([true]);
+  });
+});
