@@ -8,7 +8,8 @@ import {
 } from './core/navigation/piezas-secciones';
 import { ModalAdministracionComponent } from './home';
 import { ModalCrearSolicitudComponent } from './membership';
-import { ContactoVigiladorService } from './visitors';
+import { ANTICIPO_ACCESOS_UF } from './core/navigation/carga-accesos-uf';
+import { ContactoVigiladorService, HomeService } from './visitors';
 
 type ProveedorToken = { provide: unknown; useValue?: unknown; useFactory?: () => unknown };
 
@@ -41,5 +42,19 @@ describe('the pieces one section lends an earlier one', () => {
     TestBed.inject(ContactoVigiladorService).update.subscribe((v) => avisos.push(v));
     await TestBed.inject(AVISO_CONTACTOS_VIGILADOR)();
     expect(avisos).toEqual([true]);
+  });
+});
+
+describe('the accesses of a restored unit', () => {
+  it('are sent ahead by the service that reads them, with its own parameters', async () => {
+    const anticiparInvitados = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        proveedorDe(ANTICIPO_ACCESOS_UF),
+        { provide: HomeService, useValue: { anticiparInvitados } },
+      ],
+    });
+    await TestBed.inject(ANTICIPO_ACCESOS_UF)('https://api.test/accesos/v4/ufs/1');
+    expect(anticiparInvitados).toHaveBeenCalledWith('https://api.test/accesos/v4/ufs/1');
   });
 });

@@ -18,7 +18,7 @@ import { ErrorHandlerService } from './core/errors/error-handler.service';
 import { provideAvisosAdjuntos } from './core/files/avisos-adjuntos';
 import { TranslationRootLoader } from './core/i18n/translation-root.loader';
 import { LocationService } from './core/location/location.service';
-import { CARGA_ACCESOS_UF } from './core/navigation/carga-accesos-uf';
+import { ANTICIPO_ACCESOS_UF, CARGA_ACCESOS_UF } from './core/navigation/carga-accesos-uf';
 import {
   AVISO_CONTACTOS_VIGILADOR,
   HOJA_ADMINISTRACION,
@@ -62,6 +62,16 @@ export const appConfig: ApplicationConfig = {
         return async (href: string, id_uf: number) => {
           const { HomeService } = await import('./visitors');
           return injector.get(HomeService).setInvitados(href, id_uf);
+        };
+      },
+    },
+    {
+      provide: ANTICIPO_ACCESOS_UF,
+      useFactory: () => {
+        const injector = inject(Injector);
+        return async (href: string) => {
+          const { HomeService } = await import('./visitors');
+          injector.get(HomeService).anticiparInvitados(href);
         };
       },
     },

@@ -105,6 +105,7 @@ describe('HomeService', () => {
           provide: ApiService,
           useValue: {
             getApiRecurso,
+            anticipar: vi.fn(),
             setDataStorage: vi.fn(async (k: string, v: unknown) => {
               storage.set(k, structuredClone(v));
             }),
@@ -165,6 +166,21 @@ describe('HomeService', () => {
       ]);
       expect(chat().chat_token_id).toBe('tok-1');
       expect(preferencias.get('chat_token')).toBe('"tok-1"');
+    });
+
+    it('a read sent ahead is the same read: it goes with the parameters of its moment', async () => {
+      const anticipar = TestBed.inject(ApiService).anticipar as ReturnType<typeof vi.fn>;
+      servicio.anticiparInvitados(URL);
+      expect(anticipar).toHaveBeenCalledWith(URL, { chat_token: 'true' });
+      // The chat token arrives between both: the read taken is still the one sent ahead.
+      chat().chat_token_id = 'tok-1';
+      getApiRecurso.mockResolvedValue(documento({ chat: true }));
+      await servicio.setInvitados(URL, 7);
+      await servicio.setInvitados(URL, 7);
+      expect(getApiRecurso.mock.calls).toEqual([
+        [URL, { chat_token: 'true' }],
+        [URL, { chat_token: 'false' }],
+      ]);
     });
 
     it('applies the document: guests, visitors state, chat state, and keeps it for offline reads', async () => {
