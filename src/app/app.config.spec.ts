@@ -46,15 +46,20 @@ describe('the pieces one section lends an earlier one', () => {
 });
 
 describe('the accesses of a restored unit', () => {
-  it('are sent ahead by the service that reads them, with its own parameters', async () => {
-    const anticiparInvitados = vi.fn();
+  it('are prepared by the service that reads them, with its own parameters', async () => {
+    const enviar = vi.fn();
+    const prepararInvitados = vi.fn(() => enviar);
     TestBed.configureTestingModule({
       providers: [
         proveedorDe(ANTICIPO_ACCESOS_UF),
-        { provide: HomeService, useValue: { anticiparInvitados } },
+        { provide: HomeService, useValue: { prepararInvitados } },
       ],
     });
-    await TestBed.inject(ANTICIPO_ACCESOS_UF)('https://api.test/accesos/v4/ufs/1');
-    expect(anticiparInvitados).toHaveBeenCalledWith('https://api.test/accesos/v4/ufs/1');
+    const preparada = await TestBed.inject(ANTICIPO_ACCESOS_UF)(
+      'https://api.test/accesos/v4/ufs/1',
+    );
+    expect(prepararInvitados).toHaveBeenCalledWith('https://api.test/accesos/v4/ufs/1');
+    preparada();
+    expect(enviar).toHaveBeenCalled();
   });
 });

@@ -71,7 +71,7 @@ export const appConfig: ApplicationConfig = {
         const injector = inject(Injector);
         return async (href: string) => {
           const { HomeService } = await import('./visitors');
-          injector.get(HomeService).anticiparInvitados(href);
+          return injector.get(HomeService).prepararInvitados(href);
         };
       },
     },

@@ -168,12 +168,13 @@ describe('HomeService', () => {
       expect(preferencias.get('chat_token')).toBe('"tok-1"');
     });
 
-    it('a read sent ahead is the same read: it goes with the parameters of its moment', async () => {
+    it('a read prepared ahead keeps the parameters of its moment, sent ahead or not', async () => {
       const anticipar = TestBed.inject(ApiService).anticipar as ReturnType<typeof vi.fn>;
-      servicio.anticiparInvitados(URL);
-      expect(anticipar).toHaveBeenCalledWith(URL, { chat_token: 'true' });
-      // The chat token arrives between both: the read taken is still the one sent ahead.
+      const enviar = servicio.prepararInvitados(URL);
+      // The chat token arrives meanwhile: the read is still the one prepared.
       chat().chat_token_id = 'tok-1';
+      enviar();
+      expect(anticipar).toHaveBeenCalledWith(URL, { chat_token: 'true' });
       getApiRecurso.mockResolvedValue(documento({ chat: true }));
       await servicio.setInvitados(URL, 7);
       await servicio.setInvitados(URL, 7);
@@ -181,6 +182,8 @@ describe('HomeService', () => {
         [URL, { chat_token: 'true' }],
         [URL, { chat_token: 'false' }],
       ]);
+      servicio.prepararInvitados(URL)();
+      expect(anticipar).toHaveBeenCalledTimes(1);
     });
 
     it('applies the document: guests, visitors state, chat state, and keeps it for offline reads', async () => {

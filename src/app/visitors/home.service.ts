@@ -73,8 +73,9 @@ export class HomeService {
     this.traspasos.mostrar_selector_ufs_startup = mostrar;
   }
 
-  /** The parameters of the accesses reads sent ahead, by address, until `setInvitados` takes them. */
+  /** The parameters of the accesses reads prepared ahead, by address, until `setInvitados` takes them. */
   private readonly parametros_anticipados = new Map<string, ParametrosApi>();
+  private readonly urls_leidas = new Set<string>();
 
   readonly visitas_primer_inicio = new EventEmitter<void>();
   readonly visitas_no_responsable_event = new EventEmitter<void>();
@@ -95,9 +96,10 @@ export class HomeService {
   async setInvitados(url: string, idUF: number): Promise<Persona[] | null> {
     const clave = `${CONSTANTES.STORAGE_PREFIJO_UF}${idUF}.${CLAVE_VISITAS}`;
     try {
-      // A read sent ahead went with the parameters of its moment: this one is that same read.
+      // A read prepared ahead took its parameters then: this one is that same read.
       const params = this.parametros_anticipados.get(url) ?? this.parametrosAccesos();
       this.parametros_anticipados.delete(url);
+      this.urls_leidas.add(url);
       const documento = await this.apiService.getApiRecurso(url, params);
       if (!this.esUFActual(idUF)) {
         await this.apiService.setDataStorage(clave, documento);
@@ -120,11 +122,17 @@ export class HomeService {
     }
   }
 
-  /** Sends the read of a coming `setInvitados(url, …)` ahead of it (`ApiService.anticipar`). */
-  anticiparInvitados(url: string): void {
-    const params = this.parametrosAccesos();
-    this.parametros_anticipados.set(url, params);
-    this.apiService.anticipar(url, params);
+  /**
+   * Prepares the read of a coming `setInvitados(url, …)`, with its parameters as they are now, and
+   * gives what sends it ahead (`ApiService.anticipar`); once the accesses at `url` have been read
+   * in this run, nothing is sent ahead.
+   */
+  prepararInvitados(url: string): () => void {
+    this.parametros_anticipados.set(url, this.parametrosAccesos());
+    return () => {
+      const params = this.parametros_anticipados.get(url);
+      if (params && !this.urls_leidas.has(url)) this.apiService.anticipar(url, params);
+    };
   }
 
   private parametrosAccesos(): ParametrosApi {

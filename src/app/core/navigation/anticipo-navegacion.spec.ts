@@ -134,7 +134,7 @@ describe('a restored login reads its unit beside the user', () => {
           provide: ANTICIPO_ACCESOS_UF,
           useFactory: () => {
             const api = TestBed.inject(ApiService);
-            return async (href: string) => api.anticipar(href, CHAT);
+            return async (href: string) => () => api.anticipar(href, CHAT);
           },
         },
       ],
@@ -161,8 +161,10 @@ describe('a restored login reads its unit beside the user', () => {
 
   /** The restore and the initial navigation, as the root chains them. */
   function restaurar(): Promise<void> {
+    let tokens!: (listos: boolean) => void;
+    void nav.anticiparNavegacionInicial(new Promise((r) => (tokens = r)));
     return user
-      .checkLoginPrevio(() => void nav.anticiparNavegacionInicial())
+      .checkLoginPrevio(() => tokens(true))
       .then(() => nav.navegacionInicialONotificacion());
   }
 

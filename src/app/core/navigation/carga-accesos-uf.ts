@@ -9,8 +9,11 @@ export type CargaAccesosUF = (href: string, id_uf: number) => Promise<unknown>;
  */
 export const CARGA_ACCESOS_UF = new InjectionToken<CargaAccesosUF>('CARGA_ACCESOS_UF');
 
-/** Sends a unit's accesses read (its link's href) ahead of the reading above, which takes it. */
-export type AnticipoAccesosUF = (href: string) => Promise<void>;
+/**
+ * Prepares a unit's accesses read (its link's href) for the reading above, and gives what sends
+ * it ahead of that reading, which then takes its answer.
+ */
+export type AnticipoAccesosUF = (href: string) => Promise<() => void>;
 
 /** Provided beside `CARGA_ACCESOS_UF`; without it the accesses are read only when loaded. */
 export const ANTICIPO_ACCESOS_UF = new InjectionToken<AnticipoAccesosUF>('ANTICIPO_ACCESOS_UF');

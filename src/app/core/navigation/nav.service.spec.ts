@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AnalyticsService } from '../analytics/analytics.service';
+import { AuthService } from '../auth/auth.service';
 import { ErrorHandlerService } from '../errors/error-handler.service';
 import { EventsService } from '../events/events.service';
 import { Consorcio } from '../models/consorcio.model';
@@ -51,7 +52,12 @@ describe('NavService', () => {
     leerUsuarioGuardado: () => Promise<User | null>;
   };
   let guardado: User | null;
-  let ufService: { setUFActual: ReturnType<typeof vi.fn>; anticiparUF: ReturnType<typeof vi.fn> };
+  let ufService: {
+    setUFActual: ReturnType<typeof vi.fn>;
+    hrefUF: (uf: UF) => Promise<string>;
+    anticiparUF: ReturnType<typeof vi.fn>;
+  };
+  let hay_sesion: boolean;
   let notificaciones: Record<string, unknown>;
   let anticipoAccesos: ReturnType<typeof vi.fn>;
   let setEvent: ReturnType<typeof vi.fn>;
@@ -82,9 +88,14 @@ describe('NavService', () => {
         pasos.push(`uf ${uf.id}`);
         return uf;
       }),
-      anticiparUF: vi.fn(async (uf: UF) => void pasos.push(`antes uf ${uf.id}`)),
+      hrefUF: async (uf: UF) => `https://api.test/ufs/${uf.id}`,
+      anticiparUF: vi.fn((href: string) => void pasos.push(`antes ${href}`)),
     };
-    anticipoAccesos = vi.fn(async (href: string) => void pasos.push(`antes accesos ${href}`));
+    hay_sesion = true;
+    anticipoAccesos = vi.fn(async (href: string) => {
+      pasos.push(`prepara ${href}`);
+      return () => void pasos.push(`antes ${href}`);
+    });
     notificaciones = {
       ultima_notificacion: null,
       getRuteoUltimaNotificacion: vi.fn(async () => ruteo),
@@ -122,6 +133,7 @@ describe('NavService', () => {
         { provide: UfService, useValue: ufService },
         { provide: CARGA_ACCESOS_UF, useValue: cargaAccesos },
         { provide: ANTICIPO_ACCESOS_UF, useValue: anticipoAccesos },
+        { provide: AuthService, useValue: { haySesionGuardada: async () => hay_sesion } },
         { provide: AnalyticsService, useValue: { setEvent } },
         { provide: ErrorHandlerService, useValue: { report } },
         {
@@ -433,14 +445,25 @@ describe('NavService', () => {
   describe('anticiparNavegacionInicial', () => {
     const conVisitas = unidad(1103, ['visitas']);
     conVisitas.setApiLinks({ visitas: { href: 'https://api.test/%version%/uf/1103' } });
+    const accesos = 'https://api.test/v4/uf/1103';
 
-    it("sends the unit's and its accesses' reads ahead for the unit the stored user gives", async () => {
+    it('prepares the reads of the unit the stored user gives, and sends them once the tokens are in', async () => {
       guardado = usuarioCon(conVisitas);
-      await servicio.anticiparNavegacionInicial();
-      expect(pasos).toEqual(['antes uf 1103', 'antes accesos https://api.test/v4/uf/1103']);
+      usuario.user = new User({ id: 101 });
+      let tokens!: (listos: boolean) => void;
+      const anticipo = servicio.anticiparNavegacionInicial(new Promise((r) => (tokens = r)));
+      await vi.waitFor(() => expect(pasos).toEqual([`prepara ${accesos}`]));
+      tokens(true);
+      await anticipo;
+      expect(pasos).toEqual([
+        `prepara ${accesos}`,
+        'antes https://api.test/ufs/1103',
+        `antes ${accesos}`,
+      ]);
     });
 
     it.each([
+      ['no login stored', () => (hay_sesion = false)],
       ['no user stored', () => undefined],
       ['several units and no choice stored', () => (guardado = usuarioCon(unidad(1), unidad(2)))],
       [
@@ -457,10 +480,24 @@ describe('NavService', () => {
           notificaciones['ultima_notificacion'] = new NotificacionPush({ recurso: 'reclamos' });
         },
       ],
+      [
+        "a stored user that is not the session's",
+        () => {
+          guardado = usuarioCon(conVisitas);
+          usuario.user = new User({ id: 7 });
+        },
+      ],
     ])('sends nothing ahead with %s', async (_caso, preparar) => {
+      usuario.user = new User({ id: 101 });
       preparar();
-      await servicio.anticiparNavegacionInicial();
-      expect(pasos).toEqual([]);
+      await servicio.anticiparNavegacionInicial(Promise.resolve(true));
+      expect(pasos.filter((p) => p.startsWith('antes'))).toEqual([]);
+    });
+
+    it('sends nothing when the tokens could not be restored', async () => {
+      guardado = usuarioCon(conVisitas);
+      await servicio.anticiparNavegacionInicial(Promise.resolve(false));
+      expect(pasos.filter((p) => p.startsWith('antes'))).toEqual([]);
     });
   });
 });

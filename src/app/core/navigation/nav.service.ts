@@ -2,6 +2,7 @@ import { computed, inject, Injectable, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AnalyticsService } from '../analytics/analytics.service';
+import { AuthService } from '../auth/auth.service';
 import { CONSTANTES } from '../constants/constantes';
 import { ErrorHandlerService } from '../errors/error-handler.service';
 import { IDS_ERROR } from '../errors/ids-error';
@@ -36,6 +37,7 @@ export class NavService {
   private traspasos = inject(TraspasosService);
   private cargaAccesosUF = inject(CARGA_ACCESOS_UF);
   private anticipoAccesosUF = inject(ANTICIPO_ACCESOS_UF, { optional: true });
+  private authService = inject(AuthService);
   private analyticsService = inject(AnalyticsService);
   private errorHandler = inject(ErrorHandlerService);
   private nativeService = inject(NativeService);
@@ -184,19 +186,28 @@ export class NavService {
   /**
    * A restored login: the reads that the initial navigation will make of its unit and of the
    * unit's accesses go out beside the user read that it waits for, for the unit it would choose
-   * from the user as stored by the last run. The initial navigation then reads as always, and
-   * takes these answers where its requests are the same (a unit the new user read no longer
-   * lists, or another one chosen, reads as before). A tapped notification may choose another
-   * unit: nothing goes out ahead then.
+   * from the user as stored by the last run. They are prepared while the session's tokens load and
+   * sent once `tokens` says they are in memory. The initial navigation then reads as always, and
+   * takes these answers where its requests are the same (a unit the new user read no longer lists,
+   * or another one chosen, reads as before). A tapped notification may choose another unit:
+   * nothing goes out ahead then.
    */
-  async anticiparNavegacionInicial(): Promise<void> {
+  async anticiparNavegacionInicial(tokens: Promise<boolean>): Promise<void> {
     try {
+      if (!(await this.authService.haySesionGuardada())) return;
       if (this.notificationsService.ultima_notificacion) return;
       const guardado = await this.userService.leerUsuarioGuardado();
       const uf = await this.ufGuardada(guardado?.getUFs() ?? []);
       if (!uf) return;
-      await this.ufService.anticiparUF(uf);
-      if (uf.hasApiLink('visitas')) await this.anticipoAccesosUF?.(uf.getApiAccesosLinkHref());
+      const href = await this.ufService.hrefUF(uf);
+      const accesos = uf.hasApiLink('visitas')
+        ? await this.anticipoAccesosUF?.(uf.getApiAccesosLinkHref())
+        : undefined;
+      if (!(await tokens) || this.notificationsService.ultima_notificacion) return;
+      // The stored user is the session's own.
+      if (guardado?.id !== this.userService.user?.id) return;
+      this.ufService.anticiparUF(href);
+      accesos?.();
     } catch (e) {
       // The initial navigation reads all of it anyway.
       anotarFallo('[Inicio] No se adelantaron las lecturas de la unidad', e);
