@@ -6,8 +6,8 @@ import {
   HOJA_ADMINISTRACION,
   HOJA_CREAR_SOLICITUD,
 } from './core/navigation/piezas-secciones';
-import { ModalAdministracionComponent } from './home';
-import { ModalCrearSolicitudComponent } from './membership';
+import { cargarModalAdministracion } from './home';
+import { cargarModalCrearSolicitud } from './membership';
 import { ANTICIPO_ACCESOS_UF } from './core/navigation/carga-accesos-uf';
 import { ContactoVigiladorService, HomeService } from './visitors';
 
@@ -28,12 +28,12 @@ function proveedorDe(token: unknown): Provider {
 
 describe('the pieces one section lends an earlier one', () => {
   it.each([
-    ['the access-request explainer', HOJA_CREAR_SOLICITUD, ModalCrearSolicitudComponent],
-    ["the administration's contacts", HOJA_ADMINISTRACION, ModalAdministracionComponent],
-  ])('%s loads from its own section', async (_caso, token, componente) => {
+    ['the access-request explainer', HOJA_CREAR_SOLICITUD, cargarModalCrearSolicitud],
+    ["the administration's contacts", HOJA_ADMINISTRACION, cargarModalAdministracion],
+  ])('%s loads from its own section', async (_caso, token, cargar) => {
     TestBed.configureTestingModule({ providers: [proveedorDe(token)] });
     const carga = TestBed.inject(token as typeof HOJA_CREAR_SOLICITUD);
-    await expect(carga()).resolves.toBe(componente);
+    await expect(carga()).resolves.toBe(await cargar());
   });
 
   it("tells the guard's contacts pages to read again", async () => {

@@ -47,12 +47,12 @@ export const appConfig: ApplicationConfig = {
     {
       provide: MODALES_RAIZ,
       multi: true,
-      useValue: () => import('./assemblies').then((m) => m.ModalAsistenciaAsambleaComponent),
+      useValue: () => import('./assemblies').then((m) => m.cargarModalAsistenciaAsamblea()),
     },
     {
       provide: MODALES_RAIZ,
       multi: true,
-      useValue: () => import('./visitors').then((m) => m.ModalSolicitudAutorizacionComponent),
+      useValue: () => import('./visitors').then((m) => m.cargarModalSolicitudAutorizacion()),
     },
     {
       provide: CARGA_ACCESOS_UF,
@@ -78,11 +78,11 @@ export const appConfig: ApplicationConfig = {
     // Pieces of a later section in the section order that an earlier one's pages use.
     {
       provide: HOJA_CREAR_SOLICITUD,
-      useValue: () => import('./membership').then((m) => m.ModalCrearSolicitudComponent),
+      useValue: () => import('./membership').then((m) => m.cargarModalCrearSolicitud()),
     },
     {
       provide: HOJA_ADMINISTRACION,
-      useValue: () => import('./home').then((m) => m.ModalAdministracionComponent),
+      useValue: () => import('./home').then((m) => m.cargarModalAdministracion()),
     },
     {
       provide: AVISO_CONTACTOS_VIGILADOR,

@@ -77,13 +77,15 @@ export class HomePage implements OnInit {
   private analyticsService = inject(AnalyticsService);
 
   private readonly content = viewChild(IonContent);
-  private readonly modal_administracion = viewChild.required(ModalAdministracionComponent);
   // The sheets' code loads the first time they open. Their queries name a template reference, not
   // the class: a class used outside `imports` makes the compiler load it with the page.
   private readonly consulta_seleccion_uf = viewChild<ModalSeleccionUfComponent>('seleccion_uf');
   protected readonly modal_seleccion_uf = new HijoDiferido(this.consulta_seleccion_uf);
   private readonly consulta_modal_email = viewChild<ModalEmailComponent>('modal_email');
   protected readonly modal_email = new HijoDiferido(this.consulta_modal_email);
+  private readonly consulta_administracion =
+    viewChild<ModalAdministracionComponent>('modal_administracion');
+  protected readonly modal_administracion = new HijoDiferido(this.consulta_administracion);
 
   constructor() {
     addIcons({ business, chevronDown, person });
@@ -94,7 +96,8 @@ export class HomePage implements OnInit {
       mostrarSelector: async () => (await this.modal_seleccion_uf.obtener()).mostrar(),
       abrirModalEmailInvalido: async () =>
         (await this.modal_email.obtener()).abrirModalEmailInvalido(),
-      mostrarAdministracion: (opciones) => this.modal_administracion().mostrar(opciones),
+      mostrarAdministracion: async (opciones) =>
+        (await this.modal_administracion.obtener()).mostrar(opciones),
     });
   }
 
