@@ -122,6 +122,8 @@
      * lies inside the screen holding its data, and no placeholder starting inside the screen.
      */
     home_primera(cfg) {
+      // What reads no layout first: the watcher must not weigh on the frames it times.
+      if (!document.querySelector(cfg.nombre)?.textContent?.trim()) return false;
       const pagina = asentada(cfg, null);
       if (!pagina) return false;
       return homeVisible(cfg, pagina, false);
@@ -129,6 +131,7 @@
 
     /** The whole home: the first screen, and every shown block below the fold with its data. */
     home(cfg) {
+      if (!document.querySelector(cfg.nombre)?.textContent?.trim()) return false;
       const pagina = asentada(cfg, null);
       if (!pagina) return false;
       return homeVisible(cfg, pagina, true);
@@ -155,14 +158,18 @@
     },
   };
 
-  /** Resolves with the time of the first frame where the condition holds (null on time-out). */
+  /**
+   * Resolves with the time of the first frame where the condition holds (null on time-out); with
+   * `cfg.tras`, it is looked at only once that other result is in.
+   */
   function esperar(tipo, cfg) {
     const condicion = CONDICIONES[tipo];
     const inicio = performance.now();
     return new Promise((resolve) => {
       const cuadro = () => {
         const ahora = performance.now();
-        if (condicion(cfg)) return resolve(ahora);
+        const antes = cfg.tras === undefined || banco.resultados[cfg.tras] !== undefined;
+        if (antes && condicion(cfg)) return resolve(ahora);
         if (ahora - inicio > LIMITE_MS) return resolve(null);
         requestAnimationFrame(cuadro);
       };

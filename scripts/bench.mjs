@@ -597,7 +597,7 @@ async function sesionRestaurada(navegador, tabs) {
       contexto,
       [
         ['home_primera', 'home_primera', HOME],
-        ['home', 'home', HOME],
+        ['home', 'home', { ...HOME, tras: 'home_primera' }],
       ],
       { aparecer: [HOME.tabs] },
     );
