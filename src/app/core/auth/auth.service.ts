@@ -211,6 +211,15 @@ export class AuthService {
     }
   }
 
+  /** Settles once the stored tokens have been read, whatever they were; changes nothing. */
+  async esperarTokensGuardados(): Promise<void> {
+    try {
+      await this.leerTokensGuardados();
+    } catch {
+      // the restore meets the same failure, and handles it
+    }
+  }
+
   async loadTokensFromStorage(
     refrescar = false,
     payload = false,

@@ -455,8 +455,9 @@ describe('NavService', () => {
       await vi.waitFor(() => expect(pasos).toEqual([`prepara ${accesos}`]));
       tokens(true);
       await anticipo;
-      expect(pasos).toEqual([
-        `prepara ${accesos}`,
+      expect(pasos[0]).toBe(`prepara ${accesos}`);
+      // Each goes once ready: the unit's does not wait for the accesses' preparation.
+      expect(pasos.slice(1).sort()).toEqual([
         'antes https://api.test/ufs/1103',
         `antes ${accesos}`,
       ]);

@@ -199,15 +199,20 @@ export class NavService {
       const guardado = await this.userService.leerUsuarioGuardado();
       const uf = await this.ufGuardada(guardado?.getUFs() ?? []);
       if (!uf) return;
-      const href = await this.ufService.hrefUF(uf);
-      const accesos = uf.hasApiLink('visitas')
-        ? await this.anticipoAccesosUF?.(uf.getApiAccesosLinkHref())
-        : undefined;
-      if (!(await tokens) || this.notificationsService.ultima_notificacion) return;
-      // The stored user is the session's own.
-      if (guardado?.id !== this.userService.user?.id) return;
-      this.ufService.anticiparUF(href);
-      accesos?.();
+      // The stored user is the session's own; the unit's read does not wait for the accesses'.
+      const enviar = async (preparada: Promise<(() => void) | undefined>) => {
+        const envio = await preparada;
+        if (!(await tokens) || this.notificationsService.ultima_notificacion) return;
+        if (guardado?.id === this.userService.user?.id) envio?.();
+      };
+      await Promise.all([
+        enviar(this.ufService.hrefUF(uf).then((href) => () => this.ufService.anticiparUF(href))),
+        uf.hasApiLink('visitas')
+          ? enviar(
+              this.anticipoAccesosUF?.(uf.getApiAccesosLinkHref()) ?? Promise.resolve(undefined),
+            )
+          : undefined,
+      ]);
     } catch (e) {
       // The initial navigation reads all of it anyway.
       anotarFallo('[Inicio] No se adelantaron las lecturas de la unidad', e);

@@ -87,6 +87,8 @@ export class HomePage implements OnInit {
     viewChild<ModalAdministracionComponent>('modal_administracion');
   protected readonly modal_administracion = new HijoDiferido(this.consulta_administracion);
 
+  private entrada_previa = false;
+
   constructor() {
     addIcons({ business, chevronDown, person });
   }
@@ -102,6 +104,11 @@ export class HomePage implements OnInit {
   }
 
   ionViewWillEnter(): void {
+    // A page just created is at its top already: scrolling there would only measure it.
+    if (!this.entrada_previa) {
+      this.entrada_previa = true;
+      return;
+    }
     void this.content()?.scrollToTop(SCROLL_ARRIBA_MS);
   }
 
