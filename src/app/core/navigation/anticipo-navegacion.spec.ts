@@ -85,6 +85,11 @@ function usuarioGuardado(...ids: number[]): User {
  * the same ones; otherwise it reads as it always did.
  */
 describe('a restored login reads its unit beside the user', () => {
+  // Its code loads with the first call; loaded once here, as a restored login preloads it.
+  beforeAll(async () => {
+    await import('./anticipo-navegacion');
+  });
+
   let http: HttpTestingController;
   let user: UserService;
   let nav: NavService;

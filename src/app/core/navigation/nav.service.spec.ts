@@ -443,6 +443,11 @@ describe('NavService', () => {
     });
   });
   describe('anticiparNavegacionInicial', () => {
+    // Its code loads with the first call; loaded once here, as a restored login preloads it.
+    beforeAll(async () => {
+      await import('./anticipo-navegacion');
+    });
+
     const conVisitas = unidad(1103, ['visitas']);
     conVisitas.setApiLinks({ visitas: { href: 'https://api.test/%version%/uf/1103' } });
     const accesos = 'https://api.test/v4/uf/1103';

@@ -1,4 +1,4 @@
-import { computed, inject, Injectable, signal } from '@angular/core';
+import { computed, inject, Injectable, Injector, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AnalyticsService } from '../analytics/analytics.service';
@@ -13,7 +13,7 @@ import { NotificationsService } from '../notifications/notifications.service';
 import { NativeService } from '../platform/native.service';
 import { UfService } from '../uf/uf.service';
 import { UserService } from '../user/user.service';
-import { ANTICIPO_ACCESOS_UF, CARGA_ACCESOS_UF } from './carga-accesos-uf';
+import { CARGA_ACCESOS_UF } from './carga-accesos-uf';
 import { ItemNavegacion, NAVEGACION } from './navegacion';
 import { TraspasosService } from './traspasos.service';
 import { anotarFallo } from '../errors/anotaciones';
@@ -36,8 +36,8 @@ export class NavService {
   private ufService = inject(UfService);
   private traspasos = inject(TraspasosService);
   private cargaAccesosUF = inject(CARGA_ACCESOS_UF);
-  private anticipoAccesosUF = inject(ANTICIPO_ACCESOS_UF, { optional: true });
   private authService = inject(AuthService);
+  private injector = inject(Injector);
   private analyticsService = inject(AnalyticsService);
   private errorHandler = inject(ErrorHandlerService);
   private nativeService = inject(NativeService);
@@ -185,34 +185,15 @@ export class NavService {
 
   /**
    * A restored login: the reads that the initial navigation will make of its unit and of the
-   * unit's accesses go out beside the user read that it waits for, for the unit it would choose
-   * from the user as stored by the last run. They are prepared while the session's tokens load and
-   * sent once `tokens` says they are in memory. The initial navigation then reads as always, and
-   * takes these answers where its requests are the same (a unit the new user read no longer lists,
-   * or another one chosen, reads as before). A tapped notification may choose another unit:
-   * nothing goes out ahead then.
+   * unit's accesses go out beside the user read that it waits for (see ./anticipo-navegacion,
+   * whose code loads only for a stored login). `tokens` says when the session's tokens are in
+   * memory, or that they could not be restored.
    */
   async anticiparNavegacionInicial(tokens: Promise<boolean>): Promise<void> {
     try {
       if (!(await this.authService.haySesionGuardada())) return;
-      if (this.notificationsService.ultima_notificacion) return;
-      const guardado = await this.userService.leerUsuarioGuardado();
-      const uf = await this.ufGuardada(guardado?.getUFs() ?? []);
-      if (!uf) return;
-      // The stored user is the session's own; the unit's read does not wait for the accesses'.
-      const enviar = async (preparada: Promise<(() => void) | undefined>) => {
-        const envio = await preparada;
-        if (!(await tokens) || this.notificationsService.ultima_notificacion) return;
-        if (guardado?.id === this.userService.user?.id) envio?.();
-      };
-      await Promise.all([
-        enviar(this.ufService.hrefUF(uf).then((href) => () => this.ufService.anticiparUF(href))),
-        uf.hasApiLink('visitas')
-          ? enviar(
-              this.anticipoAccesosUF?.(uf.getApiAccesosLinkHref()) ?? Promise.resolve(undefined),
-            )
-          : undefined,
-      ]);
+      const { anticiparLecturasIniciales } = await import('./anticipo-navegacion');
+      await anticiparLecturasIniciales(this.injector, tokens);
     } catch (e) {
       // The initial navigation reads all of it anyway.
       anotarFallo('[Inicio] No se adelantaron las lecturas de la unidad', e);
@@ -220,7 +201,7 @@ export class NavService {
   }
 
   /** The only unit, else the one chosen last (none when the choice names no unit of the list). */
-  private async ufGuardada(ufs: UF[]): Promise<UF | undefined> {
+  async ufGuardada(ufs: UF[]): Promise<UF | undefined> {
     if (ufs.length === 1) return ufs[0];
     if (ufs.length === 0) return undefined;
     const id = await this.idUFSeleccionada();
