@@ -1,4 +1,5 @@
 import { expect, Page, test } from './fixtures';
+import { diaPais } from '../demo-api/lib/dia-pais';
 import { botonPrincipal, esperarPagina, paginaActiva, toast } from './cuenta-apoyo';
 import {
   alPerfil,
@@ -21,13 +22,9 @@ import {
 
 const EDIFICIO = 'Edificio Alvear';
 
+/** "DD/MM/YYYY" of Argentina's today, whatever the runner's zone. */
 function hoyEnArgentina(): string {
-  return new Intl.DateTimeFormat('es-AR', {
-    timeZone: 'America/Argentina/Buenos_Aires',
-    day: '2-digit',
-    month: '2-digit',
-    year: 'numeric',
-  }).format(new Date());
+  return diaPais('ar').split('-').reverse().join('/');
 }
 
 const pagina = (page: Page) => paginaActiva(page);
