@@ -53,6 +53,23 @@ export async function elegir(page: Page, campo: string, texto: string | null, op
   await expect(input).toHaveValue(opcion);
 }
 
+/** The consortium of the unit search's seeded units, in Rosario. */
+export const EDIFICIO = 'Edificio Alvear';
+
+/** Province, city, consortium and unit, each read when its parent is chosen. */
+export async function buscarUnidad(page: Page, uf: string) {
+  const ciudades = pedido(page, /\/catalogo\/AR\/ciudades\?provincia=Santa%20Fe$/);
+  await elegir(page, 'provincia', null, 'Santa Fe');
+  await ciudades;
+  const consorcios = pedido(page, /\/catalogo\/ciudades\/\d+\/consorcios$/);
+  await elegir(page, 'ciudad', 'Ros', 'Rosario');
+  await consorcios;
+  const ufs = pedido(page, /\/catalogo\/consorcios\/\d+\/ufs$/);
+  await elegir(page, 'consorcio', 'Alv', EDIFICIO);
+  await ufs;
+  await elegir(page, 'uf', null, uf);
+}
+
 /** The role, then "Siguiente". */
 export async function siguienteComo(page: Page, rol: 'Soy propietario' | 'Soy inquilino') {
   await paginaActiva(page).locator('ion-radio', { hasText: rol }).click();

@@ -12,15 +12,13 @@ import {
 } from './propiedades-apoyo';
 import {
   alBuscadorDesdeExplicacion,
+  buscarUnidad,
+  EDIFICIO,
   alUsuarioSinUF,
-  elegir,
-  pedido,
   SIN_CELULAR,
   SIN_UF,
   siguienteComo,
 } from './solicitudes-apoyo';
-
-const EDIFICIO = 'Edificio Alvear';
 
 /** "DD/MM/YYYY" of Argentina's today, whatever the runner's zone. */
 function hoyEnArgentina(): string {
@@ -28,20 +26,6 @@ function hoyEnArgentina(): string {
 }
 
 const pagina = (page: Page) => paginaActiva(page);
-
-/** Province, city, consortium and unit, each read when its parent is chosen. */
-async function buscarUnidad(page: Page, uf: string) {
-  const ciudades = pedido(page, /\/catalogo\/AR\/ciudades\?provincia=Santa%20Fe$/);
-  await elegir(page, 'provincia', null, 'Santa Fe');
-  await ciudades;
-  const consorcios = pedido(page, /\/catalogo\/ciudades\/\d+\/consorcios$/);
-  await elegir(page, 'ciudad', 'Ros', 'Rosario');
-  await consorcios;
-  const ufs = pedido(page, /\/catalogo\/consorcios\/\d+\/ufs$/);
-  await elegir(page, 'consorcio', 'Alv', EDIFICIO);
-  await ufs;
-  await elegir(page, 'uf', null, uf);
-}
 
 test('without units: the landing, the explainer both ways, and the unit search to the identity step', async ({
   page,
