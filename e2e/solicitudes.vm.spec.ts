@@ -12,9 +12,11 @@ import {
 } from './propiedades-apoyo';
 import {
   alBuscadorDesdeExplicacion,
-  buscarUnidad,
-  EDIFICIO,
   alUsuarioSinUF,
+  buscarUnidad,
+  campoBusqueda,
+  EDIFICIO,
+  elegir,
   SIN_CELULAR,
   SIN_UF,
   siguienteComo,
@@ -54,6 +56,27 @@ test('without units: the landing, the explainer both ways, and the unit search t
   await buscarUnidad(page, '1° B');
   await siguienteComo(page, 'Soy propietario');
   await expect(page).toHaveURL(/\/solicitudes\/datos$/);
+});
+
+test('tapping straight from "Provincia" to "Ciudad", the typing goes on in "Ciudad"', async ({
+  page,
+}) => {
+  await alUsuarioSinUF(page, SIN_UF);
+  await alBuscadorDesdeExplicacion(page, () =>
+    page.locator('vm-usuario-sin-uf').getByText('Unirme a un edificio o barrio').click(),
+  );
+  await elegir(page, 'provincia', 'Santa', 'Santa Fe');
+  const provincia = campoBusqueda(page, 'provincia').locator('input:not(.cloned-input)');
+  const ciudad = campoBusqueda(page, 'ciudad').locator('input:not(.cloned-input)');
+  await expect(ciudad).toBeEnabled();
+  await provincia.tap();
+  await expect(provincia).toBeFocused();
+  await ciudad.tap();
+  // The keyboard's own keys, at a resident's pace: the locator's typing would focus the field
+  // again first, hiding a focus lost a moment after the tap.
+  await page.keyboard.type('Rosa', { delay: 60 });
+  await expect(ciudad).toHaveValue('Rosa');
+  await expect(ciudad).toBeFocused();
 });
 
 test('a request from the landing to its detail, then one accepted at once, then a duplicate', async ({
