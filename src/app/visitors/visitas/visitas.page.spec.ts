@@ -34,7 +34,6 @@ interface Estado {
   invitados?: Persona[] | null;
   configuracion?: string | null;
   catalogo?: unknown;
-  visita_notificada?: number | null;
 }
 
 function unidad(): UF {
@@ -88,7 +87,6 @@ describe('VisitasPage', () => {
       tipo_consorcio: e.barrio ? 'barrio' : 'edificio',
       permitir_mascotas: !!e.mascotas,
       vigiladores_activos: e.vigiladores ?? [],
-      visita_id_notificacion: e.visita_notificada ?? null,
       nucleo,
       actualizarConfiguracionNotificaciones: guardar,
     };
@@ -295,11 +293,6 @@ describe('VisitasPage', () => {
   });
 
   describe('entering and leaving', () => {
-    it('a notified visit opens the visitors book at once', () => {
-      crear({ visita_notificada: 55 });
-      expect(navigate).toHaveBeenCalledWith('/tabs/visitas/libro-visitas');
-    });
-
     it('the back button, while the page is shown, goes to the home tab', () => {
       const nativeService = () => TestBed.inject(NativeService);
       crear();

@@ -234,9 +234,6 @@ export class VisitasPage {
 
   ionViewWillEnter(): void {
     this.setUpPage();
-    if (this.visitasService.visita_id_notificacion != null) {
-      void this.navService.navigate(this.url_libro_visitas);
-    }
     this.nativeService.addBackButtonHandler(PRIORIDAD_BACK, this.backHandler);
   }
 
