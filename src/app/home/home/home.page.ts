@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit, viewChild } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  Injector,
+  OnInit,
+  PendingTasks,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -34,6 +44,18 @@ import { HomeStore } from './home.store';
 
 const RUTA_PERFIL = '/perfil';
 const SCROLL_ARRIBA_MS = 250;
+/** The blocks above the fold in two steps, then those below it. */
+const ETAPAS_BLOQUES = 3;
+
+/** Runs `fn` in a task of its own, at once rather than after a timer's minimum delay. */
+function enOtraTarea(fn: () => void): void {
+  const canal = new MessageChannel();
+  canal.port1.onmessage = () => {
+    canal.port1.close();
+    fn();
+  };
+  canal.port2.postMessage(null);
+}
 
 /** The current unit's home: its header, its blocks and the sheets its unit flow opens. */
 @Component({
@@ -88,9 +110,22 @@ export class HomePage implements OnInit {
   protected readonly modal_administracion = new HijoDiferido(this.consulta_administracion);
 
   private entrada_previa = false;
+  private readonly injector = inject(Injector);
+  private readonly pendingTasks = inject(PendingTasks);
+  /** How many of the block steps are drawn; the page is not settled before the last. */
+  protected readonly etapa = signal(0);
+  protected readonly ETAPAS_BLOQUES = ETAPAS_BLOQUES;
 
   constructor() {
     addIcons({ business, chevronDown, person });
+    const fin = this.pendingTasks.add();
+    const avanzar = () =>
+      enOtraTarea(() => {
+        this.etapa.update((e) => e + 1);
+        if (this.etapa() < ETAPAS_BLOQUES) afterNextRender(avanzar, { injector: this.injector });
+        else fin();
+      });
+    afterNextRender(avanzar);
   }
 
   ngOnInit(): void {
