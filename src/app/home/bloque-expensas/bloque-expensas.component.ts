@@ -136,6 +136,7 @@ export class BloqueExpensasComponent implements OnDestroy {
   private timerRate: ReturnType<typeof setTimeout> | null = null;
 
   protected readonly expensa = computed(() => this.home()?.expensas ?? null);
+  private readonly sin_home = computed(() => !this.home());
 
   /**
    * The slide to open on: the second due once the first has passed, so the amount in force shows.
@@ -244,12 +245,12 @@ export class BloqueExpensasComponent implements OnDestroy {
 
   async openModalOpcionesPago(): Promise<void> {
     void this.analyticsService.setEvent(EVENTOS_ARRANQUE.HOME__OPCIONES_PAGO__CLICK);
-    await this.hojas?.mostrarOpcionesPago(this.expensa(), !this.home());
+    await this.hojas?.mostrarOpcionesPago(this.expensa, this.sin_home);
   }
 
   async openModalReciboPago(): Promise<void> {
     void this.analyticsService.setEvent(EVENTOS_ARRANQUE.HOME__RECIBO_PAGO__CLICK);
-    await this.hojas?.mostrarReciboPago(this.expensa());
+    await this.hojas?.mostrarReciboPago(this.expensa);
   }
 
   async irInformarPago(): Promise<void> {
