@@ -45,7 +45,7 @@ function expensas(saldo: number): ExpensasDemo {
     estado: saldo > 0 ? 'saldo_impago' : 'sin_saldo',
     saldo,
     mes_vto: dia(1),
-    pagos: saldo <= 0,
+    ...(saldo <= 0 ? { pagos: [{ fecha_real: dia(5), importe: 0, descuento: false }] } : {}),
     fecha_venc: { venc1: dia(10) },
     importe_mes: { venc1: saldo },
     importe_total: { venc1: saldo },
