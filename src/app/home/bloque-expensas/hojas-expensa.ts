@@ -1,14 +1,8 @@
 import { DestroyRef, EnvironmentInjector, inject, InjectionToken, Signal } from '@angular/core';
 import { Expensas } from '../../core/uf/expensas.model';
-import { cargarHojasExpensa } from '../../finance';
+import { cargarHojasExpensa, type EventosDetalleExpensa } from '../../finance';
 
-/** The analytics names that the expense detail hub logs for its entries, given by its opener. */
-export interface EventosDetalleExpensa {
-  descarga_volante: string;
-  composicion_expensa: string;
-  estado_cuenta: string;
-  deudas_intereses: string;
-}
+export type { EventosDetalleExpensa };
 
 /** An opened sheet, as far as its opener waits for it. */
 export interface HojaAbierta {
@@ -50,7 +44,8 @@ export function hojasExpensaDiferidas(): HojasExpensa {
   };
   inject(DestroyRef).onDestroy(() => void cargadas?.then((h) => h.destruir()));
   return {
-    mostrarDetalle: async () => null,
+    mostrarDetalle: async (page_from, eventos) =>
+      (await cargar()).mostrarDetalle(page_from, eventos),
     mostrarOpcionesPago: async (expensa, loading) =>
       (await cargar()).mostrarOpcionesPago(expensa, loading),
     mostrarReciboPago: async (expensa) => (await cargar()).mostrarReciboPago(expensa),
