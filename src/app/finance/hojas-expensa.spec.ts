@@ -4,8 +4,12 @@ import { HojaPasosFake, tablasCuenta } from '../account/testing';
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import { provideIonic } from '../core/platform/provide-ionic';
 import { providePlatformFakes } from '../core/platform/testing/platform-fakes';
+import { NavService } from '../core/navigation/nav.service';
 import { Expensas } from '../core/uf/expensas.model';
+import { UfService } from '../core/uf/uf.service';
+import { UserService } from '../core/user/user.service';
 import { HojasExpensaFinanzas } from './hojas-expensa';
+import { ModalDetalleExpensaComponent } from './detalle-expensa/modal-detalle-expensa.component';
 import { ModalOpcionesPagoComponent } from './opciones-pago/modal-opciones-pago.component';
 
 const expensa = (saldo: number) =>
@@ -28,6 +32,9 @@ describe('HojasExpensaFinanzas', () => {
         providePlatformFakes(),
         hoja.provider,
         { provide: AnalyticsService, useValue: { setEvent: vi.fn(async () => undefined) } },
+        { provide: UfService, useValue: { hasRecursoUFActual: () => true, home: null } },
+        { provide: UserService, useValue: { user: null } },
+        { provide: NavService, useValue: { goRuta: vi.fn() } },
       ],
     });
     hojas = new HojasExpensaFinanzas(TestBed.inject(EnvironmentInjector));
@@ -77,5 +84,20 @@ describe('HojasExpensaFinanzas', () => {
     const [componente] = instancias as Set<ModalOpcionesPagoComponent>;
     expect(componente.expensa()?.saldo).toBe(1);
     expect(componente.loading()).toBe(false);
+  });
+
+  it("opens the hub with the opener's address and names, and gives its sheet", async () => {
+    const eventos = {
+      descarga_volante: 'a',
+      composicion_expensa: 'b',
+      estado_cuenta: 'c',
+      deudas_intereses: 'd',
+    };
+    const mostrar = vi.spyOn(ModalDetalleExpensaComponent.prototype, 'mostrar');
+    const hojaAbierta = await hojas.mostrarDetalle('/tabs/home', eventos);
+    expect(hojaAbierta).toBe(hoja.modales[0]);
+    const [componente] = mostrar.mock.contexts as ModalDetalleExpensaComponent[];
+    expect(componente.page_from()).toBe('/tabs/home');
+    expect(mostrar).toHaveBeenCalledWith(eventos);
   });
 });
