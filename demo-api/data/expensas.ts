@@ -184,6 +184,13 @@ export function ufLiquidando(pais: PaisApi, ufId: number): boolean {
   return LIQUIDANDO.has(`${pais}:${ufId}`);
 }
 
+/** Units whose administration gives no expense breakdown yet ("resumen_rendicion"). */
+const SIN_RENDICION = new Set<string>();
+
+export function ufSinRendicion(pais: PaisApi, ufId: number): boolean {
+  return SIN_RENDICION.has(`${pais}:${ufId}`);
+}
+
 /** A value longer than the 60 characters a copy toast repeats. */
 export const CUENTA_70 = 'CA-0200-0459-0007-7711-2233-4455-6677-8899-0011-2233-4455-6677-8899-00';
 
@@ -331,6 +338,7 @@ export function agregarCuentasExpensas(
     ],
   };
   LIQUIDANDO.add(`${pais}:${prefijo * 1000 + ID_UF_BASE + 4}`);
+  SIN_RENDICION.add(`${pais}:${prefijo * 1000 + ID_UF_BASE + 3}`);
 
   Object.entries(unidades).forEach(([cuenta, ufs], i) => {
     const [nombre, apellido] = p.personas[i];
@@ -368,6 +376,8 @@ export type RegistroBoton = (typeof REGISTROS_BOTON)[number];
 /** The documents of a unit's expense, served as PDFs without the token: file name and title. */
 export const DOCUMENTOS_EXPENSA = {
   recibos_pdf: ['recibo.pdf', 'Recibo de pago'],
+  cupon_pdf: ['cupon.pdf', 'Cupón de pago'],
+  cuenta_corriente_pdf: ['cuenta-corriente.pdf', 'Cuenta corriente'],
 } as const satisfies Record<string, readonly [string, string]>;
 
 /** Where a unit's expense documents are downloaded from. */
@@ -395,7 +405,8 @@ function conGetter(
 
 /**
  * The unit's expense as the unit resource includes it: the buttons' `url_getter` at this server's
- * address, and the links of its documents (the receipt once something was paid).
+ * address, and the links of its documents: the coupon, the current account, and the receipt once
+ * something was paid.
  */
 export function recursoExpensas(req: FastifyRequest, pais: PaisApi, uf: UFDemo) {
   const e = uf.expensas;
@@ -403,10 +414,9 @@ export function recursoExpensas(req: FastifyRequest, pais: PaisApi, uf: UFDemo) 
   const base = urlApiBase(req, pais);
   const { medios_pago, ...atributos } = e;
   const links: Record<string, LinkDemo> = {};
-  if (e.pagos?.length) {
-    links['recibos_pdf'] = {
-      href: hrefDocumentoExpensa(req, pais, uf.id, DOCUMENTOS_EXPENSA.recibos_pdf[0]),
-    };
+  for (const [nombre, [archivo]] of Object.entries(DOCUMENTOS_EXPENSA)) {
+    if (nombre === 'recibos_pdf' && !e.pagos?.length) continue;
+    links[nombre] = { href: hrefDocumentoExpensa(req, pais, uf.id, archivo) };
   }
   return {
     type: 'expensas',
