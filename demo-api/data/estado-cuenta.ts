@@ -1,5 +1,5 @@
 import type { PaisApi } from '../lib/jsonapi';
-import { diaPais } from './solicitudes';
+import { diaPais } from '../lib/dia-pais';
 
 /**
  * The unit's account statement (the unit link "estado_cuenta"): six months, newest first, two a

@@ -1,11 +1,12 @@
 import type { FastifyRequest } from 'fastify';
+import { diaDelMesPais, diaPais } from '../lib/dia-pais';
 import { type LinkDemo, type PaisApi, urlApi, urlApiBase } from '../lib/jsonapi';
 import type {
   AdministracionDemo,
+  BotonPagoDemo,
   ConsorcioDemo,
   DatosPais,
   ExpensasDemo,
-  BotonPagoDemo,
   MediosPagoDemo,
   PagoDemo,
   ResumenExpensasDemo,
@@ -114,19 +115,9 @@ const PAISES: Record<PaisApi, PaisExpensas> = {
   },
 };
 
-/** "YYYY-MM-DD" of today plus some days, by the server's clock. */
-export function diaRelativo(dias: number): string {
-  const d = new Date();
-  d.setUTCDate(d.getUTCDate() + dias);
-  return d.toISOString().slice(0, 10);
-}
-
-function mesActual(): string {
-  return diaRelativo(0).slice(0, 8) + '01';
-}
-
-/** An unpaid month with two dues, the first `desdeVenc1` days from today. */
+/** An unpaid month with two dues, the first `desdeVenc1` days from the country's today. */
 export function impagaDosVencimientos(
+  pais: PaisApi,
   importe: number,
   desdeVenc1: number,
   extra: Partial<ResumenExpensasDemo> = {},
@@ -135,8 +126,8 @@ export function impagaDosVencimientos(
   return {
     estado: 'saldo_impago',
     saldo: importe,
-    mes_vto: mesActual(),
-    fecha_venc: { venc1: diaRelativo(desdeVenc1), venc2: diaRelativo(desdeVenc1 + 10) },
+    mes_vto: diaDelMesPais(pais, 1),
+    fecha_venc: { venc1: diaPais(pais, desdeVenc1), venc2: diaPais(pais, desdeVenc1 + 10) },
     importe_mes: { venc1: importe, venc2: importe + recargo },
     importe_total: { venc1: importe, venc2: importe + recargo },
     calculo_2do_venc: true,
@@ -145,12 +136,18 @@ export function impagaDosVencimientos(
   };
 }
 
-/** A payment of the month, some days from today; a discount when `descuento`. */
-export function pagoDelMes(dias: number, importe: number, descuento = false): PagoDemo {
-  return { fecha_real: diaRelativo(dias), importe, descuento };
+/** A payment of the month, some days from the country's today; a discount when `descuento`. */
+export function pagoDelMes(
+  pais: PaisApi,
+  dias: number,
+  importe: number,
+  descuento = false,
+): PagoDemo {
+  return { fecha_real: diaPais(pais, dias), importe, descuento };
 }
 
 function saldo(
+  pais: PaisApi,
   estado: string,
   importe: number,
   pagos: PagoDemo[] | undefined,
@@ -159,9 +156,9 @@ function saldo(
   return {
     estado,
     saldo: importe,
-    mes_vto: mesActual(),
+    mes_vto: diaDelMesPais(pais, 1),
     ...(pagos ? { pagos } : {}),
-    fecha_venc: { venc1: diaRelativo(5) },
+    fecha_venc: { venc1: diaPais(pais, 5) },
     importe_mes: { venc1: importe },
     importe_total: { venc1: importe },
     calculo_2do_venc: false,
@@ -251,7 +248,7 @@ function mediosPago(p: PaisExpensas) {
 }
 
 /**
- * Adds the expense accounts to a country's seed, and dates the seeded unpaid units from today: the
+ * Adds the expense accounts to a country's seed, and dates the seeded unpaid units from the country's today: the
  * one-unit account's first due is today, the neighbourhood house's passed three days ago.
  */
 export function agregarCuentasExpensas(
@@ -264,9 +261,9 @@ export function agregarCuentasExpensas(
   const p = PAISES[pais];
   const medios = mediosPago(p);
   const [una, , tercero, , casa5] = datos.ufs;
-  una.expensas = impagaDosVencimientos(importeDe(una), 0);
+  una.expensas = impagaDosVencimientos(pais, importeDe(una), 0);
   // Without reports, a copied value is repeated in its toast.
-  casa5.expensas = impagaDosVencimientos(importeDe(casa5), -3, {
+  casa5.expensas = impagaDosVencimientos(pais, importeDe(casa5), -3, {
     medios_pago: medios['Casa 5'],
     puede_avisar_pagos: false,
   });
@@ -292,7 +289,7 @@ export function agregarCuentasExpensas(
       uf(
         1,
         '4° D',
-        impagaDosVencimientos(importe, -1, {
+        impagaDosVencimientos(pais, importe, -1, {
           deuda_liquidada: true,
           avisos_pago_pendientes: true,
           avisos_pago_pendientes_cantidad: 1,
@@ -307,9 +304,10 @@ export function agregarCuentasExpensas(
         '5° E',
         // 2650 less 2000 and 200 paid and 130 of discount.
         saldo(
+          pais,
           'saldo_impago_chico',
           320,
-          [pagoDelMes(-8, 2000), pagoDelMes(-8, 130, true), pagoDelMes(-2, 200)],
+          [pagoDelMes(pais, -8, 2000), pagoDelMes(pais, -8, 130, true), pagoDelMes(pais, -2, 200)],
           {
             importe_mes: { venc1: 2650 },
             importe_total: { venc1: 2650 },
@@ -322,13 +320,15 @@ export function agregarCuentasExpensas(
       ),
     ],
     [CUENTAS_EXPENSAS.AL_DIA]: [
-      uf(3, '6° F', saldo('importe_cero', 0, undefined, { medios_pago: medios['6° F'] })),
+      uf(3, '6° F', saldo(pais, 'importe_cero', 0, undefined, { medios_pago: medios['6° F'] })),
     ],
     [CUENTAS_EXPENSAS.LIQUIDANDO]: [
       uf(
         4,
         '7° G',
-        saldo('saldo_favor', 2500, [pagoDelMes(-4, 5000)], { medios_pago: medios['7° G'] }),
+        saldo(pais, 'saldo_favor', 2500, [pagoDelMes(pais, -4, 5000)], {
+          medios_pago: medios['7° G'],
+        }),
       ),
     ],
     [CUENTAS_EXPENSAS.ERRORES]: [
