@@ -1,7 +1,7 @@
 import type { Estado } from '../lib/contexto';
 import { PAISES_API, type PaisApi } from '../lib/jsonapi';
 import { ARCHIVOS_SEMILLA } from './archivos';
-import { diaPais } from './solicitudes';
+import { fechaPais } from '../lib/dia-pais';
 import { semillaUsuarios } from './usuarios';
 
 /**
@@ -42,7 +42,6 @@ export const COMUNICADO_HOSTIL =
 
 function semillaPais(pais: PaisApi): ComunicadoCompletoDemo[] {
   const [edificio, barrio] = semillaUsuarios()[pais].consorcios;
-  const hora = (dias: number, h: string) => `${diaPais(pais, dias)} ${h}:00`;
   const c = (
     consorcio: { id: number },
     n: number,
@@ -58,7 +57,7 @@ function semillaPais(pais: PaisApi): ComunicadoCompletoDemo[] {
       titulo,
       mensaje: `<p>${preview}</p><p>Ante cualquier duda, escribinos.</p>`,
       mensaje_preview: preview,
-      fecha: hora(dias, h),
+      fecha: fechaPais(pais, dias, h),
       importante: false,
       leido: true,
       archivos: [],

@@ -1,7 +1,7 @@
 import type { Estado } from '../lib/contexto';
 import { PAISES_API, type PaisApi } from '../lib/jsonapi';
 import { ARCHIVOS_SEMILLA } from './archivos';
-import { diaPais } from './solicitudes';
+import { diaPais, fechaPais } from '../lib/dia-pais';
 import { semillaUsuarios } from './usuarios';
 
 /**
@@ -91,7 +91,7 @@ function semillaPais(pais: PaisApi): ReclamosPais {
     texto,
     origen,
     creador,
-    fecha_creacion: `${diaPais(pais, dias)} ${hora}:00`,
+    fecha_creacion: fechaPais(pais, dias, hora),
     adjunto,
   });
   const base = b2.id * 10;

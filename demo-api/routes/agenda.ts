@@ -11,7 +11,7 @@ import {
   urlApiBase,
   type PaisApi,
 } from '../lib/jsonapi';
-import { diaPais } from '../data/solicitudes';
+import { diaPais } from '../lib/dia-pais';
 import { datosUnidades, semillaUnidades } from '../data/unidades';
 import { datosUsuarios } from '../data/usuarios';
 

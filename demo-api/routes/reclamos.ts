@@ -20,7 +20,7 @@ import {
   responsable,
   TIPOS_RECLAMO,
 } from '../data/reclamos';
-import { diaPais } from '../data/solicitudes';
+import { diaPais, momentoPais } from '../lib/dia-pais';
 import { datosUnidades, semillaUnidades } from '../data/unidades';
 import { datosUsuarios, type UFDemo } from '../data/usuarios';
 import { recibirArchivo } from './archivos';
@@ -195,23 +195,12 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
 
   function nuevoMensaje(pais: PaisApi, usuarioId: number, valor: string): MensajeDemo {
     const datos = datosReclamos(ctx)[pais];
-    const ahora = new Intl.DateTimeFormat('en-GB', {
-      timeZone: {
-        ar: 'America/Argentina/Buenos_Aires',
-        co: 'America/Bogota',
-        mx: 'America/Mexico_City',
-      }[pais],
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-      hour12: false,
-    }).format(new Date());
     return {
       id: ++datos.siguienteId * 100,
       texto: valor,
       origen: 'consorcista',
       creador: autor(pais, usuarioId),
-      fecha_creacion: `${diaPais(pais)} ${ahora}`,
+      fecha_creacion: momentoPais(pais),
       adjunto: null,
     };
   }

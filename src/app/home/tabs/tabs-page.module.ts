@@ -7,7 +7,10 @@ import {
   cargarComunicadosPageModule,
   cargarReclamosPageModule,
 } from '../../community';
+import { cargarVisitasPageModule } from '../../visitors';
+import { enOrden } from '../guards/en-orden';
 import { OfflineGuard } from '../guards/offline.guard';
+import { VisitasGuard } from '../guards/visitas.guard';
 import { TabsPage } from './tabs.page';
 
 /** The sections of "/tabs" that exist; the online-only ones go behind `OfflineGuard`. */
@@ -40,6 +43,11 @@ export const RUTAS_TABS_PAGE: Routes = [
         path: 'agenda',
         canActivate: [OfflineGuard],
         loadChildren: cargarAgendaPageModule,
+      },
+      {
+        path: 'visitas',
+        canActivate: [enOrden(OfflineGuard, VisitasGuard)],
+        loadChildren: cargarVisitasPageModule,
       },
       {
         path: 'mas',
