@@ -1,12 +1,13 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { tablasCuenta } from '../../../account/testing';
+import { TranslocoTestingModule } from '@jsverse/transloco';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { NavService } from '../../../core/navigation/nav.service';
 import { NotificacionPush } from '../../../core/notifications/notificacion-push.model';
 import { provideIonic } from '../../../core/platform/provide-ionic';
 import { providePlatformFakes } from '../../../core/platform/testing/platform-fakes';
 import { SnackbarService } from '../../../core/snackbar/snackbar.service';
+import { tablaAmbito, tablaRaiz } from '../../../core/i18n/tablas-raiz.testing';
 import { ModalController } from '../../../ui/overlays/modal-controller';
 import { InfoReclamos } from '../info-reclamos.model';
 import { Reclamo } from '../reclamo.model';
@@ -48,7 +49,17 @@ describe('ReclamosPage', () => {
     navigate = vi.fn(async () => true);
     mostrar = vi.fn(async () => ({}));
     TestBed.configureTestingModule({
-      imports: [tablasCuenta('reclamos')],
+      imports: [
+        // The scope's table as the pipes read it, and on its own for the toasts that wait for it.
+        TranslocoTestingModule.forRoot({
+          langs: {
+            'es-AR': { ...tablaRaiz('es-AR'), reclamos: tablaAmbito('reclamos') },
+            'reclamos/es-AR': tablaAmbito('reclamos'),
+          },
+          translocoConfig: { availableLangs: ['es-AR'], defaultLang: 'es-AR' },
+          preloadLangs: true,
+        }),
+      ],
       providers: [
         provideIonic(),
         providePlatformFakes(),
@@ -78,6 +89,16 @@ describe('ReclamosPage', () => {
     await fixture.whenStable();
     fixture.detectChanges();
     return fixture.componentInstance;
+  }
+
+  /** The next toast, once its text (which waits for the scope's table) is read. */
+  function proximoToast(): Promise<unknown> {
+    return new Promise((resolver) =>
+      mostrar.mockImplementationOnce(async (opciones: unknown) => {
+        resolver(opciones);
+        return {};
+      }),
+    );
   }
 
   const el = () => fixture.nativeElement as HTMLElement;
@@ -163,8 +184,9 @@ describe('ReclamosPage', () => {
     expect(texto('vm-empty-state [btn-primario]')).toBe('Crear reclamo');
 
     obtenerReclamos.mockRejectedValueOnce({ detail: 'no' });
+    const toast = proximoToast();
     await fixture.componentInstance.obtenerReclamos(true);
-    expect(mostrar).toHaveBeenCalledWith({
+    expect(await toast).toEqual({
       type: 'error',
       title: 'Error al obtener reclamos. Volvé a intentar más tarde',
     });
@@ -188,8 +210,9 @@ describe('ReclamosPage', () => {
 
   it('a failed first read shows its toast and the no-results state, never the no-claims one', async () => {
     obtenerReclamos.mockRejectedValueOnce({ detail: 'La respuesta de reclamos no es válida.' });
+    const toast = proximoToast();
     await montar();
-    expect(mostrar).toHaveBeenCalledWith({
+    expect(await toast).toEqual({
       type: 'error',
       title: 'Error al obtener reclamos. Volvé a intentar más tarde',
     });

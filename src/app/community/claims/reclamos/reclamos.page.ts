@@ -31,6 +31,7 @@ import { esRegistro } from '../../../core/models/es-registro';
 import { NavService } from '../../../core/navigation/nav.service';
 import { NotificacionPush } from '../../../core/notifications/notificacion-push.model';
 import { FECHA_MAXIMA_FILTROS, FECHA_MINIMA_FILTROS } from '../../../core/constants/recursos-uf';
+import { textoDeAmbito } from '../../../core/i18n/texto-de-ambito';
 import { SnackbarService } from '../../../core/snackbar/snackbar.service';
 import { InfoComponent } from '../../../ui/banner/info.component';
 import { CardFooterDirective } from '../../../ui/card/card-footer.directive';
@@ -229,7 +230,7 @@ export class ReclamosPage {
       }
     } catch {
       // The unit service has reported the failure and shown its own toast.
-      this.toastError('reclamos.utils.error_obtener_reclamos');
+      void this.toastError('utils.error_obtener_reclamos');
     } finally {
       this.loading_page.set(false);
       this.primer_request = false;
@@ -272,7 +273,7 @@ export class ReclamosPage {
       );
       this.sin_reclamos.set(!this.mostrar_resultados_label() && info.reclamos.length === 0);
     } catch {
-      this.toastError('reclamos.utils.error_obtener_filtros');
+      void this.toastError('utils.error_obtener_filtros');
     } finally {
       this.loading_page.set(false);
     }
@@ -429,11 +430,10 @@ export class ReclamosPage {
     return dayjs(this.filtro_hasta_inicial).format(FORMATO);
   }
 
-  private toastError(clave: string): void {
-    void this.snackbarService.mostrar({
-      type: 'error',
-      title: this.translocoService.translate(clave),
-    });
+  /** The first load may fail before the scope's table has arrived: its text waits for it. */
+  private async toastError(clave: string): Promise<void> {
+    const title = await textoDeAmbito(this.translocoService, 'reclamos', clave);
+    await this.snackbarService.mostrar({ type: 'error', title });
   }
 }
 
