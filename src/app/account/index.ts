@@ -8,3 +8,5 @@ export {
   InputTelefonoComponent,
   type EventoActualizarTelefono,
 } from './telefono/input-telefono/input-telefono.component';
+export { ConsorcistaUFEstadia } from './consorcista-uf-estadia.model';
+export { hrefUsuarioUF, LINK_DESVINCULAR_UF } from './propiedades/propiedades.service';
