@@ -38,7 +38,10 @@ const invitacionApi = (id: number, atributos: Record<string, unknown> = {}) => (
   },
 });
 
-function usuario(links: string[] = ['desvincular_uf', 'consumir_novedad']): User {
+function usuario(
+  links: string[] = ['desvincular_uf', 'consumir_novedad'],
+  novedades: string[] = ['vec_nuevos_integrantes'],
+): User {
   const hrefs: Record<string, string> = {
     desvincular_uf: `${API}/user/ufs/ID_UF`,
     consumir_novedad: `${API}/user/novedades/NOVEDAD_VM`,
@@ -46,7 +49,11 @@ function usuario(links: string[] = ['desvincular_uf', 'consumir_novedad']): User
   return new User().setDataFromApi({
     id: 7,
     type: 'user',
-    attributes: { email: 'lider@demo.ar', consorcios: [] },
+    attributes: {
+      email: 'lider@demo.ar',
+      consorcios: [],
+      novedades: novedades.map((nombre) => ({ nombre })),
+    },
     links: Object.fromEntries(links.map((n) => [n, { href: hrefs[n] }])),
   });
 }
@@ -193,12 +200,16 @@ describe('MiUnidadService', () => {
     });
 
     it.each([
-      ['consumed with the link and a member', ['consumir_novedad'], 1, true],
-      ['kept without the link', [], 1, false],
-      ['kept with an empty members list', ['consumir_novedad'], 0, false],
-      ['kept before any members read', ['consumir_novedad'], null, false],
-    ])('the news item: %s', async (_caso, links, miembros, consumida) => {
-      userService.user = usuario(['desvincular_uf', ...links]);
+      ['consumed with the link, a member and the item', ['consumir_novedad'], 1, true, true],
+      ['kept without the link', [], 1, true, false],
+      ['kept with an empty members list', ['consumir_novedad'], 0, true, false],
+      ['kept before any members read', ['consumir_novedad'], null, true, false],
+      ['not asked for again once consumed', ['consumir_novedad'], 1, false, false],
+    ])('the news item: %s', async (_caso, links, miembros, tiene, consumida) => {
+      userService.user = usuario(
+        ['desvincular_uf', ...links],
+        tiene ? ['vec_nuevos_integrantes'] : ['vecinos_banner_v740'],
+      );
       await conIntegrantes(Array.from({ length: miembros ?? 0 }, (_, i) => miembro(i, 'A', 'B')));
       if (miembros === null) service.consorcistas_uf = null;
       await responder(service.crearInvitacionUF('a@demo.ar'), CREAR, { data: invitacionApi(53) });

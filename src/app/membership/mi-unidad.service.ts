@@ -125,9 +125,12 @@ export class MiUnidadService {
     } else if (!creada.es_aceptada) {
       this.invitaciones.push(creada);
     }
+    const user = this.userService.user;
     if (
-      this.userService.user?.hasApiLink(LINKS_MI_UNIDAD.consumir_novedad) &&
-      (this.consorcistas_uf?.length ?? 0) > 0
+      user?.hasApiLink(LINKS_MI_UNIDAD.consumir_novedad) &&
+      (this.consorcistas_uf?.length ?? 0) > 0 &&
+      // Once consumed it is gone: asking again would only fail.
+      user.novedades?.some((n) => n?.nombre === NOVEDAD_NUEVOS_INTEGRANTES)
     ) {
       // Not waited for: its failure is not the creation's.
       void this.userService.consumirNovedad(NOVEDAD_NUEVOS_INTEGRANTES);
