@@ -188,14 +188,20 @@ describe('MiUnidadPage', () => {
       expect(eventos()).toEqual(['mi_unidad__page_view']);
     });
 
-    it('the back arrow opens the home backwards, the activity row the feed', async () => {
+    it('the back arrow and the back button open the home backwards, the activity row the feed', async () => {
       await montar();
+      page.ionViewWillEnter();
       el().querySelector<HTMLElement>('vm-header ion-button')!.click();
+      const native = TestBed.inject(NativeService);
+      await native.handlers.find((h) => h.priority === 100)!.handler(async () => undefined);
       boton(el(), 'actividad')!.click();
       expect(goRuta.mock.calls).toEqual([
         [{ url: '/tabs/home' }, undefined, 'back'],
+        [{ url: '/tabs/home' }, undefined, 'back'],
         [{ url: '/tabs/mi-unidad/actividad' }],
       ]);
+      page.ionViewWillLeave();
+      expect(native.handlers.some((h) => h.priority === 100)).toBe(false);
     });
   });
 

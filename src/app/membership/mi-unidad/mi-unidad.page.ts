@@ -35,7 +35,7 @@ import { anotarFallo } from '../../core/errors/anotaciones';
 import { conCarga } from '../../core/events/con-carga';
 import { EventsService } from '../../core/events/events.service';
 import { NavService } from '../../core/navigation/nav.service';
-import { NativeService } from '../../core/platform/native.service';
+import { BackButtonHandler, NativeService } from '../../core/platform/native.service';
 import { OpcionesSnackbar, SnackbarService } from '../../core/snackbar/snackbar.service';
 import { UfService } from '../../core/uf/uf.service';
 import { InfoComponent } from '../../ui/banner/info.component';
@@ -192,6 +192,8 @@ export class MiUnidadPage {
   protected readonly eliminar_raso = escrituraUnica(() => this.eliminarRaso());
 
   protected readonly volver = () => this.back();
+  // The onboarding may lie under this page in the tab's stack: back goes home, as the arrow does.
+  private readonly backHandler: BackButtonHandler = () => this.back();
 
   constructor() {
     addIcons({
@@ -204,6 +206,14 @@ export class MiUnidadPage {
       trashOutline,
     });
     void this.obtenerIntegrantes().catch((e: unknown) => this.errorHandler.handleError(e));
+  }
+
+  ionViewWillEnter(): void {
+    this.nativeService.addBackButtonHandler(100, this.backHandler);
+  }
+
+  ionViewWillLeave(): void {
+    this.nativeService.removeBackButtonHandler(this.backHandler);
   }
 
   /**
