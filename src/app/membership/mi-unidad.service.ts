@@ -1,5 +1,4 @@
 import { inject, Injectable, signal } from '@angular/core';
-import { ConsorcistaUFEstadia, hrefUsuarioUF, LINK_DESVINCULAR_UF } from '../account';
 import { ApiService, DocumentoJsonApi } from '../core/api/api.service';
 import { MENSAJE_ERROR_API_GENERICO, sinLink } from '../core/errors/codigos-error';
 import { DatosConfirmacionInvitacion, EVENTOS_APP } from '../core/events/eventos-app';
@@ -156,6 +155,8 @@ export class MiUnidadService {
   async desvincularUsuarioRaso(consorcista: ConsorcistaUF): Promise<ConsorcistaUF[]> {
     const uf = this.ufService.uf_actual;
     if (!uf) throw sinLink();
+    // The home holds this service: the account section's code comes only with a removal.
+    const { ConsorcistaUFEstadia, hrefUsuarioUF, LINK_DESVINCULAR_UF } = await import('../account');
     const href = hrefUsuarioUF(this.userService, LINK_DESVINCULAR_UF, uf);
     const estadia = new ConsorcistaUFEstadia({
       motivos: ['otro'],
