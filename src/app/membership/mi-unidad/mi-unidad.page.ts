@@ -28,7 +28,6 @@ import {
   shareSocialOutline,
   trashOutline,
 } from 'ionicons/icons';
-import { senalDeFormulario, tituloYTextoDeFallo } from '../../account';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { EVENTOS_ANALYTICS } from '../../core/analytics/eventos-analytics';
 import { anotarFallo } from '../../core/errors/anotaciones';
@@ -50,6 +49,7 @@ import { CtaComponent } from '../../ui/cta/cta.component';
 import { escrituraUnica } from '../../ui/cta/escritura-unica';
 import { HeaderComponent } from '../../ui/header/header.component';
 import { InputComponent } from '../../ui/input/input.component';
+import { senalDeFormulario } from '../../ui/input/senal-de-formulario';
 import { ItemAccionableComponent } from '../../ui/list/item-accionable.component';
 import { SlotIzquierdaDirective } from '../../ui/list/slot-izquierda.directive';
 import { SlotPrincipalDirective } from '../../ui/list/slot-principal.directive';
@@ -61,6 +61,7 @@ import { StepperStep } from '../../ui/modal-stepper/stepper-step.model';
 import { VmModalStepperController } from '../../ui/modal-stepper/vm-modal-stepper.controller';
 import { ModalController } from '../../ui/overlays/modal-controller';
 import { ConsorcistaUF } from '../consorcista-uf.model';
+import { detalleDe } from '../detalle-fallo';
 import { Invitacion } from '../invitacion.model';
 import { LINKS_MI_UNIDAD, MiUnidadService } from '../mi-unidad.service';
 
@@ -463,7 +464,7 @@ export class MiUnidadPage {
   }
 
   private mostrarError(e: unknown): void {
-    this.mostrarToast({ type: 'error', ...tituloYTextoDeFallo(e, this.translocoService) });
+    this.mostrarToast({ type: 'error', title: detalleDe(e) });
   }
 
   private mostrarToast(opciones: OpcionesSnackbar): void {

@@ -18,6 +18,7 @@ import { RecursoJsonApi } from '../../core/models/recurso-api.model';
 import { UF } from '../../core/models/uf.model';
 import { UserService } from '../../core/user/user.service';
 import { SnackbarService } from '../../core/snackbar/snackbar.service';
+import { detalleDe } from '../detalle-fallo';
 import { Ciudad } from './ciudad.model';
 import { ConsorcistaUFSolicitudAlta } from './consorcista-uf-solicitud-alta.model';
 
@@ -35,11 +36,6 @@ const CLAVE_ERRORES = 'solicitudes.utils.';
 /** The first placeholder only; the value is taken as it is, never as a replacement pattern. */
 function reemplazar(href: string, placeholder: string, valor: unknown): string {
   return href.replace(placeholder, () => String(valor));
-}
-
-function detalleDe(e: unknown): string | undefined {
-  const detail = esRegistro(e) ? e['detail'] : undefined;
-  return typeof detail === 'string' ? detail : undefined;
 }
 
 /**
