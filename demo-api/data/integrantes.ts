@@ -4,7 +4,8 @@ import type { DatosUsuarios } from './usuarios';
 /**
  * Invitations to join a unit. The shared unit of `lider@…` ("2° B") has two pending e-mail
  * invitations, one last sent today and one yesterday, so the app's one-day rule on resending
- * shows both ways.
+ * shows both ways; a link invitation anybody may accept; one accepted by `integrante@…`; and an
+ * expired link invitation. Their codes are fixed, so a test can open their links.
  */
 
 export const CLAVE_INTEGRANTES = 'integrantes';
@@ -59,6 +60,7 @@ function semillaPais(datos: DatosUsuarios[PaisApi], pais: PaisApi): IntegrantesP
   const ahora = Date.now();
   const base = (PAISES_API.indexOf(pais) + 1) * 100;
   const lider = datos.usuarios.find((u) => u.email.startsWith('lider@'));
+  const integrante = datos.usuarios.find((u) => u.email.startsWith('integrante@'));
   const compartida = datos.membresias.find((m) => m.usuarioId === lider?.id && m.lider)?.ufId;
   const invitaciones: InvitacionDemo[] =
     compartida === undefined
@@ -81,6 +83,32 @@ function semillaPais(datos: DatosUsuarios[PaisApi], pais: PaisApi): IntegrantesP
             codigo: `demo-invitacion-${base + 2}`,
             fecha_expiracion: new Date(ahora + VIGENCIA_MS - DIA_MS).toISOString(),
             fecha_ultimo_envio: new Date(ahora - DIA_MS).toISOString(),
+          },
+          {
+            id: base + 3,
+            ufId: compartida,
+            tipo: 'enlace',
+            codigo: `demo-invitacion-${base + 3}`,
+            fecha_expiracion: new Date(ahora + VIGENCIA_MS).toISOString(),
+            fecha_ultimo_envio: new Date(ahora - DIA_MS).toISOString(),
+          },
+          {
+            id: base + 4,
+            ufId: compartida,
+            tipo: 'email',
+            email: integrante?.email,
+            codigo: `demo-invitacion-${base + 4}`,
+            fecha_expiracion: new Date(ahora + VIGENCIA_MS - 30 * DIA_MS).toISOString(),
+            fecha_ultimo_envio: new Date(ahora - 30 * DIA_MS).toISOString(),
+            fecha_confirmacion: new Date(ahora - 29 * DIA_MS).toISOString(),
+          },
+          {
+            id: base + 5,
+            ufId: compartida,
+            tipo: 'enlace',
+            codigo: `demo-invitacion-${base + 5}`,
+            fecha_expiracion: new Date(ahora - DIA_MS).toISOString(),
+            fecha_ultimo_envio: new Date(ahora - VIGENCIA_MS - DIA_MS).toISOString(),
           },
         ];
   return { invitaciones, siguienteId: base + 50 };

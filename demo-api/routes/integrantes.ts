@@ -4,6 +4,7 @@ import { Contexto } from '../lib/contexto';
 import {
   accesoDenegadoUF,
   enviarError,
+  esPaisApi,
   membresiaDe,
   PaisApi,
   registrarLinkUF,
@@ -27,7 +28,8 @@ import { DatosPais, datosUsuarios } from '../data/usuarios';
  * `included` for the leader, and the link to create one) and the leader's invitations: by e-mail
  * (a demo resident's address links that resident at once) or as a link to share, resent and
  * withdrawn. A member is identified by the user's id, which the removal of a
- * plain member (routes/propiedades.ts) reads as `id_consorcista`.
+ * plain member (routes/propiedades.ts) reads as `id_consorcista`. An invitation is read without a
+ * login, and accepted with its code by the logged-in resident it is for.
  */
 
 const RUTA = '/demo/api/:pais/consorcista/v6/ufs/:id';
@@ -246,6 +248,86 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
     if (!inv) return enviarError(reply, 404, 'not_found', 'Invitación inexistente');
     inv.cancelada = true;
     return reply.type(TIPO_MEDIA_JSONAPI).send({ meta: { cancelada: true } });
+  });
+
+  // Read without a login: the person the link reached may have no account yet.
+  app.get<ConInvitacion>(`${RUTA}/invitaciones/:invitacion`, async (req, reply) => {
+    const pais = req.params.pais;
+    if (!esPaisApi(pais)) return enviarError(reply, 404, 'not_found', 'País desconocido');
+    const inv = registro()[pais].invitaciones.find(
+      (i) => String(i.id) === req.params.invitacion && String(i.ufId) === req.params.id,
+    );
+    if (!inv || inv.cancelada) {
+      return enviarError(
+        reply,
+        404,
+        'not_found',
+        'Invitación inexistente',
+        'La invitación no existe o fue eliminada.',
+      );
+    }
+    const base = urlApiBase(req, pais);
+    return reply
+      .type(TIPO_MEDIA_JSONAPI)
+      .send({ data: recursoInvitacion(base, datosUsuarios(ctx)[pais], inv) });
+  });
+
+  app.patch<ConInvitacion>(`${RUTA}/invitaciones/:invitacion/confirmar`, async (req, reply) => {
+    const sesion = residenteDeSesion(req, reply, ctx);
+    if (!sesion) return reply;
+    const { pais, datos, usuario } = sesion;
+    const inv = registro()[pais].invitaciones.find(
+      (i) => String(i.id) === req.params.invitacion && String(i.ufId) === req.params.id,
+    );
+    if (!inv || inv.cancelada) {
+      return enviarError(reply, 404, 'not_found', 'Invitación inexistente');
+    }
+    const attrs = atributosInvitacion(req);
+    if (!attrs || attrs['codigo_confirmacion'] !== inv.codigo) {
+      return errorValidacion(reply, 'El enlace de invitación no es válido.');
+    }
+    if (inv.fecha_confirmacion) {
+      return enviarError(
+        reply,
+        409,
+        'invitacion_utilizada',
+        'Invitación utilizada',
+        'Esta invitación ya fue utilizada.',
+      );
+    }
+    if (Date.parse(inv.fecha_expiracion) < Date.now()) {
+      return enviarError(
+        reply,
+        410,
+        'invitacion_expirada',
+        'Invitación expirada',
+        'La invitación expiró.',
+      );
+    }
+    const email = typeof attrs['email'] === 'string' ? attrs['email'] : '';
+    // An e-mail invitation is for its address only; a link one for whoever is logged in.
+    if (email !== usuario.email || (inv.tipo === 'email' && inv.email !== usuario.email)) {
+      return enviarError(
+        reply,
+        403,
+        'access_denied',
+        'Acceso denegado',
+        'La invitación es para otra persona.',
+      );
+    }
+    if (membresiaDe(datos, inv.ufId, usuario.id)) {
+      return errorValidacion(reply, 'Ya formás parte de esta unidad.');
+    }
+    datos.membresias.push({
+      usuarioId: usuario.id,
+      ufId: inv.ufId,
+      user_rol: 'inquilino',
+      lider: false,
+    });
+    inv.fecha_confirmacion = new Date().toISOString();
+    return reply
+      .type(TIPO_MEDIA_JSONAPI)
+      .send({ data: recursoConsorcista(datos, usuario.id, inv.ufId) });
   });
 
   if (ctx.ajustes.rutasDePrueba) {

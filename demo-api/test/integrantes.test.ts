@@ -184,4 +184,99 @@ describe('resident API: unit members and invitations', () => {
       ['104'],
     );
   });
+  describe('the invitation of a link', () => {
+    const invitacion = (id: number, uf = COMPARTIDA) => `${API}/ufs/${uf}/invitaciones/${id}`;
+    const confirmar = (bearer: string, id: number, attributes: Record<string, unknown>) =>
+      enviar('PATCH', `${invitacion(id)}/confirmar`, bearer, {
+        type: 'invitacion',
+        id,
+        attributes,
+      });
+
+    test('is read without a token, in every state but withdrawn', async () => {
+      const leer = (id: number, uf = COMPARTIDA) =>
+        app.inject({ method: 'GET', url: invitacion(id, uf), headers: HOST });
+      const estados = await Promise.all(
+        [101, 103, 104, 105].map(async (id) => {
+          const r = await leer(id);
+          assert.equal(r.statusCode, 200, String(id));
+          const a = r.json().data.attributes;
+          return [
+            a.tipo,
+            a.email ?? null,
+            !!a.fecha_confirmacion,
+            Date.parse(a.fecha_expiracion) < Date.now(),
+          ];
+        }),
+      );
+      assert.deepEqual(estados, [
+        ['email', 'julieta.paz@correo.example', false, false],
+        ['enlace', null, false, false],
+        ['email', 'integrante@demo.ar', true, true],
+        ['enlace', null, false, true],
+      ]);
+      const r = await leer(103);
+      assert.deepEqual(r.json().data.attributes.unidad_funcional, {
+        id: COMPARTIDA,
+        nombre: '2° B',
+      });
+      assert.equal(r.json().data.attributes.consorcio.nombre, 'Edificio Mirador del Parque');
+      assert.equal((await leer(999)).statusCode, 404);
+      assert.equal((await leer(101 + 0, 1101)).statusCode, 404);
+    });
+
+    test('a link invitation accepted with its code links the logged-in resident, once', async () => {
+      const bearer = await pedirToken(app, 'una.uf@demo.ar');
+      const codigo = 'demo-invitacion-103';
+      const mal = await confirmar(bearer, 103, {
+        email: 'una.uf@demo.ar',
+        tipo: 'enlace',
+        codigo_confirmacion: 'otro',
+      });
+      assert.equal(mal.statusCode, 422);
+      const r = await confirmar(bearer, 103, {
+        email: 'una.uf@demo.ar',
+        tipo: 'enlace',
+        codigo_confirmacion: codigo,
+      });
+      assert.equal(r.statusCode, 200);
+      assert.deepEqual(r.json().data.attributes.usuario.email, 'una.uf@demo.ar');
+      assert.equal(r.json().data.type, 'consorcista_uf');
+      const unidades = (await getConToken(app, `${API}/user`, bearer))
+        .json()
+        .data.attributes.consorcios.flatMap((c: { ufs: { nombre: string }[] }) =>
+          c.ufs.map((u) => u.nombre),
+        );
+      assert.deepEqual(unidades, ['1° A', '2° B']);
+      const otraVez = await confirmar(bearer, 103, {
+        email: 'una.uf@demo.ar',
+        tipo: 'enlace',
+        codigo_confirmacion: codigo,
+      });
+      assert.equal(otraVez.statusCode, 409);
+    });
+
+    test('refused: expired, for another address, or accepted already', async () => {
+      const bearer = await pedirToken(app, 'una.uf@demo.ar');
+      const vencida = await confirmar(bearer, 105, {
+        email: 'una.uf@demo.ar',
+        tipo: 'enlace',
+        codigo_confirmacion: 'demo-invitacion-105',
+      });
+      assert.equal(vencida.statusCode, 410);
+      assert.equal(vencida.json().errors[0].code, 'invitacion_expirada');
+      const ajena = await confirmar(bearer, 101, {
+        email: 'julieta.paz@correo.example',
+        tipo: 'email',
+        codigo_confirmacion: 'demo-invitacion-101',
+      });
+      assert.equal(ajena.statusCode, 403);
+      const usada = await confirmar(await pedirToken(app, 'integrante@demo.ar'), 104, {
+        email: 'integrante@demo.ar',
+        tipo: 'email',
+        codigo_confirmacion: 'demo-invitacion-104',
+      });
+      assert.equal(usada.statusCode, 409);
+    });
+  });
 });
