@@ -13,6 +13,7 @@ import { providePlatformFakes } from '../core/platform/testing/platform-fakes';
 import { conSesionVigente } from '../core/testing/sesion.testing';
 import { UfService } from '../core/uf/uf.service';
 import { UserService } from '../core/user/user.service';
+import { ActividadUnidad } from './actividad-unidad.model';
 import { ConsorcistaUF } from './consorcista-uf.model';
 import { Invitacion } from './invitacion.model';
 import { MiUnidadService } from './mi-unidad.service';
@@ -20,6 +21,13 @@ import { MiUnidadService } from './mi-unidad.service';
 const API = 'https://api.test/ar/consorcista/v6';
 const INTEGRANTES = `${API}/ufs/1102/integrantes`;
 const CREAR = `${API}/ufs/1102/invitaciones`;
+const ACTIVIDADES = `${API}/ufs/1102/actividades`;
+
+const actividad = (id: number, tipo: string, fecha: string) => ({
+  id: String(id),
+  type: 'actividad_unidad',
+  attributes: { tipo, fecha_creacion: fecha, detalles: {} },
+});
 
 const miembro = (id: number, nombre: string, apellido: string, lider = false) => ({
   id: String(id),
@@ -59,6 +67,9 @@ function usuario(
 }
 
 describe('MiUnidadService', () => {
+  // The removal loads the account section's code on demand: loaded here, it answers at once.
+  beforeAll(() => import('../account'));
+
   let service: MiUnidadService;
   let http: HttpTestingController;
   let userService: { user: User | null; consumirNovedad: ReturnType<typeof vi.fn> };
@@ -66,7 +77,7 @@ describe('MiUnidadService', () => {
 
   beforeEach(() => {
     const uf = new UF().setDataFromApi({ id: '1102', type: 'uf', attributes: { nombre: '2° B' } });
-    uf.setApiLinks({ integrantes: { href: INTEGRANTES } });
+    uf.setApiLinks({ integrantes: { href: INTEGRANTES }, actividades: { href: ACTIVIDADES } });
     userService = { user: usuario(), consumirNovedad: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       imports: [tablasCuenta([])],
@@ -390,6 +401,100 @@ describe('MiUnidadService', () => {
       expect(await fallo).toMatchObject({ code: 'expirada' });
       expect(service.invitacion_a_confirmar).toEqual(TRASPASO);
       expect(service.invitacion_aceptada()).toBeNull();
+    });
+  });
+  describe('the activity feed', () => {
+    async function pagina(pag: number | undefined, data: object[], meta: object) {
+      const promesa = service.obtenerActividadUf(pag);
+      const pedido = await pedidoEnviado(http, (r) => r.url === ACTIVIDADES);
+      pedido.flush({ data, meta });
+      return { meses: await promesa, params: pedido.request.params.keys() };
+    }
+
+    it.each([
+      ['no page', undefined, []],
+      ['the first page', 1, []],
+      ['the second page', 2, ['pag']],
+    ])('%s is asked for with the query %j', async (_caso, pag, claves) => {
+      const { params } = await pagina(pag, [], { pag: pag ?? 1, cant_paginas: 2 });
+      expect(params).toEqual(claves);
+    });
+
+    it('groups again over every page read: one month across two pages is one group, hidden items in it', async () => {
+      await pagina(
+        undefined,
+        [
+          actividad(1, 'nuevo_reclamo', '2025-03-10T11:00:00'),
+          actividad(2, 'mudanza_programada', '2025-02-27T09:00:00'),
+        ],
+        { pag: 1, cant_paginas: 2 },
+      );
+      const { meses } = await pagina(
+        2,
+        [
+          actividad(3, 'nueva_asamblea', '2025-02-03T09:00:00'),
+          actividad(4, 'nueva_votacion', '2024-02-20T09:00:00'),
+        ],
+        { pag: 2, cant_paginas: 2 },
+      );
+      expect(meses.map((m) => [m.mes, m.actividades.map((a) => [a.id, a.show])])).toEqual([
+        ['2025-03-10T11:00:00', [[1, true]]],
+        [
+          '2025-02-27T09:00:00',
+          [
+            [2, false],
+            [3, true],
+          ],
+        ],
+        ['2024-02-20T09:00:00', [[4, true]]],
+      ]);
+      expect([service.page_actual_actividades, service.cant_paginas]).toEqual([2, 2]);
+      expect(service.actividades_mes).toBe(meses);
+    });
+
+    it('the first page starts the list over', async () => {
+      await pagina(undefined, [actividad(1, 'nuevo_reclamo', '2025-03-10T11:00:00')], {
+        pag: 1,
+        cant_paginas: 2,
+      });
+      const { meses } = await pagina(1, [actividad(5, 'nuevo_comunicado', '2025-03-11T08:00:00')], {
+        pag: 1,
+        cant_paginas: 1,
+      });
+      expect(service.actividades_uf.map((a) => a.id)).toEqual([5]);
+      expect(meses).toHaveLength(1);
+    });
+
+    it('a month that comes back later opens a second group; nothing gives nothing', () => {
+      const leidas = [
+        ['2025-03-10T11:00:00', 'nuevo_reclamo'],
+        ['2025-02-10T11:00:00', 'nuevo_reclamo'],
+        ['2025-03-01T11:00:00', 'nuevo_reclamo'],
+      ].map(([fecha, tipo], i) => new ActividadUnidad().setDataFromApi(actividad(i, tipo, fecha)));
+      expect(service.armarArrayMeses(leidas).map((m) => m.actividades.length)).toEqual([1, 1, 1]);
+      expect(service.armarArrayMeses([])).toEqual([]);
+    });
+
+    it('an answer whose data is no list fails', async () => {
+      const promesa = service.obtenerActividadUf().catch((e: unknown) => e);
+      (await pedidoEnviado(http, (r) => r.url === ACTIVIDADES)).flush({ data: {}, meta: {} });
+      expect(await promesa).toMatchObject({ detail: expect.any(String) });
+    });
+
+    it('a unit change forgets the feed', async () => {
+      await pagina(undefined, [actividad(1, 'nuevo_reclamo', '2025-03-10T11:00:00')], {
+        pag: 1,
+        cant_paginas: 2,
+      });
+      await Promise.all(
+        TestBed.inject(EventsService).publish(EVENTOS_APP.UF_CAMBIO_OK, new UF(), 1102) ?? [],
+      );
+      expect([
+        service.actividades_uf,
+        service.actividades_mes,
+        service.page_actual_actividades,
+        service.cant_paginas,
+      ]).toEqual([[], [], null, null]);
     });
   });
 });

@@ -1,4 +1,5 @@
 import { inject, Injectable, signal } from '@angular/core';
+import dayjs from 'dayjs';
 import { ApiService, DocumentoJsonApi } from '../core/api/api.service';
 import { MENSAJE_ERROR_API_GENERICO, sinLink } from '../core/errors/codigos-error';
 import { DatosConfirmacionInvitacion, EVENTOS_APP } from '../core/events/eventos-app';
@@ -11,6 +12,7 @@ import { TraspasosService } from '../core/navigation/traspasos.service';
 import { UfService } from '../core/uf/uf.service';
 import { NOVEDAD_NUEVOS_INTEGRANTES } from '../core/user/novedades';
 import { UserService } from '../core/user/user.service';
+import { ActividadesMes, ActividadUnidad } from './actividad-unidad.model';
 import { ConsorcistaUF } from './consorcista-uf.model';
 import { INVITACION_TIPO_EMAIL, INVITACION_TIPO_ENLACE, Invitacion } from './invitacion.model';
 
@@ -20,6 +22,7 @@ export type InvitacionAConfirmar = DatosConfirmacionInvitacion;
 /** The links this service follows: the unit's, the members answer's and an invitation's. */
 export const LINKS_MI_UNIDAD = {
   integrantes: 'integrantes',
+  actividades: 'actividades',
   crear_invitacion: 'crear_invitacion',
   reenviar: 'reenviar',
   cancelar: 'cancelar',
@@ -67,6 +70,13 @@ export class MiUnidadService {
   /** Where a new invitation is sent, from the last members read. */
   link_creacion_invitacion: string | null = null;
 
+  /** Every activity item read so far, in the order read, and their month groups. */
+  actividades_uf: ActividadUnidad[] = [];
+  actividades_mes: ActividadesMes[] = [];
+  /** The page of the last activity answer, and how many there are. */
+  page_actual_actividades: number | null = null;
+  cant_paginas: number | null = null;
+
   /** Left by the root when a link with an invitation opened the app. */
   get invitacion_a_confirmar(): InvitacionAConfirmar | null {
     return this.traspasos.invitacion_a_confirmar;
@@ -74,6 +84,8 @@ export class MiUnidadService {
   set invitacion_a_confirmar(invitacion: InvitacionAConfirmar | null) {
     this.traspasos.invitacion_a_confirmar = invitacion;
   }
+  /** The hand-off whose invitation page logged a wrong account out: it does so only once. */
+  traspaso_con_logout: InvitacionAConfirmar | null = null;
   private readonly aceptada = signal<Invitacion | null>(null);
   /** The invitation just accepted; the home shows its welcome once and clears it. */
   readonly invitacion_aceptada = this.aceptada.asReadonly();
@@ -82,6 +94,10 @@ export class MiUnidadService {
     // The invitations and the creation link wait for the next read, which the page makes.
     this.events.subscribe(EVENTOS_APP.UF_CAMBIO_OK, () => {
       this.consorcistas_uf = null;
+      this.actividades_uf = [];
+      this.actividades_mes = [];
+      this.page_actual_actividades = null;
+      this.cant_paginas = null;
     });
   }
 
@@ -196,6 +212,41 @@ export class MiUnidadService {
     this.setInvitacionAceptada(invitacion);
     (this.consorcistas_uf ??= []).push(consorcista);
     return consorcista;
+  }
+
+  /** One page of the unit's activity, the first without `pag`; gives the months of all read. */
+  async obtenerActividadUf(pagina?: number): Promise<ActividadesMes[]> {
+    const href = hrefDe(this.ufService.uf_actual, LINKS_MI_UNIDAD.actividades);
+    const siguiente = pagina !== undefined && pagina > 1;
+    if (!siguiente) this.actividades_uf = [];
+    const documento = await this.apiService.getApiRecursos(
+      href,
+      siguiente ? { pag: String(pagina) } : undefined,
+    );
+    const nuevas = documento.data.map((r) => new ActividadUnidad().setDataFromApi(r));
+    const meta = esRegistro(documento.meta) ? documento.meta : {};
+    const pag = Number(meta['pag']);
+    const cant = Number(meta['cant_paginas']);
+    // Without a readable page count the answer is taken as the last page.
+    this.page_actual_actividades = Number.isFinite(pag) ? pag : (pagina ?? 1);
+    this.cant_paginas = Number.isFinite(cant) ? cant : this.page_actual_actividades;
+    this.actividades_uf.push(...nuevas);
+    this.actividades_mes = this.armarArrayMeses(this.actividades_uf);
+    return this.actividades_mes;
+  }
+
+  /** Consecutive items of one calendar month share a group; hidden items count too. */
+  armarArrayMeses(actividades: ActividadUnidad[]): ActividadesMes[] {
+    const meses: ActividadesMes[] = [];
+    let actual: ActividadesMes | null = null;
+    for (const actividad of actividades) {
+      if (!actual || !dayjs(actividad.fecha_creacion).isSame(dayjs(actual.mes), 'month')) {
+        actual = new ActividadesMes({ mes: actividad.fecha_creacion, actividades: [] });
+        meses.push(actual);
+      }
+      actual.actividades.push(actividad);
+    }
+    return meses;
   }
 
   /** What a resend or a withdrawal sends: the invitation's id, address and kind as they stand. */

@@ -8,6 +8,16 @@ import { MiUnidadPage } from './mi-unidad.page';
 export const RUTAS_MI_UNIDAD: Routes = [
   { path: '', component: MiUnidadPage, canActivate: [MiUnidadOnboardingGuard] },
   {
+    path: 'invitacion',
+    loadChildren: () =>
+      import('./invitacion/invitacion-page.module').then((m) => m.InvitacionPageModule),
+  },
+  {
+    path: 'actividad',
+    loadChildren: () =>
+      import('./actividad/actividad-unidad-page.module').then((m) => m.ActividadUnidadPageModule),
+  },
+  {
     path: 'onboarding',
     loadChildren: () =>
       import('./onboarding/onboarding-page.module').then((m) => m.OnboardingPageModule),
