@@ -1,6 +1,6 @@
 import type { PaisApi } from '../lib/jsonapi';
 import type { DatosPais } from './residentes';
-import { diaPais } from './solicitudes';
+import { diaPais } from '../lib/dia-pais';
 
 /**
  * A unit's activity feed, newest first, in two pages: the first holds today's items and the
@@ -17,7 +17,10 @@ export interface ActividadDemo {
   detalles: Record<string, unknown>;
 }
 
-/** A local date-time of the country's calendar, `meses` months back, on a day of that month. */
+/**
+ * A moment of the country's calendar as the API writes it (its wall clock, no offset), `meses`
+ * months back, on a day of that month.
+ */
 function fechaEn(pais: PaisApi, meses: number, dia: number | 'hoy', hora: string): string {
   const [anio, mes, hoy] = diaPais(pais).split('-').map(Number);
   const primero = new Date(Date.UTC(anio, mes - 1 - meses, 1));
@@ -27,7 +30,7 @@ function fechaEn(pais: PaisApi, meses: number, dia: number | 'hoy', hora: string
   const d = dia === 'hoy' ? hoy : Math.min(dia, largo);
   const yyyy = primero.getUTCFullYear();
   const mm = String(primero.getUTCMonth() + 1).padStart(2, '0');
-  return `${yyyy}-${mm}-${String(d).padStart(2, '0')}T${hora}:00`;
+  return `${yyyy}-${mm}-${String(d).padStart(2, '0')} ${hora}:00`;
 }
 
 /** The whole feed of a unit whose members are in `datos`; empty for a unit without a leader. */

@@ -1,6 +1,7 @@
 import type { Estado } from '../lib/contexto';
+import { fechaPais } from '../lib/dia-pais';
 import { PAISES_API, type PaisApi } from '../lib/jsonapi';
-import { LINK_DATOS_CREACION_AVISO, ufLiquidando } from './expensas';
+import { LINK_DATOS_CREACION_AVISO, ufLiquidando, ufSinRendicion } from './expensas';
 import { homesBloquesHome } from './bloques-home';
 import { linksUnidadesTabs } from './tabs';
 import type {
@@ -50,14 +51,8 @@ const LINKS_LOTE = LINKS_UNIDAD.filter(
   (l) => !['reservas', 'votaciones', 'asambleas', 'integrantes'].includes(l),
 );
 
-function dia(desplazamiento: number, hora?: string): string {
-  const d = new Date();
-  d.setUTCDate(d.getUTCDate() + desplazamiento);
-  const fecha = d.toISOString().slice(0, 10);
-  return hora ? `${fecha} ${hora}:00` : fecha;
-}
-
 function datosPais(pais: PaisApi): Record<number, HomeUnidadDemo> {
+  const dia = (desplazamiento: number, hora?: string) => fechaPais(pais, desplazamiento, hora);
   const { consorcios, ufs } = semillaUsuarios()[pais];
   const [edificio, barrio] = consorcios;
   const sum: AmenityDemo = {
@@ -148,7 +143,9 @@ function datosPais(pais: PaisApi): Record<number, HomeUnidadDemo> {
             ]
           : [],
       links: [
-        ...(uf.tipo === 'lote' ? LINKS_LOTE : LINKS_UNIDAD),
+        ...(uf.tipo === 'lote' ? LINKS_LOTE : LINKS_UNIDAD).filter(
+          (l) => l !== 'resumen_rendicion' || !ufSinRendicion(pais, uf.id),
+        ),
         // A settling administration takes the means to report a payment away.
         ...(ufLiquidando(pais, uf.id) ? [] : [LINK_DATOS_CREACION_AVISO]),
       ],

@@ -1,5 +1,6 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { Estado } from '../lib/contexto';
+import { diaDelMesPais } from '../lib/dia-pais';
 import type { PaisApi } from '../lib/jsonapi';
 import { agregarCuentasExpensas } from './expensas';
 import {
@@ -211,19 +212,14 @@ const PAISES: Record<PaisApi, Pais> = {
 /** The local part of each account's e-mail, in the order of `personas`, then the staff account. */
 export const CUENTAS = ['una.uf', 'varias.uf', 'sin.uf', 'lider', 'integrante', 'admin'] as const;
 
-function fecha(d: Date): string {
-  return d.toISOString().slice(0, 10);
-}
-
-function expensas(importe: number, impaga: boolean): ResumenExpensasDemo {
-  const hoy = new Date();
-  const dia = (n: number) => fecha(new Date(Date.UTC(hoy.getUTCFullYear(), hoy.getUTCMonth(), n)));
+function expensas(pais: PaisApi, importe: number, impaga: boolean): ResumenExpensasDemo {
+  const dia = (n: number) => diaDelMesPais(pais, n);
   if (!impaga) {
     return {
       estado: 'sin_saldo',
       saldo: 0,
       mes_vto: dia(1),
-      pagos: true,
+      pagos: [{ fecha_real: dia(5), importe, descuento: false }],
       fecha_venc: { venc1: dia(10) },
       importe_mes: { venc1: 0 },
       importe_total: { venc1: 0 },
@@ -236,7 +232,6 @@ function expensas(importe: number, impaga: boolean): ResumenExpensasDemo {
     estado: 'saldo_impago',
     saldo: importe,
     mes_vto: dia(1),
-    pagos: false,
     fecha_venc: { venc1: dia(10), venc2: dia(20) },
     importe_mes: { venc1: importe, venc2: importe + recargo },
     importe_total: { venc1: importe, venc2: importe + recargo },
@@ -274,7 +269,14 @@ function datosPais(codigo: PaisApi): DatosPais {
     nombre: string,
     tipo: UFDemo['tipo'],
     impaga = false,
-  ) => ({ id, consorcioId, nombre, tipo, expensas: expensas(p.importe, impaga) }) satisfies UFDemo;
+  ) =>
+    ({
+      id,
+      consorcioId,
+      nombre,
+      tipo,
+      expensas: expensas(codigo, p.importe, impaga),
+    }) satisfies UFDemo;
   const ufs: UFDemo[] = [
     uf(base * 1000 + 101, edificio.id, '1° A', 'departamento', true),
     uf(base * 1000 + 102, edificio.id, '2° B', 'departamento'),

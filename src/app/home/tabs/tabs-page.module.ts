@@ -3,6 +3,10 @@ import { RouterModule, Routes } from '@angular/router';
 import { provideTranslocoScope } from '@jsverse/transloco';
 import { cargarAsambleasPageModule } from '../../assemblies';
 import { cargarMiUnidadPageModule } from '../../membership';
+import { cargarVisitasPageModule } from '../../visitors';
+import { enOrden } from '../guards/en-orden';
+import { OfflineGuard } from '../guards/offline.guard';
+import { VisitasGuard } from '../guards/visitas.guard';
 import { TabsPage } from './tabs.page';
 
 /** The sections of "/tabs" that exist; the online-only ones go behind `OfflineGuard`. */
@@ -25,6 +29,11 @@ export const RUTAS_TABS_PAGE: Routes = [
         // No connectivity guard: offline, the members read brings the offline notice itself.
         path: 'mi-unidad',
         loadChildren: cargarMiUnidadPageModule,
+      },
+      {
+        path: 'visitas',
+        canActivate: [enOrden(OfflineGuard, VisitasGuard)],
+        loadChildren: cargarVisitasPageModule,
       },
       {
         path: 'mas',
