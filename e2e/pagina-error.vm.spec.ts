@@ -54,8 +54,8 @@ test.describe('no dead ends', () => {
   });
 
   test('a tab whose section is not built leads to the error page too', async ({ page }) => {
-    await entrarAlHome(page, 'una.uf@demo.ar');
-    await page.locator('vm-tabs .vm-tabs__boton', { hasText: 'Mi unidad' }).click();
+    await entrarAlHome(page, 'tabs.cuatro@demo.ar');
+    await page.locator('vm-tabs .vm-tabs__boton', { hasText: 'Reservas' }).click();
     await enLaPaginaDeError(page);
   });
 

@@ -7,6 +7,7 @@ import {
   cargarComunicadosPageModule,
   cargarReclamosPageModule,
 } from '../../community';
+import { cargarMiUnidadPageModule } from '../../membership';
 import { cargarVisitasPageModule } from '../../visitors';
 import { enOrden } from '../guards/en-orden';
 import { OfflineGuard } from '../guards/offline.guard';
@@ -43,6 +44,11 @@ export const RUTAS_TABS_PAGE: Routes = [
         path: 'agenda',
         canActivate: [OfflineGuard],
         loadChildren: cargarAgendaPageModule,
+      },
+      {
+        // No connectivity guard: offline, the members read brings the offline notice itself.
+        path: 'mi-unidad',
+        loadChildren: cargarMiUnidadPageModule,
       },
       {
         path: 'visitas',
