@@ -11,6 +11,7 @@ export type {
   PersonaAccesosDemo,
   SolicitudDemo,
 } from './unidad-demo';
+export type { NumeroContactoDemo } from './unidad-demo';
 
 /**
  * The accesses API's view of each unit: guests, household, the gate's pending entry requests, the

@@ -62,6 +62,18 @@ export interface PersonaAccesosDemo {
   tipo_persona_id: number;
   documentacion: { id: string; tipo: string };
   telefonos: string[];
+  // A resident of the household.
+  /** The resident's app account, if any. */
+  usuario_id?: number;
+  es_contacto_vigilador?: boolean;
+  email?: string | null;
+}
+
+/** An extra number the gate guard may call about the unit; `persona` names a resident's. */
+export interface NumeroContactoDemo {
+  nombre: string;
+  telefono: string;
+  persona?: number;
 }
 
 export type EstadoSolicitudDemo = 'pendiente' | 'confirmada' | 'rechazada';
@@ -95,6 +107,9 @@ export interface AccesosUnidadDemo {
   responsable: 'propietario' | 'inquilino' | null;
   /** The household's notification settings, by kind: the chosen preference's value. */
   configuracion_notificaciones: Record<string, string>;
+  // The household's leader and the numbers the gate guard may call besides the residents.
+  usuario_lider_id: number | null;
+  numeros_contacto: NumeroContactoDemo[];
 }
 
 /**
@@ -124,6 +139,8 @@ export function accesosUnidadDemo(
     chat_abierto: null,
     responsable: null,
     configuracion_notificaciones: { ingresos: 'todos' },
+    usuario_lider_id: null,
+    numeros_contacto: [],
     ...campos,
   };
 }

@@ -4,7 +4,17 @@ import { provideTranslocoScope } from '@jsverse/transloco';
 import { VisitasPage } from './visitas.page';
 
 /** The visitors section under "/tabs/visitas"; each child page loads on first use. */
-export const RUTAS_VISITAS: Routes = [{ path: '', component: VisitasPage }];
+export const RUTAS_VISITAS: Routes = [
+  { path: '', component: VisitasPage },
+  // The household's pages and the gate guard's contacts.
+  {
+    path: 'contacto-vigilador',
+    loadChildren: () =>
+      import('../contacto-vigilador/contacto-vigilador-page.module').then(
+        (m) => m.ContactoVigiladorPageModule,
+      ),
+  },
+];
 
 @NgModule({
   imports: [RouterModule.forChild(RUTAS_VISITAS)],
