@@ -103,10 +103,10 @@ export class ContactoVigiladorPage {
     try {
       const nucleo = await this.contactoVigiladorService.obtenerContactos();
       if (nucleo) this.procesarContactos(nucleo);
-      else this.mostrarErrorDatos();
+      else void this.mostrarErrorDatos();
     } catch (e) {
       void this.errorHandler.report(e, IDS_ERROR.CONTACTO_VIGILADOR__OBTENER_CONTACTOS);
-      this.mostrarErrorDatos();
+      void this.mostrarErrorDatos();
     } finally {
       this.loading.set(false);
     }

@@ -50,6 +50,12 @@ function nucleoApi(numeros: object[] = CONTACTOS) {
   };
 }
 
+/** The household as sent. */
+interface Enviado {
+  attributes: { numeros_contacto: unknown[] } & Record<string, unknown>;
+  relationships: { Residentes: { data: unknown[] } } & Record<string, unknown>;
+}
+
 const CONTACTOS = [
   { nombre: 'Ana', telefono: '111' },
   { nombre: 'Beto', telefono: '222', persona: 11 },
@@ -104,7 +110,7 @@ describe('ContactoVigiladorService', () => {
     if (status === 200) pedido.flush(respuesta);
     else pedido.flush(respuesta, { status, statusText: 'Error' });
     await promesa.catch(() => undefined);
-    return (pedido.request.body as { data: Record<string, any> }).data;
+    return (pedido.request.body as { data: Enviado }).data;
   }
 
   it('reads the household; without a current unit nothing is sent', async () => {
