@@ -67,6 +67,35 @@ export interface PersonaAccesosDemo {
   usuario_id?: number;
   es_contacto_vigilador?: boolean;
   email?: string | null;
+  /** An app user's permanent access to the consortium, which the household's leader switches. */
+  autorizacion_permanente?: { id: number; vigente: boolean };
+}
+
+export interface VehiculoDemo {
+  id: number;
+  tipo_vehiculo_id: number | null;
+  marca: string;
+  modelo: string | null;
+  color: string;
+  patente: string;
+  cochera_asignada: string | null;
+  observaciones: string | null;
+}
+
+export interface MascotaDemo {
+  id: number;
+  tipo_mascota_id: number;
+  nombre: string;
+  raza: string | null;
+  color: string | null;
+  identificacion: string | null;
+  observaciones: string | null;
+}
+
+export interface GeolocalizacionDemo {
+  lat: number;
+  lng: number;
+  direccion: string;
 }
 
 /** An extra number the gate guard may call about the unit; `persona` names a resident's. */
@@ -110,11 +139,16 @@ export interface AccesosUnidadDemo {
   // The household's leader and the numbers the gate guard may call besides the residents.
   usuario_lider_id: number | null;
   numeros_contacto: NumeroContactoDemo[];
+  vehiculos: VehiculoDemo[];
+  mascotas: MascotaDemo[];
+  /** Where the unit is; it also gives the unit its shareable "ubicacion" link. */
+  geolocalizacion: GeolocalizacionDemo | null;
 }
 
 /**
  * A unit's accesses as the accesses API first knows them: set up, pets allowed, one contact for the
- * guard, nobody listed, no request, no chat, told of every entry; `campos` gives what differs.
+ * guard, nobody listed, no request, no chat, told of every entry, no vehicle, pet or location;
+ * `campos` gives what differs.
  */
 export function accesosUnidadDemo(
   ufId: number,
@@ -141,6 +175,9 @@ export function accesosUnidadDemo(
     configuracion_notificaciones: { ingresos: 'todos' },
     usuario_lider_id: null,
     numeros_contacto: [],
+    vehiculos: [],
+    mascotas: [],
+    geolocalizacion: null,
     ...campos,
   };
 }

@@ -26,7 +26,7 @@ import {
   TIPOS_PERSONA_DEMO,
 } from '../data/accesos';
 import { datosUsuarios } from '../data/usuarios';
-import { linksHogar } from './accesos-hogar';
+import { linksHogar, linksUbicacion, ubicacionUnidad } from './accesos-hogar';
 
 /**
  * The accesses API: each unit's accesses resource behind its "visitas" link (version "v4"), the
@@ -167,8 +167,9 @@ function documento(req: FastifyRequest, pais: PaisApi, a: AccesosUnidadDemo) {
     data: {
       type: 'UnidadFuncional',
       id: String(a.id),
-      attributes: { nombre: a.nombre, unidad_funcional_core_id: a.ufId },
+      attributes: { nombre: a.nombre, unidad_funcional_core_id: a.ufId, ...ubicacionUnidad(a) },
       relationships,
+      links: linksUbicacion(a),
     },
     links,
     meta: {
