@@ -8,3 +8,4 @@ export {
   InputTelefonoComponent,
   type EventoActualizarTelefono,
 } from './telefono/input-telefono/input-telefono.component';
+export { IdentificacionDirective } from './identificacion/identificacion.directive';

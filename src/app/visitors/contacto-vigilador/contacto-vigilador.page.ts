@@ -31,6 +31,7 @@ import { SlotAccionDirective } from '../../ui/list/slot-accion.directive';
 import { SlotIzquierdaDirective } from '../../ui/list/slot-izquierda.directive';
 import { SlotPrincipalDirective } from '../../ui/list/slot-principal.directive';
 import { MiUnidadAccesosService } from '../household/mi-unidad-accesos.service';
+import { RUTAS_MI_UNIDAD } from '../household/rutas-mi-unidad';
 import { Nucleo, NumeroContacto } from '../nucleo.model';
 import { Persona } from '../persona.model';
 import { VisitasService } from '../visitas.service';
@@ -38,7 +39,7 @@ import { ContactoVigiladorService } from './contacto-vigilador.service';
 
 const RUTA_DETALLE = 'tabs/visitas/contacto-vigilador/detalle';
 const RUTA_DATOS_PERFIL = '/perfil/datos';
-const RUTA_RESIDENTE = '/tabs/visitas/unidad/residente';
+const RUTA_RESIDENTE = RUTAS_MI_UNIDAD.RESIDENTE;
 
 /** Whom the gate guard may call: the household's residents and the extra numbers. */
 @Component({

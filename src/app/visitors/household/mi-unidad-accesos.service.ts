@@ -138,7 +138,8 @@ export class MiUnidadAccesosService {
   readonly updated = new EventEmitter<void>();
 
   // Signals underneath: the pages draw the lists as the service holds them.
-  private readonly _unidad_funcional = signal<UnidadFuncional | null>(null);
+  // The location page changes the unit record itself: setting it again redraws its readers.
+  private readonly _unidad_funcional = signal<UnidadFuncional | null>(null, { equal: () => false });
   private readonly _residentes = signal<Persona[]>([]);
   private readonly _vehiculos = signal<Vehiculo[]>([]);
   private readonly _mascotas = signal<Mascota[]>([]);
@@ -309,11 +310,13 @@ export class MiUnidadAccesosService {
     if (!uf || !href) throw sinLink();
     const anterior = uf.geolocalizacion;
     uf.geolocalizacion = { lat: geo.lat, lng: geo.lng, direccion: geo.direccion };
+    this.unidad_funcional = uf;
     let respuesta: unknown;
     try {
       respuesta = await this.apiService.putApiRecurso(href, uf);
     } catch (e) {
       uf.geolocalizacion = anterior;
+      if (this.unidad_funcional === uf) this.unidad_funcional = uf;
       throw e;
     }
     const data = esRegistro(respuesta) ? respuesta['data'] : undefined;
@@ -321,8 +324,7 @@ export class MiUnidadAccesosService {
       uf.api_links = {};
       uf.setApiLinks(esRegistro(data['links']) ? data['links'] : {});
     }
-    // Whoever draws the unit record draws it again.
-    if (this.unidad_funcional === uf) this._unidad_funcional.set(uf);
+    if (this.unidad_funcional === uf) this.unidad_funcional = uf;
   }
 
   /** Hands the unit's location link to the share sheet (to the clipboard in a browser). */

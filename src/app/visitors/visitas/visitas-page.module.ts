@@ -14,6 +14,11 @@ export const RUTAS_VISITAS: Routes = [
         (m) => m.ContactoVigiladorPageModule,
       ),
   },
+  {
+    path: 'unidad',
+    loadChildren: () =>
+      import('../household/mi-unidad-page.module').then((m) => m.MiUnidadPageModule),
+  },
 ];
 
 @NgModule({
