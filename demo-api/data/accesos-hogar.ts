@@ -28,6 +28,11 @@ const UBICACION_UNA_A: Record<PaisApi, { lat: number; lng: number; direccion: st
 };
 
 const DOCUMENTO: Record<PaisApi, string> = { ar: 'DNI', co: 'CC', mx: 'INE' };
+const CELULAR: Record<PaisApi, string> = {
+  ar: '+5491155550003',
+  co: '+573001110003',
+  mx: '+525511110003',
+};
 
 /** "1° A": where it is, one car and one dog. */
 export function hogarUnaA(pais: PaisApi, ufId: number): Partial<AccesosUnidadDemo> {
@@ -103,7 +108,7 @@ export function hogarTresC(
     residentes: [
       deUsuario(lider, 1, true),
       deUsuario(otro, 2, false),
-      residente(pais, id(3), 'lucía', 'fernández', { telefonos: ['+5491155550003'] }),
+      residente(pais, id(3), 'lucía', 'fernández', { telefonos: [CELULAR[pais]] }),
     ],
   };
 }

@@ -99,7 +99,8 @@ export class MiUnidadAccesosPage {
   private transloco = inject(TranslocoService);
 
   readonly loading = signal(true);
-  readonly uf = computed(() => this.miUnidadService.unidad_funcional);
+  // The same unit record again, with a location changed in it, is drawn again.
+  readonly uf = computed(() => this.miUnidadService.unidad_funcional, { equal: () => false });
   readonly ubicacion_habilitada = signal(false);
   readonly vehiculos = computed(() => this.miUnidadService.vehiculos);
   readonly mascotas = computed(() => this.miUnidadService.mascotas);
