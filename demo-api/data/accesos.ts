@@ -4,12 +4,19 @@ import { accesosBloquesHome } from './bloques-home';
 import { unidadesAccesosTabs } from './tabs';
 import { accesosUnidadDemo, type AccesosUnidadDemo, type PersonaAccesosDemo } from './unidad-demo';
 import { semillaUsuarios } from './usuarios';
+import { hogarTresC, hogarUnaA } from './accesos-hogar';
 
 export type {
   AccesosUnidadDemo,
   EstadoSolicitudDemo,
   PersonaAccesosDemo,
   SolicitudDemo,
+} from './unidad-demo';
+export type {
+  GeolocalizacionDemo,
+  MascotaDemo,
+  NumeroContactoDemo,
+  VehiculoDemo,
 } from './unidad-demo';
 
 /**
@@ -88,7 +95,7 @@ export const NOTIFICACIONES_ACCESOS = [
 const DOCUMENTO: Record<PaisApi, string> = { ar: 'DNI', co: 'CC', mx: 'INE' };
 
 function accesosPais(pais: PaisApi): Record<number, AccesosUnidadDemo> {
-  const { ufs, consorcios } = semillaUsuarios()[pais];
+  const { ufs, consorcios, usuarios } = semillaUsuarios()[pais];
   const tipo = (consorcioId: number) =>
     consorcios.find((c) => c.id === consorcioId)?.tipo ?? 'edificio';
   let siguiente = 1;
@@ -115,6 +122,7 @@ function accesosPais(pais: PaisApi): Record<number, AccesosUnidadDemo> {
       residentes: [persona('lucía', 'fernández', 1)],
       chat: true,
       chat_abierto: { id: unaA.id, conversation_id: `CH${pais}${unaA.id}`, leido: false },
+      ...hogarUnaA(pais, unaA.id),
     },
     [dosB.id]: {
       ...base(dosB),
@@ -137,7 +145,13 @@ function accesosPais(pais: PaisApi): Record<number, AccesosUnidadDemo> {
         },
       ],
     },
-    [tresC.id]: { ...base(tresC), visitantes: [persona('andrés', 'paz')], chat: true },
+    [tresC.id]: {
+      ...base(tresC),
+      visitantes: [persona('andrés', 'paz')],
+      chat: true,
+      // Its owner ("varias.uf") leads it beside the "lider" account's user.
+      ...hogarTresC(pais, tresC.id, usuarios[1], usuarios[3]),
+    },
     [lote.id]: { ...base(lote), responsable: 'propietario' },
     [casa.id]: { ...base(casa), inicializado: false, contactos_vigilador: 0 },
   };

@@ -26,6 +26,7 @@ import {
   TIPOS_PERSONA_DEMO,
 } from '../data/accesos';
 import { datosUsuarios } from '../data/usuarios';
+import { linksHogar, linksUbicacion, ubicacionUnidad } from './accesos-hogar';
 
 /**
  * The accesses API: each unit's accesses resource behind its "visitas" link (version "v4"), the
@@ -112,8 +113,9 @@ function nucleoJson(a: AccesosUnidadDemo) {
     type: 'Nucleo',
     id: String(a.id),
     attributes: {
-      numeros_contacto: [],
+      numeros_contacto: a.numeros_contacto.map((c) => ({ ...c })),
       configuracion_notificaciones: { ...a.configuracion_notificaciones },
+      ...(a.usuario_lider_id != null ? { usuario_lider_id: a.usuario_lider_id } : {}),
     },
     relationships: { Residentes: { data: a.residentes.map(persona) } },
   };
@@ -133,6 +135,8 @@ function documento(req: FastifyRequest, pais: PaisApi, a: AccesosUnidadDemo) {
     op('residente.consorcista', 'residentes', 'POST'),
     op('unidad_funcional.notificaciones', 'notificaciones', 'PATCH'),
     ...(a.chat ? [op('chat.token', 'chat/token'), op('chat.obtener', 'chat')] : []),
+    // The household and the gate guard's contacts (routes/accesos-hogar.ts).
+    ...linksHogar(base),
   ]);
   const relationships: Record<string, { data: unknown }> = {
     NucleoActivo: { data: nucleoJson(a) },
@@ -163,8 +167,9 @@ function documento(req: FastifyRequest, pais: PaisApi, a: AccesosUnidadDemo) {
     data: {
       type: 'UnidadFuncional',
       id: String(a.id),
-      attributes: { nombre: a.nombre, unidad_funcional_core_id: a.ufId },
+      attributes: { nombre: a.nombre, unidad_funcional_core_id: a.ufId, ...ubicacionUnidad(a) },
       relationships,
+      links: linksUbicacion(a),
     },
     links,
     meta: {

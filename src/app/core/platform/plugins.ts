@@ -23,6 +23,7 @@ import type { NativeGeocoderPlugin } from '@capgo/nativegeocoder';
 import type { Storage } from '@ionic/storage';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
+import type { GoogleMap } from '@capacitor/google-maps';
 
 /**
  * The platform boundary. Every native facility enters through one of these tokens, and only the
@@ -117,6 +118,12 @@ export const STATUS_BAR_PLUGIN = token<StatusBarPlugin>('STATUS_BAR_PLUGIN', () 
 export const TEXT_ZOOM_PLUGIN = token<TextZoomPlugin>('TEXT_ZOOM_PLUGIN', () => TextZoom);
 export const FILE_OPENER_PLUGIN = token<FileOpenerPlugin>('FILE_OPENER_PLUGIN', () =>
   diferido(() => import('@capacitor-community/file-opener'), 'FileOpener'),
+);
+/** Google's map maker; its code comes with the first page that draws a map. */
+export type GoogleMapsPlugin = Pick<typeof GoogleMap, 'create'>;
+export const GOOGLE_MAPS_PLUGIN = token<() => Promise<GoogleMapsPlugin>>(
+  'GOOGLE_MAPS_PLUGIN',
+  () => () => import('@capacitor/google-maps').then((m) => m.GoogleMap),
 );
 export type SecureStoragePlugin = typeof SecureStorage;
 export const SECURE_STORAGE_PLUGIN = token<SecureStoragePlugin>(
