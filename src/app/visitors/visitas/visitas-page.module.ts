@@ -4,7 +4,16 @@ import { provideTranslocoScope } from '@jsverse/transloco';
 import { VisitasPage } from './visitas.page';
 
 /** The visitors section under "/tabs/visitas"; each child page loads on first use. */
-export const RUTAS_VISITAS: Routes = [{ path: '', component: VisitasPage }];
+export const RUTAS_VISITAS: Routes = [
+  { path: '', component: VisitasPage },
+  {
+    path: 'chat-vigilador',
+    loadChildren: () =>
+      import('../chat/chat-vigilador/chat-vigilador-page.module').then(
+        (m) => m.ChatVigiladorPageModule,
+      ),
+  },
+];
 
 @NgModule({
   imports: [RouterModule.forChild(RUTAS_VISITAS)],
