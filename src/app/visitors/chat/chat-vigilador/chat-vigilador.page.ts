@@ -73,7 +73,6 @@ const ESPERA_FIN_DISPARADOR_MS = 20;
     AdjuntoComponent,
     InputArchivoComponent,
     FormatFechaPipe,
-    FormatFechaStringPipe,
   ],
   templateUrl: './chat-vigilador.page.html',
   styleUrl: './chat-vigilador.page.scss',
