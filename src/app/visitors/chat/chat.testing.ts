@@ -42,7 +42,10 @@ export interface OpcionesMensajeFake {
   atributos?: unknown;
 }
 
-export function mensajeFake(index: number, o: OpcionesMensajeFake = {}): MensajeClienteChat & {
+export function mensajeFake(
+  index: number,
+  o: OpcionesMensajeFake = {},
+): MensajeClienteChat & {
   getParticipant: ReturnType<typeof vi.fn>;
 } {
   const media: MediaClienteChat[] | null = o.media?.length
@@ -125,7 +128,9 @@ export class ClienteFake extends EmisorFake implements ClienteChat {
 }
 
 /** The chat client's token provider: every client made, newest last. */
-export function fabricaFake(conversacion: () => ConversacionClienteChat | null = () => new ConversacionFake()) {
+export function fabricaFake(
+  conversacion: () => ConversacionClienteChat | null = () => new ConversacionFake(),
+) {
   const clientes: ClienteFake[] = [];
   return {
     clientes,

@@ -2,10 +2,7 @@ import { signal } from '@angular/core';
 import { AUTOR_CHAT_CONSORCISTA, AUTOR_CHAT_VIGILADOR } from '../../core/constants/recursos-uf';
 import { ArchivoAdjunto } from '../../core/models/archivo-adjunto.model';
 import { esRegistro } from '../../core/models/es-registro';
-import type {
-  MediaClienteChat,
-  MensajeClienteChat,
-} from '../../core/platform/chat/cliente-chat';
+import type { MediaClienteChat, MensajeClienteChat } from '../../core/platform/chat/cliente-chat';
 
 export type TipoUsuarioChat = typeof AUTOR_CHAT_VIGILADOR | typeof AUTOR_CHAT_CONSORCISTA;
 

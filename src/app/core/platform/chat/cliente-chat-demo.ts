@@ -327,7 +327,10 @@ class ConversacionDemo extends Emisor implements ConversacionClienteChat {
       const { ticket } = await this.pedir<{ ticket: string }>('/eventos/ticket', {
         method: 'POST',
       });
-      if (!this.escuchado(EVENTOS_CHAT.MENSAJE_AGREGADO) && !this.escuchado(EVENTOS_CHAT.ESCRIBIENDO))
+      if (
+        !this.escuchado(EVENTOS_CHAT.MENSAJE_AGREGADO) &&
+        !this.escuchado(EVENTOS_CHAT.ESCRIBIENDO)
+      )
         return;
       const eventos = new EventSource(
         this.cliente.url(
@@ -344,7 +347,10 @@ class ConversacionDemo extends Emisor implements ConversacionClienteChat {
       });
       eventos.addEventListener('typingEnded', (e) => {
         const json = JSON.parse((e as MessageEvent<string>).data) as ParticipanteJson;
-        this.emitir(EVENTOS_CHAT.DEJO_DE_ESCRIBIR, new ParticipanteDemo(json.identity, json.attributes));
+        this.emitir(
+          EVENTOS_CHAT.DEJO_DE_ESCRIBIR,
+          new ParticipanteDemo(json.identity, json.attributes),
+        );
       });
       this.eventos = eventos;
     } catch {

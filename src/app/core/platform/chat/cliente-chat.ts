@@ -12,11 +12,7 @@ export interface EmisorChat {
 }
 
 export type EstadoConexionChat =
-  | 'connecting'
-  | 'connected'
-  | 'disconnecting'
-  | 'disconnected'
-  | 'denied';
+  'connecting' | 'connected' | 'disconnecting' | 'disconnected' | 'denied';
 
 /** The client's and the conversation's event names. */
 export const EVENTOS_CHAT = {

@@ -87,7 +87,11 @@ describe('ChatVigiladorPage', () => {
     it('16 messages: the newest 15, then the anchor 0 and the start line, trigger off', async () => {
       await crear(serie(16), { C_1: 'Ana', [VIGILADOR]: 'Rubén' });
       expect(conversacion.getMessages).toHaveBeenLastCalledWith(15);
-      expect(textos('.vm-chat__texto')).toEqual(serie(16).slice(1).map((m) => m.body));
+      expect(textos('.vm-chat__texto')).toEqual(
+        serie(16)
+          .slice(1)
+          .map((m) => m.body),
+      );
       expect(el().querySelector('.vm-chat__inicio')).toBeNull();
       expect(disparador().disabled).toBe(false);
       expect(servicio.setMensajesLeidos).toHaveBeenCalled();

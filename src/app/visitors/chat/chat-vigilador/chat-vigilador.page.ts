@@ -196,13 +196,16 @@ export class ChatVigiladorPage {
 
   private escucharEventos(chat: Conversacion): void {
     const conversacion = chat.obtener_conversation;
-    conversacion.on(EVENTOS_CHAT.MENSAJE_AGREGADO, (mensaje: MensajeClienteChat) =>
-      void this.mensajeAgregado(mensaje),
+    conversacion.on(
+      EVENTOS_CHAT.MENSAJE_AGREGADO,
+      (mensaje: MensajeClienteChat) => void this.mensajeAgregado(mensaje),
     );
     conversacion.on(EVENTOS_CHAT.ESCRIBIENDO, (participante: ParticipanteClienteChat) => {
       const atributos = participante.attributes;
       const nombre = esRegistro(atributos) ? atributos['nombre'] : undefined;
-      this.participante_escribiendo.set(nombre === undefined || nombre === null ? '' : String(nombre));
+      this.participante_escribiendo.set(
+        nombre === undefined || nombre === null ? '' : String(nombre),
+      );
     });
     conversacion.on(EVENTOS_CHAT.DEJO_DE_ESCRIBIR, () => this.participante_escribiendo.set(null));
   }
