@@ -11,6 +11,7 @@ import type {
   ParticipanteClienteChat,
 } from './cliente-chat';
 import { EVENTOS_CHAT } from './cliente-chat';
+import { recordarSecretos } from '../../errors/reporte/secretos';
 
 /**
  * The mock build's chat client: the demo back end plays the chat service over HTTP, and its live
@@ -327,6 +328,8 @@ class ConversacionDemo extends Emisor implements ConversacionClienteChat {
       const { ticket } = await this.pedir<{ ticket: string }>('/eventos/ticket', {
         method: 'POST',
       });
+      // It opens the stream for a minute: no report carries it.
+      recordarSecretos(ticket);
       if (
         !this.escuchado(EVENTOS_CHAT.MENSAJE_AGREGADO) &&
         !this.escuchado(EVENTOS_CHAT.ESCRIBIENDO)
