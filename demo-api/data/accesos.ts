@@ -1,6 +1,7 @@
 import type { Estado } from '../lib/contexto';
 import { PAISES_API, type PaisApi } from '../lib/jsonapi';
 import { accesosBloquesHome } from './bloques-home';
+import { participantesHistoricosUnaA } from './chat';
 import { unidadesAccesosTabs } from './tabs';
 import { accesosUnidadDemo, type AccesosUnidadDemo, type PersonaAccesosDemo } from './unidad-demo';
 import { semillaUsuarios } from './usuarios';
@@ -121,7 +122,12 @@ function accesosPais(pais: PaisApi): Record<number, AccesosUnidadDemo> {
       visitantes: [persona('marta', 'lópez'), persona('julián', 'sosa')],
       residentes: [persona('lucía', 'fernández', 1)],
       chat: true,
-      chat_abierto: { id: unaA.id, conversation_id: `CH${pais}${unaA.id}`, leido: false },
+      chat_abierto: {
+        id: unaA.id,
+        conversation_id: `CH${pais}${unaA.id}`,
+        leido: false,
+        participantes_historicos: participantesHistoricosUnaA(pais),
+      },
       ...hogarUnaA(pais, unaA.id),
     },
     [dosB.id]: {

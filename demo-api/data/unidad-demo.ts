@@ -131,7 +131,13 @@ export interface AccesosUnidadDemo {
   residentes: PersonaAccesosDemo[];
   solicitudes: SolicitudDemo[];
   chat: boolean;
-  chat_abierto: { id: number; conversation_id: string; leido: boolean } | null;
+  chat_abierto: {
+    id: number;
+    conversation_id: string;
+    leido: boolean;
+    /** The conversation's authors with their names; none unless the seed gives them. */
+    participantes_historicos?: { identity: string; nombre: string }[];
+  } | null;
   /** The unit role that manages visits; a member with the other role is refused. */
   responsable: 'propietario' | 'inquilino' | null;
   /** The household's notification settings, by kind: the chosen preference's value. */

@@ -24,6 +24,8 @@ import type { Storage } from '@ionic/storage';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import type { GoogleMap } from '@capacitor/google-maps';
+import { environment } from '../../../environments/environment';
+import type { ClienteChat, FabricaClienteChat } from './chat/cliente-chat';
 
 /**
  * The platform boundary. Every native facility enters through one of these tokens, and only the
@@ -170,3 +172,30 @@ export const FIREBASE_ANALYTICS_PLUGIN = token<FirebaseAnalyticsPlugin>(
   'FIREBASE_ANALYTICS_PLUGIN',
   () => registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics'),
 );
+
+/**
+ * The chat service's client (Twilio Conversations). Its code loads with the first client, never
+ * with the start; the mock build, which has no chat service, talks to the demo back end's
+ * stand-in instead.
+ */
+export const CLIENTE_CHAT = token<FabricaClienteChat>('CLIENTE_CHAT', () => {
+  let cargado: Promise<new (token: string) => ClienteChat> | null = null;
+  const cargar = () =>
+    environment.entorno === 'mock'
+      ? import('./chat/cliente-chat-demo').then((m) => m.Client)
+      : import('@twilio/conversations').then(
+          // The real client's events and pages are wider than the app's view of them.
+          (m) => m.Client as unknown as new (token: string) => ClienteChat,
+        );
+  return {
+    crear: async (tokenChat) => {
+      // A chunk that failed to load is asked for again by the next client.
+      cargado ??= cargar().catch((e: unknown) => {
+        cargado = null;
+        throw e;
+      });
+      const Client = await cargado;
+      return new Client(tokenChat);
+    },
+  };
+});

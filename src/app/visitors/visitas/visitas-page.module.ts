@@ -19,6 +19,13 @@ export const RUTAS_VISITAS: Routes = [
     loadChildren: () =>
       import('../household/mi-unidad-page.module').then((m) => m.MiUnidadPageModule),
   },
+  {
+    path: 'chat-vigilador',
+    loadChildren: () =>
+      import('../chat/chat-vigilador/chat-vigilador-page.module').then(
+        (m) => m.ChatVigiladorPageModule,
+      ),
+  },
 ];
 
 @NgModule({
