@@ -1,7 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { provideTranslocoScope } from '@jsverse/transloco';
-import { cargarAsambleasPageModule } from '../../assemblies';
+import { cargarAsambleasPageModule, cargarVotacionesPageModule } from '../../assemblies';
+import { OfflineGuard } from '../guards/offline.guard';
 import { TabsPage } from './tabs.page';
 
 /** The sections of "/tabs" that exist; the online-only ones go behind `OfflineGuard`. */
@@ -19,6 +20,11 @@ export const RUTAS_TABS_PAGE: Routes = [
         // Offline, the list comes from what the unit service stored: no connectivity guard.
         path: 'asambleas',
         loadChildren: cargarAsambleasPageModule,
+      },
+      {
+        path: 'votaciones',
+        canActivate: [OfflineGuard],
+        loadChildren: cargarVotacionesPageModule,
       },
       {
         path: 'mas',
