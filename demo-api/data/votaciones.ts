@@ -1,12 +1,14 @@
 import type { Estado } from '../lib/contexto';
 import { PAISES_API, type PaisApi } from '../lib/jsonapi';
+import { semillaAsambleas } from './asambleas';
 import { diaPais } from './solicitudes';
 import { semillaUsuarios } from './usuarios';
 
 /**
  * The first building's votes: open, scheduled, finished and annulled ones, yes/no and with
  * options, weighted and plain, with the ballots cast so far. "1° A" has voted in some of them.
- * The neighbourhood has none.
+ * The neighbourhood has none. Apart from them, the decisions of the building's assemblies: one
+ * vote per agenda topic of the kind "votacion", which the votes list does not show.
  */
 
 export const CLAVE_VOTACIONES = 'votaciones';
@@ -67,8 +69,15 @@ export interface VotacionDemo {
   posibles: number;
 }
 
+/** An assembly's decision: the vote of one agenda topic. */
+export interface DecisionDemo extends VotacionDemo {
+  asambleaId: number;
+  temaId: number;
+}
+
 export interface VotacionesPais {
   votaciones: VotacionDemo[];
+  decisiones: DecisionDemo[];
   siguienteIdVoto: number;
 }
 
@@ -331,7 +340,90 @@ function datosPais(pais: PaisApi): VotacionesPais {
       posibles: 40,
     });
   });
-  return { votaciones, siguienteIdVoto: edificio.id * 10000 + 1 };
+  return {
+    votaciones,
+    decisiones: decisionesPais(pais, boletas),
+    siguienteIdVoto: edificio.id * 10000 + 1,
+  };
+}
+
+type Boletas = (respuestas: RespuestaDemo[], desde?: number, pesos?: number[]) => BoletaDemo[];
+
+/**
+ * The decisions of the building's assemblies, by the state of the assembly and of the topic:
+ * scheduled until discussed, open while under discussion, finished or annulled afterwards.
+ */
+function decisionesPais(pais: PaisApi, boletas: Boletas): DecisionDemo[] {
+  const { asambleas } = semillaAsambleas()[pais];
+  const { ufs } = semillaUsuarios()[pais];
+  const consorcioId = ufs[0].consorcioId;
+  const m = (dias: number, hora: string) => momento(pais, dias, hora);
+  const decisiones: DecisionDemo[] = [];
+  for (const asamblea of asambleas.filter((a) => a.consorcioId === consorcioId && !a.ufs)) {
+    for (const tema of asamblea.temas.filter((t) => t.tipo === 'votacion')) {
+      const base: DecisionDemo = {
+        id: tema.id,
+        asambleaId: asamblea.id,
+        temaId: tema.id,
+        codigo: `DEC-${tema.id}`,
+        consorcioId,
+        titulo: tema.titulo,
+        mocion: `Que la asamblea resuelva: ${tema.titulo.toLowerCase()}.`,
+        estado: 'programada',
+        tipo: 'decision_asamblea',
+        modo_respuesta: 'acuerdo_desacuerdo',
+        ponderada: false,
+        inicio: asamblea.fecha_asamblea,
+        fin: asamblea.fecha_asamblea,
+        tipos_uf: ['depto'],
+        adjuntos: [],
+        boletas: [],
+        posibles: 40,
+      };
+      if (tema.estado === 'activo') {
+        // Under discussion: options, weighted, and a few ballots already in.
+        decisiones.push({
+          ...base,
+          estado: 'en_curso',
+          modo_respuesta: 'opciones_multiples',
+          ponderada: true,
+          inicio: m(0, '18:30'),
+          fin: m(0, '23:00'),
+          opciones: [
+            { nro_opcion: 0, texto: 'Ascensores del Sur' },
+            { nro_opcion: 1, texto: 'Elevar S.A.' },
+            { nro_opcion: 2, texto: 'Torre Lift' },
+          ],
+          boletas: boletas([0, 1, 0, 'abstencion'], 2, [3.25, 2.5, 1.75, 2]),
+        });
+      } else if (tema.estado === 'finalizado') {
+        decisiones.push({
+          ...base,
+          estado: 'finalizada',
+          ponderada: asamblea.estado === 'finalizada',
+          boletas: [
+            ...boletas(
+              ['de_acuerdo', 'de_acuerdo', 'desacuerdo', 'de_acuerdo', 'abstencion'],
+              4,
+              asamblea.estado === 'finalizada' ? [4.5, 2.25, 3, 12.5, 1.25] : undefined,
+            ),
+          ],
+        });
+      } else if (tema.estado === 'finalizado_incompleto' || asamblea.estado === 'cancelada') {
+        decisiones.push({
+          ...base,
+          estado: 'anulada',
+          razon_anulacion:
+            asamblea.estado === 'cancelada'
+              ? 'La asamblea se canceló.'
+              : 'Se levantó la sesión antes de completar la votación.',
+        });
+      } else {
+        decisiones.push(base);
+      }
+    }
+  }
+  return decisiones;
 }
 
 export function semillaVotaciones(): DatosVotaciones {
