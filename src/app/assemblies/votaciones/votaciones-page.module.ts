@@ -3,8 +3,17 @@ import { RouterModule, Routes } from '@angular/router';
 import { provideTranslocoScope } from '@jsverse/transloco';
 import { VotacionesPage } from './votaciones.page';
 
-/** The votes tab. */
-export const RUTAS_VOTACIONES: Routes = [{ path: '', component: VotacionesPage }];
+/** The votes tab: the list, and each vote's detail under it. */
+export const RUTAS_VOTACIONES: Routes = [
+  { path: '', component: VotacionesPage },
+  {
+    path: 'detalle-votacion',
+    loadChildren: () =>
+      import('./detalle-votacion/detalle-votacion-page.module').then(
+        (m) => m.DetalleVotacionPageModule,
+      ),
+  },
+];
 
 @NgModule({
   imports: [RouterModule.forChild(RUTAS_VOTACIONES)],
