@@ -1,7 +1,7 @@
 import type { Estado } from '../lib/contexto';
+import { fechaPais } from '../lib/dia-pais';
 import { PAISES_API, type PaisApi } from '../lib/jsonapi';
 import { semillaAsambleas } from './asambleas';
-import { diaPais } from './solicitudes';
 import { semillaUsuarios } from './usuarios';
 
 /**
@@ -86,11 +86,6 @@ export type DatosVotaciones = Record<PaisApi, VotacionesPais>;
 /** Votes a page of the list holds. */
 export const VOTACIONES_POR_PAGINA = 8;
 
-/** A moment in the country's calendar, as the API writes date-times. */
-export function momento(pais: PaisApi, dias: number, hora: string): string {
-  return `${diaPais(pais, dias)} ${hora}:00`;
-}
-
 const archivo = (id: string, nombre_original: string): ArchivoVotacionDemo => ({
   id,
   nombre_original,
@@ -153,7 +148,7 @@ function datosPais(pais: PaisApi): VotacionesPais {
     }));
   const id = (n: number) => edificio.id * 100 + n;
   const base = { consorcioId: edificio.id, adjuntos: [] as ArchivoVotacionDemo[] };
-  const m = (dias: number, hora = '20:00') => momento(pais, dias, hora);
+  const m = (dias: number, hora = '20:00') => fechaPais(pais, dias, hora);
   const si = (n: number): RespuestaDemo[] => Array(n).fill('de_acuerdo');
   const no = (n: number): RespuestaDemo[] => Array(n).fill('desacuerdo');
   const abst = (n: number): RespuestaDemo[] => Array(n).fill('abstencion');
@@ -357,7 +352,7 @@ function decisionesPais(pais: PaisApi, boletas: Boletas): DecisionDemo[] {
   const { asambleas } = semillaAsambleas()[pais];
   const { ufs } = semillaUsuarios()[pais];
   const consorcioId = ufs[0].consorcioId;
-  const m = (dias: number, hora: string) => momento(pais, dias, hora);
+  const m = (dias: number, hora: string) => fechaPais(pais, dias, hora);
   const decisiones: DecisionDemo[] = [];
   for (const asamblea of asambleas.filter((a) => a.consorcioId === consorcioId && !a.ufs)) {
     for (const tema of asamblea.temas.filter((t) => t.tipo === 'votacion')) {

@@ -2,7 +2,10 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { provideTranslocoScope } from '@jsverse/transloco';
 import { cargarAsambleasPageModule, cargarVotacionesPageModule } from '../../assemblies';
+import { cargarVisitasPageModule } from '../../visitors';
+import { enOrden } from '../guards/en-orden';
 import { OfflineGuard } from '../guards/offline.guard';
+import { VisitasGuard } from '../guards/visitas.guard';
 import { TabsPage } from './tabs.page';
 
 /** The sections of "/tabs" that exist; the online-only ones go behind `OfflineGuard`. */
@@ -25,6 +28,11 @@ export const RUTAS_TABS_PAGE: Routes = [
         path: 'votaciones',
         canActivate: [OfflineGuard],
         loadChildren: cargarVotacionesPageModule,
+      },
+      {
+        path: 'visitas',
+        canActivate: [enOrden(OfflineGuard, VisitasGuard)],
+        loadChildren: cargarVisitasPageModule,
       },
       {
         path: 'mas',
