@@ -180,8 +180,8 @@ export class DetalleVotacionPage implements OnInit, OnDestroy {
   readonly tipos_uf = signal('');
   readonly loading = signal(false);
   /**
-   * The page's own table has loaded. Ionic's radios measure their label once, when first drawn,
-   * so they wait for their texts.
+   * The page's own table has loaded. The ballot waits for it: Ionic's radios measure their label
+   * once, when first drawn, and its toasts need their titles.
    */
   protected readonly textos_listos = signal(false);
 
