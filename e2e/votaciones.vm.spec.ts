@@ -125,8 +125,10 @@ test.describe('votes list', () => {
     );
 
     // A month range, as whole months of the end date.
+    // Months other than the current one: a picker opened empty shows the current month without
+    // choosing it, so only a turn of its wheel would choose it.
     const desde = mesAnterior(3);
-    const hasta = mesAnterior(0);
+    const hasta = mesAnterior(1);
     await lista(page).locator('.vm-votaciones__filtrar').click();
     await expect(hoja(page).locator('.vm-modal__titulo')).toHaveText('Seleccionar fecha');
     const aplicar = hoja(page).locator('[btn-primario]');
