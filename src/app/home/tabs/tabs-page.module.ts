@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { provideTranslocoScope } from '@jsverse/transloco';
 import { cargarAsambleasPageModule, cargarVotacionesPageModule } from '../../assemblies';
+import { cargarMiUnidadPageModule } from '../../membership';
 import { cargarVisitasPageModule } from '../../visitors';
 import { enOrden } from '../guards/en-orden';
 import { OfflineGuard } from '../guards/offline.guard';
@@ -28,6 +29,11 @@ export const RUTAS_TABS_PAGE: Routes = [
         path: 'votaciones',
         canActivate: [OfflineGuard],
         loadChildren: cargarVotacionesPageModule,
+      },
+      {
+        // No connectivity guard: offline, the members read brings the offline notice itself.
+        path: 'mi-unidad',
+        loadChildren: cargarMiUnidadPageModule,
       },
       {
         path: 'visitas',
