@@ -1,7 +1,8 @@
 // What other sections and the app's wiring use of the finance section: loaders, addresses and
 // types only, so none of its code comes with the pages that open it.
 export type { EventosDetalleExpensa } from './detalle-expensa/eventos-detalle-expensa';
-export { URL_INFORMAR_PAGO } from './rutas-finanzas';
+export { URL_INFORMAR_PAGO, URL_MIS_INFORMES } from './rutas-finanzas';
+export { RECURSO_AVISOS_PAGO_DATOS_CREACION } from './informes-pago/avisos-pago.constants';
 
 /** The sheets of the home's expense block; each one's code loads when it first opens. */
 export const cargarHojasExpensa = () =>
