@@ -17,3 +17,11 @@ export const cargarDeudasInteresesPageModule = () =>
   import('./deudas-intereses/deudas-intereses-page.module').then(
     (m) => m.DeudasInteresesPageModule,
   );
+
+/** Reporting a payment, with its reports and their detail beneath. */
+export const cargarInformarPagoPageModule = () =>
+  import('./informar-pago/informar-pago-page.module').then((m) => m.InformarPagoPageModule);
+
+/** The unit's payment reports, a page under the home. */
+export const cargarMisInformesPageModule = () =>
+  import('./mis-informes/mis-informes-page.module').then((m) => m.MisInformesPageModule);

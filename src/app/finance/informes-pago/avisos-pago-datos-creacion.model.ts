@@ -47,9 +47,10 @@ export class AvisosPagoDatosCreacion extends RecursoApi {
     super.setDataFromApi(resource, included, selfLink);
     if (!Array.isArray(this.medios_pago)) this.medios_pago = [];
     const ufs = Array.isArray(this.ufs_consorcio) ? this.ufs_consorcio : [];
-    this.ufs_consorcio = [...ufs.filter((u) => u.principal), ...ufs.filter((u) => !u.principal)].map(
-      (u) => ({ ...u, vencimientos: u.vencimientos ?? [], selected: !!u.principal, monto: 0 }),
-    );
+    this.ufs_consorcio = [
+      ...ufs.filter((u) => u.principal),
+      ...ufs.filter((u) => !u.principal),
+    ].map((u) => ({ ...u, vencimientos: u.vencimientos ?? [], selected: !!u.principal, monto: 0 }));
     this.ultimo_dia_posible_aviso = dayjs(this.periodo_pagos)
       .startOf('day')
       .add(1, 'month')
