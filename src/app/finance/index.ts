@@ -25,3 +25,9 @@ export const cargarInformarPagoPageModule = () =>
 /** The unit's payment reports, a page under the home. */
 export const cargarMisInformesPageModule = () =>
   import('./mis-informes/mis-informes-page.module').then((m) => m.MisInformesPageModule);
+
+/** The consortium's expenses of a month, with their chart; chart.js comes with this page only. */
+export const cargarGastosConsorcioPageModule = () =>
+  import('./gastos-consorcio/gastos-consorcio-page.module').then(
+    (m) => m.GastosConsorcioPageModule,
+  );

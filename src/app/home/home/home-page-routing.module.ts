@@ -3,6 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 import {
   cargarDeudasInteresesPageModule,
   cargarEstadoCuentaPageModule,
+  cargarGastosConsorcioPageModule,
   cargarInformarPagoPageModule,
   cargarMisInformesPageModule,
 } from '../../finance';
@@ -31,6 +32,11 @@ export const RUTAS_HOME: Routes = [
     path: 'mis-informes',
     canActivate: [OfflineGuard],
     loadChildren: cargarMisInformesPageModule,
+  },
+  {
+    path: 'gastos-consorcio',
+    canActivate: [OfflineGuard],
+    loadChildren: cargarGastosConsorcioPageModule,
   },
 ];
 
