@@ -65,7 +65,7 @@ test('report a payment: the due total and today, the receipt, one notice sent, t
   expect(data.attributes.monto).toBeGreaterThan(0);
   expect(data.attributes.medio_pago).toBe(1);
   expect(posts[1].tipo).toMatch(/^multipart\/form-data/);
-  expect(posts[1].cuerpo).toContain('name="archivo"');
+  expect(posts[1].url).toMatch(/\/avisos-pago\/\d+\/comprobante$/);
 });
 
 test('offline, "Informá tu pago" tells that there is no connection', async ({ page }) => {

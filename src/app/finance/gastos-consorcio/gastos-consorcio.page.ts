@@ -128,6 +128,8 @@ export class GastosConsorcioPage {
   private crearDona = inject(CREAR_DONA);
 
   readonly page_from: string | null;
+  /** The opening: the latest month read, then the picker set. */
+  readonly abierta: Promise<void>;
   readonly rendicion = signal<ResumenRendicion | null>(null);
   readonly gastos = signal<Gasto[]>([]);
   readonly gastos_agrupados = signal<Map<string, Gasto[]>>(new Map());
@@ -189,7 +191,7 @@ export class GastosConsorcioPage {
       this.dona?.destruir();
       this.dona = null;
     });
-    void this.abrir();
+    this.abierta = this.abrir();
   }
 
   ionViewWillEnter(): void {
