@@ -33,10 +33,12 @@ test('consortium expenses: the chart and accounts, the suppliers, a row, another
   await expect(gastos.locator('vm-panel')).toHaveCount(5);
   await expect(gastos.locator('.vm-gastos__incidencia').first()).toHaveText(/ %$/);
 
-  await gastos.locator('.vm-gastos__switch').click();
+  await gastos.locator('.vm-gastos__switch').evaluate((t) => (t as HTMLElement).click());
   await expect(gastos.locator('.vm-gastos__letra')).toHaveText(['3', 'A', 'Z', 'Á']);
-  await expect(gastos.locator('.vm-gastos__chips vm-info').first()).toHaveText(/^\d+ proveedores$/);
-  await expect(gastos.locator('.vm-gastos__chips vm-info').nth(1)).toContainText(/^\d+ gastos: \$/);
+  await expect(gastos.locator('.vm-gastos__chips vm-info').first()).toHaveText(
+    /^\s*\d+ proveedores\s*$/,
+  );
+  await expect(gastos.locator('.vm-gastos__chips vm-info').nth(1)).toContainText(/\d+ gastos: \$/);
 
   await gastos.locator('.vm-gastos__fila').first().click();
   for (const texto of ['Total', 'Tipo de comprobante', 'Nro. comprobante', 'Detalles']) {

@@ -38,6 +38,7 @@ import { VmCalendarController } from '../../ui/calendar/vm-calendar.controller';
 import { CardRightSlotDirective } from '../../ui/card/card-right-slot.directive';
 import { CardTitleDirective } from '../../ui/card/card-title.directive';
 import { CardComponent } from '../../ui/card/card.component';
+import { ChipContentDirective } from '../../ui/chip/chip-content.directive';
 import { ChipDirective } from '../../ui/chip/chip.directive';
 import { CtaButtonDirective } from '../../ui/cta/cta-button.directive';
 import { CtaComponent } from '../../ui/cta/cta.component';
@@ -100,6 +101,7 @@ export function margenPanel(cuentas: number): number {
     PanelTitleDirective,
     InfoComponent,
     ChipDirective,
+    ChipContentDirective,
     EmptyStateComponent,
     CtaComponent,
     CtaButtonDirective,
@@ -347,6 +349,7 @@ export class GastosConsorcioPage {
         body_template: this.cuerpo_detalle(),
         backdrop_dismiss: true,
       },
+      htmlAttributes: { 'aria-label': gasto.proveedor?.nombre ?? '' },
       cssClass: ['vm-modal--resizable', 'vm-modal--scrollable'],
     });
     await modal.present();
