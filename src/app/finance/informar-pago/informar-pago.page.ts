@@ -261,7 +261,7 @@ export class InformarPagoPage {
     afterRenderEffect(() => {
       const el = this.carrusel_vencimientos()?.nativeElement;
       if (el && this.slide_pendiente !== null) {
-        el.scrollTo({ left: el.clientWidth * this.slide_pendiente, behavior: 'auto' });
+        el.scrollLeft = el.clientWidth * this.slide_pendiente;
         this.slide_pendiente = null;
       }
     });
@@ -567,7 +567,7 @@ export class InformarPagoPage {
 
   protected irASlide(i: number): void {
     const el = this.carrusel_vencimientos()?.nativeElement;
-    el?.scrollTo({ left: el.clientWidth * i, behavior: 'smooth' });
+    el?.scrollTo?.({ left: el.clientWidth * i, behavior: 'smooth' });
     const slide = this.slides[i];
     if (slide) this.vencimiento_actual.set(slide.nro);
   }
