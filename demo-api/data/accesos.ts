@@ -1,15 +1,23 @@
 import type { Estado } from '../lib/contexto';
 import { PAISES_API, type PaisApi } from '../lib/jsonapi';
 import { accesosBloquesHome } from './bloques-home';
+import { participantesHistoricosUnaA } from './chat';
 import { unidadesAccesosTabs } from './tabs';
 import { accesosUnidadDemo, type AccesosUnidadDemo, type PersonaAccesosDemo } from './unidad-demo';
 import { semillaUsuarios } from './usuarios';
+import { hogarTresC, hogarUnaA } from './accesos-hogar';
 
 export type {
   AccesosUnidadDemo,
   EstadoSolicitudDemo,
   PersonaAccesosDemo,
   SolicitudDemo,
+} from './unidad-demo';
+export type {
+  GeolocalizacionDemo,
+  MascotaDemo,
+  NumeroContactoDemo,
+  VehiculoDemo,
 } from './unidad-demo';
 
 /**
@@ -88,7 +96,7 @@ export const NOTIFICACIONES_ACCESOS = [
 const DOCUMENTO: Record<PaisApi, string> = { ar: 'DNI', co: 'CC', mx: 'INE' };
 
 function accesosPais(pais: PaisApi): Record<number, AccesosUnidadDemo> {
-  const { ufs, consorcios } = semillaUsuarios()[pais];
+  const { ufs, consorcios, usuarios } = semillaUsuarios()[pais];
   const tipo = (consorcioId: number) =>
     consorcios.find((c) => c.id === consorcioId)?.tipo ?? 'edificio';
   let siguiente = 1;
@@ -114,7 +122,13 @@ function accesosPais(pais: PaisApi): Record<number, AccesosUnidadDemo> {
       visitantes: [persona('marta', 'lópez'), persona('julián', 'sosa')],
       residentes: [persona('lucía', 'fernández', 1)],
       chat: true,
-      chat_abierto: { id: unaA.id, conversation_id: `CH${pais}${unaA.id}`, leido: false },
+      chat_abierto: {
+        id: unaA.id,
+        conversation_id: `CH${pais}${unaA.id}`,
+        leido: false,
+        participantes_historicos: participantesHistoricosUnaA(pais),
+      },
+      ...hogarUnaA(pais, unaA.id),
     },
     [dosB.id]: {
       ...base(dosB),
@@ -137,7 +151,13 @@ function accesosPais(pais: PaisApi): Record<number, AccesosUnidadDemo> {
         },
       ],
     },
-    [tresC.id]: { ...base(tresC), visitantes: [persona('andrés', 'paz')], chat: true },
+    [tresC.id]: {
+      ...base(tresC),
+      visitantes: [persona('andrés', 'paz')],
+      chat: true,
+      // Its owner ("varias.uf") leads it beside the "lider" account's user.
+      ...hogarTresC(pais, tresC.id, usuarios[1], usuarios[3]),
+    },
     [lote.id]: { ...base(lote), responsable: 'propietario' },
     [casa.id]: { ...base(casa), inicializado: false, contactos_vigilador: 0 },
   };

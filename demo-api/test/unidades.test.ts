@@ -83,9 +83,18 @@ describe('resident API: the unit home composite and feature links', () => {
       const href: string = user.data.attributes.consorcios[0].ufs[0].link.href;
       const doc = await unidad(pais, Number(href.split('/').pop()), bearer);
       // "visitas" is the accesses resource, one resource behind a versioned address (accesos.test);
-      // "detalle_deudas" is one resource too (estado-cuenta.test).
+      // "detalle_deudas" is one resource too (estado-cuenta.test), and so are the payment
+      // notices' creation data (avisos-pago.test) and a month's statement summary
+      // (gastos-consorcio.test).
       const links = Object.entries(doc.data.links!).filter(
-        ([nombre]) => !['self', 'visitas', 'detalle_deudas'].includes(nombre),
+        ([nombre]) =>
+          ![
+            'self',
+            'visitas',
+            'detalle_deudas',
+            'avisos_pago_datos_creacion',
+            'resumen_rendicion',
+          ].includes(nombre),
       );
       assert.ok(links.some(([nombre]) => nombre === 'expensas'));
       for (const [nombre, link] of links) {

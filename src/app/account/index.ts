@@ -10,3 +10,4 @@ export {
 } from './telefono/input-telefono/input-telefono.component';
 export { ConsorcistaUFEstadia } from './consorcista-uf-estadia.model';
 export { hrefUsuarioUF, LINK_DESVINCULAR_UF } from './propiedades/propiedades.service';
+export { IdentificacionDirective } from './identificacion/identificacion.directive';

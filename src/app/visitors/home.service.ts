@@ -146,7 +146,8 @@ export class HomeService {
     this.visitasService.inicializar(documento, uf);
     this._visitas_no_responsable.set(false);
     const chat = data.relationships?.['ChatAbierto']?.data;
-    if (esRegistro(chat)) this.conversacionesService.setChatAbierto(chat as RecursoJsonApi);
+    // The open chat is the unit's: a read without one drops the one held.
+    this.conversacionesService.setChatAbierto(esRegistro(chat) ? (chat as RecursoJsonApi) : null);
     const token = documento.meta?.['chat_token'];
     if (typeof token === 'string' && token) {
       this.conversacionesService

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { provideTranslocoScope } from '@jsverse/transloco';
-import { cargarAsambleasPageModule } from '../../assemblies';
+import { cargarAsambleasPageModule, cargarVotacionesPageModule } from '../../assemblies';
 import {
   cargarAgendaPageModule,
   cargarComunicadosPageModule,
@@ -29,6 +29,11 @@ export const RUTAS_TABS_PAGE: Routes = [
         // Offline, the list comes from what the unit service stored: no connectivity guard.
         path: 'asambleas',
         loadChildren: cargarAsambleasPageModule,
+      },
+      {
+        path: 'votaciones',
+        canActivate: [OfflineGuard],
+        loadChildren: cargarVotacionesPageModule,
       },
       {
         path: 'reclamos',

@@ -4,7 +4,29 @@ import { provideTranslocoScope } from '@jsverse/transloco';
 import { VisitasPage } from './visitas.page';
 
 /** The visitors section under "/tabs/visitas"; each child page loads on first use. */
-export const RUTAS_VISITAS: Routes = [{ path: '', component: VisitasPage }];
+export const RUTAS_VISITAS: Routes = [
+  { path: '', component: VisitasPage },
+  // The household's pages and the gate guard's contacts.
+  {
+    path: 'contacto-vigilador',
+    loadChildren: () =>
+      import('../contacto-vigilador/contacto-vigilador-page.module').then(
+        (m) => m.ContactoVigiladorPageModule,
+      ),
+  },
+  {
+    path: 'unidad',
+    loadChildren: () =>
+      import('../household/mi-unidad-page.module').then((m) => m.MiUnidadPageModule),
+  },
+  {
+    path: 'chat-vigilador',
+    loadChildren: () =>
+      import('../chat/chat-vigilador/chat-vigilador-page.module').then(
+        (m) => m.ChatVigiladorPageModule,
+      ),
+  },
+];
 
 @NgModule({
   imports: [RouterModule.forChild(RUTAS_VISITAS)],
