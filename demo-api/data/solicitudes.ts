@@ -1,3 +1,4 @@
+import { diaPais } from '../lib/dia-pais';
 import type { PaisApi } from '../lib/jsonapi';
 import type {
   AdministracionDemo,
@@ -65,19 +66,6 @@ export interface SolicitudesPais {
 }
 
 export type DatosSolicitudes = Record<PaisApi, SolicitudesPais>;
-
-/** Each country's own calendar day, as its administrations date things. */
-const ZONAS: Record<PaisApi, string> = {
-  ar: 'America/Argentina/Buenos_Aires',
-  co: 'America/Bogota',
-  mx: 'America/Mexico_City',
-};
-
-/** "YYYY-MM-DD" of today, `dias` days away, in the country's time zone. */
-export function diaPais(pais: PaisApi, dias = 0): string {
-  const instante = new Date(Date.now() + dias * 86_400_000);
-  return new Intl.DateTimeFormat('en-CA', { timeZone: ZONAS[pais] }).format(instante);
-}
 
 interface ConsorcioSemilla {
   nombre: string;

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Contexto } from '../lib/contexto';
+import { diaPais } from '../lib/dia-pais';
 import {
   enviarError,
   exigirSesion,
@@ -11,7 +12,6 @@ import {
   CLAVE_SOLICITUDES,
   ConsorcioCatalogoDemo,
   DatosSolicitudes,
-  diaPais,
   sembrarSolicitudes,
   SolicitudDemo,
   SolicitudesPais,
