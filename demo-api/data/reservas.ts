@@ -391,7 +391,11 @@ function datosPais(pais: PaisApi): ReservasPais {
     diaHabil(dia(12), [cierre]),
     diaHabil(dia(26), [cierre]),
   ];
-  const habil = (n: number) => diaHabil(dia(n), [cierre, ...feriados]);
+  // The weekdays "SUM" takes from two days on, each used once: the first stays free.
+  const habiles = [diaLibreSum(pais, ahora)];
+  while (habiles.length < 8) {
+    habiles.push(diaHabil(sumarDiasFecha(habiles.at(-1)!, 1), [cierre, ...feriados]));
+  }
   const id = (n: number) => edificio.id * 10 + n;
 
   const sum: AmenityReservasDemo = {
@@ -542,7 +546,7 @@ function datosPais(pais: PaisApi): ReservasPais {
 
   // "1° A": by the resident, one edited by the administration, one of the administration's, and
   // one about to start (too near to cancel).
-  reservar(una, sum, habil(8), NOCHE_SUM, { cantidad_personas: 8 });
+  reservar(una, sum, habiles[4], NOCHE_SUM, { cantidad_personas: 8 });
   reservar(una, parrilla, dia(10), MEDIODIA, {
     cantidad_personas: 2,
     costo: 1200,
@@ -556,8 +560,8 @@ function datosPais(pais: PaisApi): ReservasPais {
   reservar(dos, parrilla, dia(3), NOCHE, { cantidad_personas: 3 });
   reservar(tres, parrilla, dia(5), MEDIODIA, { cantidad_personas: 2 });
   reservar(dos, parrilla, dia(7), MEDIODIA, { cantidad_personas: 3 });
-  reservar(dos, sum, habil(9), NOCHE_SUM, { administracion: true, autor: undefined });
-  reservar(tres, sum, habil(10), MANIANA_SUM, { cantidad_personas: 6 });
+  reservar(dos, sum, habiles[5], NOCHE_SUM, { administracion: true, autor: undefined });
+  reservar(tres, sum, habiles[6], MANIANA_SUM, { cantidad_personas: 6 });
   reservar(dos, sum, diaHabilAntes(dia(-3)), NOCHE_SUM, { cantidad_personas: 4 });
   reservar(tres, parrilla, dia(-1), NOCHE, { cantidad_personas: 2 });
   // "1° A"'s history: three pages, every fifth booking cancelled.

@@ -3,7 +3,13 @@ import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
 import { leerAjustes } from '../lib/ajustes';
 import { diaPais } from '../lib/dia-pais';
-import { diaCierreSum, sumarDiasFecha } from '../data/reservas';
+import {
+  diaCierreSum,
+  grupoDeFecha,
+  semillaReservas,
+  sumarDiasFecha,
+  turnosDeGrupo,
+} from '../data/reservas';
 import { demoPorSuite, getConToken, HOST, ORIGEN, pedirToken, type Recurso } from './apoyo';
 
 const AJUSTES = { ...leerAjustes({}), log: false, rutasDePrueba: true };
@@ -20,6 +26,22 @@ type Documento = {
   meta?: Record<string, unknown>;
   errors?: { code: string; detail?: string }[];
 };
+
+test('the seed books only turns its amenities have, each within its places', () => {
+  for (const [pais, datos] of Object.entries(semillaReservas())) {
+    const ocupados = new Map<string, number>();
+    for (const r of datos.reservas.filter((x) => !x.cancelada)) {
+      const amenity = datos.amenities.find((a) => a.id === r.amenityId);
+      if (!amenity) continue;
+      const grupo = grupoDeFecha(amenity, r.fecha, datos.feriados.includes(r.fecha));
+      const turno = grupo && turnosDeGrupo(grupo).find((t) => t.inicio === r.horario.inicio);
+      assert.ok(grupo?.reservable && turno?.fin === r.horario.fin, `${pais} ${r.id} ${r.fecha}`);
+      const clave = `${r.amenityId} ${r.fecha} ${r.horario.inicio}`;
+      ocupados.set(clave, (ocupados.get(clave) ?? 0) + 1);
+      assert.ok(ocupados.get(clave)! <= amenity.reservas_simultaneas, `${pais} ${clave}`);
+    }
+  }
+});
 
 describe('resident API: amenity bookings', () => {
   let app: FastifyInstance;

@@ -2,6 +2,8 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { provideTranslocoScope } from '@jsverse/transloco';
 import { cargarAsambleasPageModule } from '../../assemblies';
+import { cargarReservasPageModule } from '../../reservations';
+import { OfflineGuard } from '../guards/offline.guard';
 import { TabsPage } from './tabs.page';
 
 /** The sections of "/tabs" that exist; the online-only ones go behind `OfflineGuard`. */
@@ -19,6 +21,11 @@ export const RUTAS_TABS_PAGE: Routes = [
         // Offline, the list comes from what the unit service stored: no connectivity guard.
         path: 'asambleas',
         loadChildren: cargarAsambleasPageModule,
+      },
+      {
+        path: 'reservas',
+        canActivate: [OfflineGuard],
+        loadChildren: cargarReservasPageModule,
       },
       {
         path: 'mas',

@@ -16,7 +16,7 @@ import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { ModalController } from '../overlays/modal-controller';
-import dayjs, { Dayjs } from 'dayjs';
+import dayjs from 'dayjs';
 import 'dayjs/locale/es';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -28,6 +28,7 @@ import { CtaButtonDirective } from '../cta/cta-button.directive';
 import { CtaComponent } from '../cta/cta.component';
 import { ModalHandleComponent } from '../modal-handle/modal-handle.component';
 import { CalendarConfig } from './calendar-config.model';
+import { textoPicker } from './texto-picker';
 
 export type VistaCalendario = 'date' | 'month';
 
@@ -37,14 +38,6 @@ const ESTILOS_PICKER = `
   .calendar-day:not(.calendar-day-active):focus { background: none !important; }
   .year-column { text-align: center !important; }
 `;
-
-/**
- * A date as the picker takes it. The picker reads any text as local time, offset or not: UTC text
- * ("…Z") would move a date late in its day, such as the end of today, on to the next day.
- */
-function textoPicker(fecha: Dayjs): string {
-  return fecha.format('YYYY-MM-DDTHH:mm:ss');
-}
 
 /** The calendar bottom sheet; opened only through `VmCalendarController`. */
 @Component({
