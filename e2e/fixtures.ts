@@ -62,7 +62,9 @@ export const test = base.extend<
     async ({}, use, workerInfo) => {
       const edicion = (workerInfo.project.use as { edicion?: Edicion }).edicion ?? 'vm';
       const base = Number(process.env['E2E_PORT_BASE'] ?? 8300);
-      const puerto = base + workerInfo.workerIndex * 2 + (edicion === 'dn' ? 1 : 0);
+      // The worker's slot, which a replacement for a failed worker takes over: the ports stay
+      // within base … base + 2 × workers − 1 (`workerIndex` grows with every new worker).
+      const puerto = base + workerInfo.parallelIndex * 2 + (edicion === 'dn' ? 1 : 0);
       const proceso = spawn(process.execPath, ['--import', 'tsx', 'demo-api/main.ts'], {
         cwd: RAIZ,
         env: {
@@ -84,7 +86,12 @@ export const test = base.extend<
         throw new Error(`${(e as Error).message}\n${salida}`);
       }
       await use({ url });
-      proceso.kill();
+      // The next worker in this slot takes the same port: it is free once the server is gone.
+      if (proceso.exitCode === null) {
+        const fin = new Promise((listo) => proceso.once('exit', listo));
+        proceso.kill();
+        await Promise.race([fin, new Promise((listo) => setTimeout(listo, 5_000))]);
+      }
     },
     { scope: 'worker' },
   ],

@@ -72,8 +72,8 @@ test.describe('home blocks', () => {
       tipo: 'DNI',
     });
     expect((await pedido.response())?.status()).toBe(201);
-    // The unit is set up: the block now offers the guests. Where it then heads (the visitors tab,
-    // not routed until the visitors section exists) is checked by the block's unit tests.
+    // The unit is set up: the block offers the guests, and the visitors tab opens.
+    await expect(page).toHaveURL(/\/tabs\/visitas$/);
     await expect(visitas).toContainText('Mis invitados');
     await expect(visitas).not.toContainText('Comenzar');
   });

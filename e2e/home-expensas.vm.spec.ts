@@ -1,4 +1,5 @@
 import { expect, Page, test } from './fixtures';
+import { diaPais } from '../demo-api/lib/dia-pais';
 import { entrarAlHome, esperarPagina } from './cuenta-apoyo';
 
 const bienvenida = (page: Page) => page.locator('ion-modal.modal-inicial');
@@ -6,14 +7,17 @@ const ticket = (page: Page) => page.locator('vm-bloque-expensas .vm-bloque-expen
 const globo = (page: Page) => page.locator('.driver-popover');
 const hoja = (page: Page) => page.locator('ion-modal.vm-modal:not(.overlay-hidden)');
 
-/** Today as the app writes a due date, and this month as the ticket's title names it. */
+/**
+ * Argentina's today as the app writes a due date, and its month as the ticket's title names it;
+ * the runner's own clock may be on another day.
+ */
 function hoy() {
-  const d = new Date();
-  const dosCifras = (n: number) => String(n).padStart(2, '0');
-  const mes = d.toLocaleString('es', { month: 'long' });
+  const dia = diaPais('ar');
+  const [anio] = dia.split('-');
+  const mes = new Date(`${dia}T12:00:00Z`).toLocaleString('es', { month: 'long', timeZone: 'UTC' });
   return {
-    fecha: `${dosCifras(d.getDate())}/${dosCifras(d.getMonth() + 1)}/${d.getFullYear()}`,
-    mes: `${mes.charAt(0).toUpperCase()}${mes.slice(1)} ${d.getFullYear()}`,
+    fecha: dia.split('-').reverse().join('/'),
+    mes: `${mes.charAt(0).toUpperCase()}${mes.slice(1)} ${anio}`,
   };
 }
 

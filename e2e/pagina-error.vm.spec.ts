@@ -55,7 +55,7 @@ test.describe('no dead ends', () => {
 
   test('a tab whose section is not built leads to the error page too', async ({ page }) => {
     await entrarAlHome(page, 'una.uf@demo.ar');
-    await page.locator('vm-tabs .vm-tabs__boton', { hasText: 'Visitas' }).click();
+    await page.locator('vm-tabs .vm-tabs__boton', { hasText: 'Comunicados' }).click();
     await enLaPaginaDeError(page);
   });
 

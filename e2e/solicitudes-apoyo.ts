@@ -28,29 +28,36 @@ export function campoBusqueda(page: Page, campo: string) {
   return paginaActiva(page).locator(`.vm-solicitud-alta__${campo}`);
 }
 
-/**
- * Types into a search field (or only taps it) and takes the row with that title. Leaving the
- * previous field takes the focus off the next one a moment later, closing its list: the typing
- * is tried again until the list holds the row.
- */
+/** Taps a search field, types the text (null: the tap alone) and takes the row titled `opcion`. */
 export async function elegir(page: Page, campo: string, texto: string | null, opcion: string) {
   // Ionic keeps a disabled clone of the field beside the one typed into.
   const input = campoBusqueda(page, campo).locator('input:not(.cloned-input)');
   await expect(input).toBeEnabled();
+  await input.click();
+  if (texto !== null) await input.pressSequentially(texto);
   const fila = campoBusqueda(page, campo)
     .locator('.vm-autocomplete__item')
     .filter({ has: page.locator('.vm-autocomplete__titulo', { hasText: opcion }) })
     .first();
-  await expect(async () => {
-    await input.click();
-    if (texto !== null) {
-      await input.fill('');
-      await input.pressSequentially(texto);
-    }
-    await expect(fila).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
   await fila.click();
   await expect(input).toHaveValue(opcion);
+}
+
+/** The consortium of the unit search's seeded units, in Rosario. */
+export const EDIFICIO = 'Edificio Alvear';
+
+/** Province, city, consortium and unit, each read when its parent is chosen. */
+export async function buscarUnidad(page: Page, uf: string) {
+  const ciudades = pedido(page, /\/catalogo\/AR\/ciudades\?provincia=Santa%20Fe$/);
+  await elegir(page, 'provincia', null, 'Santa Fe');
+  await ciudades;
+  const consorcios = pedido(page, /\/catalogo\/ciudades\/\d+\/consorcios$/);
+  await elegir(page, 'ciudad', 'Ros', 'Rosario');
+  await consorcios;
+  const ufs = pedido(page, /\/catalogo\/consorcios\/\d+\/ufs$/);
+  await elegir(page, 'consorcio', 'Alv', EDIFICIO);
+  await ufs;
+  await elegir(page, 'uf', null, uf);
 }
 
 /** The role, then "Siguiente". */

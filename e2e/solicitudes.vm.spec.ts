@@ -1,4 +1,5 @@
 import { expect, Page, test } from './fixtures';
+import { diaPais } from '../demo-api/lib/dia-pais';
 import { botonPrincipal, esperarPagina, paginaActiva, toast } from './cuenta-apoyo';
 import {
   alPerfil,
@@ -12,39 +13,21 @@ import {
 import {
   alBuscadorDesdeExplicacion,
   alUsuarioSinUF,
+  buscarUnidad,
+  campoBusqueda,
+  EDIFICIO,
   elegir,
-  pedido,
   SIN_CELULAR,
   SIN_UF,
   siguienteComo,
 } from './solicitudes-apoyo';
 
-const EDIFICIO = 'Edificio Alvear';
-
+/** "DD/MM/YYYY" of Argentina's today, whatever the runner's zone. */
 function hoyEnArgentina(): string {
-  return new Intl.DateTimeFormat('es-AR', {
-    timeZone: 'America/Argentina/Buenos_Aires',
-    day: '2-digit',
-    month: '2-digit',
-    year: 'numeric',
-  }).format(new Date());
+  return diaPais('ar').split('-').reverse().join('/');
 }
 
 const pagina = (page: Page) => paginaActiva(page);
-
-/** Province, city, consortium and unit, each read when its parent is chosen. */
-async function buscarUnidad(page: Page, uf: string) {
-  const ciudades = pedido(page, /\/catalogo\/AR\/ciudades\?provincia=Santa%20Fe$/);
-  await elegir(page, 'provincia', null, 'Santa Fe');
-  await ciudades;
-  const consorcios = pedido(page, /\/catalogo\/ciudades\/\d+\/consorcios$/);
-  await elegir(page, 'ciudad', 'Ros', 'Rosario');
-  await consorcios;
-  const ufs = pedido(page, /\/catalogo\/consorcios\/\d+\/ufs$/);
-  await elegir(page, 'consorcio', 'Alv', EDIFICIO);
-  await ufs;
-  await elegir(page, 'uf', null, uf);
-}
 
 test('without units: the landing, the explainer both ways, and the unit search to the identity step', async ({
   page,
@@ -73,6 +56,27 @@ test('without units: the landing, the explainer both ways, and the unit search t
   await buscarUnidad(page, '1° B');
   await siguienteComo(page, 'Soy propietario');
   await expect(page).toHaveURL(/\/solicitudes\/datos$/);
+});
+
+test('tapping straight from "Provincia" to "Ciudad", the typing goes on in "Ciudad"', async ({
+  page,
+}) => {
+  await alUsuarioSinUF(page, SIN_UF);
+  await alBuscadorDesdeExplicacion(page, () =>
+    page.locator('vm-usuario-sin-uf').getByText('Unirme a un edificio o barrio').click(),
+  );
+  await elegir(page, 'provincia', 'Santa', 'Santa Fe');
+  const provincia = campoBusqueda(page, 'provincia').locator('input:not(.cloned-input)');
+  const ciudad = campoBusqueda(page, 'ciudad').locator('input:not(.cloned-input)');
+  await expect(ciudad).toBeEnabled();
+  await provincia.tap();
+  await expect(provincia).toBeFocused();
+  await ciudad.tap();
+  // The keyboard's own keys, at a resident's pace: the locator's typing would focus the field
+  // again first, hiding a focus lost a moment after the tap.
+  await page.keyboard.type('Rosa', { delay: 60 });
+  await expect(ciudad).toHaveValue('Rosa');
+  await expect(ciudad).toBeFocused();
 });
 
 test('a request from the landing to its detail, then one accepted at once, then a duplicate', async ({

@@ -31,6 +31,60 @@ export const TIPOS_PERSONA_DEMO: Record<number, string> = {
 
 export type DatosAccesos = Record<PaisApi, Record<number, AccesosUnidadDemo>>;
 
+export interface TipoDocumentacionDemo {
+  tipo: string;
+  descripcion: string;
+  /** The rules the identity-number field applies to numbers of the type. */
+  validacion: string[];
+}
+
+/** The document types each country's accesses API accepts: the seed's codes. */
+export const TIPOS_DOCUMENTACION_ACCESOS: Record<PaisApi, TipoDocumentacionDemo[]> = {
+  ar: [
+    {
+      tipo: 'DNI',
+      descripcion: 'Documento Nacional de Identidad',
+      validacion: ['numeric', 'digits_between:7,8'],
+    },
+  ],
+  co: [
+    {
+      tipo: 'CC',
+      descripcion: 'Cédula de ciudadanía',
+      validacion: ['numeric', 'digits_between:6,10'],
+    },
+    {
+      tipo: 'CE',
+      descripcion: 'Cédula de extranjería',
+      validacion: ['regex:^[A-Za-z0-9]+$', 'digits_between:6,12'],
+    },
+  ],
+  mx: [
+    {
+      tipo: 'INE',
+      descripcion: 'Credencial para votar',
+      validacion: ['numeric', 'digits_between:8,13'],
+    },
+    {
+      tipo: 'CURP',
+      descripcion: 'Clave Única de Registro de Población',
+      validacion: ['regex:^[A-Z]{4}[0-9]{6}[HM][A-Z]{5}[A-Z0-9][0-9]$', 'digits:18'],
+    },
+  ],
+};
+
+/** The choices of the entry notifications, the same in every country. */
+export const PREFERENCIAS_INGRESOS = [
+  { valor: 'todos', descripcion: 'Todos los ingresos' },
+  { valor: 'sin_autorizacion', descripcion: 'Sólo los ingresos sin autorización previa' },
+  { valor: 'ninguno', descripcion: 'Ninguno' },
+] as const;
+
+/** The catalogue of notification settings the accesses resource gives in its `meta`. */
+export const NOTIFICACIONES_ACCESOS = [
+  { tipo: 'ingresos', preferencias: PREFERENCIAS_INGRESOS.map((p) => ({ ...p })) },
+];
+
 const DOCUMENTO: Record<PaisApi, string> = { ar: 'DNI', co: 'CC', mx: 'INE' };
 
 function accesosPais(pais: PaisApi): Record<number, AccesosUnidadDemo> {

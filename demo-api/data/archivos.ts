@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 import type { FastifyRequest } from 'fastify';
 import type { Estado } from '../lib/contexto';
+import { diaPais } from '../lib/dia-pais';
 import { PAISES_API, PaisApi, urlApi } from '../lib/jsonapi';
 
 /** Stored files: a few to download per country, and what the residents upload. */
@@ -198,7 +199,7 @@ export function guardarArchivo(
   const archivo: ArchivoDemo = {
     ...datos,
     id: randomUUID(),
-    fecha: new Date().toISOString().slice(0, 10),
+    fecha: diaPais(datos.pais),
   };
   archivos.push(archivo);
   const subidas = archivos.filter((a) => a.usuarioId !== null);

@@ -1,4 +1,5 @@
 import type { Estado } from '../lib/contexto';
+import { fechaPais, momentoPais } from '../lib/dia-pais';
 import { PAISES_API, type PaisApi } from '../lib/jsonapi';
 import { homesBloquesHome, ufsBloquesHome } from './bloques-home';
 import { semillaUsuarios } from './usuarios';
@@ -80,18 +81,6 @@ export type DatosAsambleas = Record<PaisApi, AsambleasPais>;
 export const ESTADOS_ABIERTOS = ['convocada', 'esperando_quorum', 'en_curso', 'reprogramada'];
 export const ESTADOS_REPRESENTADA = ['asiste', 'cede_poder', 'asiste_admin'];
 
-/** A moment relative to the server's today, as the API writes dates. */
-function dia(desplazamiento: number, hora: string): string {
-  const d = new Date();
-  d.setUTCDate(d.getUTCDate() + desplazamiento);
-  return `${d.toISOString().slice(0, 10)} ${hora}:00`;
-}
-
-function hace(minutos: number): string {
-  const d = new Date(Date.now() - minutos * 60000);
-  return d.toISOString().slice(0, 19).replace('T', ' ');
-}
-
 const quorum = (
   asamblea: number,
   numero: number,
@@ -122,6 +111,9 @@ const archivo = (id: string, nombre_original: string): ArchivoAsambleaDemo => ({
 });
 
 function datosPais(pais: PaisApi): AsambleasPais {
+  // The API writes moments as the country's wall clock, without an offset.
+  const dia = (desplazamiento: number, hora: string) => fechaPais(pais, desplazamiento, hora);
+  const hace = (minutos: number) => momentoPais(pais, -minutos);
   const { consorcios, ufs } = semillaUsuarios()[pais];
   const edificio = consorcios[0];
   const propias = ufs.filter((u) => u.consorcioId === edificio.id);

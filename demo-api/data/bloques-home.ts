@@ -1,3 +1,4 @@
+import { diaSemanaPais, fechaPais } from '../lib/dia-pais';
 import type { PaisApi } from '../lib/jsonapi';
 import {
   accesosUnidadDemo,
@@ -69,37 +70,33 @@ export function ufsBloquesHome(pais: PaisApi): [number, number, number] {
   return [...PAISES[pais].ufs];
 }
 
-/** A day relative to the server's today, as the API writes dates. */
-function dia(desplazamiento: number, hora?: string): string {
-  const d = new Date();
-  d.setUTCDate(d.getUTCDate() + desplazamiento);
-  const fecha = d.toISOString().slice(0, 10);
-  return hora ? `${fecha} ${hora}:00` : fecha;
-}
-
-/** Days from today to a day of this week (Monday 0 … Sunday 6) and of the next one. */
-function estaSemana(): number {
-  const hoy = new Date().getUTCDay();
+/** Days from the country's today to a day of this week (Monday to Sunday) and of the next one. */
+function estaSemana(pais: PaisApi): number {
   // Today if it is the week's last day, else tomorrow: either way inside this week.
-  return hoy === 0 ? 0 : 1;
+  return diaSemanaPais(pais) === 0 ? 0 : 1;
 }
 
-function lunesProximo(): number {
-  const hoy = new Date().getUTCDay();
+function lunesProximo(pais: PaisApi): number {
+  const hoy = diaSemanaPais(pais);
   return hoy === 0 ? 1 : 8 - hoy;
 }
 
-function reserva(id: number, desplazamiento: number, nombre: string): ReservaActivaDemo {
+function reserva(
+  pais: PaisApi,
+  id: number,
+  desplazamiento: number,
+  nombre: string,
+): ReservaActivaDemo {
   return {
     id,
-    fecha: dia(desplazamiento),
+    fecha: fechaPais(pais, desplazamiento),
     horario: { inicio: '18:00', fin: '20:00' },
     cantidad_personas: 4,
     amenity: { id: id * 10, nombre, tipo: 'salon_usos_multiples' },
   };
 }
 
-function comunicados(base: number): ComunicadoDemo[] {
+function comunicados(pais: PaisApi, base: number): ComunicadoDemo[] {
   const c = (
     n: number,
     titulo: string,
@@ -112,7 +109,7 @@ function comunicados(base: number): ComunicadoDemo[] {
     titulo,
     mensaje,
     mensaje_preview: mensaje,
-    fecha: dia(desplazamiento, '09:00'),
+    fecha: fechaPais(pais, desplazamiento, '09:00'),
     importante,
     leido,
   });
@@ -132,13 +129,13 @@ function comunicados(base: number): ComunicadoDemo[] {
   ];
 }
 
-function asamblea(id: number, titulo: string) {
+function asamblea(pais: PaisApi, id: number, titulo: string) {
   return {
     id,
     titulo,
     estado: 'esperando_quorum',
     modalidad: 'presencial',
-    fecha_asamblea: dia(10, '19:00'),
+    fecha_asamblea: fechaPais(pais, 10, '19:00'),
     ubicacion: 'SUM del edificio',
   };
 }
@@ -152,11 +149,11 @@ export function homesBloquesHome(pais: PaisApi, links: string[]): Record<number,
       ...vacio,
       puede_reservar: true,
       reservas_activas: [
-        reserva(cuatro * 10 + 1, estaSemana(), 'SUM'),
-        reserva(cuatro * 10 + 2, lunesProximo(), 'Parrilla'),
+        reserva(pais, cuatro * 10 + 1, estaSemana(pais), 'SUM'),
+        reserva(pais, cuatro * 10 + 2, lunesProximo(pais), 'Parrilla'),
       ],
-      comunicados: comunicados(cuatro * 100),
-      asambleas: [asamblea(cuatro * 100 + 51, TITULO_ASAMBLEA_MARCAS)],
+      comunicados: comunicados(pais, cuatro * 100),
+      asambleas: [asamblea(pais, cuatro * 100 + 51, TITULO_ASAMBLEA_MARCAS)],
     },
     [cinco]: {
       ...vacio,
@@ -168,12 +165,12 @@ export function homesBloquesHome(pais: PaisApi, links: string[]): Record<number,
     [seis]: {
       ...vacio,
       puede_reservar: false,
-      reservas_activas: [reserva(seis * 10 + 1, lunesProximo(), 'Gimnasio')],
+      reservas_activas: [reserva(pais, seis * 10 + 1, lunesProximo(pais), 'Gimnasio')],
       comunicados: [],
       asambleas: [
-        asamblea(seis * 100 + 51, 'Asamblea ordinaria'),
-        asamblea(seis * 100 + 52, 'Asamblea extraordinaria'),
-        asamblea(seis * 100 + 53, 'Elección de consejo'),
+        asamblea(pais, seis * 100 + 51, 'Asamblea ordinaria'),
+        asamblea(pais, seis * 100 + 52, 'Asamblea extraordinaria'),
+        asamblea(pais, seis * 100 + 53, 'Elección de consejo'),
       ],
     },
   };

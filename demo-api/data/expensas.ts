@@ -1,3 +1,4 @@
+import { diaDelMesPais, diaPais } from '../lib/dia-pais';
 import type { PaisApi } from '../lib/jsonapi';
 import type {
   AdministracionDemo,
@@ -105,19 +106,9 @@ const PAISES: Record<PaisApi, PaisExpensas> = {
   },
 };
 
-/** "YYYY-MM-DD" of today plus some days, by the server's clock. */
-export function diaRelativo(dias: number): string {
-  const d = new Date();
-  d.setUTCDate(d.getUTCDate() + dias);
-  return d.toISOString().slice(0, 10);
-}
-
-function mesActual(): string {
-  return diaRelativo(0).slice(0, 8) + '01';
-}
-
-/** An unpaid month with two dues, the first `desdeVenc1` days from today. */
+/** An unpaid month with two dues, the first `desdeVenc1` days from the country's today. */
 export function impagaDosVencimientos(
+  pais: PaisApi,
   importe: number,
   desdeVenc1: number,
   extra: Partial<ResumenExpensasDemo> = {},
@@ -126,9 +117,9 @@ export function impagaDosVencimientos(
   return {
     estado: 'saldo_impago',
     saldo: importe,
-    mes_vto: mesActual(),
+    mes_vto: diaDelMesPais(pais, 1),
     pagos: false,
-    fecha_venc: { venc1: diaRelativo(desdeVenc1), venc2: diaRelativo(desdeVenc1 + 10) },
+    fecha_venc: { venc1: diaPais(pais, desdeVenc1), venc2: diaPais(pais, desdeVenc1 + 10) },
     importe_mes: { venc1: importe, venc2: importe + recargo },
     importe_total: { venc1: importe, venc2: importe + recargo },
     calculo_2do_venc: true,
@@ -138,6 +129,7 @@ export function impagaDosVencimientos(
 }
 
 function saldo(
+  pais: PaisApi,
   estado: string,
   importe: number,
   pagos: boolean,
@@ -146,9 +138,9 @@ function saldo(
   return {
     estado,
     saldo: importe,
-    mes_vto: mesActual(),
+    mes_vto: diaDelMesPais(pais, 1),
     pagos,
-    fecha_venc: { venc1: diaRelativo(5) },
+    fecha_venc: { venc1: diaPais(pais, 5) },
     importe_mes: { venc1: importe },
     importe_total: { venc1: importe },
     calculo_2do_venc: false,
@@ -172,7 +164,7 @@ export function ufLiquidando(pais: PaisApi, ufId: number): boolean {
 }
 
 /**
- * Adds the expense accounts to a country's seed, and dates the seeded unpaid units from today: the
+ * Adds the expense accounts to a country's seed, and dates the seeded unpaid units from the country's today: the
  * one-unit account's first due is today, the neighbourhood house's passed three days ago.
  */
 export function agregarCuentasExpensas(
@@ -184,8 +176,8 @@ export function agregarCuentasExpensas(
 ): void {
   const p = PAISES[pais];
   const [una, , , , casa5] = datos.ufs;
-  una.expensas = impagaDosVencimientos(importeDe(una), 0);
-  casa5.expensas = impagaDosVencimientos(importeDe(casa5), -3);
+  una.expensas = impagaDosVencimientos(pais, importeDe(una), 0);
+  casa5.expensas = impagaDosVencimientos(pais, importeDe(casa5), -3);
 
   const consorcio: ConsorcioDemo = {
     ...p.consorcio,
@@ -207,7 +199,7 @@ export function agregarCuentasExpensas(
       uf(
         1,
         '4° D',
-        impagaDosVencimientos(importe, -1, {
+        impagaDosVencimientos(pais, importe, -1, {
           deuda_liquidada: true,
           avisos_pago_pendientes: true,
           avisos_pago_pendientes_cantidad: 1,
@@ -219,15 +211,15 @@ export function agregarCuentasExpensas(
       uf(
         2,
         '5° E',
-        saldo('saldo_impago_chico', 320, true, {
+        saldo(pais, 'saldo_impago_chico', 320, true, {
           avisos_pago_pendientes: true,
           avisos_pago_pendientes_cantidad: 2,
           avisos_pago_pendientes_monto: MONTO_AVISOS_PENDIENTES,
         }),
       ),
     ],
-    [CUENTAS_EXPENSAS.AL_DIA]: [uf(3, '6° F', saldo('importe_cero', 0, false))],
-    [CUENTAS_EXPENSAS.LIQUIDANDO]: [uf(4, '7° G', saldo('saldo_favor', 2500, true))],
+    [CUENTAS_EXPENSAS.AL_DIA]: [uf(3, '6° F', saldo(pais, 'importe_cero', 0, false))],
+    [CUENTAS_EXPENSAS.LIQUIDANDO]: [uf(4, '7° G', saldo(pais, 'saldo_favor', 2500, true))],
     [CUENTAS_EXPENSAS.ERRORES]: [
       uf(5, 'PB 1', error('access_denied')),
       uf(6, 'PB 2', error(10101)),

@@ -1,3 +1,4 @@
+import { diaPais } from '../lib/dia-pais';
 import type { PaisApi } from '../lib/jsonapi';
 import type { VerificacionesUsuario } from './usuario-extra';
 import { claveUsuario } from './usuario-extra';
@@ -65,10 +66,6 @@ const PERSONAS: Record<keyof typeof CUENTAS_PERFIL, { nombre: string; apellido: 
   sin_documento: { nombre: 'Santiago', apellido: 'Luna' },
 };
 
-function fecha(desplazamientoDias: number): string {
-  return new Date(Date.now() + desplazamientoDias * 86_400_000).toISOString().slice(0, 10);
-}
-
 export function emailPerfil(cuenta: keyof typeof CUENTAS_PERFIL, pais: PaisApi): string {
   return `${CUENTAS_PERFIL[cuenta]}@${PAISES[pais].dominio}`;
 }
@@ -92,7 +89,7 @@ function usuario(
         ? { tipo: '', id: '', permitir_cambio: true }
         : { tipo: p.documento.tipo, id: p.documento.id.slice(0, -1) + i, permitir_cambio: false },
     fecha_nacimiento: cuenta === 'sin_documento' ? '' : `199${i}-0${i + 1}-20`,
-    fecha_creacion: cuenta === 'pendiente' ? fecha(-1) : '2024-03-01',
+    fecha_creacion: cuenta === 'pendiente' ? diaPais(pais, -1) : '2024-03-01',
     verificacion_email: {
       estado: pendiente ? 'pendiente' : 'confirmado',
       intentos_restantes: 3,

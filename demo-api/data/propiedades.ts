@@ -1,3 +1,4 @@
+import { diaDelMesPais } from '../lib/dia-pais';
 import type { PaisApi } from '../lib/jsonapi';
 import { usuarioDemo, type ExpensasDemo, type UFDemo, type UsuarioDemo } from './residentes';
 import type { DatosUsuarios } from './usuarios';
@@ -35,18 +36,13 @@ const PAISES: Record<PaisApi, SemillaPais> = {
   mx: { prefijo: 3, dominio: 'demo.mx', celular: '+52551234544' },
 };
 
-function dia(n: number): string {
-  const hoy = new Date();
-  return new Date(Date.UTC(hoy.getUTCFullYear(), hoy.getUTCMonth(), n)).toISOString().slice(0, 10);
-}
-
-function expensas(saldo: number): ExpensasDemo {
+function expensas(pais: PaisApi, saldo: number): ExpensasDemo {
   return {
     estado: saldo > 0 ? 'saldo_impago' : 'sin_saldo',
     saldo,
-    mes_vto: dia(1),
+    mes_vto: diaDelMesPais(pais, 1),
     pagos: saldo <= 0,
-    fecha_venc: { venc1: dia(10) },
+    fecha_venc: { venc1: diaDelMesPais(pais, 10) },
     importe_mes: { venc1: saldo },
     importe_total: { venc1: saldo },
     calculo_2do_venc: false,
@@ -85,7 +81,13 @@ export function sembrarPropiedades(datos: DatosUsuarios): RegistroPropiedades {
     const id = (n: number) => prefijo * 100 + 40 + n;
     const ufId = (n: number) => prefijo * 1000 + 800 + n;
     const uf = (n: number, consorcioId: number, nombre: string, tipo: UFDemo['tipo'], saldo = 0) =>
-      ({ id: ufId(n), consorcioId, nombre, tipo, expensas: expensas(saldo) }) satisfies UFDemo;
+      ({
+        id: ufId(n),
+        consorcioId,
+        nombre,
+        tipo,
+        expensas: expensas(pais, saldo),
+      }) satisfies UFDemo;
     const ufs = [
       uf(1, edificio.id, '4° D', 'departamento'),
       uf(2, edificio.id, '5° E', 'departamento', 2500),

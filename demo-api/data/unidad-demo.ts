@@ -93,11 +93,13 @@ export interface AccesosUnidadDemo {
   chat_abierto: { id: number; conversation_id: string; leido: boolean } | null;
   /** The unit role that manages visits; a member with the other role is refused. */
   responsable: 'propietario' | 'inquilino' | null;
+  /** The household's notification settings, by kind: the chosen preference's value. */
+  configuracion_notificaciones: Record<string, string>;
 }
 
 /**
  * A unit's accesses as the accesses API first knows them: set up, pets allowed, one contact for the
- * guard, nobody listed, no request, no chat; `campos` gives what differs.
+ * guard, nobody listed, no request, no chat, told of every entry; `campos` gives what differs.
  */
 export function accesosUnidadDemo(
   ufId: number,
@@ -121,6 +123,7 @@ export function accesosUnidadDemo(
     chat: false,
     chat_abierto: null,
     responsable: null,
+    configuracion_notificaciones: { ingresos: 'todos' },
     ...campos,
   };
 }

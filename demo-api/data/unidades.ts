@@ -1,4 +1,5 @@
 import type { Estado } from '../lib/contexto';
+import { fechaPais } from '../lib/dia-pais';
 import { PAISES_API, type PaisApi } from '../lib/jsonapi';
 import { LINK_DATOS_CREACION_AVISO, ufLiquidando } from './expensas';
 import { homesBloquesHome } from './bloques-home';
@@ -44,14 +45,8 @@ const LINKS_LOTE = LINKS_UNIDAD.filter(
   (l) => !['reservas', 'votaciones', 'asambleas', 'integrantes'].includes(l),
 );
 
-function dia(desplazamiento: number, hora?: string): string {
-  const d = new Date();
-  d.setUTCDate(d.getUTCDate() + desplazamiento);
-  const fecha = d.toISOString().slice(0, 10);
-  return hora ? `${fecha} ${hora}:00` : fecha;
-}
-
 function datosPais(pais: PaisApi): Record<number, HomeUnidadDemo> {
+  const dia = (desplazamiento: number, hora?: string) => fechaPais(pais, desplazamiento, hora);
   const { consorcios, ufs } = semillaUsuarios()[pais];
   const [edificio, barrio] = consorcios;
   const comunicadosEdificio: ComunicadoDemo[] = [

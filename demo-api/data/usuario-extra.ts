@@ -1,3 +1,4 @@
+import { diaPais } from '../lib/dia-pais';
 import type { PaisApi } from '../lib/jsonapi';
 import { usuarioDemo, type UsuarioDemo } from './residentes';
 import { hashPassword } from './usuarios';
@@ -50,14 +51,14 @@ export interface DatosRegistro {
 }
 
 /** A resident who has just signed up: no units, no phone, e-mail awaiting confirmation. */
-export function usuarioRegistrado(id: number, datos: DatosRegistro): UsuarioDemo {
+export function usuarioRegistrado(pais: PaisApi, id: number, datos: DatosRegistro): UsuarioDemo {
   return usuarioDemo({
     id,
     email: datos.email,
     password_hash: hashPassword(datos.password),
     nombre: datos.nombre,
     apellido: datos.apellido,
-    fecha_creacion: new Date().toISOString().slice(0, 10),
+    fecha_creacion: diaPais(pais),
     verificacion_email: {
       estado: 'pendiente',
       intentos_restantes: INTENTOS_DIARIOS,

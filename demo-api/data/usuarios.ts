@@ -1,5 +1,6 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { Estado } from '../lib/contexto';
+import { diaDelMesPais } from '../lib/dia-pais';
 import type { PaisApi } from '../lib/jsonapi';
 import { agregarCuentasExpensas } from './expensas';
 import {
@@ -211,13 +212,8 @@ const PAISES: Record<PaisApi, Pais> = {
 /** The local part of each account's e-mail, in the order of `personas`, then the staff account. */
 export const CUENTAS = ['una.uf', 'varias.uf', 'sin.uf', 'lider', 'integrante', 'admin'] as const;
 
-function fecha(d: Date): string {
-  return d.toISOString().slice(0, 10);
-}
-
-function expensas(importe: number, impaga: boolean): ResumenExpensasDemo {
-  const hoy = new Date();
-  const dia = (n: number) => fecha(new Date(Date.UTC(hoy.getUTCFullYear(), hoy.getUTCMonth(), n)));
+function expensas(pais: PaisApi, importe: number, impaga: boolean): ResumenExpensasDemo {
+  const dia = (n: number) => diaDelMesPais(pais, n);
   if (!impaga) {
     return {
       estado: 'sin_saldo',
@@ -274,7 +270,14 @@ function datosPais(codigo: PaisApi): DatosPais {
     nombre: string,
     tipo: UFDemo['tipo'],
     impaga = false,
-  ) => ({ id, consorcioId, nombre, tipo, expensas: expensas(p.importe, impaga) }) satisfies UFDemo;
+  ) =>
+    ({
+      id,
+      consorcioId,
+      nombre,
+      tipo,
+      expensas: expensas(codigo, p.importe, impaga),
+    }) satisfies UFDemo;
   const ufs: UFDemo[] = [
     uf(base * 1000 + 101, edificio.id, '1° A', 'departamento', true),
     uf(base * 1000 + 102, edificio.id, '2° B', 'departamento'),

@@ -1,8 +1,8 @@
 import type { PaisApi } from './jsonapi';
 
 /**
- * Each country's own calendar and clock, as its administrations date things: UTC's, or the
- * server's, would put a Buenos Aires evening on the next day.
+ * Each country's own calendar and clock, as its administrations date things: the server's zone
+ * (or UTC's) would put the evening of Buenos Aires on the next day.
  */
 export const ZONAS_PAIS: Record<PaisApi, string> = {
   ar: 'America/Argentina/Buenos_Aires',
@@ -10,23 +10,21 @@ export const ZONAS_PAIS: Record<PaisApi, string> = {
   mx: 'America/Mexico_City',
 };
 
-type Parte = 'year' | 'month' | 'day' | 'hour' | 'minute' | 'second';
-
-function partes(pais: PaisApi, instante: number): Record<Parte, string> {
-  const formato = new Intl.DateTimeFormat('en-CA', {
-    timeZone: ZONAS_PAIS[pais],
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-    hourCycle: 'h23',
-  });
-  return Object.fromEntries(
-    formato.formatToParts(instante).map((p) => [p.type, p.value]),
-  ) as Record<Parte, string>;
-}
+const partes = (pais: PaisApi, instante: number) =>
+  Object.fromEntries(
+    new Intl.DateTimeFormat('en-CA', {
+      timeZone: ZONAS_PAIS[pais],
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+      hourCycle: 'h23',
+    })
+      .formatToParts(instante)
+      .map((p) => [p.type, p.value]),
+  ) as Record<'year' | 'month' | 'day' | 'hour' | 'minute' | 'second', string>;
 
 /** Calendar arithmetic on a "YYYY-MM-DD", free of any zone. */
 function sumarDias(fecha: string, dias: number): string {
@@ -46,12 +44,20 @@ export function fechaPais(pais: PaisApi, dias: number, hora?: string, ahora = Da
   return hora ? `${fecha} ${hora}:00` : fecha;
 }
 
+/** Day `n` of the country's current month, "YYYY-MM-DD" (0 is the last day of the one before). */
+export function diaDelMesPais(pais: PaisApi, n: number, ahora = Date.now()): string {
+  return sumarDias(diaPais(pais, 0, ahora).slice(0, 8) + '01', n - 1);
+}
+
 /** The country's weekday today: 0 Sunday … 6 Saturday. */
 export function diaSemanaPais(pais: PaisApi, ahora = Date.now()): number {
   return new Date(`${diaPais(pais, 0, ahora)}T00:00:00Z`).getUTCDay();
 }
 
-/** "YYYY-MM-DD HH:mm:ss" of the country's wall clock, `minutos` minutes from now. */
+/**
+ * "YYYY-MM-DD HH:mm:ss" as the API writes a moment: the country's wall clock, without an offset,
+ * at `minutos` minutes from now.
+ */
 export function momentoPais(pais: PaisApi, minutos = 0, ahora = Date.now()): string {
   const p = partes(pais, ahora + minutos * 60_000);
   return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second}`;

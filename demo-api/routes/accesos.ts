@@ -17,16 +17,20 @@ import { firmarJwt } from '../lib/jwt';
 import {
   AccesosUnidadDemo,
   datosAccesos,
+  NOTIFICACIONES_ACCESOS,
   PersonaAccesosDemo,
+  PREFERENCIAS_INGRESOS,
   semillaAccesos,
   SolicitudDemo,
+  TIPOS_DOCUMENTACION_ACCESOS,
   TIPOS_PERSONA_DEMO,
 } from '../data/accesos';
 import { datosUsuarios } from '../data/usuarios';
 
 /**
- * The accesses API: each unit's accesses resource behind its "visitas" link (version "v4"), and
- * the chat token of units that chat with the gate.
+ * The accesses API: each unit's accesses resource behind its "visitas" link (version "v4"), the
+ * answers to the gate's entry requests, the household's notification settings, and the chat token
+ * of units that chat with the gate.
  */
 
 const VERSION = 'v4';
@@ -92,6 +96,29 @@ interface CuerpoRespuesta {
   };
 }
 
+interface CuerpoNucleo {
+  data?: {
+    type?: unknown;
+    id?: unknown;
+    attributes?: { configuracion_notificaciones?: unknown };
+  };
+}
+
+const VALORES_INGRESOS: readonly string[] = PREFERENCIAS_INGRESOS.map((p) => p.valor);
+
+/** The unit's active household, with its residents. */
+function nucleoJson(a: AccesosUnidadDemo) {
+  return {
+    type: 'Nucleo',
+    id: String(a.id),
+    attributes: {
+      numeros_contacto: [],
+      configuracion_notificaciones: { ...a.configuracion_notificaciones },
+    },
+    relationships: { Residentes: { data: a.residentes.map(persona) } },
+  };
+}
+
 function documento(req: FastifyRequest, pais: PaisApi, a: AccesosUnidadDemo) {
   const base = `${baseAccesos(req, pais, VERSION)}/ufs/${a.ufId}`;
   const op = (nombre: string, ruta: string, method = 'GET') => [
@@ -104,17 +131,11 @@ function documento(req: FastifyRequest, pais: PaisApi, a: AccesosUnidadDemo) {
     op('autorizacion.crear', 'autorizaciones', 'POST'),
     op('visitantes', 'visitantes'),
     op('residente.consorcista', 'residentes', 'POST'),
+    op('unidad_funcional.notificaciones', 'notificaciones', 'PATCH'),
     ...(a.chat ? [op('chat.token', 'chat/token'), op('chat.obtener', 'chat')] : []),
   ]);
   const relationships: Record<string, { data: unknown }> = {
-    NucleoActivo: {
-      data: {
-        type: 'Nucleo',
-        id: String(a.id),
-        attributes: { numeros_contacto: [], configuracion_notificaciones: { ingresos: 'push' } },
-        relationships: { Residentes: { data: a.residentes.map(persona) } },
-      },
-    },
+    NucleoActivo: { data: nucleoJson(a) },
     Visitantes: { data: a.visitantes.map(persona) },
     SolicitudesAutorizacion: {
       data: a.solicitudes
@@ -154,8 +175,8 @@ function documento(req: FastifyRequest, pais: PaisApi, a: AccesosUnidadDemo) {
       residentes: a.residentes.length,
       tipo_consorcio: a.tipo_consorcio,
       vigiladores_activos: a.vigiladores_activos,
-      tipos_documentacion: [],
-      notificaciones: [],
+      tipos_documentacion: TIPOS_DOCUMENTACION_ACCESOS[pais],
+      notificaciones: NOTIFICACIONES_ACCESOS,
     },
   };
 }
@@ -293,6 +314,44 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
     },
   );
 
+  app.patch<{ Params: { pais: string; id: string }; Body: CuerpoNucleo }>(
+    '/demo/api/:pais/accesos/v4/ufs/:id/notificaciones',
+    async (req, reply) => {
+      const unidad = unidadDe(req, reply);
+      if (!unidad) return reply;
+      const { membresia, accesos } = unidad;
+      if (!gestionaVisitas(accesos, membresia.user_rol)) {
+        return enviarError(
+          reply,
+          403,
+          'autorizacion_consorcista_no_responsable',
+          'Sin permiso',
+          'No gestionás las visitas de esta unidad.',
+        );
+      }
+      const data = req.body?.data;
+      const configuracion = data?.attributes?.configuracion_notificaciones as
+        Record<string, unknown> | null | undefined;
+      const ingresos = configuracion?.['ingresos'];
+      const valido =
+        data?.type === 'Nucleo' &&
+        String(data.id) === String(accesos.id) &&
+        typeof ingresos === 'string' &&
+        VALORES_INGRESOS.includes(ingresos);
+      if (!valido) {
+        return enviarError(
+          reply,
+          422,
+          'invalid_data',
+          'Datos inválidos',
+          'La preferencia de notificaciones no es válida.',
+        );
+      }
+      accesos.configuracion_notificaciones = { ...accesos.configuracion_notificaciones, ingresos };
+      return reply.type(TIPO_MEDIA_JSONAPI).send({ data: nucleoJson(accesos) });
+    },
+  );
+
   /** Adds the person to the unit's guests, once per document, and gives the guest. */
   function agregarInvitado(
     pais: PaisApi,
@@ -330,6 +389,22 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
             invitados: a.visitantes.map((v) => `${v.nombre} ${v.apellido}`),
           })),
         );
+      },
+    );
+  }
+
+  if (ctx.ajustes.rutasDePrueba) {
+    // What each household chose to be told of its entries.
+    app.get<{ Querystring: { pais?: string } }>(
+      '/demo/test/notificaciones-accesos',
+      async (req, reply) => {
+        const pais = req.query.pais;
+        if (!pais || !esPaisApi(pais)) return enviarError(reply, 400, 'invalid_data', 'País');
+        return Object.values(datosAccesos(ctx)[pais]).map((a) => ({
+          ufId: a.ufId,
+          nombre: a.nombre,
+          configuracion_notificaciones: a.configuracion_notificaciones,
+        }));
       },
     );
   }

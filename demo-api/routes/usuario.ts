@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Contexto } from '../lib/contexto';
+import { diaPais } from '../lib/dia-pais';
 import {
   enviarError,
   esPaisApi,
@@ -50,10 +51,6 @@ function texto(valor: unknown): string {
 
 function codigoSms(): string {
   return String(randomInt(0, 1_000_000)).padStart(6, '0');
-}
-
-function hoy(ahora = Date.now()): string {
-  return new Date(ahora).toISOString().slice(0, 10);
 }
 
 function errorValidacion(reply: FastifyReply, detail: string | Record<string, unknown>) {
@@ -108,8 +105,8 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
   function ponerAlDia(pais: PaisApi, usuario: UsuarioDemo): void {
     const clave = claveUsuario(pais, usuario.id);
     const { dia } = verificaciones();
-    if (dia.get(clave) === hoy()) return;
-    dia.set(clave, hoy());
+    if (dia.get(clave) === diaPais(pais)) return;
+    dia.set(clave, diaPais(pais));
     usuario.verificacion_telefono.intentos_restantes = INTENTOS_DIARIOS;
     usuario.verificacion_email.intentos_restantes = INTENTOS_DIARIOS;
   }
@@ -357,9 +354,9 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
       return errorValidacion(reply, 'Ya existe una cuenta con ese correo electrónico.');
     }
     const id = Math.max(0, ...usuarios.map((u) => u.id)) + 1;
-    const usuario = usuarioRegistrado(id, { nombre, apellido, email, password });
+    const usuario = usuarioRegistrado(pais, id, { nombre, apellido, email, password });
     usuarios.push(usuario);
-    verificaciones().dia.set(claveUsuario(pais, id), hoy());
+    verificaciones().dia.set(claveUsuario(pais, id), diaPais(pais));
     enviarEmailVerificacion(pais, usuario);
     return reply
       .code(201)

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
 import { crearApp } from '../app';
 import { leerAjustes } from '../lib/ajustes';
+import { diaPais } from '../lib/dia-pais';
 import { PASSWORD_DEMO } from '../data/usuarios';
 import { TITULO_ASAMBLEA_MARCAS } from '../data/bloques-home';
 
@@ -111,7 +112,7 @@ describe('home blocks demo account: its units homes and accesses, and the respon
       d.setUTCDate(d.getUTCDate() - ((d.getUTCDay() + 6) % 7));
       return d.toISOString().slice(0, 10);
     };
-    const hoy = new Date().toISOString().slice(0, 10);
+    const hoy = diaPais('ar');
     assert.equal(lunes(fechas[0]), lunes(hoy), 'the first booking is this week');
     const proximo = new Date(lunes(hoy) + 'T00:00:00Z');
     proximo.setUTCDate(proximo.getUTCDate() + 7);

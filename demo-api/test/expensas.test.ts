@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
 import { crearApp } from '../app';
 import { leerAjustes } from '../lib/ajustes';
-import { diaRelativo } from '../data/expensas';
+import { diaPais } from '../lib/dia-pais';
 import { getConToken, pedirToken } from './apoyo';
 
 const AJUSTES = { ...leerAjustes({}), log: false, rutasDePrueba: true };
@@ -55,14 +55,14 @@ describe('resident API: the expense summaries of the home', () => {
     const [vencida] = await unidades('expensas.vencida@demo.ar');
     const [una] = await unidades('una.uf@demo.ar');
     for (const [u, venc1] of [
-      [vencida, diaRelativo(-1)],
-      [una, diaRelativo(0)],
+      [vencida, diaPais('ar', -1)],
+      [una, diaPais('ar')],
     ] as const) {
       assert.equal(u.expensas['estado'], 'saldo_impago');
       assert.equal(u.expensas['pagos'], false);
       assert.deepEqual(u.expensas['fecha_venc'], {
         venc1,
-        venc2: diaRelativo(venc1 === diaRelativo(0) ? 10 : 9),
+        venc2: diaPais('ar', venc1 === diaPais('ar') ? 10 : 9),
       });
       const total = u.expensas['importe_total'] as { venc1: number; venc2: number };
       assert.ok(total.venc1 > 0 && total.venc2 > total.venc1);

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
 import { crearApp } from '../app';
 import { leerAjustes } from '../lib/ajustes';
+import { diaPais } from '../lib/dia-pais';
 import { CODIGO_EMAIL_RECHAZADO, CODIGO_EMAIL_VALIDO } from '../data/perfil';
 import { PASSWORD_DEMO } from '../data/usuarios';
 
@@ -107,7 +108,7 @@ describe('profile: legal texts, demo accounts and known validation codes', () =>
   });
 
   test('the four accounts log in and land in "Casa 10" with their own traits', async () => {
-    const yesterday = new Date(Date.now() - 86_400_000).toISOString().slice(0, 10);
+    const yesterday = diaPais('ar', -1);
     const pendiente = (await usuario('pendiente@demo.ar')).data;
     assert.equal(pendiente.attributes.verificacion_email.estado, 'pendiente');
     assert.equal(pendiente.attributes.fecha_creacion, yesterday);

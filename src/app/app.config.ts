@@ -19,6 +19,7 @@ import { provideAvisosAdjuntos } from './core/files/avisos-adjuntos';
 import { TranslationRootLoader } from './core/i18n/translation-root.loader';
 import { LocationService } from './core/location/location.service';
 import { CARGA_ACCESOS_UF } from './core/navigation/carga-accesos-uf';
+import { conReintentoDeCargas } from './core/navigation/cargas-fallidas';
 import {
   AVISO_CONTACTOS_VIGILADOR,
   HOJA_ADMINISTRACION,
@@ -99,7 +100,8 @@ export const appConfig: ApplicationConfig = {
     // The root is drawn in a task of its own: the injector's set-up and the first drawing would
     // otherwise hold the page in one long task.
     provideAppInitializer(() => new Promise<void>((listo) => setTimeout(listo))),
-    provideRouter(RUTAS_APP),
+    // A page whose code did not arrive: the offline notice, and another try once online.
+    provideRouter(RUTAS_APP, conReintentoDeCargas()),
     provideTransloco({
       config: {
         availableLangs: ['es-AR', 'es-CO', 'es-MX'],

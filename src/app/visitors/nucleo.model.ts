@@ -1,6 +1,8 @@
 import { ApiLinkJson } from '../core/models/api-link.model';
 import { IncluidosJsonApi, RecursoApi, RecursoJsonApi } from '../core/models/recurso-api.model';
+import { Mascota } from './mascota.model';
 import { Persona } from './persona.model';
+import { Vehiculo } from './vehiculo.model';
 
 /** One extra number the gate guard may call about the unit. */
 export interface NumeroContacto {
@@ -15,8 +17,8 @@ export class Nucleo extends RecursoApi {
   declare numeros_contacto: NumeroContacto[];
   declare configuracion_notificaciones?: Record<string, unknown>;
   declare Residentes?: Persona[];
-  declare Vehiculos: RecursoApi[];
-  declare Mascotas: RecursoApi[];
+  declare Vehiculos: Vehiculo[];
+  declare Mascotas: Mascota[];
 
   constructor(datos?: object) {
     super(datos);
@@ -29,10 +31,15 @@ export class Nucleo extends RecursoApi {
     selfLink?: ApiLinkJson,
   ): this {
     super.setDataFromApi(resource, included, selfLink);
-    this.setRelationshipModel(new Persona(), resource, 'Residentes');
+    // Absent lists read as empty; present ones are filled below.
+    this.Vehiculos = [];
+    this.Mascotas = [];
     if (!Array.isArray(this.numeros_contacto)) this.numeros_contacto = [];
-    if (!Array.isArray(this.Vehiculos)) this.Vehiculos = [];
-    if (!Array.isArray(this.Mascotas)) this.Mascotas = [];
+    this.setRelationshipModel(new Persona(), resource, 'Residentes');
+    this.setRelationshipModel(new Vehiculo(), resource, 'Vehiculos');
+    this.setRelationshipModel(new Mascota(), resource, 'Mascotas');
+    this.Vehiculos ??= [];
+    this.Mascotas ??= [];
     return this;
   }
 

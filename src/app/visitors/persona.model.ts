@@ -1,11 +1,9 @@
 import { ApiLinkJson } from '../core/models/api-link.model';
 import { IncluidosJsonApi, RecursoApi, RecursoJsonApi } from '../core/models/recurso-api.model';
+import { Autorizacion } from './autorizacion.model';
+import { capitalizar } from './capitalizar';
+import { ResidenteResponsableUnidadFuncional } from './residente-responsable.model';
 import { TipoPersona } from './tipo-persona.model';
-
-function capitalizar(texto: string | undefined): string {
-  const t = texto ?? '';
-  return t.charAt(0).toUpperCase() + t.slice(1).toLowerCase();
-}
 
 /** A person of the access area: a resident of the household or a guest. */
 export class Persona extends RecursoApi {
@@ -19,7 +17,12 @@ export class Persona extends RecursoApi {
   declare es_contacto_vigilador?: boolean;
   declare usuario_id?: number;
   declare iniciales?: string;
+  /** A guest's authorisations. */
+  declare Autorizaciones?: Autorizacion[];
+  /** A resident's permanent access, which the leader switches on and off. */
+  declare Autorizacion?: Autorizacion | null;
   declare TipoPersona?: TipoPersona | null;
+  declare ResidenteResponsableUnidadFuncional?: ResidenteResponsableUnidadFuncional | null;
 
   constructor(datos?: object) {
     super(datos);
@@ -32,7 +35,14 @@ export class Persona extends RecursoApi {
     selfLink?: ApiLinkJson,
   ): this {
     super.setDataFromApi(resource, included, selfLink);
+    this.setRelationshipModel(new Autorizacion(), resource, 'Autorizaciones');
+    this.setRelationshipModel(new Autorizacion(), resource, 'Autorizacion');
     this.setRelationshipModel(new TipoPersona(), resource, 'TipoPersona');
+    this.setRelationshipModel(
+      new ResidenteResponsableUnidadFuncional(),
+      resource,
+      'ResidenteResponsableUnidadFuncional',
+    );
     if (this.nombre && this.apellido) {
       this.iniciales = (this.nombre.charAt(0) + this.apellido.charAt(0)).toUpperCase();
     }
@@ -54,5 +64,14 @@ export class Persona extends RecursoApi {
 
   get nombre_completo(): string {
     return `${capitalizar(this.nombre)} ${capitalizar(this.apellido)}`;
+  }
+
+  /** Holds an authorisation in force for the unit given, or for any unit without one. */
+  tieneAutorizacion(unidad_funcional_id?: number | null): boolean {
+    return (this.Autorizaciones ?? []).some(
+      (a) =>
+        a.vigente === true &&
+        (unidad_funcional_id == null || a.unidad_funcional_id === unidad_funcional_id),
+    );
   }
 }

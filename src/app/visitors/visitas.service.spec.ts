@@ -43,16 +43,33 @@ function documento(
 }
 
 let postApiRecurso: ReturnType<typeof vi.fn>;
+let patchApiRecurso: ReturnType<typeof vi.fn>;
+let storage: Map<string, unknown>;
 let mostrar: ReturnType<typeof vi.fn>;
 let report: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
   postApiRecurso = vi.fn(async () => ({}));
+  patchApiRecurso = vi.fn(async () => ({}));
+  storage = new Map();
   mostrar = vi.fn(async () => undefined);
   report = vi.fn(async () => undefined);
   TestBed.configureTestingModule({
     providers: [
-      { provide: ApiService, useValue: { postApiRecurso } },
+      {
+        provide: ApiService,
+        useValue: {
+          postApiRecurso,
+          patchApiRecurso,
+          getDataStorage: vi.fn(async (k: string) => {
+            if (!storage.has(k)) throw { code: 'api_error_sin_data' };
+            const v = storage.get(k);
+            if (v instanceof Error) throw v;
+            return v;
+          }),
+          setDataStorage: vi.fn(async (k: string, v: unknown) => void storage.set(k, v)),
+        },
+      },
       { provide: SnackbarService, useValue: { mostrar } },
       { provide: ErrorHandlerService, useValue: { report } },
       { provide: UserService, useValue: { user: { nombre: 'Valeria', apellido: 'Suárez' } } },
@@ -145,6 +162,16 @@ describe('VisitasService.inicializar', () => {
     expect(aplicar(documento({ inicializado: true })).solicitudes).toEqual([]);
   });
 
+  it.each([
+    ['absent', {}, null, null],
+    ['zero', { contactos_vigilador: 0, residentes: 0 }, 0, 0],
+    ['given', { contactos_vigilador: 3, residentes: 2 }, 3, 2],
+  ])('counts %s stay so', (_, meta, contactos, residentes) => {
+    const servicio = aplicar(documento(meta));
+    expect(servicio.contactos_vigilador).toBe(contactos);
+    expect(servicio.residentes).toBe(residentes);
+  });
+
   it('an empty catalogue keeps the one already known', () => {
     const tipos = [{ tipo: 'DNI', descripcion: 'DNI' }];
     aplicar(documento({ tipos_documentacion: tipos, notificaciones: [{ tipo: 'ingresos' }] }));
@@ -192,15 +219,16 @@ describe('VisitasService.crearResidenteResponsable', () => {
     });
     expect(persona.api_type).toBe('Persona');
     expect(servicio.uf_configurada).toBe(true);
-    expect(servicio.contactos_vigilador).toBe(0);
+    // Not a contact: the count, which the read did not give, stays unknown.
+    expect(servicio.contactos_vigilador).toBeNull();
   });
 
   it.each([
     [0, 1],
-    [undefined, 1],
+    [null, 1],
     [2, 3],
   ])('as a guard contact, %s contacts become %s', async (antes, despues) => {
-    servicio.contactos_vigilador = antes as number;
+    servicio.contactos_vigilador = antes;
     await servicio.crearResidenteResponsable('1', 'DNI', null, true);
     expect(servicio.contactos_vigilador).toBe(despues);
     expect(postApiRecurso.mock.calls[0][1].telefonos).toEqual([]);
@@ -352,5 +380,222 @@ describe('VisitasService.gestionarSolicitudAutorizacion', () => {
     expect(pasos).toEqual(['show', 'hide']);
     expect(servicio.solicitudes.map((s) => s.id)).toEqual([1, 2, 3]);
     expect(report).not.toHaveBeenCalled();
+  });
+});
+
+/** Applies an accesses document of the unit whose resident-API id is `core`. */
+function aplicarUnidad(
+  servicio: VisitasService,
+  core: number,
+  extra: RecursoJsonApi['relationships'] = {},
+) {
+  const doc = documento({ inicializado: true });
+  doc.data.attributes = { unidad_funcional_core_id: core };
+  doc.data.relationships = extra;
+  doc.links = {
+    ...doc.links,
+    'api.consorcista.unidad_funcional.notificaciones': {
+      href: `https://a/ufs/${core}/notificaciones`,
+    },
+  };
+  servicio.inicializar(doc, new UnidadFuncional().setDataFromApi(doc.data));
+}
+
+describe('VisitasService, the opened-my-unit flag', () => {
+  it.each([
+    ['never stored', false, undefined],
+    ['stored true', true, true],
+    ['stored something else', false, 'si'],
+    ['unreadable', false, new Error('storage')],
+  ])('%s: the flag reads %s', async (_, esperado, guardado) => {
+    if (guardado !== undefined) storage.set('uf.7.accesos.accedio-mi-unidad', guardado);
+    const servicio = TestBed.inject(VisitasService);
+    servicio.accedio_mi_unidad = !esperado;
+    aplicarUnidad(servicio, 7);
+    await servicio.home();
+    expect(servicio.accedio_mi_unidad).toBe(esperado);
+  });
+
+  it('is kept per unit: marking one leaves the other unopened', async () => {
+    const servicio = TestBed.inject(VisitasService);
+    // The read that applying starts is still on its way when the page marks the flag.
+    aplicarUnidad(servicio, 7);
+    await servicio.marcarAccedioMiUnidad();
+    expect(storage.get('uf.7.accesos.accedio-mi-unidad')).toBe(true);
+    expect(servicio.accedio_mi_unidad).toBe(true);
+
+    aplicarUnidad(servicio, 8);
+    await servicio.home();
+    expect(servicio.accedio_mi_unidad).toBe(false);
+    aplicarUnidad(servicio, 7);
+    await servicio.home();
+    expect(servicio.accedio_mi_unidad).toBe(true);
+  });
+
+  it('a read that ends after another unit was applied is dropped', async () => {
+    storage.set('uf.7.accesos.accedio-mi-unidad', true);
+    const servicio = TestBed.inject(VisitasService);
+    aplicarUnidad(servicio, 7);
+    aplicarUnidad(servicio, 8);
+    await servicio.home();
+    await Promise.resolve();
+    expect(servicio.accedio_mi_unidad).toBe(false);
+  });
+});
+
+describe('VisitasService.actualizarConfiguracionNotificaciones', () => {
+  let servicio: VisitasService;
+  let pasos: string[];
+
+  beforeEach(() => {
+    servicio = TestBed.inject(VisitasService);
+    aplicarUnidad(servicio, 7, {
+      NucleoActivo: {
+        data: {
+          type: 'Nucleo',
+          id: '9',
+          attributes: { configuracion_notificaciones: { ingresos: 'todas' } },
+          relationships: {
+            Residentes: { data: [{ type: 'Persona', id: '1', attributes: { nombre: 'ana' } }] },
+          },
+        },
+      },
+    });
+    pasos = [];
+    const events = TestBed.inject(EventsService);
+    events.subscribe('app:loading:show', () => void pasos.push('show'));
+    events.subscribe('app:loading:hide', () => void pasos.push('hide'));
+  });
+
+  it('PATCHes the household with the new setting under the overlay and keeps the answer', async () => {
+    patchApiRecurso.mockImplementation(
+      async (
+        _href: string,
+        nucleo: { configuracion_notificaciones: unknown; Residentes: unknown[] },
+      ) => {
+        pasos.push('patch');
+        expect(nucleo.configuracion_notificaciones).toEqual({ ingresos: 'ninguna' });
+        expect(nucleo.Residentes).toHaveLength(1);
+        return {
+          data: {
+            type: 'Nucleo',
+            id: '9',
+            attributes: {
+              configuracion_notificaciones: { ingresos: 'ninguna' },
+              usuario_lider_id: 3,
+            },
+          },
+        };
+      },
+    );
+    const enviado = servicio.nucleo;
+
+    await servicio.actualizarConfiguracionNotificaciones({ ingresos: 'ninguna' });
+
+    expect(pasos).toEqual(['show', 'patch', 'hide']);
+    expect(patchApiRecurso.mock.calls[0][0]).toBe('https://a/ufs/7/notificaciones');
+    expect(patchApiRecurso.mock.calls[0][1]).toBe(enviado);
+    expect(servicio.nucleo).not.toBe(enviado);
+    expect(servicio.nucleo?.usuario_lider_id).toBe(3);
+    expect(servicio.nucleo?.configuracion_notificaciones).toEqual({ ingresos: 'ninguna' });
+  });
+
+  it('a refusal is shown with its detail, ends the overlay, puts the old setting back and is handed back', async () => {
+    const fallo = { status: '422', detail: 'No se pudo guardar la preferencia.' };
+    patchApiRecurso.mockImplementation(async () => {
+      pasos.push('patch');
+      throw fallo;
+    });
+
+    await expect(
+      servicio.actualizarConfiguracionNotificaciones({ ingresos: 'ninguna' }),
+    ).rejects.toBe(fallo);
+
+    expect(pasos).toEqual(['show', 'patch', 'hide']);
+    expect(mostrar).toHaveBeenCalledWith({
+      type: 'error',
+      text: 'No se pudo guardar la preferencia.',
+    });
+    expect(servicio.nucleo?.configuracion_notificaciones).toEqual({ ingresos: 'todas' });
+    expect(report).not.toHaveBeenCalled();
+  });
+
+  it('without the link nothing is sent', async () => {
+    servicio.accesos = new (servicio.accesos.constructor as new () => typeof servicio.accesos)();
+    await expect(
+      servicio.actualizarConfiguracionNotificaciones({ ingresos: 'x' }),
+    ).rejects.toMatchObject({
+      code: 'api_error_url',
+    });
+    expect(patchApiRecurso).not.toHaveBeenCalled();
+    expect(servicio.nucleo?.configuracion_notificaciones).toEqual({ ingresos: 'todas' });
+  });
+});
+
+describe('VisitasService forgets the unit it held', () => {
+  function conArea() {
+    const servicio = TestBed.inject(VisitasService);
+    aplicarUnidad(servicio, 7, {
+      NucleoActivo: { data: { type: 'Nucleo', id: '9', attributes: {} } },
+      SolicitudesAutorizacion: {
+        data: [{ type: 'SolicitudAutorizacion', id: '4', attributes: { estado: 'pendiente' } }],
+      },
+    });
+    servicio.accedio_mi_unidad = true;
+    servicio.visita_id_notificacion = 55;
+    return servicio;
+  }
+
+  const olvidada = (servicio: VisitasService) => ({
+    inicializado: servicio.inicializado,
+    uf: servicio.uf,
+    nucleo: servicio.nucleo,
+    solicitudes: servicio.solicitudes,
+    links: servicio.accesos.api_links ?? {},
+    hrefs: [
+      servicio.tipos_visita_href,
+      servicio.crear_persona_href,
+      servicio.crear_autorizacion_href,
+    ],
+    responsable: servicio.usuario_responsable,
+    configuracion: servicio.consorcio_configuracion,
+    accedio: servicio.accedio_mi_unidad,
+  });
+  const NADA = {
+    inicializado: false,
+    uf: null,
+    nucleo: null,
+    solicitudes: [],
+    links: {},
+    hrefs: ['', '', ''],
+    responsable: null,
+    configuracion: null,
+    accedio: false,
+  };
+
+  it.each([
+    ['a logout', 'user:logout', []],
+    ['a change to another unit', 'uf:cambio:ok', [{ id: 8 }, 7]],
+  ] as const)('on %s; the notified visit stays', (_, topico, args) => {
+    const servicio = conArea();
+    TestBed.inject(EventsService).publish(topico, ...(args as []));
+    expect(olvidada(servicio)).toEqual(NADA);
+    expect(servicio.visita_id_notificacion).toBe(55);
+  });
+
+  it('a change to the unit whose area was just applied keeps it', () => {
+    const servicio = conArea();
+    TestBed.inject(EventsService).publish('uf:cambio:ok', { id: 7 } as never, 8);
+    expect(servicio.inicializado).toBe(true);
+    expect(servicio.nucleo?.id).toBe(9);
+    expect(servicio.accedio_mi_unidad).toBe(true);
+  });
+
+  it('a refused user of the old unit is no longer refused for the new one', () => {
+    const servicio = TestBed.inject(VisitasService);
+    servicio.usuario_responsable = 'propietario';
+    servicio.inicializado = true;
+    TestBed.inject(EventsService).publish('uf:cambio:ok', { id: 8 } as never, 7);
+    expect([servicio.usuario_responsable, servicio.inicializado]).toEqual([null, false]);
   });
 });

@@ -1,6 +1,7 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { ApiService, DocumentoJsonApi } from '../core/api/api.service';
 import { CLAVES_CONSTANTES, ConstantesService } from '../core/constants/constantes.service';
+import { sinLink } from '../core/errors/codigos-error';
 import { ErrorHandlerService } from '../core/errors/error-handler.service';
 import { IDS_ERROR } from '../core/errors/ids-error';
 import { TraspasosService } from '../core/navigation/traspasos.service';
@@ -8,6 +9,7 @@ import { EVENTOS_APP } from '../core/events/eventos-app';
 import { conCarga } from '../core/events/con-carga';
 import { EventsService } from '../core/events/events.service';
 import { RecursoApi, RecursoJsonApi } from '../core/models/recurso-api.model';
+import { UF } from '../core/models/uf.model';
 import { UserService } from '../core/user/user.service';
 import { SnackbarService } from '../core/snackbar/snackbar.service';
 import { ConsorcioConfiguracion } from './consorcio-configuracion.model';
@@ -22,6 +24,14 @@ const LINK_CREAR_VISITANTE = 'api.consorcista.visitante.crear';
 const LINK_CREAR_AUTORIZACION = 'api.consorcista.autorizacion.crear';
 const LINK_RESIDENTE_CONSORCISTA = 'api.consorcista.residente.consorcista';
 const LINK_GESTIONAR_SOLICITUD = 'api.consorcista.solicitudes-autorizacion.gestionar';
+const LINK_NOTIFICACIONES = 'api.consorcista.unidad_funcional.notificaciones';
+
+/** A count of `meta`; an absent one stays absent rather than reading as none. */
+function cuenta(valor: unknown): number | null {
+  if (valor === null || valor === undefined || valor === '') return null;
+  const n = Number(valor);
+  return Number.isFinite(n) ? n : null;
+}
 
 function lista(valor: unknown): unknown[] | null {
   return Array.isArray(valor) && valor.length > 0 ? valor : null;
@@ -54,24 +64,37 @@ export class VisitasService {
   solicitudes: SolicitudAutorizacion[] = [];
   uf: UnidadFuncional | null = null;
   permitir_mascotas = false;
-  residentes = 0;
+  /** How many residents the household has; null when the read gave no count. */
+  residentes: number | null = null;
   tipo_consorcio: string | null = null;
   nucleo: Nucleo | null = null;
   tipos_visita_href = '';
   crear_persona_href = '';
   crear_autorizacion_href = '';
   consorcio_configuracion: ConsorcioConfiguracion | null = null;
-  /** The access-area state is known; never goes back to false. */
+  /** The access-area state is known; false again once the unit changes or the user logs out. */
   inicializado = false;
   storage_mi_unidad_key = '';
 
   // What the home's blocks show of the area: signals underneath, so the blocks follow each read.
   private readonly _uf_configurada = signal(false);
   private readonly _contacto_vigilador_obligatorio = signal(false);
-  private readonly _contactos_vigilador = signal(0);
+  private readonly _contactos_vigilador = signal<number | null>(null);
   private readonly _vigiladores_activos = signal<string[]>([]);
   private readonly _usuario_responsable = signal<string | null>(null);
   private readonly _loading_visitas = signal(false);
+  private readonly _accedio_mi_unidad = signal(false);
+  /** Moves with each read and mark of the flag: only the latest one decides it. */
+  private turno_mi_unidad = 0;
+
+  constructor() {
+    this.events.subscribe(EVENTOS_APP.USER_LOGOUT, () => this.olvidarArea());
+    this.events.subscribe(EVENTOS_APP.UF_CAMBIO_OK, (uf: UF) => {
+      // The home may already have applied the new unit's area before announcing the change.
+      const leida = this.uf?.unidad_funcional_core_id;
+      if (leida == null || Number(leida) !== uf?.id) this.olvidarArea();
+    });
+  }
 
   get uf_configurada(): boolean {
     return this._uf_configurada();
@@ -87,10 +110,11 @@ export class VisitasService {
     this._contacto_vigilador_obligatorio.set(valor);
   }
 
-  get contactos_vigilador(): number {
+  /** How many contacts the gate guard may call; null when the read gave no count. */
+  get contactos_vigilador(): number | null {
     return this._contactos_vigilador();
   }
-  set contactos_vigilador(valor: number) {
+  set contactos_vigilador(valor: number | null) {
     this._contactos_vigilador.set(valor);
   }
 
@@ -116,6 +140,14 @@ export class VisitasService {
   set loading_visitas(valor: boolean) {
     this._loading_visitas.set(valor);
   }
+  /** The user has opened this unit's page of the visitors tab. */
+  get accedio_mi_unidad(): boolean {
+    return this._accedio_mi_unidad();
+  }
+  set accedio_mi_unidad(valor: boolean) {
+    this._accedio_mi_unidad.set(valor);
+  }
+
   /** A visit the visitors tab opens once in the visitors book, named by a tapped notification. */
   get visita_id_notificacion(): number | null {
     return this.traspasos.visita_id_notificacion;
@@ -135,8 +167,8 @@ export class VisitasService {
     this.uf_configurada = !!meta['inicializado'];
     this.contacto_vigilador_obligatorio = !!meta['contacto_vigilador_obligatorio'];
     this.permitir_mascotas = !!meta['permitir_mascotas'];
-    this.contactos_vigilador = Number(meta['contactos_vigilador'] ?? 0);
-    this.residentes = Number(meta['residentes'] ?? 0);
+    this.contactos_vigilador = cuenta(meta['contactos_vigilador']);
+    this.residentes = cuenta(meta['residentes']);
     this.tipo_consorcio = (meta['tipo_consorcio'] as string | undefined) ?? null;
 
     // An empty catalogue in one answer keeps the one already known.
@@ -158,6 +190,66 @@ export class VisitasService {
     this.solicitudes = uf.SolicitudesAutorizacion ?? [];
     this.storage_mi_unidad_key = `uf.${uf.unidad_funcional_core_id}.accesos.accedio-mi-unidad`;
     this.inicializado = true;
+    void this.home();
+  }
+
+  /** Loads the current unit's opened-my-unit flag; a missing or unreadable one reads as false. */
+  async home(): Promise<void> {
+    const clave = this.storage_mi_unidad_key;
+    if (!clave) return;
+    const turno = ++this.turno_mi_unidad;
+    let valor: unknown = false;
+    try {
+      valor = await this.apiService.getDataStorage(clave);
+    } catch {
+      valor = false;
+    }
+    // A read overtaken by a mark, or ending once another unit's area is held, decides nothing.
+    if (turno === this.turno_mi_unidad && clave === this.storage_mi_unidad_key) {
+      this.accedio_mi_unidad = valor === true;
+    }
+  }
+
+  /** Remembers, for the current unit, that its page of the visitors tab was opened. */
+  async marcarAccedioMiUnidad(): Promise<void> {
+    const clave = this.storage_mi_unidad_key;
+    if (!clave) return;
+    this.turno_mi_unidad++;
+    this.accedio_mi_unidad = true;
+    await this.apiService.setDataStorage(clave, true);
+  }
+
+  /**
+   * Saves the household's entry-notification setting. A refusal is shown here, the previous
+   * setting goes back (nothing unsaved passes for saved) and the failure is handed back.
+   */
+  async actualizarConfiguracionNotificaciones(
+    configuracion: Record<string, unknown>,
+  ): Promise<void> {
+    const nucleo = this.nucleo;
+    const href = this.accesos.getApiLinkHref(LINK_NOTIFICACIONES);
+    if (!nucleo || !href) {
+      const fallo = sinLink();
+      void this.snackbarService.mostrar({ type: 'error', text: fallo.detail });
+      throw fallo;
+    }
+    const anterior = nucleo.configuracion_notificaciones;
+    nucleo.configuracion_notificaciones = { ...anterior, ...configuracion };
+    await conCarga(this.events, async () => {
+      let respuesta: unknown;
+      try {
+        respuesta = await this.apiService.patchApiRecurso(href, nucleo);
+      } catch (e) {
+        nucleo.configuracion_notificaciones = anterior;
+        void this.snackbarService.mostrar({ type: 'error', text: detalleDe(e) });
+        throw e;
+      }
+      const data = esRegistro(respuesta) ? respuesta['data'] : undefined;
+      // The household sent may have been replaced meanwhile by another unit's.
+      if (esRegistro(data) && this.nucleo === nucleo) {
+        this.nucleo = new Nucleo().setDataFromApi(data as RecursoJsonApi);
+      }
+    });
   }
 
   /**
@@ -190,7 +282,7 @@ export class VisitasService {
         throw e;
       }
       this.uf_configurada = true;
-      if (es_contacto_vigilador) this.contactos_vigilador = (this.contactos_vigilador || 0) + 1;
+      if (es_contacto_vigilador) this.contactos_vigilador = (this.contactos_vigilador ?? 0) + 1;
     });
   }
 
@@ -224,5 +316,24 @@ export class VisitasService {
       ? (data as RecursoJsonApi).relationships?.['Persona']?.data
       : undefined;
     return esRegistro(persona) ? new Persona().setDataFromApi(persona) : undefined;
+  }
+
+  /**
+   * Drops what belongs to the unit held, so that no page follows its links for another unit; the
+   * guard waits for the next read.
+   */
+  private olvidarArea(): void {
+    this.accesos = recursoAccesos();
+    this.uf = null;
+    this.nucleo = null;
+    this.solicitudes = [];
+    this.usuario_responsable = null;
+    this.consorcio_configuracion = null;
+    this.tipos_visita_href = '';
+    this.crear_persona_href = '';
+    this.crear_autorizacion_href = '';
+    this.storage_mi_unidad_key = '';
+    this.accedio_mi_unidad = false;
+    this.inicializado = false;
   }
 }

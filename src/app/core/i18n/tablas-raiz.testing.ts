@@ -20,3 +20,21 @@ export function traduccionesRaiz(locale: LocaleRaiz = 'es-AR') {
     preloadLangs: true,
   });
 }
+
+/** A section's table (its scope) as stored. */
+export function tablaAmbito(ambito: string, locale: LocaleRaiz = 'es-AR'): Record<string, unknown> {
+  const ruta = join(process.cwd(), 'src/i18n', ambito, locale + '.json');
+  return JSON.parse(readFileSync(ruta, 'utf8')) as Record<string, unknown>;
+}
+
+/**
+ * The root table and a section's table, neither loaded until asked for: as on the section's first
+ * opening, when its services may need a text before any of its pages has loaded the table.
+ */
+export function traduccionesPorCargar(ambito: string, locale: LocaleRaiz = 'es-AR') {
+  return TranslocoTestingModule.forRoot({
+    langs: { [locale]: tablaRaiz(locale), [`${ambito}/${locale}`]: tablaAmbito(ambito, locale) },
+    translocoConfig: { availableLangs: [locale], defaultLang: locale },
+    preloadLangs: false,
+  });
+}

@@ -23,7 +23,7 @@ interface Estado {
   no_responsable?: boolean;
   configurada?: boolean;
   obligatorio?: boolean;
-  contactos?: number;
+  contactos?: number | null;
   documento?: string;
   link_visitas?: boolean;
 }
@@ -49,7 +49,7 @@ describe('BloqueVisitasComponent', () => {
   let visitasService: {
     uf_configurada: boolean;
     contacto_vigilador_obligatorio: boolean;
-    contactos_vigilador: number;
+    contactos_vigilador: number | null;
     usuario_responsable: string | null;
     loading_visitas: boolean;
     crearResidenteResponsable: ReturnType<typeof vi.fn>;
@@ -65,7 +65,7 @@ describe('BloqueVisitasComponent', () => {
     visitasService = {
       uf_configurada: e.configurada ?? true,
       contacto_vigilador_obligatorio: !!e.obligatorio,
-      contactos_vigilador: e.contactos ?? 1,
+      contactos_vigilador: e.contactos === undefined ? 1 : e.contactos,
       usuario_responsable: null,
       loading_visitas: false,
       crearResidenteResponsable: vi.fn(async () => undefined),
@@ -151,6 +151,12 @@ describe('BloqueVisitasComponent', () => {
           'Agregar contacto',
         ],
         ['Ver todos', 'Marta', 'Agregar invitado'],
+      ],
+      [
+        'a guard contact required and no count read: no warning',
+        { obligatorio: true, contactos: null },
+        ['Ver todos', 'Marta López'],
+        ['Agregar contacto'],
       ],
       [
         'a guard contact required but already there',

@@ -110,7 +110,7 @@ export class BloqueVisitasComponent {
   protected get necesita_contacto(): boolean {
     return (
       this.configurada &&
-      !this.visitasService.contactos_vigilador &&
+      this.visitasService.contactos_vigilador === 0 &&
       this.visitasService.contacto_vigilador_obligatorio
     );
   }

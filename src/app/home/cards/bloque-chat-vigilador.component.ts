@@ -1,22 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
-import { addIcons } from 'ionicons';
-import { chatbubbleEllipsesOutline } from 'ionicons/icons';
 import { NavService } from '../../core/navigation/nav.service';
 import { CardSubtitleDirective } from '../../ui/card/card-subtitle.directive';
 import { TarjetaAccesoComponent } from './tarjeta-acceso.component';
 import { CardTitleDirective } from '../../ui/card/card-title.directive';
-import { ConversacionesService, VisitasService } from '../../visitors';
+import { ConversacionesService, registrarIconosChat, VisitasService } from '../../visitors';
 import { HomeStore } from '../home/home.store';
 import { HomeService } from '../../visitors';
 
 export const RUTA_CHAT_VIGILADOR = '/tabs/visitas/chat-vigilador';
-
-/** The chat bubble with a dot: something in the chat is unread. */
-const CHAT_NO_LEIDO = chatbubbleEllipsesOutline.replace(
-  '</svg>',
-  "<circle cx='424' cy='88' r='72' fill='%23eb445a'/></svg>",
-);
 
 /** The way into the chat with the gate guards, with who is on duty. */
 @Component({
@@ -34,10 +26,7 @@ export class BloqueChatVigiladorComponent {
   private store = inject(HomeStore);
 
   constructor() {
-    addIcons({
-      chatbubbleEllipsesOutline,
-      'chatbubble-ellipses-outline-active': CHAT_NO_LEIDO,
-    });
+    registrarIconosChat();
   }
 
   /** The unit the home shows offers the chat, as its last accesses read said. */

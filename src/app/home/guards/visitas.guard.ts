@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivate, RouterStateSnapshot } from '@angular/router';
 import { TranslocoService } from '@jsverse/transloco';
-import { firstValueFrom } from 'rxjs';
+import { textoDeAmbito } from '../../core/i18n/texto-de-ambito';
 import { CLAVES_CONFLICTO } from '../../core/constants/claves-conflicto';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { IDS_ERROR } from '../../core/errors/ids-error';
@@ -107,7 +107,7 @@ export class VisitasGuard implements CanActivate {
     try {
       const [title, text] = await Promise.all(
         ['utils.error_obtener_datos_home_titulo', 'utils.error_obtener_datos_home_texto'].map(
-          (clave) => firstValueFrom(this.translocoService.selectTranslate(clave, {}, 'visitas')),
+          (clave) => textoDeAmbito(this.translocoService, 'visitas', clave),
         ),
       );
       await this.snackbarService.mostrar({ type: 'error', title, text });

@@ -3,7 +3,10 @@ import { RouterModule, Routes } from '@angular/router';
 import { provideTranslocoScope } from '@jsverse/transloco';
 import { cargarAsambleasPageModule } from '../../assemblies';
 import { cargarReservasPageModule } from '../../reservations';
+import { cargarVisitasPageModule } from '../../visitors';
+import { enOrden } from '../guards/en-orden';
 import { OfflineGuard } from '../guards/offline.guard';
+import { VisitasGuard } from '../guards/visitas.guard';
 import { TabsPage } from './tabs.page';
 
 /** The sections of "/tabs" that exist; the online-only ones go behind `OfflineGuard`. */
@@ -21,6 +24,11 @@ export const RUTAS_TABS_PAGE: Routes = [
         // Offline, the list comes from what the unit service stored: no connectivity guard.
         path: 'asambleas',
         loadChildren: cargarAsambleasPageModule,
+      },
+      {
+        path: 'visitas',
+        canActivate: [enOrden(OfflineGuard, VisitasGuard)],
+        loadChildren: cargarVisitasPageModule,
       },
       {
         path: 'reservas',

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { pedidoEnviado, tablasCuenta } from '../../account/testing';
+import { pedidoEnviado } from '../../account/testing';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { MENSAJE_ERROR_API_GENERICO } from '../../core/errors/codigos-error';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
@@ -16,6 +16,7 @@ import { ConsorcistaUFSolicitudAlta } from './consorcista-uf-solicitud-alta.mode
 import { SolicitudesService } from './solicitudes.service';
 import { solicitudApi } from './solicitudes.testing';
 import { conSesionVigente } from '../../core/testing/sesion.testing';
+import { traduccionesPorCargar } from '../../core/i18n/tablas-raiz.testing';
 
 const API = 'https://api.test/ar/consorcista/v6';
 
@@ -75,7 +76,8 @@ describe('SolicitudesService', () => {
     mostrar = vi.fn(async () => ({}));
     setEvent = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
-      imports: [tablasCuenta('solicitudes')],
+      // As on the section's first opening: its table loads when a failure title asks for it.
+      imports: [traduccionesPorCargar('solicitudes')],
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
@@ -216,6 +218,20 @@ describe('SolicitudesService', () => {
       expect(una.map((c) => c.id)).toEqual([25]);
       expect(service.consorcios).toBe(otra);
     });
+
+    it.each<[string, string | null | undefined]>([
+      ['empty', ''],
+      ['blank', '   '],
+      ['absent', undefined],
+    ])(
+      'without a city, a name that is %s asks nothing and gives no consortia',
+      async (_c, nombre) => {
+        const consorcios = await service.obtenerConsorcios(null, nombre);
+        expect(consorcios).toEqual([]);
+        expect(service.consorcios).toEqual([]);
+        expect(publicados).toEqual([]);
+      },
+    );
 
     it('a superseded search answers its caller but leaves the list to the newer one', async () => {
       const vieja = service.obtenerConsorcios(null, 'Tor');
@@ -389,6 +405,30 @@ describe('SolicitudesService', () => {
       expect(creada.asamblea_activa).toBe(true);
       expect(service.solicitudes).toBeNull();
       await responder(service.obtenerSolicitudes(), LINKS.solicitudes_alta, { data: [] });
+    });
+
+    it.each<[string, object | null]>([
+      ['an empty body', null],
+      ['a list', { data: [solicitud(9, 'nueva')] }],
+      ['no data', { meta: { tiene_asambleas: true } }],
+      ['data null', { data: null }],
+      ['a request without an id', { data: { ...solicitud(9, 'nueva'), id: '' } }],
+    ])('a success with %s stored nothing: a failed creation, the list kept', async (_c, cuerpo) => {
+      await responder(service.obtenerSolicitudes(), LINKS.solicitudes_alta, {
+        data: [solicitud(1, 'nueva')],
+      });
+      const creando = service.crearSolicitud(aCrear());
+      (await pedidoEnviado(http, URL_1702)).flush(cuerpo);
+      const error = await creando.catch((e: unknown) => e);
+      expect(error).toEqual({ code: 'api_error_invalid_data', detail: MENSAJE_ERROR_API_GENERICO });
+      expect(report).toHaveBeenCalledWith(error, 'solicitudes_service__crear_solicitud');
+      expect(mostrar).toHaveBeenCalledWith({
+        type: 'error',
+        title: undefined,
+        text: MENSAJE_ERROR_API_GENERICO,
+      });
+      expect(service.solicitudes?.map((s) => s.id)).toEqual([1]);
+      expect(publicados).toEqual(['app:loading:show', 'app:loading:hide']);
     });
 
     it('a duplicate is titled with the unit, its detail below, and logged', async () => {

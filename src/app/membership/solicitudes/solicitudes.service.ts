@@ -5,7 +5,12 @@ import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { EVENTOS_ANALYTICS } from '../../core/analytics/eventos-analytics';
 import { ApiService, DocumentoJsonApi, ParametrosApi } from '../../core/api/api.service';
 import { hrefConIdUF } from '../../core/api/placeholders-href';
-import { CODIGOS_ERROR_SERVIDOR, sinLink } from '../../core/errors/codigos-error';
+import {
+  CODIGOS_ERROR_API,
+  CODIGOS_ERROR_SERVIDOR,
+  mensajeErrorApi,
+  sinLink,
+} from '../../core/errors/codigos-error';
 import { anotarFallo } from '../../core/errors/anotaciones';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { IDS_ERROR } from '../../core/errors/ids-error';
@@ -19,6 +24,7 @@ import { RecursoJsonApi } from '../../core/models/recurso-api.model';
 import { UF } from '../../core/models/uf.model';
 import { UserService } from '../../core/user/user.service';
 import { SnackbarService } from '../../core/snackbar/snackbar.service';
+import { textoDeAmbito } from '../../core/i18n/texto-de-ambito';
 import { Ciudad } from './ciudad.model';
 import { ConsorcistaUFSolicitudAlta } from './consorcista-uf-solicitud-alta.model';
 
@@ -31,11 +37,27 @@ export const LINKS_SOLICITUDES = {
   solicitudes_alta: 'solicitudes_alta',
 } as const;
 
-const CLAVE_ERRORES = 'solicitudes.utils.';
+/** The section's scope, whose `utils` hold the failure titles. */
+const AMBITO = 'solicitudes';
 
 /** The first placeholder only; the value is taken as it is, never as a replacement pattern. */
 function reemplazar(href: string, placeholder: string, valor: unknown): string {
   return href.replace(placeholder, () => String(valor));
+}
+
+function esRecursoConId(valor: unknown): valor is RecursoJsonApi {
+  if (!esRegistro(valor)) return false;
+  const id = valor['id'];
+  return (
+    (typeof id === 'string' && id.trim() !== '') || (typeof id === 'number' && Number.isFinite(id))
+  );
+}
+
+function falloRespuestaInvalida() {
+  return {
+    code: CODIGOS_ERROR_API.invalid_data,
+    detail: mensajeErrorApi(CODIGOS_ERROR_API.invalid_data),
+  };
 }
 
 function detalleDe(e: unknown): string | undefined {
@@ -92,7 +114,7 @@ export class SolicitudesService {
       this.ciudades.push(...nuevas);
       return nuevas;
     } catch (e) {
-      throw this.fallar(
+      throw await this.fallar(
         e,
         IDS_ERROR.SOLICITUDES_SERVICE__OBTENER_CIUDADES,
         'error_obtener_ciudades',
@@ -104,6 +126,11 @@ export class SolicitudesService {
   async obtenerConsorcios(id_ciudad?: number | null, nombre?: string | null): Promise<Consorcio[]> {
     const lectura = ++this.lectura_consorcios;
     const porCiudad = id_ciudad !== null && id_ciudad !== undefined;
+    // Neither a city nor a name to look for: nothing to ask.
+    if (!porCiudad && !nombre?.trim()) {
+      this.consorcios = [];
+      return this.consorcios;
+    }
     const ciudad = porCiudad ? this.ciudades.find((c) => c.id === id_ciudad) : undefined;
     if (ciudad?.consorcios?.length) {
       this.consorcios = ciudad.consorcios;
@@ -124,7 +151,7 @@ export class SolicitudesService {
       this.consorcios = propia;
       return propia;
     } catch (e) {
-      throw this.fallar(
+      throw await this.fallar(
         e,
         IDS_ERROR.SOLICITUDES_SERVICE__OBTENER_CONSORCIOS,
         'error_obtener_consorcios',
@@ -145,7 +172,7 @@ export class SolicitudesService {
       if (consorcio && ufs.length > 0) consorcio.ufs = ufs;
       return ufs;
     } catch (e) {
-      throw this.fallar(e, IDS_ERROR.SOLICITUDES_SERVICE__OBTENER_UFS, 'error_obtener_ufs');
+      throw await this.fallar(e, IDS_ERROR.SOLICITUDES_SERVICE__OBTENER_UFS, 'error_obtener_ufs');
     }
   }
 
@@ -157,10 +184,12 @@ export class SolicitudesService {
       const respuesta = await conCarga(this.events, () =>
         this.api.postApiRecurso<DocumentoJsonApi<RecursoJsonApi>>(url, solicitud),
       );
-      this.solicitudes = null;
       const data = esRegistro(respuesta) ? respuesta.data : undefined;
+      // A success without the stored request (no body, a list, no id) stored nothing.
+      if (!esRecursoConId(data)) throw falloRespuestaInvalida();
+      this.solicitudes = null;
       const creada = new ConsorcistaUFSolicitudAlta();
-      if (esRegistro(data)) creada.setDataFromApi(data);
+      creada.setDataFromApi(data);
       const meta = esRegistro(respuesta) ? respuesta.meta : undefined;
       if (esRegistro(meta)) creada.asamblea_activa = !!meta['tiene_asambleas'];
       return creada;
@@ -169,7 +198,7 @@ export class SolicitudesService {
       let title: string | undefined;
       if (esRegistro(e) && e['code'] === CODIGOS_ERROR_SERVIDOR.validation) {
         void this.analyticsService.setEvent(EVENTOS_ANALYTICS.SOLICITUD__CREACION_ERROR_DUPLICADA);
-        title = this.translocoService.translate(CLAVE_ERRORES + 'error_duplicada', {
+        title = await textoDeAmbito(this.translocoService, AMBITO, 'utils.error_duplicada', {
           uf: solicitud.uf?.nombre,
         });
       }
@@ -191,7 +220,7 @@ export class SolicitudesService {
       if (lectura === this.lectura_solicitudes) this.solicitudes = propia;
       return propia;
     } catch (e) {
-      throw this.fallar(
+      throw await this.fallar(
         e,
         IDS_ERROR.SOLICITUDES_SERVICE__OBTENER_SOLICITUDES,
         'error_obtener_solicitudes',
@@ -207,9 +236,12 @@ export class SolicitudesService {
   }
 
   /** Reports and shows a failed read; the caller rethrows what it gives back. */
-  private fallar(e: unknown, id_error: string, clave_titulo: string): unknown {
+  private async fallar(e: unknown, id_error: string, clave_titulo: string): Promise<unknown> {
     void this.errorHandler.report(e, id_error);
-    this.mostrarError(this.translocoService.translate(CLAVE_ERRORES + clave_titulo), e);
+    this.mostrarError(
+      await textoDeAmbito(this.translocoService, AMBITO, 'utils.' + clave_titulo),
+      e,
+    );
     return e;
   }
 

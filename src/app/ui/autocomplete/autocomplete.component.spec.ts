@@ -234,6 +234,26 @@ describe('AutocompleteComponent', () => {
       expect(ionInput.readonly).toBe(false);
     });
 
+    it.each([
+      ['the next field taken meanwhile keeps the focus', true],
+      ['the field itself still holding it loses it', false],
+    ])('leaving: %s', async (_c, siguiente) => {
+      vi.useFakeTimers();
+      crear();
+      const otro = document.body.appendChild(document.createElement('input'));
+      try {
+        await escribir('cor');
+        const propio = fixture.nativeElement.querySelector('input') as HTMLInputElement;
+        propio.focus();
+        fixture.nativeElement.querySelector('vm-input').dispatchEvent(new CustomEvent('ionBlur'));
+        if (siguiente) otro.focus();
+        await vi.runAllTimersAsync();
+        expect(document.activeElement).toBe(siguiente ? otro : document.body);
+      } finally {
+        otro.remove();
+      }
+    });
+
     it('a back press closes the list and goes no further', async () => {
       crear();
       await escribir('cor');

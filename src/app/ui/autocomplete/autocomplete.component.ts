@@ -257,7 +257,9 @@ export class AutocompleteComponent implements OnInit, AfterViewInit {
     await new Promise((r) => setTimeout(r));
     await this.cerrarLista();
     if (ionInput) ionInput.readonly = false;
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    // Only this field is left: by now the focus may be in the next one, which keeps it.
+    const enfocado = document.activeElement;
+    if (enfocado instanceof HTMLElement && this.host.contains(enfocado)) enfocado.blur();
   }
 
   private async presentarLista(): Promise<void> {

@@ -234,6 +234,50 @@ describe('InputPanelComponent', () => {
       expect(hasta.comp.min()).toBe('2026-06-01T00:00:00');
     });
 
+    // The filters' bounds are instants written in UTC: west of Greenwich, the evening of a month's
+    // last day is already the next month in that text. "Desde" takes its upper bound from
+    // "Hasta", which takes its lower bound from "Desde".
+    it.each([
+      [
+        'an upper bound late on a month’s last day',
+        'hasta',
+        'max',
+        new Date(2027, 0, 31, 22, 30),
+        '2027-01-31T22:30:00',
+      ],
+      [
+        'the filters’ lower bound, local midnight',
+        'desde',
+        'min',
+        new Date(2015, 0, 1),
+        '2015-01-01T00:00:00',
+      ],
+      [
+        'a lower bound on a month’s first moment',
+        'desde',
+        'min',
+        new Date(2026, 5, 1),
+        '2026-06-01T00:00:00',
+      ],
+    ] as const)(
+      '%s, given in UTC, reaches the picker on the local clock',
+      (_caso, fuente, borde, fecha, local) => {
+        vi.setSystemTime(new Date(2027, 0, 31, 23, 30));
+        const { fixture, host, campo } = montar();
+        host[fuente].setValue(fecha.toISOString());
+        fixture.detectChanges();
+        const otro = campo(fuente === 'hasta' ? 'desde' : 'hasta');
+        expect(otro.el.querySelector<HTMLIonDatetimeElement>('ion-datetime')![borde]).toBe(local);
+      },
+    );
+
+    it('a bound that cannot be read leaves the default one', () => {
+      const { fixture, host, campo } = montar();
+      host.hasta.setValue('no es una fecha');
+      fixture.detectChanges();
+      expect(campo('desde').comp.max()).toBe('2028-12-30T23:59:59');
+    });
+
     it('an empty bound goes back to the default one', () => {
       const { fixture, host, campo } = montar();
       host.hasta.setValue('2026-03-01T00:00:00');

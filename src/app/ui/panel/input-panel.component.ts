@@ -25,6 +25,7 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/es';
 import { Subscription } from 'rxjs';
 import { NativeService } from '../../core/platform/native.service';
+import { textoPicker } from '../calendar/texto-picker';
 import { booleanFlag } from '../flags/boolean-flag';
 import { ControlSeguido } from '../input/control-seguido';
 import { PanelTitleDirective } from './panel-title.directive';
@@ -43,7 +44,6 @@ export interface MensajeValidacion {
 
 export type FormTypePanel = 'radio' | 'datetime' | 'custom';
 
-const FORMATO_ISO = 'YYYY-MM-DDTHH:mm:ss';
 const MENSAJE_REQUERIDO: MensajeValidacion = { type: 'required', message: 'Campo requerido' };
 
 const TIPOS_POR_TAG: Record<string, FormTypePanel> = {
@@ -53,11 +53,18 @@ const TIPOS_POR_TAG: Record<string, FormTypePanel> = {
 };
 
 function minPredeterminado(): string {
-  return dayjs().subtract(100, 'year').format(FORMATO_ISO);
+  return textoPicker(dayjs().subtract(100, 'year'));
 }
 
 function maxPredeterminado(): string {
-  return dayjs().add(1, 'year').endOf('year').subtract(1, 'day').format(FORMATO_ISO);
+  return textoPicker(dayjs().add(1, 'year').endOf('year').subtract(1, 'day'));
+}
+
+/** A bound as given (an instant in UTC, such as the filters' bounds), on the local clock. */
+function bordePicker(dado: string | null | undefined): string | null {
+  if (!dado) return null;
+  const fecha = dayjs(dado);
+  return fecha.isValid() ? textoPicker(fecha) : null;
 }
 
 function esVacio(valor: unknown): boolean {
@@ -108,8 +115,8 @@ export class InputPanelComponent
   readonly max_dado = input<string | null | undefined>(undefined, { alias: 'max' });
 
   /** The picker's bounds in force: the bound ones, or 100 years back and the end of next year. */
-  readonly min = computed(() => this.min_dado() || minPredeterminado());
-  readonly max = computed(() => this.max_dado() || maxPredeterminado());
+  readonly min = computed(() => bordePicker(this.min_dado()) ?? minPredeterminado());
+  readonly max = computed(() => bordePicker(this.max_dado()) ?? maxPredeterminado());
 
   readonly validation_messages = computed<MensajeValidacion[]>(() => {
     const mensajes = [{ ...MENSAJE_REQUERIDO }];
@@ -248,7 +255,7 @@ export class InputPanelComponent
     this.desplegado.set(true);
     if (this.form_type === 'datetime' && this.value() == null) {
       // The picker starts at the current month.
-      this.value.set(dayjs().format(FORMATO_ISO));
+      this.value.set(textoPicker(dayjs()));
     }
     if (this.form_type === 'radio' && !this.cierreRadio && this.ngControl?.valueChanges) {
       this.cierreRadio = this.ngControl.valueChanges.subscribe(() => panel.close());

@@ -369,9 +369,12 @@ describe('ModalSolicitudAutorizacionComponent', () => {
     const nativeService = TestBed.inject(NativeService);
     await crear();
     await publicar([A]);
+    marcarAgenda();
     await hojas()[0].dismiss();
     await asentar();
     expect(prompt.is_modal_abierto).toBe(false);
+    // The tick was for the request closed unanswered, not for the next one.
+    expect(prompt.agregar_agenda()).toBe(false);
     expect(nativeService.handlers.some((h) => h.handler === prompt.onBackDummy)).toBe(false);
     await publicar([B]);
     expect(hojas()).toHaveLength(1);

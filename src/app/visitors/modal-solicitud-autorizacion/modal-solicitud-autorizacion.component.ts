@@ -233,6 +233,7 @@ export class ModalSolicitudAutorizacionComponent implements OnDestroy {
     if (this.modal !== modal) return;
     this.modal = null;
     this.is_modal_abierto = false;
+    this.agregar_agenda.set(false);
     this.nativeService.removeBackButtonHandler(this.onBackDummy);
   }
 }

@@ -94,12 +94,30 @@ describe('InputTelefonoComponent', () => {
       expect(bandera()).toBe(BANDERA.AR);
       expect(campo().placeholder).toBe(EJEMPLO.AR);
       expect(valor()).toBe('+54 9 11 2233-4455');
-      escribir('11 2233 4455');
-      expect(bandera()).toBe(BANDERA.AR);
       escribir('');
       expect(bandera()).toBe(BANDERA.CO);
       expect(campo().placeholder).toBe(EJEMPLO.CO);
     });
+
+    it.each([
+      ['a stored foreign number', { value: '+34 612 34 56 78' }, null],
+      ['a typed foreign number', {}, '+34 612 34 56 78'],
+      ['a foreign number dialled with 00', {}, '0034 612 34 56 78'],
+    ])(
+      'once the prefix of %s is gone, the number is the edition’s again, flag and all',
+      async (_c, inputs, tecleado) => {
+        pais = 'AR';
+        userService.agregarTelefono.mockResolvedValue(new TelefonoUsuario({ telefono: 'x' }));
+        crear(inputs);
+        if (tecleado) escribir(tecleado);
+        expect(bandera()).toBe('🇪🇸');
+        escribir('3415559876');
+        expect(bandera()).toBe(BANDERA.AR);
+        expect(campo().placeholder).toBe(EJEMPLO.AR);
+        await componente.actualizarTelefono();
+        expect(userService.agregarTelefono).toHaveBeenCalledWith('+543415559876');
+      },
+    );
 
     it('uses the Mexican example in the Mexican edition', () => {
       pais = 'MX';
@@ -138,8 +156,25 @@ describe('InputTelefonoComponent', () => {
       expect(raiz().querySelector('.vm-input-telefono__titulo')!.textContent).toContain('Celular');
     });
 
-    it('an optional empty field registers nothing and shows no error', async () => {
+    it.each([
+      ['blanks', '   '],
+      ['a tab and a blank', '\t '],
+    ])('%s alone in a required field are "Campo requerido"', async (_c, texto) => {
+      crear({ required: true });
+      escribir(texto);
+      await componente.actualizarTelefono();
+      fixture.detectChanges();
+      expect(error()).toBe('Campo requerido');
+      expect(labelEnError()).toBe(true);
+      expect(userService.agregarTelefono).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['empty', ''],
+      ['blank', '   '],
+    ])('an optional %s field registers nothing and shows no error', async (_c, texto) => {
       crear();
+      escribir(texto);
       await componente.actualizarTelefono();
       fixture.detectChanges();
       expect(error()).toBeUndefined();

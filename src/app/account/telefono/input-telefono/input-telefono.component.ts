@@ -11,7 +11,14 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  AbstractControl,
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  ValidationErrors,
+  ValidatorFn,
+} from '@angular/forms';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { AsYouType, CountryCode, parsePhoneNumberFromString } from 'libphonenumber-js';
 import { CODIGOS_ERROR_SERVIDOR } from '../../../core/errors/codigos-error';
@@ -50,6 +57,15 @@ function paisDe(texto: string, pais?: string | null): string | undefined {
   lector.input(texto);
   return lector.getCountry();
 }
+
+/** Only a text that starts with an international prefix names a country of its own. */
+function esInternacional(texto: string): boolean {
+  return /^(\+|00)/.test(texto.trimStart());
+}
+
+/** Blanks alone are no number: required as an empty field is. */
+const requeridoConTexto: ValidatorFn = (control: AbstractControl): ValidationErrors | null =>
+  String(control.value ?? '').trim() === '' ? { required: true } : null;
 
 function textoDe(valor: unknown): string | undefined {
   return typeof valor === 'string' && valor !== '' ? valor : undefined;
@@ -100,7 +116,7 @@ export class InputTelefonoComponent implements OnInit, AfterViewInit {
 
   ngOnInit(): void {
     if (this.required()) {
-      this.control.addValidators(Validators.required);
+      this.control.addValidators(requeridoConTexto);
       this.control.updateValueAndValidity();
     }
     const inicial = this.value();
@@ -130,9 +146,13 @@ export class InputTelefonoComponent implements OnInit, AfterViewInit {
   async actualizarTelefono(): Promise<void> {
     this.form_telefono.markAllAsTouched();
     const texto = this.control.value;
-    if (!this.form_telefono.valid || !texto) return;
+    if (!this.form_telefono.valid || !texto.trim()) return;
     const numero = this.internacional(texto);
-    if (!numero) return;
+    if (!numero) {
+      // Valid for the edition yet unreadable as typed: said, never a silent tap.
+      this.control.setErrors({ invalid: true });
+      return;
+    }
     const user = this.userService.user;
     this.errorHandler.addBreadcrumb('[Actualizar telefono] Telefono ingresado', {
       telefono_user_service: user?.celular,
@@ -163,8 +183,10 @@ export class InputTelefonoComponent implements OnInit, AfterViewInit {
   }
 
   private seguirTexto(texto: string): void {
-    if (!texto) {
-      this.setPaisTelefono(this.locationService.getLocation() ?? '');
+    // A national number is the edition's: the country of a prefix erased goes with it.
+    if (!esInternacional(texto)) {
+      const configurado = this.locationService.getLocation() ?? '';
+      if (configurado !== this.codigo_pais()) this.setPaisTelefono(configurado);
       return;
     }
     const pais = paisDe(texto, this.codigo_pais());

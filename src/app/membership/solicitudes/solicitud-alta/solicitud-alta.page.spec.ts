@@ -552,6 +552,16 @@ describe('SolicitudAltaPage', () => {
       ]);
     });
 
+    it('counts the name without the blanks around it, and blanks alone search nothing', () => {
+      for (const texto of ['   ', ' T', ' To ', ' Tor', 'Tor ', ' Tor ', '  ', 'Cas  ']) {
+        escribir(texto);
+      }
+      expect(servicio.obtenerConsorcios.mock.calls).toEqual([
+        [null, 'Tor'],
+        [null, 'Cas'],
+      ]);
+    });
+
     it('shows the answer of the newest search, and its spinner until that one ends', async () => {
       escribir('Tor');
       escribir('Cas');

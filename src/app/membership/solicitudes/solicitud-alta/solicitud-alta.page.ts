@@ -238,10 +238,15 @@ export class SolicitudAltaPage implements AfterViewInit {
 
   ngAfterViewInit(): void {
     if (!this.is_colombia) return;
+    // Blanks around the name are not part of it: they neither count nor search again.
+    let anterior = '';
     this.campo_consorcio()
       .control.valueChanges.pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((texto) => {
-        if (texto?.length === LARGO_BUSQUEDA_NOMBRE) void this.obtenerConsorcios(texto);
+        const nombre = (texto ?? '').trim();
+        const cambio = nombre !== anterior;
+        anterior = nombre;
+        if (cambio && nombre.length === LARGO_BUSQUEDA_NOMBRE) void this.obtenerConsorcios(nombre);
       });
   }
 

@@ -319,6 +319,24 @@ describe('SolicitudResumenPage', () => {
       expect(eventos()).not.toContain('solicitud__resumen_confirmar_sin_comment');
     });
 
+    it.each([
+      ['blanks', '   '],
+      ['line breaks and tabs', '\n\t \n'],
+    ])('a comment of %s alone is no comment: none shown, none sent', async (_c, comentario) => {
+      montar();
+      await guardarComentario(comentario);
+      expect(texto()).toContain('Agregar comentario para el Administrador');
+      expect(valores().map(([etiqueta]) => etiqueta)).not.toContain(
+        'Comentario para el Administrador',
+      );
+      await confirmar();
+      const enviada = servicio.crearSolicitud.mock.calls[0][0] as ConsorcistaUFSolicitudAlta;
+      expect(enviada.comentarios_vecino).toBeNull();
+      expect(enviada.atributos_request).toEqual({ tipo_vecino: 'prop' });
+      expect(eventos()).toContain('solicitud__resumen_confirmar_sin_comment');
+      expect(eventos()).not.toContain('solicitud__resumen_confirmar_con_comment');
+    });
+
     it('after a failed creation with a comment, an emptied one sends none', async () => {
       montar();
       await guardarComentario('Soy el dueño');
@@ -326,6 +344,8 @@ describe('SolicitudResumenPage', () => {
       creacion.rechazar({ code: 'validation_error' });
       await creacionTerminada();
       expect(texto()).toContain('Confirmar solicitud');
+      expect(texto()).not.toContain('Solicitud de alta enviada con éxito');
+      expect(valores().at(-1)).toEqual(['Comentario para el Administrador', 'Soy el dueño']);
       await guardarComentario('');
       await confirmar();
       const enviada = servicio.crearSolicitud.mock.calls[1][0] as ConsorcistaUFSolicitudAlta;

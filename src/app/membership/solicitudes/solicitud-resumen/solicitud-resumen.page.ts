@@ -45,6 +45,8 @@ const RUTA_HOME = '/tabs/home';
 const RUTA_SOLICITUDES = '/solicitudes';
 const RUTA_USUARIO_SIN_UF = '/usuario-sin-uf';
 
+const sinTexto = (texto: string) => texto.trim() === '';
+
 /** The last step of a request: a final check, an optional comment, the creation and its outcome. */
 @Component({
   selector: 'vm-solicitud-resumen',
@@ -157,8 +159,11 @@ export class SolicitudResumenPage {
     if (this.form.invalid) return;
     const { comentarios, comentarios_textarea } = this.form.controls;
     if (guardar) {
-      comentarios.setValue(comentarios_textarea.value);
-      this.comentario.set(comentarios_textarea.value);
+      // Blanks alone are no comment: nothing is shown or sent for them.
+      const texto = sinTexto(comentarios_textarea.value) ? '' : comentarios_textarea.value;
+      comentarios_textarea.setValue(texto);
+      comentarios.setValue(texto);
+      this.comentario.set(texto);
     } else {
       comentarios_textarea.setValue(comentarios.value);
     }
@@ -169,7 +174,7 @@ export class SolicitudResumenPage {
     const solicitud = this.solicitud();
     if (!solicitud || this.solicitud_enviada()) return;
     const comentario = this.form.controls.comentarios.value;
-    if (comentario) {
+    if (!sinTexto(comentario)) {
       solicitud.comentarios_vecino = limpiarTexto(comentario);
       void this.analyticsService.setEvent(
         EVENTOS_ANALYTICS.SOLICITUD__RESUMEN_CONFIRMAR_CON_COMMENT,

@@ -1,0 +1,14 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { provideTranslocoScope } from '@jsverse/transloco';
+import { VisitasPage } from './visitas.page';
+
+/** The visitors section under "/tabs/visitas"; each child page loads on first use. */
+export const RUTAS_VISITAS: Routes = [{ path: '', component: VisitasPage }];
+
+@NgModule({
+  imports: [RouterModule.forChild(RUTAS_VISITAS)],
+  // The tab draws the home's guest and chat texts too.
+  providers: [provideTranslocoScope('visitas', 'home')],
+})
+export class VisitasPageModule {}
