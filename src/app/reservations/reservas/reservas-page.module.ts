@@ -7,6 +7,23 @@ import { ReservasPage } from './reservas.page';
 export const RUTAS_RESERVAS_PAGE: Routes = [
   { path: '', component: ReservasPage },
   {
+    path: 'historial',
+    loadChildren: () =>
+      import('../historial/historial-page.module').then((m) => m.HistorialPageModule),
+  },
+  {
+    path: 'reservar-amenity-confirmacion',
+    loadChildren: () =>
+      import('../reservar-amenity-confirmacion/reservar-amenity-confirmacion-page.module').then(
+        (m) => m.ReservarAmenityConfirmacionPageModule,
+      ),
+  },
+  {
+    path: 'mis-reservas',
+    loadChildren: () =>
+      import('../mis-reservas/mis-reservas-page.module').then((m) => m.MisReservasPageModule),
+  },
+  {
     path: 'seleccion-dia',
     loadChildren: () =>
       import('../seleccion-dia/seleccion-dia-page.module').then((m) => m.SeleccionDiaPageModule),
