@@ -166,7 +166,8 @@ export class HistorialPage implements OnInit {
       if (lista !== this.lista) return;
       if (reservas.length) {
         agruparReservas(this.agrupador_historial, reservas);
-        this.historial_reservas.set([...this.agrupador_historial]);
+        // Copies: a group that grew in place is drawn again only as a new list.
+        this.historial_reservas.set(this.agrupador_historial.map((g) => [...g]));
         if (this.primer_request) this.skeleton_size.set(reservas.length);
       } else if (primera) {
         this.historial_reservas.set([]);
@@ -297,7 +298,10 @@ export class HistorialPage implements OnInit {
   }
 
   nombreAmenity(id: number | undefined): string {
-    return this.amenities.find((a) => a.id === id)?.nombre ?? '';
+    const amenities = this.amenities.length
+      ? this.amenities
+      : (this.reservasService.amenities ?? []);
+    return amenities.find((a) => a.id === id)?.nombre ?? '';
   }
 
   protected alRefrescar(evento: Event): void {

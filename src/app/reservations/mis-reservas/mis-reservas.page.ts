@@ -86,6 +86,8 @@ export class MisReservasPage implements OnInit {
 
   /** The home's list itself; set again after it changes in place, so the cards redraw. */
   readonly reservas_activas = signal<Reserva[] | null>(null, { equal: () => false });
+  /** A copy for the cards: a list changed in place is drawn again only as a new list. */
+  protected readonly reservas_mostradas = computed(() => [...(this.reservas_activas() ?? [])]);
   amenities: Amenity[] = [];
   /** Both the forced reload and the amenities read show the skeleton while they run. */
   private readonly cargas = signal(0);

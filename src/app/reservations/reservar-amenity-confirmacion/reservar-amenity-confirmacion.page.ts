@@ -106,7 +106,7 @@ export class ReservarAmenityConfirmacionPage implements OnInit {
 
   /** The booking, sent once however often it is tapped. */
   protected readonly enviar_reserva = escrituraUnica(() => this.crearReserva());
-  protected readonly formatFechaReserva = (dia: Dayjs) => this.textoFecha(dia);
+  readonly formatFechaReserva = (dia: Dayjs) => this.textoFecha(dia);
 
   private modal_horario = viewChild.required(ModalSelectHorarioComponent);
   private modal_normas = viewChild.required(ModalNormasAmenityComponent);
