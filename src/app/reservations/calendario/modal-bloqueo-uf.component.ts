@@ -39,6 +39,9 @@ import { ModalController } from '../../ui/overlays/modal-controller';
     </ng-template>
   `,
   styles: `
+    :host {
+      display: none;
+    }
     .vm-modal-bloqueo-uf {
       padding: 0 16px 24px;
       color: var(--ion-color-dark);

@@ -136,6 +136,8 @@ describe('ReservasPage', () => {
     const modal = e.hoja.dibujarModal();
     expect(textoDe(modal)).toContain('Actualización necesaria');
     expect(e.mostrar).not.toHaveBeenCalled();
+    // A failed read is no word on the amenities.
+    expect(textoDe(fixture)).not.toContain('La administración no configuró amenities');
     e.hoja.modales[0].cerrar('boton_secundario');
     await vi.waitFor(() => expect(e.nav.goBack).toHaveBeenCalled());
     expect(e.eventos()).toContain('reservas__actu_necesaria_click_volver');

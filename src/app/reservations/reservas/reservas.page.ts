@@ -78,6 +78,8 @@ export class ReservasPage implements OnInit {
 
   readonly loading_calendario = signal(false);
   readonly sin_amenities = signal(true);
+  /** A failed first read says nothing about the amenities: only an answer may say there are none. */
+  readonly amenities_leidas = signal(false);
   readonly refresh_calendario = signal(false);
   paso_primer_inicio = false;
   readonly fecha_min = this.reservasService.fecha_min;
@@ -126,6 +128,7 @@ export class ReservasPage implements OnInit {
         const amenities = this.reservasService.amenities_reservables;
         this.amenities.set([...amenities]);
         this.sin_amenities.set(!amenities.length);
+        this.amenities_leidas.set(true);
       }
       this.recalcularMarcas();
     } catch (e) {
