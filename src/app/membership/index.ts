@@ -2,4 +2,10 @@
 export { Invitacion } from './invitacion.model';
 export { MiUnidadService } from './mi-unidad.service';
 export type { InvitacionAConfirmar } from './mi-unidad.service';
-export { ModalCrearSolicitudComponent } from './solicitudes/modal-crear-solicitud/modal-crear-solicitud.component';
+export type { ModalCrearSolicitudComponent } from './solicitudes/modal-crear-solicitud/modal-crear-solicitud.component';
+
+/** The sheet that starts an access request: its code loads when it is first opened. */
+export const cargarModalCrearSolicitud = () =>
+  import('./solicitudes/modal-crear-solicitud/modal-crear-solicitud.component').then(
+    (m) => m.ModalCrearSolicitudComponent,
+  );
