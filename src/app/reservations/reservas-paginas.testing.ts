@@ -25,6 +25,11 @@ import { HomeService } from '../visitors';
   disconnect(): void {}
 };
 
+// The day strip centres its chosen day; jsdom does not scroll.
+Element.prototype.scrollIntoView ??= function () {
+  // Nothing to scroll in jsdom.
+};
+
 export const API = 'https://api.test/ar/consorcista/v6';
 export const URL_MES = `${API}/ufs/1101/reservas-consorcio`;
 export const URL_HISTORIAL = `${API}/ufs/1101/reservas/historial`;

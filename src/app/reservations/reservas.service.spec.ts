@@ -11,6 +11,7 @@ import { Reserva } from '../core/models/reserva.model';
 import { amenityApi, grupoApi, LUNES_A_VIERNES, reservaApi } from '../core/models/reservas.testing';
 import { providePlatformFakes } from '../core/platform/testing/platform-fakes';
 import { SnackbarService } from '../core/snackbar/snackbar.service';
+import { callarConsola } from '../core/testing/consola.testing';
 import { conSesionVigente } from '../core/testing/sesion.testing';
 import { HomeUF } from '../core/uf/home-uf.model';
 import { UfService } from '../core/uf/uf.service';
@@ -463,6 +464,8 @@ describe('ReservasService', () => {
     });
 
     it("a failed read of the unit's bookings is shown and gives nothing", async () => {
+      // Written to the console on purpose.
+      callarConsola('error', (t) => t.includes('[Reservas]'));
       ufService.getRecursoUFData.mockRejectedValue({ detail: 'Sin reservas hoy' });
       expect(await service.getReservasUf()).toBeUndefined();
       expect(toast()).toEqual(['Sin reservas hoy']);

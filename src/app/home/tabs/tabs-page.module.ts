@@ -1,4 +1,4 @@
-import { NgModule } from '@angular/core';
+import { inject, NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { provideTranslocoScope } from '@jsverse/transloco';
 import { cargarAsambleasPageModule } from '../../assemblies';
@@ -33,6 +33,8 @@ export const RUTAS_TABS_PAGE: Routes = [
       {
         path: 'reservas',
         canActivate: [OfflineGuard],
+        // Its pages open one another, offline too: each is guarded.
+        canActivateChild: [() => inject(OfflineGuard).canActivate()],
         loadChildren: cargarReservasPageModule,
       },
       {
