@@ -393,6 +393,10 @@ const textos = async (locator) =>
 async function entrar(pagina, cdp) {
   await pagina.goto(URL_BASE + '/');
   await pagina.waitForURL((u) => u.pathname === PRIMERA.ruta, { timeout: 30_000 });
+  // A leader's first visit of "Mi unidad" opens its onboarding, which hides the bar: seen once.
+  await pagina.evaluate(() =>
+    localStorage.setItem('CapacitorStorage.storage_mi_unidad_onboarding', 'true'),
+  );
   await pagina.locator(PRIMERA.pagina).getByText('Iniciar sesión', { exact: true }).click();
   await pagina.waitForURL((u) => u.pathname === '/login');
   const campo = (n) => pagina.locator(`vm-login [formcontrolname="${n}"] input`);
