@@ -54,8 +54,12 @@ test.describe('no dead ends', () => {
   });
 
   test('a tab whose section is not built leads to the error page too', async ({ page }) => {
-    await entrarAlHome(page, 'tabs.cuatro@demo.ar');
-    await page.locator('vm-tabs .vm-tabs__boton', { hasText: 'Reservas' }).click();
+    await entrarAlHome(page, 'una.uf@demo.ar');
+    // Every tab of the bar has its page by now: the bar's way into a section that has none.
+    await page.evaluate(() => {
+      history.pushState({}, '', '/tabs/seccion-sin-pagina');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
     await enLaPaginaDeError(page);
   });
 

@@ -31,13 +31,12 @@ describe('resident API: the unit home composite and feature links', () => {
     const reservas = rel['reservas'].data as Recurso;
     assert.equal(reservas.attributes!['puede_reservar'], true);
     const activas = reservas.attributes!['reservas_activas'] as Recurso[];
-    assert.equal(activas.length, 2);
-    assert.equal(activas[0].type, 'reserva');
-    assert.deepEqual(activas[0].attributes!['horario'], { inicio: '18:00', fin: '20:00' });
-    assert.equal(
-      (activas[0].relationships!['amenity'].data as Recurso).attributes!['nombre'],
-      'SUM',
+    assert.equal(activas.length, 4);
+    assert.ok(activas.every((r) => r.type === 'reserva' && r.attributes!['propia'] === true));
+    const sum = activas.find(
+      (r) => (r.relationships!['amenity'].data as Recurso).attributes!['nombre'] === 'SUM',
     );
+    assert.deepEqual(sum?.attributes!['horario'], { inicio: '19:00', fin: '23:30' });
 
     const comunicados = rel['comunicados'].data as Recurso[];
     assert.ok(comunicados.length > 0);

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
 import { ApiService, DocumentoJsonApi } from '../core/api/api.service';
+import { hrefConIdUF } from '../core/api/placeholders-href';
 import { CONSTANTES } from '../core/constants/constantes';
 import { RECURSOS_UF } from '../core/constants/recursos-uf';
 import { MENSAJE_ERROR_API_GENERICO, sinLink } from '../core/errors/codigos-error';
@@ -85,10 +86,10 @@ export class AsambleasService {
   async getDetalleAsamblea(asamblea: Asamblea, force = false): Promise<Asamblea> {
     const cacheada = this.asambleas.find((a) => a.id === asamblea.id);
     if (cacheada && (cacheada.temas?.length ?? 0) > 0 && !force) return cacheada;
-    const href = asamblea
-      .getApiLinkHref('get')
-      .replaceAll('ID_UF', String(this.ufService.getIdUFActual()))
-      .replaceAll('vVERSION', CONSTANTES.VERSION_API);
+    const href = hrefConIdUF(
+      asamblea.getApiLinkHref('get'),
+      this.ufService.getIdUFActual(),
+    ).replaceAll('vVERSION', CONSTANTES.VERSION_API);
     if (!href) throw sinLink();
     const documento = await this.apiService.getApiRecurso(href);
     if (!Array.isArray(documento.included)) throw { detail: MENSAJE_ERROR_API_GENERICO };

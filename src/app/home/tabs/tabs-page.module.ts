@@ -1,4 +1,4 @@
-import { NgModule } from '@angular/core';
+import { inject, NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { provideTranslocoScope } from '@jsverse/transloco';
 import { cargarAsambleasPageModule, cargarVotacionesPageModule } from '../../assemblies';
@@ -8,6 +8,7 @@ import {
   cargarReclamosPageModule,
 } from '../../community';
 import { cargarMiUnidadPageModule } from '../../membership';
+import { cargarReservasPageModule } from '../../reservations';
 import { cargarVisitasPageModule } from '../../visitors';
 import { enOrden } from '../guards/en-orden';
 import { OfflineGuard } from '../guards/offline.guard';
@@ -59,6 +60,13 @@ export const RUTAS_TABS_PAGE: Routes = [
         path: 'visitas',
         canActivate: [enOrden(OfflineGuard, VisitasGuard)],
         loadChildren: cargarVisitasPageModule,
+      },
+      {
+        path: 'reservas',
+        canActivate: [OfflineGuard],
+        // Its pages open one another, offline too: each is guarded.
+        canActivateChild: [() => inject(OfflineGuard).canActivate()],
+        loadChildren: cargarReservasPageModule,
       },
       {
         path: 'mas',
