@@ -208,6 +208,21 @@ describe('ReclamosPage', () => {
     expect(tipos(grupo)).toEqual(['Gas']);
   });
 
+  it.each([
+    ['Pierde agua', 'Pierde agua'],
+    ['<p>Revisamos<br>la cañería</p><p>mañana</p>', 'Revisamos la cañería mañana'],
+    ['<b>Ojo</b><script>window.x = 1</script><img src="x" onerror="window.x = 1">', 'Ojo'],
+  ])('a card shows the last message %j as the words %j', async (html, palabras) => {
+    const ultimo = reclamo(7, { tipo: 'Gas' });
+    ultimo.mensaje_final!.texto = html;
+    respuesta = info([ultimo]);
+    await montar();
+    const cuerpo = el().querySelector('.vm-reclamos__ultimo')!;
+    expect(cuerpo.textContent).toBe(palabras);
+    expect(cuerpo.children).toHaveLength(0);
+    expect((window as unknown as { x?: number }).x).toBeUndefined();
+  });
+
   it('a failed first read shows its toast and the no-results state, never the no-claims one', async () => {
     obtenerReclamos.mockRejectedValueOnce({ detail: 'La respuesta de reclamos no es válida.' });
     const toast = proximoToast();

@@ -57,6 +57,8 @@ const FORMATO = CONSTANTES.FORMATO_FECHA_API;
 const FORMATO_ISO = 'YYYY-MM-DDTHH:mm:ss';
 const MINIMO_PICKERS = dayjs(FECHA_MINIMA_FILTROS).format(FORMATO_ISO);
 const SKELETON_INICIAL = 5;
+/** Elements that end a line of the last message. */
+const BLOQUES = 'p, div, li, h1, h2, h3, h4, h5, h6, tr, blockquote';
 
 interface Refresher {
   complete(): unknown;
@@ -413,8 +415,12 @@ export class ReclamosPage {
     if (!html || !html.includes('<')) return html ?? '';
     const plantilla = document.createElement('template');
     plantilla.innerHTML = html;
-    plantilla.content.querySelectorAll('script, style').forEach((e) => e.remove());
-    return plantilla.content.textContent ?? '';
+    const contenido = plantilla.content;
+    contenido.querySelectorAll('script, style').forEach((e) => e.remove());
+    // A line break or a paragraph's end parts words, which the bare text would run together.
+    contenido.querySelectorAll('br').forEach((e) => e.replaceWith(' '));
+    contenido.querySelectorAll(BLOQUES).forEach((e) => e.append(' '));
+    return (contenido.textContent ?? '').replace(/\s+/g, ' ').trim();
   }
 
   /** The request's months: the first day of the from-month, the last of the to-month or today. */
