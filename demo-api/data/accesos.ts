@@ -87,6 +87,13 @@ export const NOTIFICACIONES_ACCESOS = [
 
 const DOCUMENTO: Record<PaisApi, string> = { ar: 'DNI', co: 'CC', mx: 'INE' };
 
+/** Where "1° A" stands, in each country's building. */
+const UBICACIONES: Record<PaisApi, NonNullable<AccesosUnidadDemo['geolocalizacion']>> = {
+  ar: { lat: -32.9551, lng: -60.6554, direccion: 'Av. Pellegrini 1250, Rosario' },
+  co: { lat: 4.6126, lng: -74.0705, direccion: 'Carrera 7 # 26-50, Bogotá' },
+  mx: { lat: 19.4284, lng: -99.1677, direccion: 'Paseo de la Reforma 250, Ciudad de México' },
+};
+
 function accesosPais(pais: PaisApi): Record<number, AccesosUnidadDemo> {
   const { ufs, consorcios } = semillaUsuarios()[pais];
   const tipo = (consorcioId: number) =>
@@ -111,8 +118,9 @@ function accesosPais(pais: PaisApi): Record<number, AccesosUnidadDemo> {
     [unaA.id]: {
       ...base(unaA),
       vigiladores_activos: ['Rubén Gómez'],
-      visitantes: [persona('marta', 'lópez'), persona('julián', 'sosa')],
+      visitantes: [persona('marta', 'lópez', 3), persona('julián', 'sosa', 3)],
       residentes: [persona('lucía', 'fernández', 1)],
+      geolocalizacion: UBICACIONES[pais],
       chat: true,
       chat_abierto: { id: unaA.id, conversation_id: `CH${pais}${unaA.id}`, leido: false },
     },

@@ -62,6 +62,8 @@ export interface PersonaAccesosDemo {
   tipo_persona_id: number;
   documentacion: { id: string; tipo: string };
   telefonos: string[];
+  /** A supplier's or an employee's company. */
+  empresa_nombre?: string | null;
 }
 
 export type EstadoSolicitudDemo = 'pendiente' | 'confirmada' | 'rechazada';
@@ -95,6 +97,8 @@ export interface AccesosUnidadDemo {
   responsable: 'propietario' | 'inquilino' | null;
   /** The household's notification settings, by kind: the chosen preference's value. */
   configuracion_notificaciones: Record<string, string>;
+  /** Where the unit is; its public map address is the unit's link "ubicacion". */
+  geolocalizacion?: { lat: number; lng: number; direccion: string } | null;
 }
 
 /**

@@ -26,6 +26,7 @@ import {
   TIPOS_PERSONA_DEMO,
 } from '../data/accesos';
 import { datosUsuarios } from '../data/usuarios';
+import { invitadoJson, registrarRutasInvitados } from './accesos/invitados';
 
 /**
  * The accesses API: each unit's accesses resource behind its "visitas" link (version "v4"), the
@@ -119,7 +120,7 @@ function nucleoJson(a: AccesosUnidadDemo) {
   };
 }
 
-function documento(req: FastifyRequest, pais: PaisApi, a: AccesosUnidadDemo) {
+function documento(req: FastifyRequest, pais: PaisApi, a: AccesosUnidadDemo, ctx: Contexto) {
   const base = `${baseAccesos(req, pais, VERSION)}/ufs/${a.ufId}`;
   const op = (nombre: string, ruta: string, method = 'GET') => [
     `api.consorcista.${nombre}`,
@@ -136,7 +137,7 @@ function documento(req: FastifyRequest, pais: PaisApi, a: AccesosUnidadDemo) {
   ]);
   const relationships: Record<string, { data: unknown }> = {
     NucleoActivo: { data: nucleoJson(a) },
-    Visitantes: { data: a.visitantes.map(persona) },
+    Visitantes: { data: a.visitantes.map((v) => invitadoJson(ctx, pais, base, v)) },
     SolicitudesAutorizacion: {
       data: a.solicitudes
         .filter((s) => s.estado === 'pendiente')
@@ -163,8 +164,22 @@ function documento(req: FastifyRequest, pais: PaisApi, a: AccesosUnidadDemo) {
     data: {
       type: 'UnidadFuncional',
       id: String(a.id),
-      attributes: { nombre: a.nombre, unidad_funcional_core_id: a.ufId },
+      attributes: {
+        nombre: a.nombre,
+        unidad_funcional_core_id: a.ufId,
+        ...(a.geolocalizacion ? { geolocalizacion: a.geolocalizacion } : {}),
+      },
       relationships,
+      // The public map address of a unit with a location, for the texts the user shares.
+      ...(a.geolocalizacion
+        ? {
+            links: {
+              ubicacion: {
+                href: `https://maps.google.com/?q=${a.geolocalizacion.lat},${a.geolocalizacion.lng}`,
+              },
+            },
+          }
+        : {}),
     },
     links,
     meta: {
@@ -219,6 +234,30 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
     return { sesion, membresia, accesos };
   }
 
+  // The guests: their list, kinds and authorisations.
+  registrarRutasInvitados(app, ctx, {
+    unidadGestionada(req, reply) {
+      const unidad = unidadDe(req, reply);
+      if (!unidad) return null;
+      if (!gestionaVisitas(unidad.accesos, unidad.membresia.user_rol)) {
+        enviarError(
+          reply,
+          403,
+          'autorizacion_consorcista_no_responsable',
+          'Sin permiso',
+          'No gestionás las visitas de esta unidad.',
+        );
+        return null;
+      }
+      return {
+        pais: unidad.sesion.pais,
+        usuarioId: unidad.sesion.usuarioId,
+        accesos: unidad.accesos,
+      };
+    },
+    baseUnidad: (req, pais, a) => `${baseAccesos(req, pais, VERSION)}/ufs/${a.ufId}`,
+  });
+
   app.get<{
     Params: { pais: string; version: string; id: string };
     Querystring: { chat_token?: string };
@@ -245,7 +284,7 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
       };
       return enviarErrores(reply, 403, [error]);
     }
-    const doc = documento(req, sesion.pais, accesos);
+    const doc = documento(req, sesion.pais, accesos, ctx);
     if (req.query.chat_token === 'true' && accesos.chat) {
       (doc.meta as Record<string, unknown>)['chat_token'] = tokenChat(
         sesion.pais,
