@@ -2,6 +2,7 @@
 export { ModalEmailComponent } from './email/modal-email.component';
 export { DatosService } from './datos/datos.service';
 export { ModalEditarIdentificacionComponent } from './identificacion/modal-editar-identificacion.component';
+export { IdentificacionDirective } from './identificacion/identificacion.directive';
 export { InputCodigoComponent } from './telefono/input-codigo/input-codigo.component';
 export { senalDeFormulario } from './senal-de-formulario';
 export {

@@ -4,7 +4,17 @@ import { provideTranslocoScope } from '@jsverse/transloco';
 import { VisitasPage } from './visitas.page';
 
 /** The visitors section under "/tabs/visitas"; each child page loads on first use. */
-export const RUTAS_VISITAS: Routes = [{ path: '', component: VisitasPage }];
+export const RUTAS_VISITAS: Routes = [
+  { path: '', component: VisitasPage },
+  // The guests.
+  {
+    path: 'mis-invitados',
+    loadChildren: () =>
+      import('../guests/mis-invitados/mis-invitados-page.module').then(
+        (m) => m.MisInvitadosPageModule,
+      ),
+  },
+];
 
 @NgModule({
   imports: [RouterModule.forChild(RUTAS_VISITAS)],
