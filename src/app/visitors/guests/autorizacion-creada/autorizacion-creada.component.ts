@@ -48,7 +48,7 @@ import { CheckboxCompartirUbicacionComponent } from '../checkbox-compartir-ubica
       display: flex;
       flex-direction: column;
       gap: 12px;
-      padding: 0 20px 8px;
+      padding: 8px 20px 8px;
     }
 
     .vm-autorizacion-creada__texto {

@@ -158,9 +158,9 @@ describe('PersonaDetallePage', () => {
     expect(hoja()!.textContent?.replace(/\s+/g, ' ')).toContain(
       'Se creó correctamente la autorización para el Empleado. Ahora podrá ingresar al consorcio presentando su documentación.',
     );
-    const lineas = [
-      ...hoja()!.querySelectorAll('.vm-autorizacion-creada__persona > span'),
-    ].map((e) => e.textContent?.trim());
+    const lineas = [...hoja()!.querySelectorAll('.vm-autorizacion-creada__persona > span')].map(
+      (e) => e.textContent?.trim(),
+    );
     expect(lineas).toEqual(['Nora Vidal', 'Tipo de invitado: Visita', 'DNI: 33444555']);
   });
 

@@ -11,10 +11,7 @@ import {
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslocoService } from '@jsverse/transloco';
-import { addIcons } from 'ionicons';
-import { checkmarkCircle } from 'ionicons/icons';
 import { IdentificacionDirective } from '../../../account';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { EVENTOS_ANALYTICS } from '../../../core/analytics/eventos-analytics';
@@ -27,6 +24,7 @@ import { ModalComponent } from '../../../ui/modal/modal.component';
 import { ModalController } from '../../../ui/overlays/modal-controller';
 import { TIPOS_AUTORIZACION, TIPOS_PERSONA } from '../../tipos-accesos';
 import { AutorizacionCreadaComponent } from '../autorizacion-creada/autorizacion-creada.component';
+import { TituloAutorizacionCreadaComponent } from '../autorizacion-creada/titulo-autorizacion-creada.component';
 import { MisInvitadosService } from '../mis-invitados.service';
 import { textoTipoDocumento } from '../texto-tipo-documento';
 import { VisitasComponentsModule } from '../visitas-components.module';
@@ -49,11 +47,11 @@ const RUTA_AUTORIZACION_DETALLE = '/tabs/visitas/mis-invitados/autorizacion-deta
   imports: [
     IonHeader,
     IonContent,
-    IonIcon,
     VisitasComponentsModule,
     InfoComponent,
     IdentificacionDirective,
     AutorizacionCreadaComponent,
+    TituloAutorizacionCreadaComponent,
   ],
   templateUrl: './persona-detalle.page.html',
   styleUrl: './persona-detalle.page.scss',
@@ -131,7 +129,6 @@ export class PersonaDetallePage {
   private modal_exito: HTMLIonModalElement | null = null;
 
   constructor() {
-    addIcons({ checkmarkCircle });
     const control = this.formulario.controls.tipo_documentacion;
     // In place before the first type is set, so its rules hold from the start.
     const suscripcion = control.valueChanges.subscribe((tipo) => this.alCambiarTipo(tipo));
