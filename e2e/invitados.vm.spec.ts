@@ -34,7 +34,10 @@ test.describe('the guests', () => {
     );
     await pregunta.getByText('No la tengo').click();
     await expect(
-      toast(page, 'Un vigilador se contactará con vos cuando el empleado se encuentre en la puerta'),
+      toast(
+        page,
+        'Un vigilador se contactará con vos cuando el empleado se encuentre en la puerta',
+      ),
     ).toBeVisible();
     await expect(page).toHaveURL(/\/tabs\/visitas\/mis-invitados$/);
     await esperarPagina(page, 'vm-mis-invitados');
