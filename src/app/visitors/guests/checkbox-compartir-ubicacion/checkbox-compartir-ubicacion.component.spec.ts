@@ -44,6 +44,8 @@ describe('CheckboxCompartirUbicacionComponent', () => {
     expect(el.checked).toBe(false);
     el.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
     expect(fixture.componentInstance.compartir()).toBe(true);
+    fixture.detectChanges();
+    expect(el.checked).toBe(true);
     fixture.componentInstance.compartir.set(false);
     fixture.detectChanges();
     expect(el.checked).toBe(false);
