@@ -41,7 +41,9 @@ function expensas(pais: PaisApi, saldo: number): ExpensasDemo {
     estado: saldo > 0 ? 'saldo_impago' : 'sin_saldo',
     saldo,
     mes_vto: diaDelMesPais(pais, 1),
-    pagos: saldo <= 0,
+    ...(saldo <= 0
+      ? { pagos: [{ fecha_real: diaDelMesPais(pais, 5), importe: 0, descuento: false }] }
+      : {}),
     fecha_venc: { venc1: diaDelMesPais(pais, 10) },
     importe_mes: { venc1: saldo },
     importe_total: { venc1: saldo },

@@ -44,11 +44,48 @@ export interface ConsorcioDemo {
   administracion: AdministracionDemo;
 }
 
+/** One entry of the month's payments; a discount is listed among them. */
+export interface PagoDemo {
+  fecha_real: string;
+  importe: number;
+  descuento: boolean;
+}
+
+/** What the demo's payment-address route answers for a button: an address, or a failure. */
+export type RespuestaBotonDemo = { url: string } | { status: number; detail: string };
+
+/**
+ * A payment button as the seed holds it. `getter` stands for the API's `url_getter`, which the
+ * unit resource writes with the request's own address, and says what that address answers.
+ */
+export interface BotonPagoDemo {
+  plataforma?: string;
+  url_directo?: string;
+  getter?: RespuestaBotonDemo;
+}
+
+/** The expense's `medios_pago`, with the buttons as the seed holds them. */
+export interface MediosPagoDemo {
+  boton_pago?: BotonPagoDemo;
+  boton_pago_pse?: Omit<BotonPagoDemo, 'plataforma'>;
+  concentrador?: {
+    nombre?: string;
+    electronico?: { codigo: number | string; nombre_empresa: string; medios_pago?: string[] };
+    efectivo?: { medios_pago: string[] };
+  };
+  transferencia?: Partial<
+    Record<'banco' | 'sucursal' | 'alias' | 'cbu' | 'cuenta' | 'cvu', string>
+  >[];
+  efectivo?: string[];
+}
+
 export interface ResumenExpensasDemo {
   estado: string;
   saldo: number;
   mes_vto: string;
-  pagos: boolean;
+  /** Absent while nothing was paid in the month. */
+  pagos?: PagoDemo[];
+  medios_pago?: MediosPagoDemo;
   fecha_venc: { venc1: string; venc2?: string };
   importe_mes: { venc1: number; venc2?: number };
   importe_total: { venc1: number; venc2?: number };

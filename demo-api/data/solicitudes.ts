@@ -237,7 +237,7 @@ function sinSaldo(pais: PaisApi): ExpensasDemo {
     estado: 'sin_saldo',
     saldo: 0,
     mes_vto: mes + '01',
-    pagos: true,
+    pagos: [{ fecha_real: mes + '05', importe: 0, descuento: false }],
     fecha_venc: { venc1: mes + '10' },
     importe_mes: { venc1: 0 },
     importe_total: { venc1: 0 },

@@ -1,7 +1,7 @@
 import type { Estado } from '../lib/contexto';
 import { fechaPais } from '../lib/dia-pais';
 import { PAISES_API, type PaisApi } from '../lib/jsonapi';
-import { LINK_DATOS_CREACION_AVISO, ufLiquidando } from './expensas';
+import { LINK_DATOS_CREACION_AVISO, ufLiquidando, ufSinRendicion } from './expensas';
 import { homesBloquesHome } from './bloques-home';
 import { linksUnidadesTabs } from './tabs';
 import type {
@@ -143,7 +143,9 @@ function datosPais(pais: PaisApi): Record<number, HomeUnidadDemo> {
             ]
           : [],
       links: [
-        ...(uf.tipo === 'lote' ? LINKS_LOTE : LINKS_UNIDAD),
+        ...(uf.tipo === 'lote' ? LINKS_LOTE : LINKS_UNIDAD).filter(
+          (l) => l !== 'resumen_rendicion' || !ufSinRendicion(pais, uf.id),
+        ),
         // A settling administration takes the means to report a payment away.
         ...(ufLiquidando(pais, uf.id) ? [] : [LINK_DATOS_CREACION_AVISO]),
       ],

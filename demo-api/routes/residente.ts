@@ -12,6 +12,7 @@ import {
   accesoDenegadoUF,
 } from '../lib/jsonapi';
 import { DatosPais, datosUsuarios } from '../data/usuarios';
+import { recursoExpensas } from '../data/expensas';
 import { residenteDeSesion } from '../lib/sesion';
 
 /** The resident API's user resource and each unit's own resource, as JSON:API documents. */
@@ -127,7 +128,7 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
             },
           },
           { type: 'administracion', id: String(idAdministracion), attributes: administracion },
-          { type: 'expensas', id: String(uf.id), attributes: uf.expensas },
+          recursoExpensas(req, pais, uf),
           ...extra.included,
         ],
         links: { self },

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Contexto } from '../lib/contexto';
 import {
   enviarError,
@@ -8,13 +8,24 @@ import {
   registrarLinkUF,
   registrarRelacionUF,
   TIPO_MEDIA_JSONAPI,
+  urlApi,
   urlApiBase,
   membresiaDe,
   accesoDenegadoUF,
+  esPaisApi,
 } from '../lib/jsonapi';
 import { datosUsuarios } from '../data/usuarios';
 import { datosUnidades, HomeUnidadDemo, LINKS_UNIDAD, semillaUnidades } from '../data/unidades';
 import { hrefConfirmarAsistencia, hrefGetAsamblea } from '../data/asambleas';
+import { pdfDemo } from '../data/archivos';
+import { deudasDemo, totalesDeuda } from '../data/deudas-intereses';
+import {
+  DOCUMENTOS_PERIODO,
+  DocumentoPeriodo,
+  PERIODOS_POR_PAGINA,
+  periodosDemo,
+} from '../data/estado-cuenta';
+import type { UFDemo } from '../data/residentes';
 
 /**
  * The unit's home composite (bookings, announcements, assemblies, pending attendances) inside the
@@ -42,6 +53,18 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
   datosUnidades(ctx);
   contextos.set(app, ctx);
   ultimoContexto = ctx;
+
+  // The statement and the debts have routes of their own.
+  for (const [nombre, ruta] of [
+    ['estado_cuenta', 'estado-cuenta'],
+    ['detalle_deudas', 'detalle-deudas'],
+  ] as const) {
+    registrarLinkUF(nombre, (base, uf) => {
+      const pais = paisDeBase(base);
+      const links = pais ? LINKS_POR_UF[pais]?.[uf.id]?.links : undefined;
+      return links?.includes(nombre) ? { href: `${base}/ufs/${uf.id}/${ruta}` } : null;
+    });
+  }
 
   for (const nombre of LINKS_UNIDAD) {
     if (hayLinkUF(nombre)) continue;
@@ -136,6 +159,103 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
         data: [],
         links: { self: `${base}/recursos-uf/${uf.id}/${req.params.recurso}` },
         meta: {},
+      });
+    },
+  );
+
+  /** The unit of the session's user that offers the link, or null once the error is sent. */
+  function unidadConLink(
+    req: FastifyRequest<{ Params: { pais: string; id: string } }>,
+    reply: FastifyReply,
+    link: string,
+  ): { uf: UFDemo; pais: PaisApi } | null {
+    const sesion = exigirSesion(req, reply, ctx, req.params.pais);
+    if (!sesion) return null;
+    const datos = datosUsuarios(ctx)[sesion.pais];
+    const uf = datos.ufs.find((u) => String(u.id) === req.params.id);
+    if (!uf) {
+      enviarError(reply, 404, 'not_found', 'Unidad inexistente');
+      return null;
+    }
+    if (!membresiaDe(datos, uf.id, sesion.usuarioId)) {
+      accesoDenegadoUF(reply);
+      return null;
+    }
+    if (!datosUnidades(ctx)[sesion.pais][uf.id]?.links.includes(link)) {
+      enviarError(reply, 404, 'not_found', 'Recurso inexistente');
+      return null;
+    }
+    return { uf, pais: sesion.pais };
+  }
+
+  // The statement, newest first, a page at a time (`pag` from 1).
+  app.get<{ Params: { pais: string; id: string }; Querystring: { pag?: string } }>(
+    '/demo/api/:pais/consorcista/v6/ufs/:id/estado-cuenta',
+    async (req, reply) => {
+      const unidad = unidadConLink(req, reply, 'estado_cuenta');
+      if (!unidad) return reply;
+      const { uf, pais } = unidad;
+      const periodos = periodosDemo(pais);
+      const cant_paginas = Math.ceil(periodos.length / PERIODOS_POR_PAGINA);
+      const pag = Math.min(Math.max(Number(req.query.pag) || 1, 1), cant_paginas + 1);
+      const pagina = periodos.slice((pag - 1) * PERIODOS_POR_PAGINA, pag * PERIODOS_POR_PAGINA);
+      const base = urlApiBase(req, pais);
+      return reply.type(TIPO_MEDIA_JSONAPI).send({
+        data: pagina.map(({ mes, documentos, ...atributos }) => ({
+          type: 'estado_cuenta',
+          id: `${uf.id}-${mes}`,
+          attributes: { mes_pagos: `${mes}-10`, ...atributos },
+          links: Object.fromEntries(
+            documentos.map((d) => [
+              d,
+              {
+                href: `${urlApi(req, pais)}/estado-cuenta/${uf.id}/${mes}/${DOCUMENTOS_PERIODO[d]}`,
+              },
+            ]),
+          ),
+        })),
+        links: { self: `${base}/ufs/${uf.id}/estado-cuenta` },
+        meta: { pag, cant_paginas },
+      });
+    },
+  );
+
+  // A period's documents, plain GETs as the app downloads.
+  app.get<{ Params: { pais: string; id: string; mes: string; archivo: string } }>(
+    '/demo/api/:pais/estado-cuenta/:id/:mes/:archivo',
+    async (req, reply) => {
+      const { pais, id, mes, archivo } = req.params;
+      if (!esPaisApi(pais)) return enviarError(reply, 404, 'not_found', 'No encontrado');
+      const periodo = periodosDemo(pais).find((p) => p.mes === mes);
+      const documento = periodo?.documentos.find(
+        (d: DocumentoPeriodo) => DOCUMENTOS_PERIODO[d] === archivo,
+      );
+      const uf = datosUsuarios(ctx)[pais].ufs.find((u) => String(u.id) === id);
+      if (!uf || !documento) {
+        return enviarError(reply, 404, 'not_found', 'No encontrado', 'El documento no existe.');
+      }
+      return reply
+        .type('application/pdf')
+        .header('content-disposition', `inline; filename="${archivo}"`)
+        .send(pdfDemo(`${archivo.replace('.pdf', '')} ${mes} - ${uf.nombre}`));
+    },
+  );
+
+  // The unit's debts; a unit whose month is paid owes nothing.
+  app.get<{ Params: { pais: string; id: string } }>(
+    '/demo/api/:pais/consorcista/v6/ufs/:id/detalle-deudas',
+    async (req, reply) => {
+      const unidad = unidadConLink(req, reply, 'detalle_deudas');
+      if (!unidad) return reply;
+      const { uf, pais } = unidad;
+      const e = uf.expensas;
+      const debe =
+        'estado' in e && (e.estado === 'saldo_impago' || e.estado === 'saldo_impago_chico');
+      const deudas = debe ? deudasDemo(pais, e.importe_total.venc1) : [];
+      return reply.type(TIPO_MEDIA_JSONAPI).send({
+        data: { type: 'uf_deudas_intereses', id: String(uf.id), attributes: { deudas } },
+        links: { self: `${urlApiBase(req, pais)}/ufs/${uf.id}/detalle-deudas` },
+        meta: totalesDeuda(deudas),
       });
     },
   );

@@ -82,9 +82,10 @@ describe('resident API: the unit home composite and feature links', () => {
       const user = (await get(`/demo/api/${pais}/consorcista/v6/user`, bearer)).json();
       const href: string = user.data.attributes.consorcios[0].ufs[0].link.href;
       const doc = await unidad(pais, Number(href.split('/').pop()), bearer);
-      // "visitas" is the accesses resource, one resource behind a versioned address (accesos.test).
+      // "visitas" is the accesses resource, one resource behind a versioned address (accesos.test);
+      // "detalle_deudas" is one resource too (estado-cuenta.test).
       const links = Object.entries(doc.data.links!).filter(
-        ([nombre]) => nombre !== 'self' && nombre !== 'visitas',
+        ([nombre]) => !['self', 'visitas', 'detalle_deudas'].includes(nombre),
       );
       assert.ok(links.some(([nombre]) => nombre === 'expensas'));
       for (const [nombre, link] of links) {

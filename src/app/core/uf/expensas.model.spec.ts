@@ -5,16 +5,19 @@ const leer = (attributes: Record<string, unknown>) =>
   new Expensas().setDataFromApi({ type: 'expensas', id: '1', attributes });
 
 describe('Expensas', () => {
+  // The API's payments list: present or not is what counts.
+  const PAGOS = [{ fecha_real: '2026-03-02', importe: 100, descuento: false }];
+
   it.each([
-    ['saldo_impago', false, 'home.expensas.titulo_saldo.a_pagar', true],
-    ['saldo_impago', true, 'home.expensas.titulo_saldo.impago', false],
-    ['saldo_favor', true, 'home.expensas.titulo_saldo.a_favor', false],
-    ['sin_saldo', true, 'home.expensas.titulo_saldo.sin_saldo', false],
-    ['saldo_impago_chico', true, 'home.expensas.titulo_saldo.impago_chico', false],
-    ['importe_cero', false, 'home.expensas.titulo_saldo.sin_saldo', false],
-    ['importe_negativo', false, 'home.expensas.titulo_saldo.importe_negativo', false],
-    ['otro', true, undefined, false],
-  ])('%s with payments %s: title %s', (estado, pagos, clave, sinPagos) => {
+    ['saldo_impago', undefined, 'home.expensas.titulo_saldo.a_pagar', true],
+    ['saldo_impago', PAGOS, 'home.expensas.titulo_saldo.impago', false],
+    ['saldo_favor', PAGOS, 'home.expensas.titulo_saldo.a_favor', false],
+    ['sin_saldo', PAGOS, 'home.expensas.titulo_saldo.sin_saldo', false],
+    ['saldo_impago_chico', PAGOS, 'home.expensas.titulo_saldo.impago_chico', false],
+    ['importe_cero', undefined, 'home.expensas.titulo_saldo.sin_saldo', false],
+    ['importe_negativo', undefined, 'home.expensas.titulo_saldo.importe_negativo', false],
+    ['otro', PAGOS, undefined, false],
+  ])('%s with payments %j: title %s', (estado, pagos, clave, sinPagos) => {
     const e = leer({ estado, pagos });
     expect(e.estado_translate_key).toBe(clave);
     expect(e.sin_pagos_realizados).toBe(sinPagos);

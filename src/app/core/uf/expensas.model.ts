@@ -9,6 +9,50 @@ export interface PorVencimiento<T> {
   venc2?: T | null;
 }
 
+/** One entry of the period's payments: a payment, or a discount granted against the month. */
+export interface PagoExpensa {
+  fecha_real: string;
+  importe: number;
+  descuento?: boolean;
+}
+
+/** The address of an outside payment platform: given as is, or asked from the back end. */
+export interface DireccionPlataformaPago {
+  url_directo?: string | null;
+  url_getter?: string | null;
+}
+
+export interface BotonPago extends DireccionPlataformaPago {
+  plataforma?: string | null;
+}
+
+/** One bank account of the administration; only the members it has are offered. */
+export interface CuentaTransferencia {
+  banco?: string | null;
+  sucursal?: string | null;
+  alias?: string | null;
+  cbu?: string | null;
+  cuenta?: string | null;
+  cvu?: string | null;
+}
+
+/** How the month can be paid, with the API's names; every member is optional. */
+export interface MediosPago {
+  boton_pago?: BotonPago | null;
+  boton_pago_pse?: DireccionPlataformaPago | null;
+  concentrador?: {
+    nombre?: string | null;
+    electronico?: {
+      codigo?: number | string | null;
+      nombre_empresa?: string | null;
+      medios_pago?: string[] | null;
+    } | null;
+    efectivo?: { medios_pago?: string[] | null } | null;
+  } | null;
+  transferencia?: CuentaTransferencia[] | null;
+  efectivo?: string[] | null;
+}
+
 const E = ESTADOS_SALDO_EXPENSA;
 
 const TITULOS_SALDO: Record<string, string> = {
@@ -31,13 +75,15 @@ export class Expensas extends RecursoApi {
   declare code?: number | string;
   declare saldo: number;
   declare mes_vto: string;
-  declare pagos: boolean;
+  /** The period's payments; the month counts as paid in part whenever the list is present. */
+  declare pagos?: PagoExpensa[] | null;
   declare fecha_venc: PorVencimiento<string>;
   declare importe_mes: PorVencimiento<number>;
   declare importe_total: PorVencimiento<number>;
   declare calculo_2do_venc: boolean;
   declare deuda_liquidada?: unknown;
   declare puede_avisar_pagos: boolean;
+  declare medios_pago?: MediosPago | null;
   declare avisos_pago_pendientes?: boolean;
   declare avisos_pago_pendientes_cantidad?: number;
   declare avisos_pago_pendientes_monto?: number;

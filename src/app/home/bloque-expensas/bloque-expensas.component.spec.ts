@@ -444,7 +444,7 @@ describe('BloqueExpensasComponent', () => {
         await fixture.whenStable();
         expect(setEvent.mock.calls).toEqual([[evento]]);
         expect(hojas[hoja]).toHaveBeenCalledOnce();
-        expect(hojas[hoja].mock.calls[0][0]).toBe(e);
+        expect(hojas[hoja].mock.calls[0][0]()).toBe(e);
       },
     );
 

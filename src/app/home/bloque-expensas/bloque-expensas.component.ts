@@ -39,11 +39,11 @@ import { EmptyStateComponent } from '../../ui/list/empty-state.component';
 import { BOTON_SECUNDARIO, ModalComponent } from '../../ui/modal/modal.component';
 import { HomeStore } from '../home/home.store';
 import { PasoTourDirective } from '../onboarding-home/paso-tour.directive';
+import { URL_INFORMAR_PAGO } from '../../finance';
 import { EventosDetalleExpensa, HOJAS_EXPENSA } from './hojas-expensa';
 
 /** The unit link that payment reports are created from; a settling administration withholds it. */
 export const RECURSO_AVISOS_PAGO_DATOS_CREACION = 'avisos_pago_datos_creacion';
-export const URL_INFORMAR_PAGO = '/tabs/home/informar-pago';
 export const URL_MIS_INFORMES = 'tabs/home/mis-informes';
 export const HOME_URL = '/tabs/home';
 export const PANTALLA_RATE_DETALLE = 'detalle-expensas';
@@ -136,6 +136,7 @@ export class BloqueExpensasComponent implements OnDestroy {
   private timerRate: ReturnType<typeof setTimeout> | null = null;
 
   protected readonly expensa = computed(() => this.home()?.expensas ?? null);
+  private readonly sin_home = computed(() => !this.home());
 
   /**
    * The slide to open on: the second due once the first has passed, so the amount in force shows.
@@ -244,12 +245,12 @@ export class BloqueExpensasComponent implements OnDestroy {
 
   async openModalOpcionesPago(): Promise<void> {
     void this.analyticsService.setEvent(EVENTOS_ARRANQUE.HOME__OPCIONES_PAGO__CLICK);
-    await this.hojas?.mostrarOpcionesPago(this.expensa(), !this.home());
+    await this.hojas?.mostrarOpcionesPago(this.expensa, this.sin_home);
   }
 
   async openModalReciboPago(): Promise<void> {
     void this.analyticsService.setEvent(EVENTOS_ARRANQUE.HOME__RECIBO_PAGO__CLICK);
-    await this.hojas?.mostrarReciboPago(this.expensa());
+    await this.hojas?.mostrarReciboPago(this.expensa);
   }
 
   async irInformarPago(): Promise<void> {

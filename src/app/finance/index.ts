@@ -1,0 +1,18 @@
+// What other sections and the app's wiring use of the finance section: loaders, addresses and
+// types only, so none of its code comes with the pages that open it.
+export type { EventosDetalleExpensa } from './detalle-expensa/eventos-detalle-expensa';
+export { URL_INFORMAR_PAGO } from './rutas-finanzas';
+
+/** The sheets of the home's expense block; each one's code loads when it first opens. */
+export const cargarHojasExpensa = () =>
+  import('./hojas-expensa').then((m) => m.HojasExpensaFinanzas);
+
+/** The unit's account statement, a page under the home. */
+export const cargarEstadoCuentaPageModule = () =>
+  import('./estado-cuenta/estado-cuenta-page.module').then((m) => m.EstadoCuentaPageModule);
+
+/** The unit's debts and interest, a page under the home. */
+export const cargarDeudasInteresesPageModule = () =>
+  import('./deudas-intereses/deudas-intereses-page.module').then(
+    (m) => m.DeudasInteresesPageModule,
+  );
