@@ -218,6 +218,92 @@ describe('accesses API: the guests, their kinds and authorisations', () => {
     });
   }
 
+  /** "1° A"'s guests as the list gives them, by first name. */
+  async function invitados(bearer: string) {
+    const doc = await accesos(bearer, '1° A');
+    const lista = (await get(doc.links['api.consorcista.visitantes'].href, bearer))
+      .data as Recurso[];
+    const por = (nombre: string) => lista.find((p) => p.attributes!['nombre'] === nombre)!;
+    return { doc, por };
+  }
+
+  const link = (r: Recurso, nombre: string) => r.links![`api.consorcista.${nombre}`].href;
+
+  test("Julián's history: both past authorisations, by the guard and by a resident", async () => {
+    const bearer = await token('una.uf@demo.ar');
+    const { por } = await invitados(bearer);
+    const julian = por('julián');
+    const historial = (await get(link(julian, 'visitante.historial-autorizaciones'), bearer))
+      .data as Recurso[];
+    assert.deepEqual(
+      historial.map((a) => [
+        a.attributes!['vigente'],
+        Object.keys(a.relationships!).filter((r) => r.endsWith('Creador')),
+      ]),
+      [
+        [false, ['VigiladorCreador']],
+        [false, ['ResidenteCreador']],
+      ],
+    );
+    const marta = por('marta');
+    const vacio = await get(link(marta, 'visitante.historial-autorizaciones'), bearer);
+    assert.deepEqual(vacio.data, []);
+  });
+
+  test('a guest is read, edited and deleted through its own links', async () => {
+    const bearer = await token('una.uf@demo.ar');
+    const { doc, por } = await invitados(bearer);
+    const marta = por('marta');
+    const detalle = (await get(link(marta, 'visitante.detalle'), bearer)).data as Recurso;
+    assert.equal((detalle.relationships!['Autorizaciones'].data as Recurso[]).length, 1);
+    const editada = await enviar('PATCH', link(marta, 'visitante.editar'), bearer, {
+      type: 'Persona',
+      id: Number(marta.id),
+      attributes: { ...marta.attributes, apellido: 'Ledesma' },
+    });
+    assert.equal(editada.statusCode, 200);
+    assert.equal(editada.json().data.attributes.apellido, 'Ledesma');
+    const borrada = await enviar('DELETE', link(marta, 'visitante.eliminar'), bearer);
+    assert.equal(borrada.statusCode, 204);
+    const lista = (await get(doc.links['api.consorcista.visitantes'].href, bearer))
+      .data as Recurso[];
+    assert.deepEqual(
+      lista.map((p) => p.attributes!['nombre']),
+      ['julián'],
+    );
+    const r = await getConToken(app, link(marta, 'visitante.detalle'), bearer);
+    assert.equal(r.statusCode, 404);
+  });
+
+  test('an authorisation keeps the detail as sent, refuses a bad range, and is deleted', async () => {
+    const bearer = await token('una.uf@demo.ar');
+    const { por } = await invitados(bearer);
+    const [autorizacion] = por('marta').relationships!['Autorizaciones'].data as Recurso[];
+    const leida = (await get(link(autorizacion, 'autorizacion.detalle'), bearer)).data as Recurso;
+    assert.equal(leida.id, autorizacion.id);
+    const editar = (detalle_acceso: unknown) =>
+      enviar('PATCH', link(autorizacion, 'autorizacion.editar'), bearer, {
+        type: 'Autorizacion',
+        id: Number(autorizacion.id),
+        attributes: { ...autorizacion.attributes, detalle_acceso },
+      });
+    const malo = await editar({
+      tipo_acceso_id: 2,
+      fecha_acceso_inicio: '2030-07-06T03:00:00.000Z',
+      fecha_acceso_fin: '2030-07-05T03:00:00.000Z',
+    });
+    assert.equal(malo.statusCode, 422);
+    assert.match(malo.json().errors[0].detail, /anterior/);
+    const semanal = { tipo_acceso_id: 3, dias: ['L', 'X', 'V'] };
+    const bueno = await editar(semanal);
+    assert.equal(bueno.statusCode, 200);
+    assert.deepEqual(bueno.json().data.attributes.detalle_acceso, semanal);
+    const borrada = await enviar('DELETE', link(autorizacion, 'autorizacion.eliminar'), bearer);
+    assert.equal(borrada.statusCode, 204);
+    const despues = (await get(link(por('marta'), 'visitante.detalle'), bearer)).data as Recurso;
+    assert.deepEqual(despues.relationships!['Autorizaciones'].data, []);
+  });
+
   test("another unit's member reaches none of the unit's guests", async () => {
     const dueño = await token('una.uf@demo.ar');
     const href = (await accesos(dueño, '1° A')).links['api.consorcista.visitantes'].href;

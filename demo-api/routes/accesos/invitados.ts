@@ -22,8 +22,9 @@ import {
 import { datosUsuarios } from '../../data/usuarios';
 
 /**
- * The guests of the accesses API: their list, the person kinds, creating a guest and its
- * authorisations. Every route answers for the caller's unit only, and only to the visits manager.
+ * The guests of the accesses API: their list, the person kinds, each guest and its authorisations
+ * (read, created, edited, deleted) and its past ones. Every route answers for the caller's unit
+ * only, and only to the visits manager.
  */
 
 type Params = { pais: string; id: string };
@@ -95,6 +96,7 @@ export function autorizacionJson(base: string, pais: PaisApi, a: AutorizacionDem
       },
     };
   }
+  const href = `${base}/autorizaciones/${a.id}`;
   return {
     type: 'Autorizacion',
     id: String(a.id),
@@ -106,6 +108,11 @@ export function autorizacionJson(base: string, pais: PaisApi, a: AutorizacionDem
       vigente: vigente(pais, a),
     },
     relationships,
+    links: {
+      'api.consorcista.autorizacion.detalle': { href, method: 'GET' },
+      'api.consorcista.autorizacion.editar': { href, method: 'PATCH' },
+      'api.consorcista.autorizacion.eliminar': { href, method: 'DELETE' },
+    },
   };
 }
 
@@ -133,6 +140,15 @@ export function invitadoJson(ctx: Contexto, pais: PaisApi, base: string, p: Pers
           }
         : {}),
       Autorizaciones: { data: autorizaciones.map((a) => autorizacionJson(base, pais, a)) },
+    },
+    links: {
+      'api.consorcista.visitante.detalle': { href: `${base}/visitantes/${id}`, method: 'GET' },
+      'api.consorcista.visitante.editar': { href: `${base}/visitantes/${id}`, method: 'PATCH' },
+      'api.consorcista.visitante.eliminar': { href: `${base}/visitantes/${id}`, method: 'DELETE' },
+      'api.consorcista.visitante.historial-autorizaciones': {
+        href: `${base}/visitantes/${id}/historial`,
+        method: 'GET',
+      },
     },
   };
 }
@@ -322,6 +338,146 @@ export function registrarRutasInvitados(
       datosInvitados(ctx)[pais].push(autorizacion);
       const base = apoyo.baseUnidad(req, pais, accesos);
       return responder(reply, autorizacionJson(base, pais, autorizacion), 201);
+    },
+  );
+
+  type ParamsInvitado = Params & { persona: string };
+  type ParamsAutorizacion = Params & { autorizacion: string };
+
+  /** The unit's guest the path names, or null once the refusal has been sent. */
+  function invitadoDe(req: FastifyRequest<{ Params: ParamsInvitado }>, reply: FastifyReply) {
+    const unidad = apoyo.unidadGestionada(req, reply);
+    if (!unidad) return null;
+    const invitado = unidad.accesos.visitantes.find((v) => String(v.id) === req.params.persona);
+    if (!invitado) {
+      enviarError(reply, 404, 'not_found', 'Invitado inexistente', 'El invitado no existe.');
+      return null;
+    }
+    return { ...unidad, invitado, base: apoyo.baseUnidad(req, unidad.pais, unidad.accesos) };
+  }
+
+  /** An authorisation of one of the unit's guests, or null once the refusal has been sent. */
+  function autorizacionDe(
+    req: FastifyRequest<{ Params: ParamsAutorizacion }>,
+    reply: FastifyReply,
+  ) {
+    const unidad = apoyo.unidadGestionada(req, reply);
+    if (!unidad) return null;
+    const { pais, accesos } = unidad;
+    const autorizacion = datosInvitados(ctx)[pais].find(
+      (a) =>
+        String(a.id) === req.params.autorizacion &&
+        accesos.visitantes.some((v) => v.id === a.persona_id),
+    );
+    if (!autorizacion) {
+      enviarError(
+        reply,
+        404,
+        'not_found',
+        'Autorización inexistente',
+        'La autorización no existe.',
+      );
+      return null;
+    }
+    return { ...unidad, autorizacion, base: apoyo.baseUnidad(req, pais, accesos) };
+  }
+
+  app.get<{ Params: ParamsInvitado }>(`${RAIZ}/visitantes/:persona`, async (req, reply) => {
+    const encontrado = invitadoDe(req, reply);
+    if (!encontrado) return reply;
+    const { pais, base, invitado } = encontrado;
+    return responder(reply, invitadoJson(ctx, pais, base, invitado));
+  });
+
+  app.patch<{ Params: ParamsInvitado; Body: CuerpoRecurso }>(
+    `${RAIZ}/visitantes/:persona`,
+    async (req, reply) => {
+      const encontrado = invitadoDe(req, reply);
+      if (!encontrado) return reply;
+      const { pais, base, invitado, accesos } = encontrado;
+      const data = req.body?.data;
+      if (data?.type !== 'Persona' || String(data.id) !== String(invitado.id)) {
+        return invalido(reply, 'El invitado no es válido.');
+      }
+      const leida = leerPersona(pais, data.attributes);
+      if (typeof leida === 'string') return invalido(reply, leida);
+      if (leida.tipo_persona_id !== invitado.tipo_persona_id) {
+        return invalido(reply, 'El tipo de invitado no puede cambiar.');
+      }
+      const repetido = accesos.visitantes.some(
+        (v) =>
+          v.id !== invitado.id &&
+          v.documentacion.id === leida.documentacion.id &&
+          v.documentacion.tipo === leida.documentacion.tipo,
+      );
+      if (repetido) return invalido(reply, 'Ya tenés un invitado con ese documento.');
+      Object.assign(invitado, leida);
+      return responder(reply, invitadoJson(ctx, pais, base, invitado));
+    },
+  );
+
+  app.delete<{ Params: ParamsInvitado }>(`${RAIZ}/visitantes/:persona`, async (req, reply) => {
+    const encontrado = invitadoDe(req, reply);
+    if (!encontrado) return reply;
+    const { pais, accesos, invitado } = encontrado;
+    accesos.visitantes.splice(accesos.visitantes.indexOf(invitado), 1);
+    const propias = datosInvitados(ctx)[pais];
+    propias.splice(0, propias.length, ...propias.filter((a) => a.persona_id !== invitado.id));
+    return reply.code(204).send();
+  });
+
+  app.get<{ Params: ParamsInvitado }>(
+    `${RAIZ}/visitantes/:persona/historial`,
+    async (req, reply) => {
+      const encontrado = invitadoDe(req, reply);
+      if (!encontrado) return reply;
+      const { pais, base, invitado } = encontrado;
+      const pasadas = datosInvitados(ctx)[pais].filter(
+        (a) => a.persona_id === invitado.id && !vigente(pais, a),
+      );
+      return responder(
+        reply,
+        pasadas.map((a) => autorizacionJson(base, pais, a)),
+      );
+    },
+  );
+
+  app.get<{ Params: ParamsAutorizacion }>(
+    `${RAIZ}/autorizaciones/:autorizacion`,
+    async (req, reply) => {
+      const encontrada = autorizacionDe(req, reply);
+      if (!encontrada) return reply;
+      const { pais, base, autorizacion } = encontrada;
+      return responder(reply, autorizacionJson(base, pais, autorizacion));
+    },
+  );
+
+  app.patch<{ Params: ParamsAutorizacion; Body: CuerpoRecurso }>(
+    `${RAIZ}/autorizaciones/:autorizacion`,
+    async (req, reply) => {
+      const encontrada = autorizacionDe(req, reply);
+      if (!encontrada) return reply;
+      const { pais, base, autorizacion } = encontrada;
+      const data = req.body?.data;
+      const a = data?.attributes ?? {};
+      if (data?.type !== 'Autorizacion' || String(data.id) !== String(autorizacion.id)) {
+        return invalido(reply, 'La autorización no es válida.');
+      }
+      const problema = revisarDetalle(autorizacion.tipo_autorizacion_id, a['detalle_acceso']);
+      if (problema) return invalido(reply, problema);
+      autorizacion.detalle_acceso = a['detalle_acceso'] as Record<string, unknown>;
+      return responder(reply, autorizacionJson(base, pais, autorizacion));
+    },
+  );
+
+  app.delete<{ Params: ParamsAutorizacion }>(
+    `${RAIZ}/autorizaciones/:autorizacion`,
+    async (req, reply) => {
+      const encontrada = autorizacionDe(req, reply);
+      if (!encontrada) return reply;
+      const propias = datosInvitados(ctx)[encontrada.pais];
+      propias.splice(propias.indexOf(encontrada.autorizacion), 1);
+      return reply.code(204).send();
     },
   );
 
