@@ -110,7 +110,7 @@ export class MisInvitadosService {
   readonly tipo_autorizacion = computed<TipoAutorizacion | null>(() => {
     const autorizacion = this._autorizacion();
     if (!autorizacion) return null;
-    if (autorizacion.TipoAutorizacion) return autorizacion.TipoAutorizacion as TipoAutorizacion;
+    if (autorizacion.TipoAutorizacion) return autorizacion.TipoAutorizacion;
     const tipos = this._tipo_persona()?.TiposDeAutorizacion ?? [];
     if (!tipos.length || autorizacion.tipo_autorizacion_id == null) return null;
     return tipos.find((t) => t.id === autorizacion.tipo_autorizacion_id) ?? null;

@@ -17,6 +17,27 @@ export const RUTAS_MIS_INVITADOS: Routes = [
     loadChildren: () =>
       import('../tipo-persona/tipo-persona-page.module').then((m) => m.TipoPersonaPageModule),
   },
+  {
+    path: 'autorizacion-detalle',
+    loadChildren: () =>
+      import('../autorizacion-detalle/autorizacion-detalle-page.module').then(
+        (m) => m.AutorizacionDetallePageModule,
+      ),
+  },
+  {
+    path: 'invitado-informacion',
+    loadChildren: () =>
+      import('../invitado-informacion/invitado-informacion-page.module').then(
+        (m) => m.InvitadoInformacionPageModule,
+      ),
+  },
+  {
+    path: 'historial-autorizaciones',
+    loadChildren: () =>
+      import('../historial-autorizaciones/historial-autorizaciones-page.module').then(
+        (m) => m.HistorialAutorizacionesPageModule,
+      ),
+  },
 ];
 
 @NgModule({ imports: [RouterModule.forChild(RUTAS_MIS_INVITADOS)] })

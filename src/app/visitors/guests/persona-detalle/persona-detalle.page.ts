@@ -24,7 +24,7 @@ import { ModalComponent } from '../../../ui/modal/modal.component';
 import { ModalController } from '../../../ui/overlays/modal-controller';
 import { TIPOS_AUTORIZACION, TIPOS_PERSONA } from '../../tipos-accesos';
 import { AutorizacionCreadaComponent } from '../autorizacion-creada/autorizacion-creada.component';
-import { TituloAutorizacionCreadaComponent } from '../autorizacion-creada/titulo-autorizacion-creada.component';
+import { TituloHojaComponent } from '../titulo-hoja/titulo-hoja.component';
 import { MisInvitadosService } from '../mis-invitados.service';
 import { textoTipoDocumento } from '../texto-tipo-documento';
 import { VisitasComponentsModule } from '../visitas-components.module';
@@ -51,7 +51,7 @@ const RUTA_AUTORIZACION_DETALLE = '/tabs/visitas/mis-invitados/autorizacion-deta
     InfoComponent,
     IdentificacionDirective,
     AutorizacionCreadaComponent,
-    TituloAutorizacionCreadaComponent,
+    TituloHojaComponent,
   ],
   templateUrl: './persona-detalle.page.html',
   styleUrl: './persona-detalle.page.scss',

@@ -1,15 +1,15 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle } from 'ionicons/icons';
+import { checkmarkCircle, warning } from 'ionicons/icons';
 
-/** The header of the sheet that follows a saved authorisation: a check and its title. */
+/** The header of a guest page's sheet: an icon in its colour and the title. */
 @Component({
-  selector: 'vm-titulo-autorizacion-creada',
+  selector: 'vm-titulo-hoja',
   imports: [IonIcon],
   template: `
-    <ion-icon name="checkmark-circle" color="success" aria-hidden="true" />
-    <span class="vm-titulo-autorizacion-creada__texto">{{ titulo() }}</span>
+    <ion-icon aria-hidden="true" [name]="icono()" [color]="color()" />
+    <span class="vm-titulo-hoja__texto">{{ titulo() }}</span>
   `,
   styles: `
     :host {
@@ -24,17 +24,20 @@ import { checkmarkCircle } from 'ionicons/icons';
       font-size: 24px;
     }
 
-    .vm-titulo-autorizacion-creada__texto {
+    .vm-titulo-hoja__texto {
       font-size: 18px;
       font-weight: 700;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TituloAutorizacionCreadaComponent {
+export class TituloHojaComponent {
   readonly titulo = input('');
+  /** A saved authorisation's check by default; "warning" before a deletion. */
+  readonly icono = input('checkmark-circle');
+  readonly color = input('success');
 
   constructor() {
-    addIcons({ checkmarkCircle });
+    addIcons({ checkmarkCircle, warning });
   }
 }
