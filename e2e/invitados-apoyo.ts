@@ -41,3 +41,9 @@ export function escrituras(page: Page) {
 export function portapapeles(page: Page): Promise<string> {
   return page.evaluate(() => navigator.clipboard.readText());
 }
+
+/** The kind page's card of the kind, by its title. */
+export const tarjetaTipo = (page: Page, titulo: string) =>
+  page.locator('vm-tipo-persona .vm-tipo-persona__tipo').filter({
+    has: page.locator('.vm-tipo-persona__titulo', { hasText: new RegExp(`^\\s*${titulo}\\s*$`) }),
+  });

@@ -145,6 +145,13 @@ export function vigente(pais: PaisApi, a: AutorizacionDemo, ahora = Date.now()):
   return true;
 }
 
+/** A name as a resident signs: "lucía" gives "Lucía". */
+const nombrePropio = (texto: string) =>
+  texto.replace(
+    /(^|\s)(\p{L})/gu,
+    (_, blanco: string, letra: string) => blanco + letra.toUpperCase(),
+  );
+
 function invitadosPais(pais: PaisApi): AutorizacionDemo[] {
   const lista: AutorizacionDemo[] = [];
   const base = PAISES_API.indexOf(pais) + 1;
@@ -154,7 +161,11 @@ function invitadosPais(pais: PaisApi): AutorizacionDemo[] {
   for (const unidad of Object.values(semillaAccesos()[pais])) {
     const residente = unidad.residentes[0];
     const creador: CreadorDemo = residente
-      ? { tipo: 'residente', nombre: residente.nombre, apellido: residente.apellido }
+      ? {
+          tipo: 'residente',
+          nombre: nombrePropio(residente.nombre),
+          apellido: nombrePropio(residente.apellido),
+        }
       : { tipo: 'vigilador' };
     const guest = (nombre: string) => unidad.visitantes.find((v) => v.nombre === nombre);
     const marta = guest('marta');
