@@ -104,7 +104,7 @@ test.describe('the guests', () => {
     await expect(tipos.locator('.vm-modal__titulo')).toHaveText('Agregar autorización');
     await expect(tipos.locator('.vm-modal-tipo-autorizacion__tipo')).toHaveCount(2);
     await tipos
-      .locator('.vm-modal-tipo-autorizacion__tipo', { hasText: 'Acceso ocasional' })
+      .locator('.vm-modal-tipo-autorizacion__tipo', { hasText: 'Ocasional' })
       .click();
 
     await esperarPagina(page, 'vm-persona-detalle');

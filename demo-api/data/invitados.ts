@@ -67,13 +67,13 @@ const DESCRIPCIONES_ACCESO: Record<number, string> = {
 export const TIPOS_AUTORIZACION_DEMO: Record<number, TipoAutorizacionDemo> = {
   [TIPO_AUTORIZACION.PERMANENTE]: {
     id: TIPO_AUTORIZACION.PERMANENTE,
-    nombre: 'Acceso permanente',
+    nombre: 'Permanente',
     descripcion: 'Puede ingresar cualquier día, a cualquier hora',
     TipoAccesos: [],
   },
   [TIPO_AUTORIZACION.OCASIONAL]: {
     id: TIPO_AUTORIZACION.OCASIONAL,
-    nombre: 'Acceso ocasional',
+    nombre: 'Ocasional',
     descripcion: 'Puede ingresar los días que elijas',
     TipoAccesos: accesos(1, 2, 3, 4, 5, 6),
   },
