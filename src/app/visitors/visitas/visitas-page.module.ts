@@ -14,6 +14,14 @@ export const RUTAS_VISITAS: Routes = [
         (m) => m.MisInvitadosPageModule,
       ),
   },
+  // The visitors book.
+  {
+    path: 'libro-visitas',
+    loadChildren: () =>
+      import('../book/libro-visitas/libro-visitas-page.module').then(
+        (m) => m.LibroVisitasPageModule,
+      ),
+  },
 ];
 
 @NgModule({
