@@ -118,8 +118,8 @@ function accesosPais(pais: PaisApi): Record<number, AccesosUnidadDemo> {
     [unaA.id]: {
       ...base(unaA),
       vigiladores_activos: ['Rubén Gómez'],
-      visitantes: [persona('marta', 'lópez', 3), persona('julián', 'sosa', 3)],
-      residentes: [persona('lucía', 'fernández', 1)],
+      visitantes: [persona('Marta', 'López', 3), persona('Julián', 'Sosa', 3)],
+      residentes: [persona('Lucía', 'Fernández', 1)],
       geolocalizacion: UBICACIONES[pais],
       chat: true,
       chat_abierto: { id: unaA.id, conversation_id: `CH${pais}${unaA.id}`, leido: false },

@@ -2,6 +2,7 @@ import type { Estado } from '../lib/contexto';
 import { diaPais } from '../lib/dia-pais';
 import { PAISES_API, type PaisApi } from '../lib/jsonapi';
 import { semillaAccesos } from './accesos';
+import { semillaUsuarios } from './usuarios';
 
 /**
  * The guests' side of the accesses API: the person kinds with the authorisation types each may get,
@@ -145,30 +146,21 @@ export function vigente(pais: PaisApi, a: AutorizacionDemo, ahora = Date.now()):
   return true;
 }
 
-/** A name as a resident signs: "lucía" gives "Lucía". */
-const nombrePropio = (texto: string) =>
-  texto.replace(
-    /(^|\s)(\p{L})/gu,
-    (_, blanco: string, letra: string) => blanco + letra.toUpperCase(),
-  );
-
 function invitadosPais(pais: PaisApi): AutorizacionDemo[] {
   const lista: AutorizacionDemo[] = [];
   const base = PAISES_API.indexOf(pais) + 1;
   let siguiente = 1;
   const agregar = (a: Omit<AutorizacionDemo, 'id'>) =>
     lista.push({ ...a, id: base * 100000 + siguiente++ });
-  for (const unidad of Object.values(semillaAccesos()[pais])) {
+  // The guests of "1° A", the first unit of the building.
+  const primera = semillaUsuarios()[pais].ufs[0].id;
+  for (const unidad of Object.values(semillaAccesos()[pais]).filter((u) => u.ufId === primera)) {
     const residente = unidad.residentes[0];
     const creador: CreadorDemo = residente
-      ? {
-          tipo: 'residente',
-          nombre: nombrePropio(residente.nombre),
-          apellido: nombrePropio(residente.apellido),
-        }
+      ? { tipo: 'residente', nombre: residente.nombre, apellido: residente.apellido }
       : { tipo: 'vigilador' };
     const guest = (nombre: string) => unidad.visitantes.find((v) => v.nombre === nombre);
-    const marta = guest('marta');
+    const marta = guest('Marta');
     if (marta) {
       agregar({
         persona_id: marta.id,
@@ -182,7 +174,7 @@ function invitadosPais(pais: PaisApi): AutorizacionDemo[] {
         creador,
       });
     }
-    const julian = guest('julián');
+    const julian = guest('Julián');
     if (julian) {
       agregar({
         persona_id: julian.id,

@@ -26,7 +26,8 @@ import {
   TIPOS_PERSONA_DEMO,
 } from '../data/accesos';
 import { datosUsuarios } from '../data/usuarios';
-import { invitadoJson, registrarRutasInvitados } from './accesos/invitados';
+import { invitadoJson, registrarRutasInvitados, type ApoyoAccesos } from './accesos/invitados';
+import { linksLibroVisitas, registrarRutasLibroVisitas } from './accesos/libro-visitas';
 
 /**
  * The accesses API: each unit's accesses resource behind its "visitas" link (version "v4"), the
@@ -134,6 +135,8 @@ function documento(req: FastifyRequest, pais: PaisApi, a: AccesosUnidadDemo, ctx
     op('residente.consorcista', 'residentes', 'POST'),
     op('unidad_funcional.notificaciones', 'notificaciones', 'PATCH'),
     ...(a.chat ? [op('chat.token', 'chat/token'), op('chat.obtener', 'chat')] : []),
+    // The visitors book.
+    ...Object.entries(linksLibroVisitas(base)),
   ]);
   const relationships: Record<string, { data: unknown }> = {
     NucleoActivo: { data: nucleoJson(a) },
@@ -235,7 +238,7 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
   }
 
   // The guests: their list, kinds and authorisations.
-  registrarRutasInvitados(app, ctx, {
+  const apoyoAccesos: ApoyoAccesos = {
     unidadGestionada(req, reply) {
       const unidad = unidadDe(req, reply);
       if (!unidad) return null;
@@ -256,7 +259,11 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
       };
     },
     baseUnidad: (req, pais, a) => `${baseAccesos(req, pais, VERSION)}/ufs/${a.ufId}`,
-  });
+  };
+  registrarRutasInvitados(app, ctx, apoyoAccesos);
+
+  // The visitors book: its pages, and a person of it added to the guests.
+  registrarRutasLibroVisitas(app, ctx, { ...apoyoAccesos, agregarInvitado });
 
   app.get<{
     Params: { pais: string; version: string; id: string };

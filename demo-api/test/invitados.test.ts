@@ -77,8 +77,8 @@ describe('accesses API: the guests, their kinds and authorisations', () => {
       (p.relationships!['Autorizaciones'].data as Recurso[]).map((a) => a.attributes!['vigente']),
     ]);
     assert.deepEqual(resumen, [
-      ['marta', 'Visita', [true]],
-      ['julián', 'Visita', []],
+      ['Marta', 'Visita', [true]],
+      ['Julián', 'Visita', []],
     ]);
     for (const l of ['tipos-visita', 'visitante.crear', 'autorizacion.crear']) {
       assert.equal(
@@ -232,7 +232,7 @@ describe('accesses API: the guests, their kinds and authorisations', () => {
   test("Julián's history: both past authorisations, by the guard and by a resident", async () => {
     const bearer = await token('una.uf@demo.ar');
     const { por } = await invitados(bearer);
-    const julian = por('julián');
+    const julian = por('Julián');
     const historial = (await get(link(julian, 'visitante.historial-autorizaciones'), bearer))
       .data as Recurso[];
     assert.deepEqual(
@@ -245,7 +245,7 @@ describe('accesses API: the guests, their kinds and authorisations', () => {
         [false, ['ResidenteCreador']],
       ],
     );
-    const marta = por('marta');
+    const marta = por('Marta');
     const vacio = await get(link(marta, 'visitante.historial-autorizaciones'), bearer);
     assert.deepEqual(vacio.data, []);
   });
@@ -253,7 +253,7 @@ describe('accesses API: the guests, their kinds and authorisations', () => {
   test('a guest is read, edited and deleted through its own links', async () => {
     const bearer = await token('una.uf@demo.ar');
     const { doc, por } = await invitados(bearer);
-    const marta = por('marta');
+    const marta = por('Marta');
     const detalle = (await get(link(marta, 'visitante.detalle'), bearer)).data as Recurso;
     assert.equal((detalle.relationships!['Autorizaciones'].data as Recurso[]).length, 1);
     const editada = await enviar('PATCH', link(marta, 'visitante.editar'), bearer, {
@@ -269,7 +269,7 @@ describe('accesses API: the guests, their kinds and authorisations', () => {
       .data as Recurso[];
     assert.deepEqual(
       lista.map((p) => p.attributes!['nombre']),
-      ['julián'],
+      ['Julián'],
     );
     const r = await getConToken(app, link(marta, 'visitante.detalle'), bearer);
     assert.equal(r.statusCode, 404);
@@ -278,7 +278,7 @@ describe('accesses API: the guests, their kinds and authorisations', () => {
   test('an authorisation keeps the detail as sent, refuses a bad range, and is deleted', async () => {
     const bearer = await token('una.uf@demo.ar');
     const { por } = await invitados(bearer);
-    const [autorizacion] = por('marta').relationships!['Autorizaciones'].data as Recurso[];
+    const [autorizacion] = por('Marta').relationships!['Autorizaciones'].data as Recurso[];
     const leida = (await get(link(autorizacion, 'autorizacion.detalle'), bearer)).data as Recurso;
     assert.equal(leida.id, autorizacion.id);
     const editar = (detalle_acceso: unknown) =>
@@ -300,7 +300,7 @@ describe('accesses API: the guests, their kinds and authorisations', () => {
     assert.deepEqual(bueno.json().data.attributes.detalle_acceso, semanal);
     const borrada = await enviar('DELETE', link(autorizacion, 'autorizacion.eliminar'), bearer);
     assert.equal(borrada.statusCode, 204);
-    const despues = (await get(link(por('marta'), 'visitante.detalle'), bearer)).data as Recurso;
+    const despues = (await get(link(por('Marta'), 'visitante.detalle'), bearer)).data as Recurso;
     assert.deepEqual(despues.relationships!['Autorizaciones'].data, []);
   });
 
