@@ -103,9 +103,7 @@ test.describe('the guests', () => {
     const tipos = hojaAbierta(page);
     await expect(tipos.locator('.vm-modal__titulo')).toHaveText('Agregar autorización');
     await expect(tipos.locator('.vm-modal-tipo-autorizacion__tipo')).toHaveCount(2);
-    await tipos
-      .locator('.vm-modal-tipo-autorizacion__tipo', { hasText: 'Ocasional' })
-      .click();
+    await tipos.locator('.vm-modal-tipo-autorizacion__tipo', { hasText: 'Ocasional' }).click();
 
     await esperarPagina(page, 'vm-persona-detalle');
     await expect(page.locator('vm-persona-detalle vm-header')).toContainText('Agregar visita');

@@ -78,6 +78,13 @@ export const URL_DETALLE_VISITA = '/tabs/visitas/libro-visitas/detalle';
       display: block;
     }
 
+    // Drawn inside the book's card list, which shapes this host: the card takes that shape.
+    .vm-visita {
+      margin: 0;
+      border-radius: inherit;
+      box-shadow: inherit;
+    }
+
     .vm-visita__nombre {
       display: flex;
       align-items: center;
