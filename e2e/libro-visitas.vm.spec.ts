@@ -19,19 +19,29 @@ const MESES = [
   'diciembre',
 ];
 
-/** Picks a month in a month filter of the open sheet: its year's wheel first, then the month's. */
+/**
+ * Picks a month in a month filter of the open sheet: its year's wheel first, then the month's,
+ * each once the wheels have settled.
+ */
 async function elegirMes(page: Page, panel: string, anio: number, mes: number) {
   const filtro = hojaAbierta(page).locator(panel);
   await filtro.locator('.vm-panel-header').click();
+  // The wheels read the option under their middle once the panel has stopped opening.
+  await page.waitForTimeout(400);
   const picker = filtro.locator('ion-datetime');
-  await picker
-    .locator('ion-picker-column.year-column ion-picker-column-option', { hasText: String(anio) })
-    .click();
-  await picker
-    .locator('ion-picker-column.month-column ion-picker-column-option', {
-      hasText: new RegExp(`^\\s*${MESES[mes - 1]}\\s*$`),
-    })
-    .click();
+  const opcion = (columna: string, texto: string) =>
+    picker.locator(`ion-picker-column.${columna} ion-picker-column-option`, {
+      hasText: new RegExp(`^\\s*${texto}\\s*$`),
+    });
+  for (const [columna, texto] of [
+    ['year-column', String(anio)],
+    ['month-column', MESES[mes - 1]],
+  ]) {
+    await expect(opcion(columna, texto)).toBeVisible();
+    await opcion(columna, texto).click();
+    await expect(opcion(columna, texto)).toHaveClass(/option-active/);
+    await page.waitForTimeout(300);
+  }
   await filtro.locator('.vm-panel-header').click();
   await expect(filtro.locator('.vm-input-panel-value')).toHaveText(
     new RegExp(`${MESES[mes - 1]} ${anio}`, 'i'),
