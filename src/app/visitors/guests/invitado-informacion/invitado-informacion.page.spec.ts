@@ -215,6 +215,16 @@ describe('InvitadoInformacionPage', () => {
     expect(actualizar).not.toHaveBeenCalled();
   });
 
+  it("from the entry, the number is labelled by the guest's type and the company shows", async () => {
+    const proveedor = guest();
+    Object.assign(proveedor, { tipo_persona_id: 2, empresa_nombre: 'Gas del Sur' });
+    await crear({ invitado: proveedor, tipos: [CE, DNI] });
+    expect(textoDe(fixture, '[formcontrolname="id_documentacion"] .vm-input__label')).toBe('* DNI');
+    expect(textoDe(fixture, 'vm-lineas-autorizacion')).toBe(
+      'Gas del Sur Frecuencia semanal Creada por',
+    );
+  });
+
   it('a deletion on the authorisation page makes the next entry read the guest again', async () => {
     await crear();
     const leido = guest([]);

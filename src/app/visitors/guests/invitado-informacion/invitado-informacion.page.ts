@@ -24,7 +24,7 @@ import {
   keyOutline,
   trashOutline,
 } from 'ionicons/icons';
-import { IdentificacionDirective, senalDeFormulario } from '../../../account';
+import { IdentificacionDirective } from '../../../account';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { EVENTOS_ANALYTICS } from '../../../core/analytics/eventos-analytics';
 import { CLAVES_CONSTANTES, ConstantesService } from '../../../core/constants/constantes.service';
@@ -149,14 +149,9 @@ export class InvitadoInformacionPage {
   readonly requiere_nombre_empresa = computed(() => CON_EMPRESA.includes(this.tipo_persona() ?? 0));
   readonly autorizaciones = computed(() => this.autorizacionesDe(this.invitado()));
   /** The company typed, for the authorisations' lines. */
-  readonly empresa_nombre = senalDeFormulario(
-    this.formulario.controls.empresa_nombre,
-    () => this.formulario.controls.empresa_nombre.value ?? '',
-  );
-  private readonly tipo_elegido = senalDeFormulario(
-    this.formulario.controls.tipo_documentacion,
-    () => this.formulario.controls.tipo_documentacion.value,
-  );
+  readonly empresa_nombre = signal('');
+  /** The document type chosen, also when the form is filled without its events. */
+  private readonly tipo_elegido = signal<string | null>(null);
   private readonly varios_tipos = signal(false);
   readonly label_numero_documento = computed(() =>
     this.varios_tipos()
@@ -196,10 +191,14 @@ export class InvitadoInformacionPage {
       ]);
       this.formulario.controls.empresa_nombre.updateValueAndValidity({ emitEvent: false });
     }
-    const cambios = this.formulario.valueChanges.subscribe(() => this.programarGuardado());
-    const tipos = this.formulario.controls.tipo_documentacion.valueChanges.subscribe((tipo) =>
-      this.validacion_documentacion.set(this.validacionDe(tipo)),
-    );
+    const cambios = this.formulario.valueChanges.subscribe(() => {
+      this.empresa_nombre.set(this.formulario.controls.empresa_nombre.value ?? '');
+      this.programarGuardado();
+    });
+    const tipos = this.formulario.controls.tipo_documentacion.valueChanges.subscribe((tipo) => {
+      this.tipo_elegido.set(tipo);
+      this.validacion_documentacion.set(this.validacionDe(tipo));
+    });
     inject(DestroyRef).onDestroy(() => {
       cambios.unsubscribe();
       tipos.unsubscribe();
@@ -226,6 +225,7 @@ export class InvitadoInformacionPage {
       tipo.setValue(this.tipos_documentacion[0].tipo, { emitEvent: false });
     }
     // The rules of the type the guest has apply from the start, as on the new guest page.
+    this.tipo_elegido.set(tipo.value);
     this.validacion_documentacion.set(this.validacionDe(tipo.value));
   }
 
@@ -244,6 +244,8 @@ export class InvitadoInformacionPage {
       Object.fromEntries(Object.entries(CAMPOS).map(([campo, leer]) => [campo, leer(persona)])),
       { emitEvent: false },
     );
+    this.tipo_elegido.set(this.formulario.controls.tipo_documentacion.value);
+    this.empresa_nombre.set(this.formulario.controls.empresa_nombre.value ?? '');
     this.version_autorizaciones.update((v) => v + 1);
   }
 
