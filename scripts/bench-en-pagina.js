@@ -1,6 +1,7 @@
 // Loaded by scripts/bench.mjs into every page before the app's own code: it watches, frame by
-// frame, for a screen to be settled, and records when. Nothing here touches the app; it only
-// reads the document. Times are performance.now(), so milliseconds from the navigation's start.
+// frame, for a screen to be settled, and records when; it also notes the long tasks and when
+// chosen elements are first inserted. Nothing here touches the app; it only reads the document.
+// Times are performance.now(), so milliseconds from the navigation's start.
 (() => {
   if (window.__banco) return;
 
@@ -70,6 +71,41 @@
     return pagina;
   }
 
+  /** Where the content's scroll shows things: the content's box, clipped to the window. */
+  function ventana(contenido) {
+    const caja = contenido.getBoundingClientRect();
+    return { arriba: Math.max(caja.top, 0), abajo: Math.min(caja.bottom, innerHeight) };
+  }
+
+  /**
+   * The home's name, bar and blocks: with `todo`, every shown block (below the fold included)
+   * and no placeholder anywhere; without, only what starts inside the screen.
+   */
+  function homeVisible(cfg, pagina, todo) {
+    if (!pagina.querySelector(cfg.nombre)?.textContent?.trim()) return false;
+    if (cfg.barra && !enPantalla(document.querySelector(cfg.barra))) return false;
+    const contenido = pagina.querySelector('ion-content');
+    if (!enPantalla(contenido)) return false;
+    const { arriba, abajo } = ventana(contenido);
+    const empiezaDentro = (el) => {
+      const r = el.getBoundingClientRect();
+      return r.top < abajo && r.bottom > arriba;
+    };
+    const mostrado = (el) => el.checkVisibility(VISIBLE);
+    const bloques = [...contenido.querySelectorAll(':scope > *, :scope > * > *')].filter(
+      (e) => e.tagName.startsWith(cfg.prefijo_bloques) && mostrado(e),
+    );
+    const contados = todo ? bloques : bloques.filter(empiezaDentro);
+    if (contados.length === 0) return false;
+    const rellenos = [...pagina.querySelectorAll(cfg.relleno)].filter(mostrado);
+    if (rellenos.some((r) => todo || empiezaDentro(r))) return false;
+    // The screen is filled: the blocks reach its foot, or all of them fit above it.
+    const pie = Math.max(...contados.map((b) => b.getBoundingClientRect().bottom));
+    const scroll = contenido.shadowRoot?.querySelector('.inner-scroll');
+    const cabe = scroll ? scroll.scrollHeight <= scroll.clientHeight + 1 : false;
+    return pie >= abajo - 2 || cabe || contados.includes(bloques.at(-1));
+  }
+
   const CONDICIONES = {
     /** The first screen: its main button shown, reachable by a tap, the start screen gone. */
     primera(cfg) {
@@ -82,28 +118,35 @@
     },
 
     /**
-     * The home with its blocks: the unit's name, the tab bar, and the blocks that fall on the
-     * screen drawn down to its foot (or to the last block), none still a placeholder.
+     * The home's first screen: the unit's name and the tab bar drawn, every shown block whose top
+     * lies inside the screen holding its data, and no placeholder starting inside the screen.
      */
-    home(cfg) {
+    home_primera(cfg) {
+      // What reads no layout first: the watcher must not weigh on the frames it times.
+      if (!document.querySelector(cfg.nombre)?.textContent?.trim()) return false;
       const pagina = asentada(cfg, null);
       if (!pagina) return false;
-      if (!pagina.querySelector(cfg.nombre)?.textContent?.trim()) return false;
-      if (cfg.barra && !enPantalla(document.querySelector(cfg.barra))) return false;
-      const contenido = pagina.querySelector('ion-content');
-      if (!enPantalla(contenido)) return false;
-      const caja = contenido.getBoundingClientRect();
-      const bloques = [...contenido.querySelectorAll(':scope > *, :scope > * > *')].filter((e) =>
-        e.tagName.startsWith(cfg.prefijo_bloques),
-      );
-      const dibujados = bloques.filter(enPantalla);
-      if (dibujados.length === 0) return false;
-      if ([...pagina.querySelectorAll(cfg.relleno)].some(enPantalla)) return false;
-      const pie = Math.max(...dibujados.map((b) => b.getBoundingClientRect().bottom));
-      const scroll = contenido.shadowRoot?.querySelector('.inner-scroll');
-      const cabe = scroll ? scroll.scrollHeight <= scroll.clientHeight + 1 : false;
-      const ultimo = bloques.filter((b) => b.checkVisibility(VISIBLE)).at(-1);
-      return pie >= Math.min(caja.bottom, innerHeight) - 2 || cabe || dibujados.includes(ultimo);
+      return homeVisible(cfg, pagina, false);
+    },
+
+    /** The whole home: the first screen, and every shown block below the fold with its data. */
+    home(cfg) {
+      if (!document.querySelector(cfg.nombre)?.textContent?.trim()) return false;
+      const pagina = asentada(cfg, null);
+      if (!pagina) return false;
+      return homeVisible(cfg, pagina, true);
+    },
+
+    /** A plain tabs app: its bar drawn and reachable, its first tab's page on top with its title. */
+    barra(cfg) {
+      const pagina = asentada(cfg, null);
+      if (!pagina) return false;
+      const barra = document.querySelector(cfg.barra);
+      const botones = [...(barra?.querySelectorAll(cfg.boton) ?? [])];
+      if (!enPantalla(barra) || botones.length === 0 || !botones.every(enPantalla)) return false;
+      if (!libre(botones[0])) return false;
+      const titulo = pagina.querySelector(cfg.titulo);
+      return enPantalla(titulo) && !!titulo.textContent.trim() && !!pagina.textContent.trim();
     },
 
     /** A tab's page on top, its transition over, nothing drawn over its header. */
@@ -115,14 +158,18 @@
     },
   };
 
-  /** Resolves with the time of the first frame where the condition holds (null on time-out). */
+  /**
+   * Resolves with the time of the first frame where the condition holds (null on time-out); with
+   * `cfg.tras`, it is looked at only once that other result is in.
+   */
   function esperar(tipo, cfg) {
     const condicion = CONDICIONES[tipo];
     const inicio = performance.now();
     return new Promise((resolve) => {
       const cuadro = () => {
         const ahora = performance.now();
-        if (condicion(cfg)) return resolve(ahora);
+        const antes = cfg.tras === undefined || banco.resultados[cfg.tras] !== undefined;
+        if (antes && condicion(cfg)) return resolve(ahora);
         if (ahora - inicio > LIMITE_MS) return resolve(null);
         requestAnimationFrame(cuadro);
       };
@@ -137,14 +184,33 @@
     vigilar(nombre, tipo, cfg) {
       void esperar(tipo, cfg).then((ms) => (banco.resultados[nombre] = ms));
     },
-    /** The middle of the bar's button whose text is `etiqueta`, or null. */
-    centro(barra, boton, etiqueta) {
-      const b = [...(document.querySelector(barra)?.querySelectorAll(boton) ?? [])].find(
-        (e) => e.textContent.trim() === etiqueta,
+    /** The middle of the element under `contenedor` whose text is `etiqueta`, or null. */
+    centro(contenedor, elemento, etiqueta) {
+      const b = [...(document.querySelector(contenedor)?.querySelectorAll(elemento) ?? [])].find(
+        (e) => e.textContent.replace(/\s+/g, ' ').trim() === etiqueta,
       );
       if (!b || !enPantalla(b)) return null;
       const r = b.getBoundingClientRect();
       return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    },
+    /** The tasks longer than 50 ms since the document's start: [start, duration]. */
+    tareas: [],
+    /** When an element matching each watched selector was first put in the document. */
+    aparicion: {},
+    /** Notes the moment the first element matching `selector` is inserted. */
+    anotarAparicion(selector) {
+      const ver = () => {
+        if (banco.aparicion[selector] === undefined && document.querySelector(selector)) {
+          banco.aparicion[selector] = performance.now();
+          return true;
+        }
+        return banco.aparicion[selector] !== undefined;
+      };
+      if (ver()) return;
+      const observador = new MutationObserver(() => {
+        if (ver()) observador.disconnect();
+      });
+      observador.observe(document, { childList: true, subtree: true });
     },
     /** Arms the next tap: from its touch to the tab's page settled. */
     armar(cfg) {
@@ -162,4 +228,11 @@
   };
   window.__banco = banco;
   performance.setResourceTimingBufferSize(2000);
+  try {
+    new PerformanceObserver((lista) => {
+      for (const t of lista.getEntries()) banco.tareas.push([t.startTime, t.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this browser
+  }
 })();

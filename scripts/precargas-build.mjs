@@ -16,6 +16,8 @@ export const PAGINAS_POR_ARRANQUE = {
     'src/app/core/start/start-page.module.ts',
     'src/app/home/tabs/tabs-page.module.ts',
     'src/app/home/home/home-page.module.ts',
+    // The reads a restored login sends beside the user's own.
+    'src/app/core/navigation/anticipo-navegacion.ts',
   ],
 };
 

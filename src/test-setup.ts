@@ -1,5 +1,8 @@
 import { setAssetPath as rutaIconosIonic } from '@ionic/core/components';
 import { setAssetPath } from 'ionicons/components';
+// The modal element's code loads with the first sheet (the kit's ModalController); loaded here,
+// a spec that opens sheets under fake timers does not wait on a module's load.
+import '@ionic/core/components/ion-modal.js';
 
 // jsdom lacks a few browser facilities that Ionic touches.
 if (!window.matchMedia) {

@@ -285,6 +285,8 @@ function datosPais(codigo: PaisApi): DatosPais {
     uf(base * 1000 + 202, barrio.id, 'Casa 5', 'casa', true),
   ];
   const [una, varias, , lider, integrante] = usuarios;
+  // Told that people can be added to the unit; the first invitation consumes it.
+  lider.novedades = [{ nombre: 'vec_nuevos_integrantes' }];
   const membresias: MembresiaDemo[] = [
     { usuarioId: una.id, ufId: ufs[0].id, user_rol: 'propietario', lider: true },
     { usuarioId: lider.id, ufId: ufs[1].id, user_rol: 'propietario', lider: true },

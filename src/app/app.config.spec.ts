@@ -6,9 +6,10 @@ import {
   HOJA_ADMINISTRACION,
   HOJA_CREAR_SOLICITUD,
 } from './core/navigation/piezas-secciones';
-import { ModalAdministracionComponent } from './home';
-import { ModalCrearSolicitudComponent } from './membership';
-import { ContactoVigiladorService } from './visitors';
+import { cargarModalAdministracion } from './home';
+import { cargarModalCrearSolicitud } from './membership';
+import { ANTICIPO_ACCESOS_UF } from './core/navigation/carga-accesos-uf';
+import { ContactoVigiladorService, HomeService } from './visitors';
 
 type ProveedorToken = { provide: unknown; useValue?: unknown; useFactory?: () => unknown };
 
@@ -27,12 +28,12 @@ function proveedorDe(token: unknown): Provider {
 
 describe('the pieces one section lends an earlier one', () => {
   it.each([
-    ['the access-request explainer', HOJA_CREAR_SOLICITUD, ModalCrearSolicitudComponent],
-    ["the administration's contacts", HOJA_ADMINISTRACION, ModalAdministracionComponent],
-  ])('%s loads from its own section', async (_caso, token, componente) => {
+    ['the access-request explainer', HOJA_CREAR_SOLICITUD, cargarModalCrearSolicitud],
+    ["the administration's contacts", HOJA_ADMINISTRACION, cargarModalAdministracion],
+  ])('%s loads from its own section', async (_caso, token, cargar) => {
     TestBed.configureTestingModule({ providers: [proveedorDe(token)] });
     const carga = TestBed.inject(token as typeof HOJA_CREAR_SOLICITUD);
-    await expect(carga()).resolves.toBe(componente);
+    await expect(carga()).resolves.toBe(await cargar());
   });
 
   it("tells the guard's contacts pages to read again", async () => {
@@ -41,5 +42,24 @@ describe('the pieces one section lends an earlier one', () => {
     TestBed.inject(ContactoVigiladorService).update.subscribe((v) => avisos.push(v));
     await TestBed.inject(AVISO_CONTACTOS_VIGILADOR)();
     expect(avisos).toEqual([true]);
+  });
+});
+
+describe('the accesses of a restored unit', () => {
+  it('are prepared by the service that reads them, with its own parameters', async () => {
+    const enviar = vi.fn();
+    const prepararInvitados = vi.fn(() => enviar);
+    TestBed.configureTestingModule({
+      providers: [
+        proveedorDe(ANTICIPO_ACCESOS_UF),
+        { provide: HomeService, useValue: { prepararInvitados } },
+      ],
+    });
+    const preparada = await TestBed.inject(ANTICIPO_ACCESOS_UF)(
+      'https://api.test/accesos/v4/ufs/1',
+    );
+    expect(prepararInvitados).toHaveBeenCalledWith('https://api.test/accesos/v4/ufs/1');
+    preparada();
+    expect(enviar).toHaveBeenCalled();
   });
 });

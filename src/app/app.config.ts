@@ -18,7 +18,7 @@ import { ErrorHandlerService } from './core/errors/error-handler.service';
 import { provideAvisosAdjuntos } from './core/files/avisos-adjuntos';
 import { TranslationRootLoader } from './core/i18n/translation-root.loader';
 import { LocationService } from './core/location/location.service';
-import { CARGA_ACCESOS_UF } from './core/navigation/carga-accesos-uf';
+import { ANTICIPO_ACCESOS_UF, CARGA_ACCESOS_UF } from './core/navigation/carga-accesos-uf';
 import { conReintentoDeCargas } from './core/navigation/cargas-fallidas';
 import {
   AVISO_CONTACTOS_VIGILADOR,
@@ -48,12 +48,12 @@ export const appConfig: ApplicationConfig = {
     {
       provide: MODALES_RAIZ,
       multi: true,
-      useValue: () => import('./assemblies').then((m) => m.ModalAsistenciaAsambleaComponent),
+      useValue: () => import('./assemblies').then((m) => m.cargarModalAsistenciaAsamblea()),
     },
     {
       provide: MODALES_RAIZ,
       multi: true,
-      useValue: () => import('./visitors').then((m) => m.ModalSolicitudAutorizacionComponent),
+      useValue: () => import('./visitors').then((m) => m.cargarModalSolicitudAutorizacion()),
     },
     {
       provide: CARGA_ACCESOS_UF,
@@ -66,14 +66,24 @@ export const appConfig: ApplicationConfig = {
         };
       },
     },
+    {
+      provide: ANTICIPO_ACCESOS_UF,
+      useFactory: () => {
+        const injector = inject(Injector);
+        return async (href: string) => {
+          const { HomeService } = await import('./visitors');
+          return injector.get(HomeService).prepararInvitados(href);
+        };
+      },
+    },
     // Pieces of a later section in the section order that an earlier one's pages use.
     {
       provide: HOJA_CREAR_SOLICITUD,
-      useValue: () => import('./membership').then((m) => m.ModalCrearSolicitudComponent),
+      useValue: () => import('./membership').then((m) => m.cargarModalCrearSolicitud()),
     },
     {
       provide: HOJA_ADMINISTRACION,
-      useValue: () => import('./home').then((m) => m.ModalAdministracionComponent),
+      useValue: () => import('./home').then((m) => m.cargarModalAdministracion()),
     },
     {
       provide: AVISO_CONTACTOS_VIGILADOR,

@@ -4,8 +4,10 @@ export { DatosService } from './datos/datos.service';
 export { ModalEditarIdentificacionComponent } from './identificacion/modal-editar-identificacion.component';
 export { IdentificacionDirective } from './identificacion/identificacion.directive';
 export { InputCodigoComponent } from './telefono/input-codigo/input-codigo.component';
-export { senalDeFormulario } from './senal-de-formulario';
+export { senalDeFormulario } from '../ui/input/senal-de-formulario';
 export {
   InputTelefonoComponent,
   type EventoActualizarTelefono,
 } from './telefono/input-telefono/input-telefono.component';
+export { ConsorcistaUFEstadia } from './consorcista-uf-estadia.model';
+export { hrefUsuarioUF, LINK_DESVINCULAR_UF } from './propiedades/propiedades.service';

@@ -105,6 +105,7 @@ describe('HomeService', () => {
           provide: ApiService,
           useValue: {
             getApiRecurso,
+            anticipar: vi.fn(),
             setDataStorage: vi.fn(async (k: string, v: unknown) => {
               storage.set(k, structuredClone(v));
             }),
@@ -165,6 +166,24 @@ describe('HomeService', () => {
       ]);
       expect(chat().chat_token_id).toBe('tok-1');
       expect(preferencias.get('chat_token')).toBe('"tok-1"');
+    });
+
+    it('a read prepared ahead keeps the parameters of its moment, sent ahead or not', async () => {
+      const anticipar = TestBed.inject(ApiService).anticipar as ReturnType<typeof vi.fn>;
+      const enviar = servicio.prepararInvitados(URL);
+      // The chat token arrives meanwhile: the read is still the one prepared.
+      chat().chat_token_id = 'tok-1';
+      enviar();
+      expect(anticipar).toHaveBeenCalledWith(URL, { chat_token: 'true' });
+      getApiRecurso.mockResolvedValue(documento({ chat: true }));
+      await servicio.setInvitados(URL, 7);
+      await servicio.setInvitados(URL, 7);
+      expect(getApiRecurso.mock.calls).toEqual([
+        [URL, { chat_token: 'true' }],
+        [URL, { chat_token: 'false' }],
+      ]);
+      servicio.prepararInvitados(URL)();
+      expect(anticipar).toHaveBeenCalledTimes(1);
     });
 
     it('applies the document: guests, visitors state, chat state, and keeps it for offline reads', async () => {

@@ -1,5 +1,5 @@
 import { EventEmitter, inject, Injectable, signal } from '@angular/core';
-import { ApiService, DocumentoJsonApi } from '../core/api/api.service';
+import { ApiService, DocumentoJsonApi, ParametrosApi } from '../core/api/api.service';
 import { CONSTANTES } from '../core/constants/constantes';
 import { CODIGOS_ERROR_API } from '../core/errors/codigos-error';
 import { ErrorHandlerService } from '../core/errors/error-handler.service';
@@ -73,6 +73,10 @@ export class HomeService {
     this.traspasos.mostrar_selector_ufs_startup = mostrar;
   }
 
+  /** The parameters of the accesses reads prepared ahead, by address, until `setInvitados` takes them. */
+  private readonly parametros_anticipados = new Map<string, ParametrosApi>();
+  private readonly urls_leidas = new Set<string>();
+
   readonly visitas_primer_inicio = new EventEmitter<void>();
   readonly visitas_no_responsable_event = new EventEmitter<void>();
   readonly accesos_bloqueado_email_event = new EventEmitter<void>();
@@ -92,8 +96,11 @@ export class HomeService {
   async setInvitados(url: string, idUF: number): Promise<Persona[] | null> {
     const clave = `${CONSTANTES.STORAGE_PREFIJO_UF}${idUF}.${CLAVE_VISITAS}`;
     try {
-      const chat_token = this.conversacionesService.chatTokenNulo() ? 'true' : 'false';
-      const documento = await this.apiService.getApiRecurso(url, { chat_token });
+      // A read prepared ahead took its parameters then: this one is that same read.
+      const params = this.parametros_anticipados.get(url) ?? this.parametrosAccesos();
+      this.parametros_anticipados.delete(url);
+      this.urls_leidas.add(url);
+      const documento = await this.apiService.getApiRecurso(url, params);
       if (!this.esUFActual(idUF)) {
         await this.apiService.setDataStorage(clave, documento);
         return null;
@@ -113,6 +120,23 @@ export class HomeService {
       }
       return null;
     }
+  }
+
+  /**
+   * Prepares the read of a coming `setInvitados(url, …)`, with its parameters as they are now, and
+   * gives what sends it ahead (`ApiService.anticipar`); once the accesses at `url` have been read
+   * in this run, nothing is sent ahead.
+   */
+  prepararInvitados(url: string): () => void {
+    this.parametros_anticipados.set(url, this.parametrosAccesos());
+    return () => {
+      const params = this.parametros_anticipados.get(url);
+      if (params && !this.urls_leidas.has(url)) this.apiService.anticipar(url, params);
+    };
+  }
+
+  private parametrosAccesos(): ParametrosApi {
+    return { chat_token: this.conversacionesService.chatTokenNulo() ? 'true' : 'false' };
   }
 
   setVisitasDataFromApi(documento: DocumentoJsonApi): void {

@@ -7,11 +7,17 @@ export { ContactoVigiladorService } from './contacto-vigilador/contacto-vigilado
 export { ERRORES_ACCESOS } from './errores-accesos';
 export { HomeService } from './home.service';
 export { MisInvitadosService } from './guests/mis-invitados.service';
-export { ModalSolicitudAutorizacionComponent } from './modal-solicitud-autorizacion/modal-solicitud-autorizacion.component';
+export type { ModalSolicitudAutorizacionComponent } from './modal-solicitud-autorizacion/modal-solicitud-autorizacion.component';
 export { Persona } from './persona.model';
 export { SolicitudAutorizacion } from './solicitud-autorizacion.model';
 export { UnidadFuncional } from './unidad-funcional.model';
 export { VisitasService } from './visitas.service';
+
+/** The gate's entry-request prompt drawn over every page: its code loads after the first screen. */
+export const cargarModalSolicitudAutorizacion = () =>
+  import('./modal-solicitud-autorizacion/modal-solicitud-autorizacion.component').then(
+    (m) => m.ModalSolicitudAutorizacionComponent,
+  );
 
 /** The visitors tab: its code loads with the tab's first visit. */
 export const cargarVisitasPageModule = () =>

@@ -29,7 +29,7 @@ import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { DatosService } from '../datos/datos.service';
 import { ModalEditarIdentificacionComponent } from '../identificacion/modal-editar-identificacion.component';
 import { ModalEditarTelefonoComponent } from '../telefono/modal-editar-telefono/modal-editar-telefono.component';
-import { senalDeFormulario } from '../senal-de-formulario';
+import { senalDeFormulario } from '../../ui/input/senal-de-formulario';
 
 export type CampoConflicto = 'identificacion' | 'telefono';
 

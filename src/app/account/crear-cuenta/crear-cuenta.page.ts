@@ -30,7 +30,7 @@ import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { detalleDeFallo } from '../detalle-fallo';
 import { anotarFallo } from '../../core/errors/anotaciones';
 import { LARGO_MINIMO_PASSWORD } from '../cuenta.constants';
-import { senalDeFormulario } from '../senal-de-formulario';
+import { senalDeFormulario } from '../../ui/input/senal-de-formulario';
 
 export const TERMINOS_CONDICIONES = 'terminos_condiciones';
 export const POLITICAS_PRIVACIDAD = 'politicas_privacidad';

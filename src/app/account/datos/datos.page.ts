@@ -50,7 +50,7 @@ import { ModalEditarTelefonoComponent } from '../telefono/modal-editar-telefono/
 import { DatosService } from './datos.service';
 import { PerfilUsuario } from './perfil-usuario.model';
 import { anotarFallo } from '../../core/errors/anotaciones';
-import { senalDeFormulario } from '../senal-de-formulario';
+import { senalDeFormulario } from '../../ui/input/senal-de-formulario';
 
 dayjs.extend(customParseFormat);
 

@@ -153,7 +153,7 @@ export class OnboardingPage implements AfterViewInit {
       if (iniciado) return;
       iniciado = true;
       carrusel.removeEventListener('pointerdown', iniciar);
-      void import('./carrusel-onboarding')
+      void import('../../ui/carousel/iniciar-carrusel')
         .then(({ iniciarCarrusel }) => iniciarCarrusel(carrusel))
         .catch((e: unknown) => anotarFallo('[Onboarding] El carrusel no cargó', e));
     };

@@ -20,7 +20,7 @@ import { hasta, pedidoEnviado, tablasCuenta } from '../testing/paginas-cuenta.te
 import { PropiedadesPage } from './propiedades.page';
 import { conSesionVigente } from '../../core/testing/sesion.testing';
 import { HOJA_CREAR_SOLICITUD } from '../../core/navigation/piezas-secciones';
-import { ModalCrearSolicitudComponent } from '../../membership';
+import { cargarModalCrearSolicitud } from '../../membership';
 
 const API = 'https://api.test/ar/consorcista/v6';
 const EDIFICIO = 'Edificio Mirador';
@@ -114,7 +114,7 @@ describe('PropiedadesPage', () => {
       providers: [
         {
           provide: HOJA_CREAR_SOLICITUD,
-          useValue: async () => ModalCrearSolicitudComponent,
+          useValue: cargarModalCrearSolicitud,
         },
         provideHttpClient(),
         provideHttpClientTesting(),

@@ -284,6 +284,88 @@ describe('ApiService', () => {
     });
   });
 
+  describe('a read sent ahead of its caller', () => {
+    const PARAMS = { chat_token: 'true' };
+
+    it("is the caller's request: one goes out, with the caller's headers, and its answer is the caller's", async () => {
+      api.anticipar(URL, PARAMS);
+      const temprana = await peticion(URL);
+      expect(temprana.request.urlWithParams).toBe(`${URL}?chat_token=true`);
+      expect(temprana.request.headers.get('Authorization')).toBe('Bearer jwt-vigente');
+      expect(temprana.request.headers.get('Accept')).toBe('application/vnd.api+json');
+      expect(temprana.request.headers.get('X-App-Version')).toBe('7.6.5');
+      const lectura = api.getApi(URL, PARAMS);
+      temprana.flush({ data: { id: '1' } });
+      expect(await lectura).toEqual({ data: { id: '1' } });
+      await sinPeticiones();
+    });
+
+    it('is taken once: a later read of the same goes out again', async () => {
+      api.anticipar(URL);
+      (await peticion(URL)).flush({ data: { v: 1 } });
+      expect(await api.getApi(URL)).toEqual({ data: { v: 1 } });
+      const otra = api.getApi(URL);
+      (await peticion(URL)).flush({ data: { v: 2 } });
+      expect(await otra).toEqual({ data: { v: 2 } });
+    });
+
+    it.each([
+      ['failed', (r: TestRequest) => r.flush(null, { status: 500, statusText: 'x' })],
+      ['lost', (r: TestRequest) => r.error(new ProgressEvent('error'))],
+    ])("that %s leaves the caller's request to go out as always", async (_caso, fallar) => {
+      api.anticipar(URL, PARAMS);
+      fallar(await peticion(URL));
+      const lectura = api.getApi(URL, PARAMS);
+      const propia = await peticion(URL);
+      expect(propia.request.urlWithParams).toBe(`${URL}?chat_token=true`);
+      propia.flush({ data: { propia: true } });
+      expect(await lectura).toEqual({ data: { propia: true } });
+    });
+
+    it('answered for a bearer refreshed meanwhile is dropped: the caller sends its own with the new one', async () => {
+      api.anticipar(URL);
+      const temprana = await peticion(URL);
+      auth.JWT_token = 'jwt-renovado';
+      const lectura = api.getApi(URL);
+      temprana.flush({ data: { vieja: true } });
+      const propia = await peticion(URL);
+      expect(propia.request.headers.get('Authorization')).toBe('Bearer jwt-renovado');
+      propia.flush({ data: { nueva: true } });
+      expect(await lectura).toEqual({ data: { nueva: true } });
+    });
+
+    it('is another request with other parameters, and the caller sends its own', async () => {
+      api.anticipar(URL, { chat_token: 'true' });
+      (await peticion(URL)).flush({ data: {} });
+      const lectura = api.getApi(URL, { chat_token: 'false' });
+      const propia = await peticion(URL);
+      expect(propia.request.urlWithParams).toBe(`${URL}?chat_token=false`);
+      propia.flush({ data: { propia: true } });
+      expect(await lectura).toEqual({ data: { propia: true } });
+    });
+
+    it.each([
+      ['offline', () => (online = false)],
+      ['with a bearer about to expire', () => (auth.JWT_expiration = new Date(Date.now() + 5_000))],
+      ['without a session', () => (auth.JWT_token = null)],
+    ])('is not sent %s', async (_caso, preparar) => {
+      preparar();
+      api.anticipar(URL);
+      await sinPeticiones();
+    });
+
+    it("held for a session that ended is not the next one's", async () => {
+      api.anticipar(URL);
+      (await peticion(URL)).flush({ data: { de: 'antes' } });
+      await Promise.all(events.publish('user:logout', false) ?? []);
+      auth.JWT_token = 'jwt-vigente';
+      auth.JWT_expiration = new Date(Date.now() + 60_000);
+      const lectura = api.getApi(URL);
+      (await peticion(URL)).flush({ data: { de: 'despues' } });
+      expect(await lectura).toEqual({ data: { de: 'despues' } });
+    });
+  });
+
   describe('a request that gets no answer', () => {
     beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
     afterEach(() => vi.useRealTimers());

@@ -51,6 +51,9 @@ class CodificadorCompleto implements HttpParameterCodec {
   decodeValue = (v: string) => decodeURIComponent(v);
 }
 
+/** A GET sent ahead of its caller: the bearer it went with and the body it got, or null. */
+type LecturaAnticipada = Promise<{ autorizacion: string; cuerpo: unknown } | null>;
+
 function esRechazoDeToken(fallo: unknown): boolean {
   return fallo instanceof HttpErrorResponse && fallo.status === ESTADOS_HTTP.error_auth;
 }
@@ -68,9 +71,22 @@ export class ApiService {
   private connectivityService = inject(ConnectivityService);
   private nativeService = inject(NativeService);
 
+  /** GETs sent ahead of their callers (`anticipar`), by request; each is taken once. */
+  private readonly anticipadas = new Map<string, LecturaAnticipada>();
+
+  constructor() {
+    // What was read for a session is not the next one's.
+    this.events.subscribe(EVENTOS_APP.USER_LOGOUT, () => this.anticipadas.clear());
+  }
+
   async getApi(url: string, params?: ParametrosApi, autenticado = true): Promise<DocumentoJsonApi> {
-    const cuerpo: unknown = await this.enviar('GET', url, autenticado, (headers) =>
-      this.http.get(url, { headers, params: this.parametros(params) }),
+    const cuerpo: unknown = await this.enviar(
+      'GET',
+      url,
+      autenticado,
+      (headers) => this.http.get(url, { headers, params: this.parametros(params) }),
+      ESPERA_API_MS,
+      autenticado ? this.claveLectura(url, params) : undefined,
     );
     if (esRegistro(cuerpo) && ('errors' in cuerpo || 'error' in cuerpo)) {
       return this.fallarConRespuesta(cuerpo['errors'] ?? cuerpo['error']);
@@ -198,11 +214,28 @@ export class ApiService {
   /** Connectivity first, then the bearer token (refreshed when about to expire), then headers. */
   async preRequest(url: string, autenticado = true, conAccept = true): Promise<HttpHeaders> {
     await this.checkOnline(true);
-    let headers = new HttpHeaders(
+    return this.cabeceras(
       autenticado ? await this.authService.generarAuthHeaderCheckJWT(true) : {},
+      conAccept,
     );
-    if (conAccept) headers = headers.set('Accept', CONSTANTES.TIPO_MEDIA_JSONAPI);
-    return headers.set('X-App-Version', CONSTANTES.VERSION_APLICACION);
+  }
+
+  /**
+   * Sends an authenticated GET that a caller is about to make, so that it goes out beside the
+   * reads the caller waits for instead of after them. The caller's own `getApi` takes its answer
+   * when it is the same request (address, parameters and bearer) and goes on as always; when the
+   * early one failed, the bearer changed meanwhile (a refresh) or nothing took it within the
+   * requests' time limit, the caller's request is sent as it would have been. Only a bearer held
+   * as valid goes out here, online: nothing is refreshed, nothing is shown.
+   */
+  anticipar(url: string, params?: ParametrosApi): void {
+    const clave = this.claveLectura(url, params);
+    if (this.anticipadas.has(clave)) return;
+    const lectura = this.leerAnticipada(url, params);
+    this.anticipadas.set(clave, lectura);
+    setTimeout(() => {
+      if (this.anticipadas.get(clave) === lectura) this.anticipadas.delete(clave);
+    }, ESPERA_API_MS);
   }
 
   async checkOnline(avisar = false): Promise<void> {
@@ -282,8 +315,11 @@ export class ApiService {
     autenticado: boolean,
     crear: (headers: HttpHeaders) => Observable<T>,
     espera_ms = ESPERA_API_MS,
+    lectura?: string,
   ): Promise<T> {
     const headers = await this.preRequest(url, autenticado);
+    const anticipada = lectura === undefined ? null : await this.tomarAnticipada(lectura, headers);
+    if (anticipada) return anticipada.cuerpo as T;
     const mandar = (h: HttpHeaders) => firstValueFrom(conTiempoLimite(crear(h), espera_ms, url));
     try {
       return await mandar(headers);
@@ -298,6 +334,46 @@ export class ApiService {
     } catch (e) {
       return this.handleApiError(anotarMetodo(e, metodo));
     }
+  }
+
+  private cabeceras(autorizacion: { Authorization?: string }, conAccept = true): HttpHeaders {
+    let headers = new HttpHeaders(autorizacion);
+    if (conAccept) headers = headers.set('Accept', CONSTANTES.TIPO_MEDIA_JSONAPI);
+    return headers.set('X-App-Version', CONSTANTES.VERSION_APLICACION);
+  }
+
+  private claveLectura(url: string, params?: ParametrosApi): string {
+    return `${url}?${this.parametros(params)?.toString() ?? ''}`;
+  }
+
+  private async leerAnticipada(url: string, params?: ParametrosApi): LecturaAnticipada {
+    const token = this.authService.JWT_token;
+    if (!token || this.authService.checkJWTExpired()) return null;
+    if (!(await this.connectivityService.isOnline())) return null;
+    const autorizacion = `Bearer ${token}`;
+    const headers = this.cabeceras({ Authorization: autorizacion });
+    try {
+      const peticion = this.http.get(url, { headers, params: this.parametros(params) });
+      return {
+        autorizacion,
+        cuerpo: await firstValueFrom(conTiempoLimite(peticion, ESPERA_API_MS, url)),
+      };
+    } catch {
+      return null;
+    }
+  }
+
+  /** The early answer to this request, taken once; none when it failed or went with another bearer. */
+  private async tomarAnticipada(
+    lectura: string,
+    headers: HttpHeaders,
+  ): Promise<{ cuerpo: unknown } | null> {
+    const anticipada = this.anticipadas.get(lectura);
+    if (!anticipada) return null;
+    this.anticipadas.delete(lectura);
+    const respuesta = await anticipada;
+    if (!respuesta || respuesta.autorizacion !== headers.get('Authorization')) return null;
+    return { cuerpo: respuesta.cuerpo };
   }
 
   /** An answered body that carries a failure always reaches the caller as an `ApiError`. */

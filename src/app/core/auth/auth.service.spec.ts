@@ -12,7 +12,7 @@ import { ErrorHandlerService } from '../errors/error-handler.service';
 import { EventsService } from '../events/events.service';
 import { LocationService } from '../location/location.service';
 import { ConnectivityService } from '../platform/connectivity.service';
-import { KEY_VALUE_STORAGE, SECURE_STORAGE_PLUGIN } from '../platform/plugins';
+import { KEY_VALUE_STORAGE, PREFERENCES_PLUGIN, SECURE_STORAGE_PLUGIN } from '../platform/plugins';
 import { FakePlugin } from '../platform/testing/fake-plugin';
 import { providePlatformFakes } from '../platform/testing/platform-fakes';
 import { unTurno } from '../testing/turno.testing';
@@ -367,6 +367,61 @@ describe('AuthService', () => {
       const jwt = jwtDePrueba(300);
       await almacen().set('tokens', JSON.stringify({ jwt, refresh: 'r1' }));
       expect(await auth.generarAuthHeaderCheckJWT()).toEqual({ Authorization: `Bearer ${jwt}` });
+    });
+  });
+
+  describe("the stored session's mark", () => {
+    beforeEach(() => configurar());
+
+    const preferencias = () =>
+      TestBed.inject(PREFERENCES_PLUGIN) as unknown as FakePlugin<{
+        get(o: { key: string }): Promise<{ value: string | null }>;
+        set(o: { key: string; value: string }): Promise<void>;
+      }>;
+    const marca = async () => (await preferencias().get({ key: 'storage_sesion_guardada' })).value;
+    const lecturasDelAlmacen = () =>
+      almacen().llamadas.filter((l) => l.metodo === 'get' || l.metodo === 'create').length;
+
+    it('says "1" before the tokens are written and "0" once the session ends', async () => {
+      const orden: string[] = [];
+      preferencias().respuestas['set'] = ({ value }: { value: string }) =>
+        void orden.push(`marca ${value}`);
+      almacen().respuestas['set'] = (clave: string) => void orden.push(clave);
+      await loguear();
+      await sinPeticiones();
+      expect(orden).toEqual(['marca 1', 'tokens']);
+      await Promise.all(events.publish('user:logout', false) ?? []);
+      expect(orden.at(-1)).toBe('marca 0');
+    });
+
+    it.each([
+      ['"0": no login, without opening the storage', '0', false, 0],
+      ['"1": a login, without opening the storage', '1', true, 0],
+      ['none (a start after an update): the storage is looked at', null, false, 1],
+    ])('a start with the mark %s', async (_caso, guardada, hay, lecturas) => {
+      if (guardada !== null)
+        await preferencias().set({ key: 'storage_sesion_guardada', value: guardada });
+      const antes = lecturasDelAlmacen();
+      expect(await auth.haySesionGuardada()).toBe(hay);
+      expect(lecturasDelAlmacen() - antes).toBe(lecturas);
+    });
+
+    it('a "0" restores nothing, even with tokens left in the storage by a logout cut short', async () => {
+      await almacen().set('tokens', JSON.stringify({ jwt: jwtDePrueba(300), refresh: 'r1' }));
+      await preferencias().set({ key: 'storage_sesion_guardada', value: '0' });
+      await expect(auth.loadTokensFromStorage()).rejects.toBe('auth_error_no_tokens_storage');
+      expect(auth.logueado).toBe(false);
+    });
+
+    it('a start without mark and without tokens marks "0" for the next one', async () => {
+      await expect(auth.loadTokensFromStorage()).rejects.toBe('auth_error_no_tokens_storage');
+      expect(await marca()).toBe('0');
+    });
+
+    it('a "1" whose tokens are not there yet stays: a login may be writing them', async () => {
+      await preferencias().set({ key: 'storage_sesion_guardada', value: '1' });
+      await expect(auth.loadTokensFromStorage()).rejects.toBe('auth_error_no_tokens_storage');
+      expect(await marca()).toBe('1');
     });
   });
 

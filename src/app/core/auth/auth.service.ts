@@ -105,6 +105,9 @@ export class AuthService {
   FCM_token = '';
   readonly auth_status = new Subject<string>();
 
+  /** What the session's mark says, once read or written in this run. */
+  private marca_sesion: boolean | null = null;
+
   /** The refresh on its way; others wait for it, so a rotating refresh token is spent once. */
   private refresco_en_curso: Promise<TokensSesion> | null = null;
 
@@ -117,7 +120,8 @@ export class AuthService {
     // The root clears the key-value storage; the phone's secure copy of the tokens goes here.
     this.events.subscribe(EVENTOS_APP.USER_LOGOUT, () => {
       this.olvidarTokens();
-      return this.borrarTokensSeguros();
+      // The session has ended, whatever of it the storage still holds while it is cleared.
+      return Promise.all([this.borrarTokensSeguros(), this.marcarSesion(false)]);
     });
   }
 
@@ -193,12 +197,26 @@ export class AuthService {
     return devolverPayload ? this.leerPayload(tokens.jwt as string) : tokens;
   }
 
-  /** Whether a login is stored to be restored; reads only, refreshes nothing. */
+  /**
+   * Whether a login is stored to be restored; reads only, refreshes nothing. The session's mark
+   * tells without opening the storage; without one, the tokens are looked for.
+   */
   async haySesionGuardada(): Promise<boolean> {
+    const marca = await this.leerMarcaSesion();
+    if (marca !== null) return marca;
     try {
       return (await this.leerTokensGuardados()) !== null;
     } catch {
       return false;
+    }
+  }
+
+  /** Settles once the stored tokens have been read, whatever they were; changes nothing. */
+  async esperarTokensGuardados(): Promise<void> {
+    try {
+      await this.leerTokensGuardados();
+    } catch {
+      // the restore meets the same failure, and handles it
     }
   }
 
@@ -498,14 +516,48 @@ export class AuthService {
   // Tokens live in the Keychain / Keystore on a phone, in the key-value storage in a browser.
 
   private async leerTokensGuardados(): Promise<TokensSesion | null> {
+    const marca = await this.leerMarcaSesion();
+    if (marca === false) return null;
     const texto = this.plataforma.isNative()
       ? await this.secureStorage.getItem(CONSTANTES.STORAGE_TOKENS)
       : (await this.nativeService.getStorage({ key: CONSTANTES.STORAGE_TOKENS })).value;
     const tokens: unknown = texto ? JSON.parse(texto) : null;
-    return esRegistro(tokens) ? (tokens as TokensSesion) : null;
+    if (esRegistro(tokens)) return tokens as TokensSesion;
+    // Marked once nothing was found where no mark was: a mark that says a login is stored may be
+    // one whose tokens are being written now.
+    if (marca === null) await this.marcarSesion(false);
+    return null;
+  }
+
+  /** The session's mark: true or false when it tells, null when there is none or it fails. */
+  private async leerMarcaSesion(): Promise<boolean | null> {
+    try {
+      const { value } = await this.nativeService.getPreference({
+        key: CONSTANTES.STORAGE_SESION_GUARDADA,
+      });
+      this.marca_sesion = value === '1' ? true : value === '0' ? false : null;
+    } catch {
+      this.marca_sesion = null;
+    }
+    return this.marca_sesion;
+  }
+
+  private async marcarSesion(hay: boolean): Promise<void> {
+    try {
+      await this.nativeService.setPreference({
+        key: CONSTANTES.STORAGE_SESION_GUARDADA,
+        value: hay ? '1' : '0',
+      });
+      this.marca_sesion = hay;
+    } catch (e) {
+      anotarFallo('[Sesión] No se pudo marcar la sesión', e);
+    }
   }
 
   private async guardarTokens(tokens: TokensSesion): Promise<void> {
+    // Marked before the tokens are written: a mark that says none never hides stored tokens. A
+    // refresh finds it set and writes at once.
+    if (this.marca_sesion !== true) await this.marcarSesion(true);
     const texto = JSON.stringify(tokens);
     if (this.plataforma.isNative()) {
       await this.secureStorage.setItem(CONSTANTES.STORAGE_TOKENS, texto);

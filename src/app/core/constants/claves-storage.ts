@@ -17,4 +17,6 @@ export const CLAVES_STORAGE = {
   STORAGE_HIDE_CARD_EXPENSAS: 'storage_hide_card_expensas',
   STORAGE_CHAT_TOKEN: 'chat_token',
   STORAGE_MI_UNIDAD_ONBOARDING: 'storage_mi_unidad_onboarding',
+  /** "1" while a login is stored, "0" once none is: a start need not open the storage to know. */
+  STORAGE_SESION_GUARDADA: 'storage_sesion_guardada',
 } as const;

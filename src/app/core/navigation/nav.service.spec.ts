@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AnalyticsService } from '../analytics/analytics.service';
+import { AuthService } from '../auth/auth.service';
 import { ErrorHandlerService } from '../errors/error-handler.service';
 import { EventsService } from '../events/events.service';
 import { Consorcio } from '../models/consorcio.model';
@@ -13,7 +14,7 @@ import { NotificationsService, RuteoNotificacion } from '../notifications/notifi
 import { NativeService } from '../platform/native.service';
 import { UfService } from '../uf/uf.service';
 import { UserService } from '../user/user.service';
-import { CARGA_ACCESOS_UF } from './carga-accesos-uf';
+import { ANTICIPO_ACCESOS_UF, CARGA_ACCESOS_UF } from './carga-accesos-uf';
 import { ItemNavegacion, NAVEGACION } from './navegacion';
 import { TraspasosService } from './traspasos.service';
 import { NavService } from './nav.service';
@@ -45,9 +46,20 @@ describe('NavService', () => {
   let ruteo: RuteoNotificacion | null;
   let preferencias: Map<string, string>;
   let navCtrl: Record<string, ReturnType<typeof vi.fn>>;
-  let usuario: { user: User | null; verificacion_email: unknown };
-  let ufService: { setUFActual: ReturnType<typeof vi.fn> };
-  let notificaciones: Record<string, ReturnType<typeof vi.fn>>;
+  let usuario: {
+    user: User | null;
+    verificacion_email: unknown;
+    leerUsuarioGuardado: () => Promise<User | null>;
+  };
+  let guardado: User | null;
+  let ufService: {
+    setUFActual: ReturnType<typeof vi.fn>;
+    hrefUF: (uf: UF) => Promise<string>;
+    anticiparUF: ReturnType<typeof vi.fn>;
+  };
+  let hay_sesion: boolean;
+  let notificaciones: Record<string, unknown>;
+  let anticipoAccesos: ReturnType<typeof vi.fn>;
   let setEvent: ReturnType<typeof vi.fn>;
   let report: ReturnType<typeof vi.fn>;
   let traspasos: TraspasosService;
@@ -69,14 +81,23 @@ describe('NavService', () => {
       navigateBack: vi.fn(async () => true),
       pop: vi.fn(async () => undefined),
     };
-    usuario = { user: null, verificacion_email: null };
+    guardado = null;
+    usuario = { user: null, verificacion_email: null, leerUsuarioGuardado: async () => guardado };
     ufService = {
       setUFActual: vi.fn(async (uf: UF) => {
         pasos.push(`uf ${uf.id}`);
         return uf;
       }),
+      hrefUF: async (uf: UF) => `https://api.test/ufs/${uf.id}`,
+      anticiparUF: vi.fn((href: string) => void pasos.push(`antes ${href}`)),
     };
+    hay_sesion = true;
+    anticipoAccesos = vi.fn(async (href: string) => {
+      pasos.push(`prepara ${href}`);
+      return () => void pasos.push(`antes ${href}`);
+    });
     notificaciones = {
+      ultima_notificacion: null,
       getRuteoUltimaNotificacion: vi.fn(async () => ruteo),
       consumirNotificacion: vi.fn(() => pasos.push('consumida')),
     };
@@ -111,6 +132,8 @@ describe('NavService', () => {
         { provide: UserService, useValue: usuario },
         { provide: UfService, useValue: ufService },
         { provide: CARGA_ACCESOS_UF, useValue: cargaAccesos },
+        { provide: ANTICIPO_ACCESOS_UF, useValue: anticipoAccesos },
+        { provide: AuthService, useValue: { haySesionGuardada: async () => hay_sesion } },
         { provide: AnalyticsService, useValue: { setEvent } },
         { provide: ErrorHandlerService, useValue: { report } },
         {
@@ -417,6 +440,70 @@ describe('NavService', () => {
       expect(ufService.setUFActual).toHaveBeenCalledWith(uf1);
       expect(setEvent).not.toHaveBeenCalled();
       expect(urls(navegaciones as ItemNavegacion[])).toEqual(['/tabs', '/tabs']);
+    });
+  });
+  describe('anticiparNavegacionInicial', () => {
+    // Its code loads with the first call; loaded once here, as a restored login preloads it.
+    beforeAll(async () => {
+      await import('./anticipo-navegacion');
+    });
+
+    const conVisitas = unidad(1103, ['visitas']);
+    conVisitas.setApiLinks({ visitas: { href: 'https://api.test/%version%/uf/1103' } });
+    const accesos = 'https://api.test/v4/uf/1103';
+
+    it('prepares the reads of the unit the stored user gives, and sends them once the tokens are in', async () => {
+      guardado = usuarioCon(conVisitas);
+      usuario.user = new User({ id: 101 });
+      let tokens!: (listos: boolean) => void;
+      const anticipo = servicio.anticiparNavegacionInicial(new Promise((r) => (tokens = r)));
+      await vi.waitFor(() => expect(pasos).toEqual([`prepara ${accesos}`]));
+      tokens(true);
+      await anticipo;
+      expect(pasos[0]).toBe(`prepara ${accesos}`);
+      // Each goes once ready: the unit's does not wait for the accesses' preparation.
+      expect(pasos.slice(1).sort()).toEqual([
+        'antes https://api.test/ufs/1103',
+        `antes ${accesos}`,
+      ]);
+    });
+
+    it.each([
+      ['no login stored', () => (hay_sesion = false)],
+      ['no user stored', () => undefined],
+      ['several units and no choice stored', () => (guardado = usuarioCon(unidad(1), unidad(2)))],
+      [
+        'a choice that names no unit of the stored user',
+        () => {
+          guardado = usuarioCon(unidad(1), unidad(2));
+          preferencias.set('storage_uf_seleccionada', '3');
+        },
+      ],
+      [
+        'a tapped notification waiting, which may choose another unit',
+        () => {
+          guardado = usuarioCon(conVisitas);
+          notificaciones['ultima_notificacion'] = new NotificacionPush({ recurso: 'reclamos' });
+        },
+      ],
+      [
+        "a stored user that is not the session's",
+        () => {
+          guardado = usuarioCon(conVisitas);
+          usuario.user = new User({ id: 7 });
+        },
+      ],
+    ])('sends nothing ahead with %s', async (_caso, preparar) => {
+      usuario.user = new User({ id: 101 });
+      preparar();
+      await servicio.anticiparNavegacionInicial(Promise.resolve(true));
+      expect(pasos.filter((p) => p.startsWith('antes'))).toEqual([]);
+    });
+
+    it('sends nothing when the tokens could not be restored', async () => {
+      guardado = usuarioCon(conVisitas);
+      await servicio.anticiparNavegacionInicial(Promise.resolve(false));
+      expect(pasos.filter((p) => p.startsWith('antes'))).toEqual([]);
     });
   });
 });

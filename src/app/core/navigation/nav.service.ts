@@ -1,7 +1,8 @@
-import { computed, inject, Injectable, signal } from '@angular/core';
+import { computed, inject, Injectable, Injector, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AnalyticsService } from '../analytics/analytics.service';
+import { AuthService } from '../auth/auth.service';
 import { CONSTANTES } from '../constants/constantes';
 import { ErrorHandlerService } from '../errors/error-handler.service';
 import { IDS_ERROR } from '../errors/ids-error';
@@ -35,6 +36,8 @@ export class NavService {
   private ufService = inject(UfService);
   private traspasos = inject(TraspasosService);
   private cargaAccesosUF = inject(CARGA_ACCESOS_UF);
+  private authService = inject(AuthService);
+  private injector = inject(Injector);
   private analyticsService = inject(AnalyticsService);
   private errorHandler = inject(ErrorHandlerService);
   private nativeService = inject(NativeService);
@@ -147,9 +150,8 @@ export class NavService {
       this.nativeService
         .setPreference({ key: CONSTANTES.STORAGE_UF_SELECCIONADA, value: String(uf.id) })
         .catch((e) => anotarFallo('No se pudo guardar en el dispositivo', e));
-    } else if (ufs.length > 1) {
-      const id = await this.idUFSeleccionada();
-      uf = ufs.find((u) => u.id === id);
+    } else {
+      uf = await this.ufGuardada(ufs);
     }
 
     if (uf) {
@@ -179,6 +181,31 @@ export class NavService {
     } else if (this.traspasos.invitacion_a_confirmar) {
       await this.navigate(RUTA_INVITACION);
     }
+  }
+
+  /**
+   * A restored login: the reads that the initial navigation will make of its unit and of the
+   * unit's accesses go out beside the user read that it waits for (see ./anticipo-navegacion,
+   * whose code loads only for a stored login). `tokens` says when the session's tokens are in
+   * memory, or that they could not be restored.
+   */
+  async anticiparNavegacionInicial(tokens: Promise<boolean>): Promise<void> {
+    try {
+      if (!(await this.authService.haySesionGuardada())) return;
+      const { anticiparLecturasIniciales } = await import('./anticipo-navegacion');
+      await anticiparLecturasIniciales(this.injector, tokens);
+    } catch (e) {
+      // The initial navigation reads all of it anyway.
+      anotarFallo('[Inicio] No se adelantaron las lecturas de la unidad', e);
+    }
+  }
+
+  /** The only unit, else the one chosen last (none when the choice names no unit of the list). */
+  async ufGuardada(ufs: UF[]): Promise<UF | undefined> {
+    if (ufs.length === 1) return ufs[0];
+    if (ufs.length === 0) return undefined;
+    const id = await this.idUFSeleccionada();
+    return ufs.find((u) => u.id === id);
   }
 
   private async idUFSeleccionada(): Promise<number | null> {

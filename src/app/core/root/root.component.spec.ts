@@ -63,18 +63,19 @@ describe('RootComponent', () => {
   let toasts: (OpcionesSnackbar & { overlay: ReturnType<typeof crearOverlay> })[];
   let loadings: ReturnType<typeof crearOverlay>[];
   let ruta: string;
-  let login: () => Promise<unknown>;
+  let login: (alRestaurarTokens?: () => void) => Promise<unknown>;
 
   const userService = {
     product_tour_user_nuevo: null as boolean | null,
     verificacion_email: null as unknown,
-    checkLoginPrevio: () => login(),
+    checkLoginPrevio: (alRestaurarTokens?: () => void) => login(alRestaurarTokens),
   };
   const navService = {
     navigate: vi.fn(async (url: string) => pasos.push('navigate ' + url) > 0),
     goRuta: vi.fn(async (item: { url: string }) => pasos.push('goRuta ' + item.url) > 0),
     goBack: vi.fn(async () => void pasos.push('goBack')),
     navegacionInicialONotificacion: vi.fn(async () => void pasos.push('navegacionInicial')),
+    anticiparNavegacionInicial: vi.fn(async (_tokens: Promise<boolean>) => undefined),
     getRutaActual: () => ruta,
   };
   const nativeService = {
@@ -221,6 +222,20 @@ describe('RootComponent', () => {
       expect(userService.product_tour_user_nuevo).toBe(true);
       expect(pasos.filter((p) => p.startsWith('report'))).toEqual(reportes);
     });
+  });
+
+  it.each([
+    ['in memory', true],
+    ['missing: nothing is sent ahead', false],
+  ])("tells the unit's reads prepared ahead when the session's tokens are %s", async (_c, hay) => {
+    login = async (alRestaurarTokens) => {
+      if (!hay) throw 'auth_error_no_tokens_storage';
+      alRestaurarTokens?.();
+    };
+    await arrancar();
+    await vi.waitFor(() => expect(navService.anticiparNavegacionInicial).toHaveBeenCalled());
+    const [tokens] = navService.anticiparNavegacionInicial.mock.lastCall!;
+    await expect(tokens).resolves.toBe(hay);
   });
 
   it('the login check opens its page only once the start page has opened', async () => {

@@ -189,8 +189,13 @@ export class RootComponent {
   async checkPrevAuth(chequear_actualizacion: boolean): Promise<void> {
     this.auth_checked = true;
     this.comprobando_login = true;
+    // The unit's reads are prepared meanwhile and go out beside the user's own.
+    let tokens_en_memoria!: (listos: boolean) => void;
+    void this.navService.anticiparNavegacionInicial(
+      new Promise<boolean>((listos) => (tokens_en_memoria = listos)),
+    );
     try {
-      await this.userService.checkLoginPrevio();
+      await this.userService.checkLoginPrevio(() => tokens_en_memoria(true));
       await this.esperarStart();
       // The initial navigation opens what a link left before now; later links open themselves.
       this.comprobando_login = false;
@@ -203,6 +208,7 @@ export class RootComponent {
       }
       this.userService.product_tour_user_nuevo = false;
     } catch (e) {
+      tokens_en_memoria(false);
       // Nobody was logged in: nothing to report.
       if (!esSinTokens(e)) void this.errorHandler.report(e, IDS_ERROR.APP__CHECK_PREV_AUTH);
       this.userService.product_tour_user_nuevo = true;

@@ -19,12 +19,15 @@ export function declararModulos(arranque: Arranque, doc: Document = document): v
     return;
   }
   if (!Array.isArray(lista)) return;
+  // Put in the page at once: one insertion instead of one per chunk.
+  const enlaces = doc.createDocumentFragment();
   for (const nombre of lista) {
     // Only the build's own chunk names, never an address.
     if (typeof nombre === 'string' && NOMBRE_CHUNK.test(nombre)) {
-      declarar(doc, 'modulepreload', nombre);
+      declarar(doc, 'modulepreload', nombre, undefined, enlaces);
     }
   }
+  doc.head.appendChild(enlaces);
 }
 
 /** Declares a file the start will read (`fetch`) or draw (`image`) as `preload`. */
@@ -36,10 +39,17 @@ export function declararRecurso(
   declarar(doc, 'preload', href, as);
 }
 
-function declarar(doc: Document, rel: string, href: string, as?: string): void {
-  const ya = [...doc.head.querySelectorAll<HTMLLinkElement>(`link[rel="${rel}"]`)].some(
-    (l) => l.getAttribute('href') === href,
-  );
+function declarar(
+  doc: Document,
+  rel: string,
+  href: string,
+  as?: string,
+  destino: ParentNode = doc.head,
+): void {
+  const ya = [
+    ...doc.head.querySelectorAll<HTMLLinkElement>(`link[rel="${rel}"]`),
+    ...destino.querySelectorAll<HTMLLinkElement>(`link[rel="${rel}"]`),
+  ].some((l) => l.getAttribute('href') === href);
   if (ya) return;
   const link = doc.createElement('link');
   link.rel = rel;
@@ -47,5 +57,5 @@ function declarar(doc: Document, rel: string, href: string, as?: string): void {
   if (as) link.setAttribute('as', as);
   // What the app reads with HttpClient goes out in CORS mode; the preload must match it.
   if (as === 'fetch') link.crossOrigin = 'anonymous';
-  doc.head.appendChild(link);
+  destino.appendChild(link);
 }

@@ -16,6 +16,7 @@ describe('precargarSesionRestaurada', () => {
   let getConfiguration: ReturnType<typeof vi.fn>;
   let load: ReturnType<typeof vi.fn>;
   let cargas: ReturnType<typeof vi.fn<() => Promise<unknown>>>[];
+  let tokens: Promise<void>;
 
   beforeEach(() => {
     configuracion_guardada = '{"location":"CO"}';
@@ -23,13 +24,20 @@ describe('precargarSesionRestaurada', () => {
     getConfiguration = vi.fn(async () => CO);
     load = vi.fn(() => of({}));
     cargas = [vi.fn(async () => ({}) as unknown), vi.fn(async () => ({}) as unknown)];
+    tokens = Promise.resolve();
     TestBed.configureTestingModule({
       providers: [
         {
           provide: NativeService,
           useValue: { getPreference: vi.fn(async () => ({ value: configuracion_guardada })) },
         },
-        { provide: AuthService, useValue: { haySesionGuardada: async () => sesion } },
+        {
+          provide: AuthService,
+          useValue: {
+            haySesionGuardada: async () => sesion,
+            esperarTokensGuardados: () => tokens,
+          },
+        },
         { provide: LocationService, useValue: { getConfiguration } },
         { provide: TranslocoService, useValue: { load } },
       ],
@@ -59,6 +67,19 @@ describe('precargarSesionRestaurada', () => {
     for (const cargar of cargas) expect(cargar).not.toHaveBeenCalled();
     expect(getConfiguration).not.toHaveBeenCalled();
     expect(load).not.toHaveBeenCalled();
+  });
+
+  it("runs the code and reads the tables only once the session's tokens are read", async () => {
+    let leidos!: () => void;
+    tokens = new Promise((r) => (leidos = r));
+    const precarga = precargar();
+    await new Promise((r) => setTimeout(r));
+    for (const cargar of cargas) expect(cargar).not.toHaveBeenCalled();
+    expect(load).not.toHaveBeenCalled();
+    leidos();
+    await precarga;
+    for (const cargar of cargas) expect(cargar).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalled();
   });
 
   it('failures are left to the pages that need what failed', async () => {

@@ -20,6 +20,9 @@ export async function precargarSesionRestaurada(
   if (!(await hayPaisGuardado(injector))) return;
   if (!(await injector.get(AuthService).haySesionGuardada())) return;
   declararModulos('sesion');
+  // Their code runs, and the tables are read, once the tokens are out of the storage: until then
+  // the main thread belongs to the session's own first step.
+  await injector.get(AuthService).esperarTokensGuardados();
   // What fails here fails again, and is handled, where it is needed.
   for (const cargar of cargas) cargar().catch(() => undefined);
   const lang = (await injector.get(LocationService).getConfiguration())?.parameters.lang;

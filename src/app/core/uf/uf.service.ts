@@ -71,6 +71,8 @@ export class UfService {
   }
 
   readonly recursos_uf_actual = new Map<string, DocumentoJsonApi>();
+  /** The units' addresses read in this run: a read sent ahead comes before the first one only. */
+  private readonly hrefs_leidos = new Set<string>();
 
   constructor() {
     ganchosReporte.uf_actual_context_setter = (ambito) => {
@@ -205,9 +207,8 @@ export class UfService {
   async requestUFDataFromAPI(): Promise<UF> {
     const uf = this.uf_actual;
     if (!uf) throw ERROR_SIN_UF_ACTUAL;
-    const href =
-      uf.getSelfApiLinkHref() ||
-      (await this.locationService.getApiConsorcistaUrl(CONSTANTES.RUTAS_API.uf + uf.id));
+    const href = await this.hrefUF(uf);
+    this.hrefs_leidos.add(href);
     const documento = await this.apiService.getApiRecurso(href);
     const clave = CONSTANTES.STORAGE_PREFIJO_UF + uf.id;
     // A late answer for a unit no longer current is kept for it, never shown as the current one.
@@ -221,6 +222,23 @@ export class UfService {
     this.guardar(clave, unidad);
     this.guardar(clave + '.home', documento);
     return uf;
+  }
+
+  /**
+   * Sends the read at `href` (`hrefUF`) ahead of the `setUFActual` that will make it and take its
+   * answer (`ApiService.anticipar`); a unit already read in this run is not read again here.
+   */
+  anticiparUF(href: string): void {
+    if (this.hrefs_leidos.has(href)) return;
+    this.apiService.anticipar(href);
+  }
+
+  /** Where the unit is read. */
+  async hrefUF(uf: UF): Promise<string> {
+    return (
+      uf.getSelfApiLinkHref() ||
+      (await this.locationService.getApiConsorcistaUrl(CONSTANTES.RUTAS_API.uf + uf.id))
+    );
   }
 
   async requestUFDataFromStorage(): Promise<UF> {

@@ -151,9 +151,14 @@ export class UserService {
     return user;
   }
 
-  async checkLoginPrevio(): Promise<User> {
+  /**
+   * Restores the stored login. `alRestaurarTokens` runs once the session's tokens are in memory,
+   * before the user is read: what can go out beside that read starts there.
+   */
+  async checkLoginPrevio(alRestaurarTokens?: () => void): Promise<User> {
     const payload = (await this.authService.loadTokensFromStorage(true, true)) as PayloadToken;
     this.setUserActualFromToken(payload);
+    alRestaurarTokens?.();
     if (this.nativeService.isNativePlatform()) void this.entregarTokenPush();
     try {
       const user = await this.getUserDataFromApi(false);
@@ -203,13 +208,25 @@ export class UserService {
   }
 
   async getUserDataFromStorage(): Promise<User> {
-    const guardado = await this.apiService.getDataStorage(CONSTANTES.STORAGE_USER);
-    if (!esRegistro(guardado)) throw { code: CODIGOS_ERROR_STORAGE.sin_data };
-    const user = new User().setDataFromStorage(guardado);
-    // A stored user of another account is not this session's.
-    if (this.user?.id && user.id !== this.user.id) throw { code: CODIGOS_ERROR_STORAGE.sin_data };
+    const user = await this.leerUsuarioGuardado();
+    if (!user) throw { code: CODIGOS_ERROR_STORAGE.sin_data };
     this.user = user;
     void this.analyticsService.setUserData(user);
+    return user;
+  }
+
+  /** The user as the last read stored it, when it is this session's; nothing changes here. */
+  async leerUsuarioGuardado(): Promise<User | null> {
+    let guardado: unknown;
+    try {
+      guardado = await this.apiService.getDataStorage(CONSTANTES.STORAGE_USER);
+    } catch {
+      return null;
+    }
+    if (!esRegistro(guardado)) return null;
+    const user = new User().setDataFromStorage(guardado);
+    // A stored user of another account is not this session's.
+    if (this.user?.id && user.id !== this.user.id) return null;
     return user;
   }
 

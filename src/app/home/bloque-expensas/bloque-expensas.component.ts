@@ -36,7 +36,6 @@ import { CardComponent } from '../../ui/card/card.component';
 import { FormatFechaPipe } from '../../ui/formats/format-fecha.pipe';
 import { FormatMontoPipe } from '../../ui/formats/format-monto.pipe';
 import { EmptyStateComponent } from '../../ui/list/empty-state.component';
-import { BOTON_SECUNDARIO, ModalComponent } from '../../ui/modal/modal.component';
 import { HomeStore } from '../home/home.store';
 import { PasoTourDirective } from '../onboarding-home/paso-tour.directive';
 import { URL_INFORMAR_PAGO } from '../../finance';
@@ -264,6 +263,8 @@ export class BloqueExpensasComponent implements OnDestroy {
   }
 
   async openModalLiquidacionCurso(): Promise<void> {
+    // The kit's sheet loads when it opens, not with the home.
+    const { BOTON_SECUNDARIO, ModalComponent } = await import('../../ui/modal/modal.component');
     const modal = await this.modalController.create({
       component: ModalComponent,
       componentProps: {

@@ -235,7 +235,9 @@ describe('HomePage', () => {
       LoaderControlado.scope.complete();
     }
     await fixture.whenStable();
-    const [debajo] = await fixture.getDeferBlocks();
+    // What the page's first idle moment draws: the pull-to-refresh and the blocks below the fold.
+    const [refresher, debajo] = await fixture.getDeferBlocks();
+    await refresher?.render(DeferBlockState.Complete);
     await debajo?.render(DeferBlockState.Complete);
   }
 

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit, viewChild } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  Injector,
+  OnInit,
+  PendingTasks,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -34,6 +44,18 @@ import { HomeStore } from './home.store';
 
 const RUTA_PERFIL = '/perfil';
 const SCROLL_ARRIBA_MS = 250;
+/** The blocks above the fold in two steps, then those below it. */
+const ETAPAS_BLOQUES = 3;
+
+/** Runs `fn` in a task of its own, at once rather than after a timer's minimum delay. */
+function enOtraTarea(fn: () => void): void {
+  const canal = new MessageChannel();
+  canal.port1.onmessage = () => {
+    canal.port1.close();
+    fn();
+  };
+  canal.port2.postMessage(null);
+}
 
 /** The current unit's home: its header, its blocks and the sheets its unit flow opens. */
 @Component({
@@ -77,16 +99,33 @@ export class HomePage implements OnInit {
   private analyticsService = inject(AnalyticsService);
 
   private readonly content = viewChild(IonContent);
-  private readonly modal_administracion = viewChild.required(ModalAdministracionComponent);
   // The sheets' code loads the first time they open. Their queries name a template reference, not
   // the class: a class used outside `imports` makes the compiler load it with the page.
   private readonly consulta_seleccion_uf = viewChild<ModalSeleccionUfComponent>('seleccion_uf');
   protected readonly modal_seleccion_uf = new HijoDiferido(this.consulta_seleccion_uf);
   private readonly consulta_modal_email = viewChild<ModalEmailComponent>('modal_email');
   protected readonly modal_email = new HijoDiferido(this.consulta_modal_email);
+  private readonly consulta_administracion =
+    viewChild<ModalAdministracionComponent>('modal_administracion');
+  protected readonly modal_administracion = new HijoDiferido(this.consulta_administracion);
+
+  private entrada_previa = false;
+  private readonly injector = inject(Injector);
+  private readonly pendingTasks = inject(PendingTasks);
+  /** How many of the block steps are drawn; the page is not settled before the last. */
+  protected readonly etapa = signal(0);
+  protected readonly ETAPAS_BLOQUES = ETAPAS_BLOQUES;
 
   constructor() {
     addIcons({ business, chevronDown, person });
+    const fin = this.pendingTasks.add();
+    const avanzar = () =>
+      enOtraTarea(() => {
+        this.etapa.update((e) => e + 1);
+        if (this.etapa() < ETAPAS_BLOQUES) afterNextRender(avanzar, { injector: this.injector });
+        else fin();
+      });
+    afterNextRender(avanzar);
   }
 
   ngOnInit(): void {
@@ -94,11 +133,17 @@ export class HomePage implements OnInit {
       mostrarSelector: async () => (await this.modal_seleccion_uf.obtener()).mostrar(),
       abrirModalEmailInvalido: async () =>
         (await this.modal_email.obtener()).abrirModalEmailInvalido(),
-      mostrarAdministracion: (opciones) => this.modal_administracion().mostrar(opciones),
+      mostrarAdministracion: async (opciones) =>
+        (await this.modal_administracion.obtener()).mostrar(opciones),
     });
   }
 
   ionViewWillEnter(): void {
+    // A page just created is at its top already: scrolling there would only measure it.
+    if (!this.entrada_previa) {
+      this.entrada_previa = true;
+      return;
+    }
     void this.content()?.scrollToTop(SCROLL_ARRIBA_MS);
   }
 

@@ -9,7 +9,7 @@ import { HomeUF } from '../../core/uf/home-uf.model';
 import { UserService } from '../../core/user/user.service';
 import { MiUnidadService } from '../../membership';
 import { GuiaTourService } from './guia-tour.service';
-import { ModalOnboardingComponent, TipoUsuarioOnboarding } from './modal-onboarding.component';
+import type { TipoUsuarioOnboarding } from './modal-onboarding.component';
 
 export const PASOS_TOUR = {
   STEP1: 'step1',
@@ -65,6 +65,8 @@ export class ProductTourService {
   }
 
   async modalInicial(): Promise<void> {
+    // The welcome's code loads when it opens, not with the home.
+    const { ModalOnboardingComponent } = await import('./modal-onboarding.component');
     const modal = await this.modalController.create({
       component: ModalOnboardingComponent,
       componentProps: {

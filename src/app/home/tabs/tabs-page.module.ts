@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { provideTranslocoScope } from '@jsverse/transloco';
 import { cargarAsambleasPageModule } from '../../assemblies';
+import { cargarMiUnidadPageModule } from '../../membership';
 import { cargarVisitasPageModule } from '../../visitors';
 import { enOrden } from '../guards/en-orden';
 import { OfflineGuard } from '../guards/offline.guard';
@@ -23,6 +24,11 @@ export const RUTAS_TABS_PAGE: Routes = [
         // Offline, the list comes from what the unit service stored: no connectivity guard.
         path: 'asambleas',
         loadChildren: cargarAsambleasPageModule,
+      },
+      {
+        // No connectivity guard: offline, the members read brings the offline notice itself.
+        path: 'mi-unidad',
+        loadChildren: cargarMiUnidadPageModule,
       },
       {
         path: 'visitas',

@@ -1,4 +1,5 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
@@ -49,6 +50,8 @@ export class TabsPage implements OnDestroy {
   /** The bar's items, in order; empty until a unit is known. */
   readonly rutas = signal<ItemNavegacion[]>([]);
   readonly teclado_visible = signal(false);
+  /** The section's outlet, and with it the tab's page, once the bar has been drawn. */
+  protected readonly paginas = signal(false);
   readonly platform_class = this.nativeService.getPlatform();
 
   private readonly suscripciones = new Subscription();
@@ -66,6 +69,7 @@ export class TabsPage implements OnDestroy {
   };
 
   constructor() {
+    afterNextRender(() => setTimeout(() => this.paginas.set(true)));
     registrarIconosTabs();
     const uf = this.ufService.uf_actual;
     if (uf) this.actualizarRutas(uf);

@@ -24,6 +24,7 @@ import { UF } from '../../core/models/uf.model';
 import { UserService } from '../../core/user/user.service';
 import { SnackbarService } from '../../core/snackbar/snackbar.service';
 import { textoDeAmbito } from '../../core/i18n/texto-de-ambito';
+import { detalleDe } from '../detalle-fallo';
 import { Ciudad } from './ciudad.model';
 import { ConsorcistaUFSolicitudAlta } from './consorcista-uf-solicitud-alta.model';
 
@@ -57,11 +58,6 @@ function falloRespuestaInvalida() {
     code: CODIGOS_ERROR_API.invalid_data,
     detail: mensajeErrorApi(CODIGOS_ERROR_API.invalid_data),
   };
-}
-
-function detalleDe(e: unknown): string | undefined {
-  const detail = esRegistro(e) ? e['detail'] : undefined;
-  return typeof detail === 'string' ? detail : undefined;
 }
 
 /**

@@ -1,7 +1,6 @@
 import { EnvironmentInjector, inject, Injectable, Injector } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular';
 import { modalController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
 import { AngularDelegate, OverlayBaseController } from '../../core/platform/ionic-comun';
 
 /**
@@ -16,9 +15,10 @@ export function nombreDeHoja(opts: ModalOptions): string | null {
 }
 
 /**
- * Ionic's modal controller, created on first use so the modal element loads with its pages. It is
- * built from the same pieces as Ionic's own: that one comes through Ionic's common entry, which
- * brings the form accessors and @angular/forms to every page that opens a sheet.
+ * Ionic's modal controller. It is built from the same pieces as Ionic's own: that one comes through
+ * Ionic's common entry, which brings the form accessors and @angular/forms to every page that opens
+ * a sheet. The modal element's code loads with the first sheet, not with every page that may open
+ * one.
  */
 @Injectable({ providedIn: 'root' })
 export class ModalController extends OverlayBaseController<ModalOptions, HTMLIonModalElement> {
@@ -26,12 +26,14 @@ export class ModalController extends OverlayBaseController<ModalOptions, HTMLIon
   private injector = inject(Injector);
   private environmentInjector = inject(EnvironmentInjector);
 
+  private elemento: Promise<void> | null = null;
+
   constructor() {
     super(modalController);
-    defineCustomElement();
   }
 
-  override create(opts: ModalOptions): Promise<HTMLIonModalElement> {
+  override async create(opts: ModalOptions): Promise<HTMLIonModalElement> {
+    await this.definirElemento();
     const nombre = nombreDeHoja(opts);
     const { injector: inyector_propio, ...resto } = nombre
       ? { ...opts, htmlAttributes: { ...opts.htmlAttributes, 'aria-label': nombre } }
@@ -45,5 +47,16 @@ export class ModalController extends OverlayBaseController<ModalOptions, HTMLIon
         inyector_propio,
       ),
     });
+  }
+
+  /** A load that failed (offline in a browser) is tried again with the next sheet. */
+  private definirElemento(): Promise<void> {
+    const elemento = (this.elemento ??= import('@ionic/core/components/ion-modal.js').then((m) =>
+      m.defineCustomElement(),
+    ));
+    elemento.catch(() => {
+      if (this.elemento === elemento) this.elemento = null;
+    });
+    return elemento;
   }
 }

@@ -40,7 +40,7 @@ import { InputSlotDirective } from '../../../ui/input/input-slot.directive';
 import { InputComponent } from '../../../ui/input/input.component';
 import { SnackbarService } from '../../../core/snackbar/snackbar.service';
 import { esRegistro } from '../../../core/models/es-registro';
-import { senalDeFormulario } from '../../senal-de-formulario';
+import { senalDeFormulario } from '../../../ui/input/senal-de-formulario';
 
 /** What the field reports once the number is either already verified or registered. */
 export type EventoActualizarTelefono =

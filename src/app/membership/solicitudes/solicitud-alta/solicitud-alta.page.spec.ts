@@ -23,7 +23,7 @@ import { SolicitudesService } from '../solicitudes.service';
 import { SolicitudAltaPage } from './solicitud-alta.page';
 import { Pendiente, pendiente } from '../../../core/testing/pendiente.testing';
 import { HOJA_ADMINISTRACION } from '../../../core/navigation/piezas-secciones';
-import { ModalAdministracionComponent } from '../../../home';
+import { cargarModalAdministracion } from '../../../home';
 
 const ciudad = (id: number, nombre: string, provincia: string) =>
   new Ciudad({ id, nombre, provincia });
@@ -64,6 +64,12 @@ const UFS: Record<number, UF[]> = {
 };
 
 describe('SolicitudAltaPage', () => {
+  // Loaded once: the sheet's own loading is not what these tests wait for.
+  let hojaAdministracion: Awaited<ReturnType<typeof cargarModalAdministracion>>;
+  beforeAll(async () => {
+    hojaAdministracion = await cargarModalAdministracion();
+  });
+
   let fixture: ComponentFixture<SolicitudAltaPage>;
   let page: SolicitudAltaPage;
   let hoja: HojaPasosFake;
@@ -125,7 +131,7 @@ describe('SolicitudAltaPage', () => {
       providers: [
         {
           provide: HOJA_ADMINISTRACION,
-          useValue: async () => ModalAdministracionComponent,
+          useValue: async () => hojaAdministracion,
         },
         provideIonic(),
         providePlatformFakes(),

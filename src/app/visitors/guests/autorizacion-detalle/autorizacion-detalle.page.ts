@@ -17,7 +17,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { TranslocoService } from '@jsverse/transloco';
 import dayjs, { Dayjs } from 'dayjs';
 import 'dayjs/locale/es';
-import { senalDeFormulario } from '../../../account';
+import { senalDeFormulario } from '../../../ui/input/senal-de-formulario';
 import { AnalyticsService } from '../../../core/analytics/analytics.service';
 import { EVENTOS_ANALYTICS } from '../../../core/analytics/eventos-analytics';
 import { ErrorHandlerService } from '../../../core/errors/error-handler.service';
