@@ -4,7 +4,6 @@ import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, chevronForward, person } from 'ionicons/icons';
 import { NavService } from '../../../../core/navigation/nav.service';
-import { CardLeftSlotDirective } from '../../../../ui/card/card-left-slot.directive';
 import { CardRightSlotDirective } from '../../../../ui/card/card-right-slot.directive';
 import { CardSubtitleDirective } from '../../../../ui/card/card-subtitle.directive';
 import { CardTitleDirective } from '../../../../ui/card/card-title.directive';
@@ -24,7 +23,6 @@ export const URL_DETALLE_VISITA = '/tabs/visitas/libro-visitas/detalle';
     CardComponent,
     CardTitleDirective,
     CardSubtitleDirective,
-    CardLeftSlotDirective,
     CardRightSlotDirective,
     DocumentacionPipe,
     FormatFechaStringPipe,
