@@ -143,6 +143,12 @@ const APARTADOS: { regla: string; dentro_de: string; motivo: string }[] = [
     motivo:
       'the pull-to-refresh spinner is drawn by ion-refresher-content, which gives its ion-spinner no name and takes none',
   },
+  {
+    regla: 'aria-allowed-attr',
+    dentro_de: 'ion-datetime',
+    motivo:
+      "ion-datetime marks its chosen day's button with aria-selected, which the button role does not take",
+  },
 ];
 
 function apartado(regla: string, ancestros: string[]): boolean {

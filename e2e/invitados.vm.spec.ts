@@ -78,7 +78,7 @@ test.describe('the guests', () => {
 
     const texto = await portapapeles(page);
     expect(texto).toMatch(
-      /^¡Hola!\nTe invité a acceder a: \nUnidad Funcional: {2}1° A\nConsorcio: Edificio Mirador del Parque\. Av\. Pellegrini 1250, Rosario\.\nUbicacion: https:\/\/maps\.google\.com\/\?q=[-\d.,]+\n\n/,
+      /^¡Hola!\nTe invité a acceder a: \nUnidad Funcional: {2}1° A\nConsorcio: Edificio Mirador del Parque\. Av\. Pellegrini 1250, Rosario\.\nUbicacion: https:\/\/\S+\n\n/,
     );
     expect(texto).toContain(
       'Vas a poder ingresar a la unidad funcional de forma permanente.\nIMPORTANTE: llevá tu identificación',

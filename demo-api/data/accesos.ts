@@ -1,15 +1,23 @@
 import type { Estado } from '../lib/contexto';
 import { PAISES_API, type PaisApi } from '../lib/jsonapi';
 import { accesosBloquesHome } from './bloques-home';
+import { participantesHistoricosUnaA } from './chat';
 import { unidadesAccesosTabs } from './tabs';
 import { accesosUnidadDemo, type AccesosUnidadDemo, type PersonaAccesosDemo } from './unidad-demo';
 import { semillaUsuarios } from './usuarios';
+import { hogarTresC, hogarUnaA } from './accesos-hogar';
 
 export type {
   AccesosUnidadDemo,
   EstadoSolicitudDemo,
   PersonaAccesosDemo,
   SolicitudDemo,
+} from './unidad-demo';
+export type {
+  GeolocalizacionDemo,
+  MascotaDemo,
+  NumeroContactoDemo,
+  VehiculoDemo,
 } from './unidad-demo';
 
 /**
@@ -87,15 +95,8 @@ export const NOTIFICACIONES_ACCESOS = [
 
 const DOCUMENTO: Record<PaisApi, string> = { ar: 'DNI', co: 'CC', mx: 'INE' };
 
-/** Where "1° A" stands, in each country's building. */
-const UBICACIONES: Record<PaisApi, NonNullable<AccesosUnidadDemo['geolocalizacion']>> = {
-  ar: { lat: -32.9551, lng: -60.6554, direccion: 'Av. Pellegrini 1250, Rosario' },
-  co: { lat: 4.6126, lng: -74.0705, direccion: 'Carrera 7 # 26-50, Bogotá' },
-  mx: { lat: 19.4284, lng: -99.1677, direccion: 'Paseo de la Reforma 250, Ciudad de México' },
-};
-
 function accesosPais(pais: PaisApi): Record<number, AccesosUnidadDemo> {
-  const { ufs, consorcios } = semillaUsuarios()[pais];
+  const { ufs, consorcios, usuarios } = semillaUsuarios()[pais];
   const tipo = (consorcioId: number) =>
     consorcios.find((c) => c.id === consorcioId)?.tipo ?? 'edificio';
   let siguiente = 1;
@@ -120,9 +121,14 @@ function accesosPais(pais: PaisApi): Record<number, AccesosUnidadDemo> {
       vigiladores_activos: ['Rubén Gómez'],
       visitantes: [persona('Marta', 'López', 3), persona('Julián', 'Sosa', 3)],
       residentes: [persona('Lucía', 'Fernández', 1)],
-      geolocalizacion: UBICACIONES[pais],
       chat: true,
-      chat_abierto: { id: unaA.id, conversation_id: `CH${pais}${unaA.id}`, leido: false },
+      chat_abierto: {
+        id: unaA.id,
+        conversation_id: `CH${pais}${unaA.id}`,
+        leido: false,
+        participantes_historicos: participantesHistoricosUnaA(pais),
+      },
+      ...hogarUnaA(pais, unaA.id),
     },
     [dosB.id]: {
       ...base(dosB),
@@ -145,7 +151,13 @@ function accesosPais(pais: PaisApi): Record<number, AccesosUnidadDemo> {
         },
       ],
     },
-    [tresC.id]: { ...base(tresC), visitantes: [persona('andrés', 'paz')], chat: true },
+    [tresC.id]: {
+      ...base(tresC),
+      visitantes: [persona('andrés', 'paz')],
+      chat: true,
+      // Its owner ("varias.uf") leads it beside the "lider" account's user.
+      ...hogarTresC(pais, tresC.id, usuarios[1], usuarios[3]),
+    },
     [lote.id]: { ...base(lote), responsable: 'propietario' },
     [casa.id]: { ...base(casa), inicializado: false, contactos_vigilador: 0 },
   };

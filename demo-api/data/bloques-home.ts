@@ -17,7 +17,8 @@ import type { DatosUsuarios } from './usuarios';
  * week and next, four announcements (untitled, important, read, and one carrying a script and an
  * event handler), one open assembly whose title holds "<" and "&", the chat with one guard on duty.
  * "Piso 5" has its visitors area not set up yet, and an empty bookings card. "Piso 6" must load a
- * contact for the guard before authorising guests, has three open assemblies, bookings without the
+ * contact for the guard before authorising guests (its household: the account's resident, who leads
+ * it, and one without account or phone), has three open assemblies, bookings without the
  * right to book, and two guards on duty. The account's e-mail waits for validation and a novelty
  * announces the expense detail.
  */
@@ -205,6 +206,19 @@ export function accesosBloquesHome(pais: PaisApi): Record<number, AccesosUnidadD
       ...base(seis, NOMBRES_UF_BLOQUES[2]),
       contacto_vigilador_obligatorio: true,
       contactos_vigilador: 0,
+      // Led by the account's own resident; the other resident has neither account nor phone.
+      usuario_lider_id: PAISES[pais].usuario,
+      residentes: [
+        {
+          ...persona(seis * 10 + 5, 'valeria', 'suárez'),
+          tipo_persona_id: 1,
+          documentacion: { ...PAISES[pais].documento },
+          telefonos: [PAISES[pais].celular],
+          usuario_id: PAISES[pais].usuario,
+          es_contacto_vigilador: false,
+        },
+        { ...persona(seis * 10 + 6, 'tomás', 'gómez'), tipo_persona_id: 1 },
+      ],
       vigiladores_activos: ['Ana', 'Luis'],
       visitantes: [persona(seis * 10 + 1, 'julia', 'paz')],
       chat: true,

@@ -418,6 +418,10 @@ export function recursoExpensas(req: FastifyRequest, pais: PaisApi, uf: UFDemo) 
     if (nombre === 'recibos_pdf' && !e.pagos?.length) continue;
     links[nombre] = { href: hrefDocumentoExpensa(req, pais, uf.id, archivo) };
   }
+  // The full statement of a closing month, "MES_CIERRE" being "ultima" or "YYYY-MM".
+  links['rendicion_pdf_mes_parametrizado'] = {
+    href: `${urlApi(req, pais)}/rendicion/${uf.id}/MES_CIERRE.pdf`,
+  };
   return {
     type: 'expensas',
     id: String(uf.id),

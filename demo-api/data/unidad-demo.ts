@@ -64,6 +64,47 @@ export interface PersonaAccesosDemo {
   telefonos: string[];
   /** A supplier's or an employee's company. */
   empresa_nombre?: string | null;
+  // A resident of the household.
+  /** The resident's app account, if any. */
+  usuario_id?: number;
+  es_contacto_vigilador?: boolean;
+  email?: string | null;
+  /** An app user's permanent access to the consortium, which the household's leader switches. */
+  autorizacion_permanente?: { id: number; vigente: boolean };
+}
+
+export interface VehiculoDemo {
+  id: number;
+  tipo_vehiculo_id: number | null;
+  marca: string;
+  modelo: string | null;
+  color: string;
+  patente: string;
+  cochera_asignada: string | null;
+  observaciones: string | null;
+}
+
+export interface MascotaDemo {
+  id: number;
+  tipo_mascota_id: number;
+  nombre: string;
+  raza: string | null;
+  color: string | null;
+  identificacion: string | null;
+  observaciones: string | null;
+}
+
+export interface GeolocalizacionDemo {
+  lat: number;
+  lng: number;
+  direccion: string;
+}
+
+/** An extra number the gate guard may call about the unit; `persona` names a resident's. */
+export interface NumeroContactoDemo {
+  nombre: string;
+  telefono: string;
+  persona?: number;
 }
 
 export type EstadoSolicitudDemo = 'pendiente' | 'confirmada' | 'rechazada';
@@ -92,18 +133,30 @@ export interface AccesosUnidadDemo {
   residentes: PersonaAccesosDemo[];
   solicitudes: SolicitudDemo[];
   chat: boolean;
-  chat_abierto: { id: number; conversation_id: string; leido: boolean } | null;
+  chat_abierto: {
+    id: number;
+    conversation_id: string;
+    leido: boolean;
+    /** The conversation's authors with their names; none unless the seed gives them. */
+    participantes_historicos?: { identity: string; nombre: string }[];
+  } | null;
   /** The unit role that manages visits; a member with the other role is refused. */
   responsable: 'propietario' | 'inquilino' | null;
   /** The household's notification settings, by kind: the chosen preference's value. */
   configuracion_notificaciones: Record<string, string>;
-  /** Where the unit is; its public map address is the unit's link "ubicacion". */
-  geolocalizacion?: { lat: number; lng: number; direccion: string } | null;
+  // The household's leader and the numbers the gate guard may call besides the residents.
+  usuario_lider_id: number | null;
+  numeros_contacto: NumeroContactoDemo[];
+  vehiculos: VehiculoDemo[];
+  mascotas: MascotaDemo[];
+  /** Where the unit is; it also gives the unit its shareable "ubicacion" link. */
+  geolocalizacion: GeolocalizacionDemo | null;
 }
 
 /**
  * A unit's accesses as the accesses API first knows them: set up, pets allowed, one contact for the
- * guard, nobody listed, no request, no chat, told of every entry; `campos` gives what differs.
+ * guard, nobody listed, no request, no chat, told of every entry, no vehicle, pet or location;
+ * `campos` gives what differs.
  */
 export function accesosUnidadDemo(
   ufId: number,
@@ -128,6 +181,11 @@ export function accesosUnidadDemo(
     chat_abierto: null,
     responsable: null,
     configuracion_notificaciones: { ingresos: 'todos' },
+    usuario_lider_id: null,
+    numeros_contacto: [],
+    vehiculos: [],
+    mascotas: [],
+    geolocalizacion: null,
     ...campos,
   };
 }

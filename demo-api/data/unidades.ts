@@ -4,13 +4,7 @@ import { PAISES_API, type PaisApi } from '../lib/jsonapi';
 import { LINK_DATOS_CREACION_AVISO, ufLiquidando, ufSinRendicion } from './expensas';
 import { homesBloquesHome } from './bloques-home';
 import { linksUnidadesTabs } from './tabs';
-import type {
-  AmenityDemo,
-  AsambleaDemo,
-  ComunicadoDemo,
-  HomeUnidadDemo,
-  ReservaActivaDemo,
-} from './unidad-demo';
+import type { AsambleaDemo, ComunicadoDemo, HomeUnidadDemo } from './unidad-demo';
 import { semillaUsuarios } from './usuarios';
 
 export type {
@@ -55,16 +49,6 @@ function datosPais(pais: PaisApi): Record<number, HomeUnidadDemo> {
   const dia = (desplazamiento: number, hora?: string) => fechaPais(pais, desplazamiento, hora);
   const { consorcios, ufs } = semillaUsuarios()[pais];
   const [edificio, barrio] = consorcios;
-  const sum: AmenityDemo = {
-    id: edificio.id * 10 + 1,
-    nombre: 'SUM',
-    tipo: 'salon_usos_multiples',
-  };
-  const parrilla: AmenityDemo = {
-    id: edificio.id * 10 + 2,
-    nombre: 'Parrilla de la terraza',
-    tipo: 'parrilla_quincho',
-  };
   const comunicadosEdificio: ComunicadoDemo[] = [
     {
       id: edificio.id * 100 + 1,
@@ -103,30 +87,12 @@ function datosPais(pais: PaisApi): Record<number, HomeUnidadDemo> {
   };
   const resultado: Record<number, HomeUnidadDemo> = {};
   const conPendiente = ufs.filter((u) => u.consorcioId === edificio.id)[1]?.id;
-  ufs.forEach((uf, i) => {
+  ufs.forEach((uf) => {
     const enEdificio = uf.consorcioId === edificio.id;
-    const reservas: ReservaActivaDemo[] =
-      enEdificio && i === 0
-        ? [
-            {
-              id: uf.id * 10 + 1,
-              fecha: dia(3),
-              horario: { inicio: '18:00', fin: '20:00' },
-              cantidad_personas: 8,
-              amenity: sum,
-            },
-            {
-              id: uf.id * 10 + 2,
-              fecha: dia(10),
-              horario: { inicio: '12:00', fin: '16:00' },
-              cantidad_personas: 1,
-              amenity: parrilla,
-            },
-          ]
-        : [];
     resultado[uf.id] = {
       puede_reservar: enEdificio,
-      reservas_activas: reservas,
+      // The first building's bookings are the reservations seed's own.
+      reservas_activas: [],
       comunicados: enEdificio ? comunicadosEdificio : comunicadosBarrio,
       asambleas: enEdificio ? [asamblea] : [],
       // One leader is asked for the attendance at login: the prompt would cover every other home.

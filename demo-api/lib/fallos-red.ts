@@ -3,18 +3,25 @@ import type { Contexto } from './contexto';
 
 /**
  * Network faults for browser tests: a route that never answers, or a gateway that answers with an
- * error page echoing the request it got (as misconfigured proxies do). Off until a test asks, and
- * only while test routes are on; a reset forgets every fault.
+ * error page echoing the request it got (as misconfigured proxies do), or a server that refuses an
+ * app version as too old ("actualizacion"). Off until a test asks, and only while test routes are
+ * on; a reset forgets every fault.
  */
 export interface FalloRed {
-  modo: 'colgar' | 'eco';
+  modo: 'colgar' | 'eco' | 'actualizacion';
   /** Part of the path (without query) the fault applies to. */
   ruta: string;
   /** Only this method, when given. */
   metodo?: string;
   /** Status of the echoing page; 502 when not given. */
   status?: number;
+  /** The server's message to an app too old; a fixed one when not given. */
+  detail?: string;
 }
+
+const MODOS: readonly string[] = ['colgar', 'eco', 'actualizacion'];
+const DETALLE_ACTUALIZACION =
+  'Hay una nueva versión de la app. Actualizala para seguir usando esta sección.';
 
 const NOMBRE = 'fallos_red';
 
@@ -54,6 +61,21 @@ export function instalarFallosRed(app: FastifyInstance, ctx: Contexto): void {
       await new Promise<void>((soltar) => reply.raw.once('close', () => soltar()));
       return reply.hijack();
     }
+    if (fallo.modo === 'actualizacion') {
+      return reply
+        .code(426)
+        .type('application/vnd.api+json')
+        .send({
+          errors: [
+            {
+              status: '426',
+              code: 'actualizacion_necesaria',
+              title: 'Actualización necesaria',
+              detail: fallo.detail ?? DETALLE_ACTUALIZACION,
+            },
+          ],
+        });
+    }
     const pagina = [
       '<html><head><title>Bad Gateway</title></head><body>',
       `<h1>${fallo.status ?? 502} Bad Gateway</h1>`,
@@ -69,14 +91,15 @@ export function instalarFallosRed(app: FastifyInstance, ctx: Contexto): void {
 
   app.post('/demo/test/fallos-red', async (req, reply) => {
     const fallo = req.body as Partial<FalloRed> | undefined;
-    if (!fallo || (fallo.modo !== 'colgar' && fallo.modo !== 'eco') || !fallo.ruta) {
+    if (!fallo || !MODOS.includes(String(fallo.modo)) || !fallo.ruta) {
       return reply.code(400).send({ error: 'fallo_invalido' });
     }
     ctx.estado.get<FalloRed[]>(NOMBRE).push({
-      modo: fallo.modo,
+      modo: fallo.modo as FalloRed['modo'],
       ruta: fallo.ruta,
       ...(fallo.metodo ? { metodo: fallo.metodo } : {}),
       ...(fallo.status ? { status: fallo.status } : {}),
+      ...(typeof fallo.detail === 'string' ? { detail: fallo.detail } : {}),
     });
     return { fallos: ctx.estado.get<FalloRed[]>(NOMBRE) };
   });

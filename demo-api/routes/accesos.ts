@@ -28,6 +28,8 @@ import {
 import { datosUsuarios } from '../data/usuarios';
 import { invitadoJson, registrarRutasInvitados, type ApoyoAccesos } from './accesos/invitados';
 import { linksLibroVisitas, registrarRutasLibroVisitas } from './accesos/libro-visitas';
+import { linksHogar, linksUbicacion, ubicacionUnidad } from './accesos-hogar';
+import { sidConversacion } from '../data/chat';
 
 /**
  * The accesses API: each unit's accesses resource behind its "visitas" link (version "v4"), the
@@ -114,8 +116,9 @@ function nucleoJson(a: AccesosUnidadDemo) {
     type: 'Nucleo',
     id: String(a.id),
     attributes: {
-      numeros_contacto: [],
+      numeros_contacto: a.numeros_contacto.map((c) => ({ ...c })),
       configuracion_notificaciones: { ...a.configuracion_notificaciones },
+      ...(a.usuario_lider_id != null ? { usuario_lider_id: a.usuario_lider_id } : {}),
     },
     relationships: { Residentes: { data: a.residentes.map(persona) } },
   };
@@ -137,6 +140,8 @@ function documento(req: FastifyRequest, pais: PaisApi, a: AccesosUnidadDemo, ctx
     ...(a.chat ? [op('chat.token', 'chat/token'), op('chat.obtener', 'chat')] : []),
     // The visitors book.
     ...Object.entries(linksLibroVisitas(base)),
+    // The household and the gate guard's contacts (routes/accesos-hogar.ts).
+    ...linksHogar(base),
   ]);
   const relationships: Record<string, { data: unknown }> = {
     NucleoActivo: { data: nucleoJson(a) },
@@ -155,7 +160,7 @@ function documento(req: FastifyRequest, pais: PaisApi, a: AccesosUnidadDemo, ctx
         attributes: {
           conversation_id: a.chat_abierto.conversation_id,
           leido: a.chat_abierto.leido,
-          participantes_historicos: [],
+          participantes_historicos: a.chat_abierto.participantes_historicos ?? [],
         },
         links: {
           'api.consorcista.chat.leido': { href: `${base}/chat/leido`, method: 'PUT' },
@@ -167,22 +172,9 @@ function documento(req: FastifyRequest, pais: PaisApi, a: AccesosUnidadDemo, ctx
     data: {
       type: 'UnidadFuncional',
       id: String(a.id),
-      attributes: {
-        nombre: a.nombre,
-        unidad_funcional_core_id: a.ufId,
-        ...(a.geolocalizacion ? { geolocalizacion: a.geolocalizacion } : {}),
-      },
+      attributes: { nombre: a.nombre, unidad_funcional_core_id: a.ufId, ...ubicacionUnidad(a) },
       relationships,
-      // The public map address of a unit with a location, for the texts the user shares.
-      ...(a.geolocalizacion
-        ? {
-            links: {
-              ubicacion: {
-                href: `https://maps.google.com/?q=${a.geolocalizacion.lat},${a.geolocalizacion.lng}`,
-              },
-            },
-          }
-        : {}),
+      links: linksUbicacion(a),
     },
     links,
     meta: {
@@ -469,4 +461,57 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
       });
     },
   );
+
+  // The unit's conversation in the chat service, for a unit whose open chat has not named it.
+  app.get<{ Params: { pais: string; id: string } }>(
+    '/demo/api/:pais/accesos/v4/ufs/:id/chat',
+    async (req, reply) => {
+      const unidad = unidadDe(req, reply);
+      if (!unidad) return reply;
+      const { accesos, sesion } = unidad;
+      if (!accesos.chat) return enviarError(reply, 404, 'not_found', 'Chat no disponible');
+      const sid =
+        accesos.chat_abierto?.conversation_id ?? sidConversacion(sesion.pais, accesos.ufId);
+      return reply.type(TIPO_MEDIA_JSONAPI).send({
+        data: { type: 'chat', id: sid, attributes: { conversation_id: sid } },
+      });
+    },
+  );
+
+  // The unit's read mark: later accesses reads carry it.
+  app.put<{ Params: { pais: string; id: string }; Body: CuerpoLeido }>(
+    '/demo/api/:pais/accesos/v4/ufs/:id/chat/leido',
+    async (req, reply) => {
+      const unidad = unidadDe(req, reply);
+      if (!unidad) return reply;
+      const chat = unidad.accesos.chat_abierto;
+      if (!unidad.accesos.chat || !chat) {
+        return enviarError(reply, 404, 'not_found', 'Chat no disponible');
+      }
+      const data = req.body?.data;
+      const leido = data?.attributes?.leido;
+      const valido =
+        data?.type === 'ChatAbierto' &&
+        data.id === String(chat.id) &&
+        typeof leido === 'boolean' &&
+        Object.keys(data.attributes ?? {}).length === 1;
+      if (!valido) {
+        return enviarError(
+          reply,
+          422,
+          'invalid_data',
+          'Datos inválidos',
+          'La marca de lectura no es válida.',
+        );
+      }
+      chat.leido = leido;
+      return reply.type(TIPO_MEDIA_JSONAPI).send({
+        data: { type: 'ChatAbierto', id: String(chat.id), attributes: { leido: chat.leido } },
+      });
+    },
+  );
+}
+
+interface CuerpoLeido {
+  data?: { type?: unknown; id?: unknown; attributes?: { leido?: unknown } };
 }

@@ -61,6 +61,9 @@ function recursoArchivo(req: FastifyRequest, pais: PaisApi, a: ArchivoAsambleaDe
   };
 }
 
+const hrefDecision = (req: FastifyRequest, pais: PaisApi, asamblea: number, tema: number) =>
+  `${urlApiBase(req, pais)}/ufs/ID_UF/asambleas/${asamblea}/temas/${tema}/votacion`;
+
 function atributosAsamblea(a: AsambleaDetalleDemo) {
   const atributos: Record<string, unknown> = {
     titulo: a.titulo,
@@ -225,6 +228,12 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
               type: 'asamblea_tema',
               id: String(id),
               attributes: atributos,
+              // A vote topic leads to its decision, served with the votes.
+              ...(atributos.tipo === 'votacion'
+                ? {
+                    links: { detalle_votacion: { href: hrefDecision(req, pais, asamblea.id, id) } },
+                  }
+                : {}),
             })),
           },
           quorums: {

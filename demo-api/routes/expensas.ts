@@ -29,6 +29,7 @@ import { residenteDeSesion } from '../lib/sesion';
 export default async function rutas(app: FastifyInstance, ctx: Contexto): Promise<void> {
   // The seed marks the settling units; build it before the first unit is read.
   datosUsuarios(ctx);
+  // Served by the payment-report routes when they are there.
   if (!hayLinkUF(LINK_DATOS_CREACION_AVISO)) {
     registrarLinkUF(LINK_DATOS_CREACION_AVISO, (base, uf) => {
       const pais = /\/demo\/api\/([a-z]{2})\//.exec(base)?.[1] ?? '';

@@ -17,6 +17,7 @@ import {
 import { datosUsuarios } from '../data/usuarios';
 import { datosUnidades, HomeUnidadDemo, LINKS_UNIDAD, semillaUnidades } from '../data/unidades';
 import { hrefConfirmarAsistencia, hrefGetAsamblea } from '../data/asambleas';
+import { datosReservas, lectorDePedido, recursoReserva, reservasActivasUF } from '../data/reservas';
 import { pdfDemo } from '../data/archivos';
 import { deudasDemo, totalesDeuda } from '../data/deudas-intereses';
 import {
@@ -75,28 +76,19 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
     });
   }
 
-  registrarRelacionUF('reservas', (_base, uf, req) => {
+  registrarRelacionUF('reservas', (base, uf, req) => {
     const home = homeDe(req, uf.pais, uf.id);
-    if (!home) return null;
+    const actual = contextos.get(req.server) ?? ultimoContexto;
+    if (!home || !actual) return null;
+    // The bookings live with the reservations; the home shows the unit's coming ones.
+    const lector = lectorDePedido(actual, req, uf.pais, uf.id);
+    const activas = reservasActivasUF(uf.pais, datosReservas(actual)[uf.pais], uf.id);
     const reservas = {
       type: 'reservas',
       id: String(uf.id),
       attributes: {
         puede_reservar: home.puede_reservar,
-        reservas_activas: home.reservas_activas.map(({ id, amenity, ...atributos }) => ({
-          type: 'reserva',
-          id: String(id),
-          attributes: { ...atributos, id_amenity: amenity.id },
-          relationships: {
-            amenity: {
-              data: {
-                type: 'amenity',
-                id: String(amenity.id),
-                attributes: { nombre: amenity.nombre, tipo: amenity.tipo },
-              },
-            },
-          },
-        })),
+        reservas_activas: activas.map((r) => recursoReserva(actual, base, uf.pais, r, lector)),
       },
     };
     return { data: reservas, included: [reservas] };

@@ -68,7 +68,7 @@ describe('accesses API: the guests, their kinds and authorisations', () => {
   test('"1° A": its guests with their kinds, the one in force and the expired one', async () => {
     const bearer = await token('una.uf@demo.ar');
     const doc = await accesos(bearer, '1° A');
-    assert.match(doc.data.links.ubicacion.href, /^https:\/\/maps\.google\.com\/\?q=/);
+    assert.match(doc.data.links.ubicacion.href, /^https:\/\//);
     const lista = await get(doc.links['api.consorcista.visitantes'].href, bearer);
     const invitados = lista.data as Recurso[];
     const resumen = invitados.map((p) => [

@@ -31,13 +31,12 @@ describe('resident API: the unit home composite and feature links', () => {
     const reservas = rel['reservas'].data as Recurso;
     assert.equal(reservas.attributes!['puede_reservar'], true);
     const activas = reservas.attributes!['reservas_activas'] as Recurso[];
-    assert.equal(activas.length, 2);
-    assert.equal(activas[0].type, 'reserva');
-    assert.deepEqual(activas[0].attributes!['horario'], { inicio: '18:00', fin: '20:00' });
-    assert.equal(
-      (activas[0].relationships!['amenity'].data as Recurso).attributes!['nombre'],
-      'SUM',
+    assert.equal(activas.length, 4);
+    assert.ok(activas.every((r) => r.type === 'reserva' && r.attributes!['propia'] === true));
+    const sum = activas.find(
+      (r) => (r.relationships!['amenity'].data as Recurso).attributes!['nombre'] === 'SUM',
     );
+    assert.deepEqual(sum?.attributes!['horario'], { inicio: '19:00', fin: '23:30' });
 
     const comunicados = rel['comunicados'].data as Recurso[];
     assert.ok(comunicados.length > 0);
@@ -83,9 +82,18 @@ describe('resident API: the unit home composite and feature links', () => {
       const href: string = user.data.attributes.consorcios[0].ufs[0].link.href;
       const doc = await unidad(pais, Number(href.split('/').pop()), bearer);
       // "visitas" is the accesses resource, one resource behind a versioned address (accesos.test);
-      // "detalle_deudas" is one resource too (estado-cuenta.test).
+      // "detalle_deudas" is one resource too (estado-cuenta.test), and so are the payment
+      // notices' creation data (avisos-pago.test) and a month's statement summary
+      // (gastos-consorcio.test).
       const links = Object.entries(doc.data.links!).filter(
-        ([nombre]) => !['self', 'visitas', 'detalle_deudas'].includes(nombre),
+        ([nombre]) =>
+          ![
+            'self',
+            'visitas',
+            'detalle_deudas',
+            'avisos_pago_datos_creacion',
+            'resumen_rendicion',
+          ].includes(nombre),
       );
       assert.ok(links.some(([nombre]) => nombre === 'expensas'));
       for (const [nombre, link] of links) {

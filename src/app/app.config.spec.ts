@@ -9,7 +9,9 @@ import {
 import { cargarModalAdministracion } from './home';
 import { cargarModalCrearSolicitud } from './membership';
 import { ANTICIPO_ACCESOS_UF } from './core/navigation/carga-accesos-uf';
-import { ContactoVigiladorService, HomeService } from './visitors';
+import { ContactoVigiladorService, HomeService, VisitasService } from './visitors';
+import { ApiService } from './core/api/api.service';
+import { UfService } from './core/uf/uf.service';
 
 type ProveedorToken = { provide: unknown; useValue?: unknown; useFactory?: () => unknown };
 
@@ -37,7 +39,15 @@ describe('the pieces one section lends an earlier one', () => {
   });
 
   it("tells the guard's contacts pages to read again", async () => {
-    TestBed.configureTestingModule({ providers: [proveedorDe(AVISO_CONTACTOS_VIGILADOR)] });
+    TestBed.configureTestingModule({
+      providers: [
+        proveedorDe(AVISO_CONTACTOS_VIGILADOR),
+        // What the contacts service reads from; the notice sends nothing.
+        { provide: ApiService, useValue: {} },
+        { provide: UfService, useValue: {} },
+        { provide: VisitasService, useValue: {} },
+      ],
+    });
     const avisos: boolean[] = [];
     TestBed.inject(ContactoVigiladorService).update.subscribe((v) => avisos.push(v));
     await TestBed.inject(AVISO_CONTACTOS_VIGILADOR)();

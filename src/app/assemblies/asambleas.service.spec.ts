@@ -13,6 +13,8 @@ import { ArchivoAdjunto } from '../core/models/archivo-adjunto.model';
 import { SnackbarService } from '../core/snackbar/snackbar.service';
 import { AsambleaAsistencia } from '../core/models/asamblea-asistencia.model';
 import { Asamblea } from '../core/models/asamblea.model';
+import { AsambleaTema } from '../core/models/asamblea-tema.model';
+import { Votacion } from './votaciones/votacion.model';
 import { AsambleasService } from './asambleas.service';
 
 const API = 'https://api.test/ar/consorcista';
@@ -128,8 +130,30 @@ describe('AsambleasService', () => {
         ['asambleas', false, false, true],
       ]);
       expect(segunda).toBe(primera);
-      // Without force the read appends to what the list holds.
-      expect(segunda.map((a) => a.id)).toEqual([1, 2, 3]);
+      // The answer takes the place of what the list held.
+      expect(segunda.map((a) => a.id)).toEqual([3]);
+    });
+
+    it("two reads that overlap (the home's and the list page's) never list an assembly twice", async () => {
+      let responderHome!: (d: unknown) => void;
+      getRecursoUFData
+        .mockReturnValueOnce(new Promise((r) => (responderHome = r)))
+        .mockResolvedValueOnce(lista(1, 2));
+      const home = servicio.getAsambleas(true);
+      servicio.reiniciarState();
+      await servicio.getAsambleas(false);
+      responderHome(lista(1, 2));
+      expect((await home).map((a) => a.id)).toEqual([1, 2]);
+      expect(servicio.asambleas.map((a) => a.id)).toEqual([1, 2]);
+    });
+
+    it('a detail read still adds an assembly the list lacks', async () => {
+      getRecursoUFData.mockResolvedValue(lista(1));
+      await servicio.getAsambleas(true);
+      const leida = servicio.getDetalleAsamblea(resumen(30), true);
+      await responder(`${API}/v6/ufs/${UF}/asambleas/30`, detalle(30, []));
+      await leida;
+      expect(servicio.asambleas.map((a) => a.id)).toEqual([1, 30]);
     });
 
     it('with force starts from an empty list', async () => {
@@ -297,6 +321,53 @@ describe('AsambleasService', () => {
       // Reporting and showing are the callers'.
       expect(report).not.toHaveBeenCalled();
       expect(mostrar).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('getDetalleVotacionTema', () => {
+    function tema(href?: string): AsambleaTema {
+      return new AsambleaTema().setDataFromApi({
+        type: 'asamblea_tema',
+        id: '400',
+        attributes: { orden: 1, titulo: 'Presupuesto', tipo: 'votacion', estado: 'activo' },
+        links: href ? { detalle_votacion: { href } } : {},
+      });
+    }
+
+    it('fills in the unit id and ties the vote read to its topic', async () => {
+      const delTema = tema(`${API}/v6/ufs/ID_UF/asambleas/30/temas/400/votacion`);
+      const leida = servicio.getDetalleVotacionTema(delTema);
+      await responder(`${API}/v6/ufs/${UF}/asambleas/30/temas/400/votacion`, {
+        data: {
+          type: 'votacion',
+          id: '77',
+          attributes: { codigo: 'A-77', estado: 'en_curso', tipo: 'decision_asamblea' },
+        },
+      });
+      const votacion = await leida;
+      expect(votacion).toBeInstanceOf(Votacion);
+      expect(votacion.isDecisionAsamblea()).toBe(true);
+      expect(votacion.tema_asamblea).toBe(delTema);
+    });
+
+    it('a failure passes on unchanged', async () => {
+      const leida = servicio.getDetalleVotacionTema(tema(`${API}/v6/votacion/1`));
+      const fallo = expect(leida).rejects.toMatchObject({ detail: 'Votación inexistente' });
+      await responder(
+        `${API}/v6/votacion/1`,
+        { errors: [{ status: '404', code: 'x', title: 'x', detail: 'Votación inexistente' }] },
+        { status: 404, statusText: 'Not found' },
+      );
+      await fallo;
+      expect(report).not.toHaveBeenCalled();
+      expect(mostrar).not.toHaveBeenCalled();
+    });
+
+    it('a topic without its link sends nothing and fails', async () => {
+      await expect(servicio.getDetalleVotacionTema(tema())).rejects.toMatchObject({
+        code: 'api_error_url',
+      });
+      http.expectNone(() => true);
     });
   });
 

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
 import { ApiService, DocumentoJsonApi } from '../core/api/api.service';
+import { hrefConIdUF } from '../core/api/placeholders-href';
 import { CONSTANTES } from '../core/constants/constantes';
 import { RECURSOS_UF } from '../core/constants/recursos-uf';
 import { MENSAJE_ERROR_API_GENERICO, sinLink } from '../core/errors/codigos-error';
@@ -12,9 +13,12 @@ import { UfService } from '../core/uf/uf.service';
 import { SnackbarService } from '../core/snackbar/snackbar.service';
 import { AsambleaAsistencia } from '../core/models/asamblea-asistencia.model';
 import { archivoAdjuntoDe, Asamblea } from '../core/models/asamblea.model';
+import type { AsambleaTema } from '../core/models/asamblea-tema.model';
 import { ESTADOS_ASISTENCIA } from '../core/models/asambleas.constants';
 import { anotarFallo } from '../core/errors/anotaciones';
 import { esRegistro } from '../core/models/es-registro';
+import { textoDeFallo } from './texto-fallo';
+import type { Votacion } from './votaciones/votacion.model';
 
 export interface RespuestaAsistenciaQuorum {
   asistencia_resp: AsambleaAsistencia;
@@ -45,7 +49,11 @@ export class AsambleasService {
   /** An assembly whose attendance was answered outside its detail page. */
   readonly update = new Subject<Asamblea>();
 
-  /** Without force the read appends to what the list holds; with force it starts empty. */
+  /**
+   * With force the list empties at once. The answer fills the list (the same object every time)
+   * in place of what it held, so two reads that overlap (the home's and the list page's) never
+   * list an assembly twice.
+   */
   async getAsambleas(force: boolean, save = true): Promise<Asamblea[]> {
     if (force) this.asambleas.length = 0;
     try {
@@ -57,9 +65,10 @@ export class AsambleasService {
       );
       // An answer without a list is a failed read, not a unit without assemblies.
       if (!Array.isArray(documento?.data)) throw { detail: MENSAJE_ERROR_API_GENERICO };
-      for (const recurso of documento.data as unknown[]) {
-        if (esRecurso(recurso)) this.asambleas.push(new Asamblea().setDataFromApi(recurso));
-      }
+      const leidas = (documento.data as unknown[])
+        .filter(esRecurso)
+        .map((recurso) => new Asamblea().setDataFromApi(recurso));
+      this.asambleas.splice(0, this.asambleas.length, ...leidas);
       return this.asambleas;
     } catch (e) {
       void this.errorHandler.report(e, IDS_ERROR.ASAMBLEAS__GET_ASAMBLEAS);
@@ -77,10 +86,10 @@ export class AsambleasService {
   async getDetalleAsamblea(asamblea: Asamblea, force = false): Promise<Asamblea> {
     const cacheada = this.asambleas.find((a) => a.id === asamblea.id);
     if (cacheada && (cacheada.temas?.length ?? 0) > 0 && !force) return cacheada;
-    const href = asamblea
-      .getApiLinkHref('get')
-      .replaceAll('ID_UF', String(this.ufService.getIdUFActual()))
-      .replaceAll('vVERSION', CONSTANTES.VERSION_API);
+    const href = hrefConIdUF(
+      asamblea.getApiLinkHref('get'),
+      this.ufService.getIdUFActual(),
+    ).replaceAll('vVERSION', CONSTANTES.VERSION_API);
     if (!href) throw sinLink();
     const documento = await this.apiService.getApiRecurso(href);
     if (!Array.isArray(documento.included)) throw { detail: MENSAJE_ERROR_API_GENERICO };
@@ -90,6 +99,22 @@ export class AsambleasService {
     else this.asambleas.push(detalle);
     this.asamblea_selected = detalle;
     return detalle;
+  }
+
+  /** The vote of an agenda topic, tied to the topic. Failures pass on unchanged. */
+  async getDetalleVotacionTema(tema: AsambleaTema): Promise<Votacion> {
+    const href = tema
+      .getApiLinkHref('detalle_votacion')
+      .replaceAll('ID_UF', String(this.ufService.getIdUFActual()));
+    if (!href) throw sinLink();
+    // The vote's model loads with the votes, not with the home that uses this service.
+    const [documento, { Votacion }] = await Promise.all([
+      this.apiService.getApiRecurso(href),
+      import('./votaciones/votacion.model'),
+    ]);
+    const votacion = new Votacion().setDataFromApi(documento.data);
+    votacion.tema_asamblea = tema;
+    return votacion;
   }
 
   /** Sends the attendance's `estado`, which the caller has set to the answer. */
@@ -138,11 +163,3 @@ export class AsambleasService {
 function esRecurso(valor: unknown): valor is RecursoJsonApi {
   return esRegistro(valor);
 }
-
-/** What a failure toast says: the server's text, else the generic message. */
-function textoDeFallo(e: unknown): string {
-  const detail = (e as { detail?: unknown } | null)?.detail;
-  return typeof detail === 'string' && detail.trim() !== '' ? detail : MENSAJE_ERROR_API_GENERICO;
-}
-
-/** A model without the link to follow: nothing is sent. */

@@ -11,3 +11,7 @@ export const cargarModalAsistenciaAsamblea = () =>
 /** The assemblies list, a tab of the unit: its code loads with the tab's first visit. */
 export const cargarAsambleasPageModule = () =>
   import('./asambleas/asambleas-page.module').then((m) => m.AsambleasPageModule);
+
+/** The votes list, a tab of the unit: its code loads with the tab's first visit. */
+export const cargarVotacionesPageModule = () =>
+  import('./votaciones/votaciones-page.module').then((m) => m.VotacionesPageModule);

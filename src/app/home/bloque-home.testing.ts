@@ -1,4 +1,4 @@
-import { Type, WritableSignal } from '@angular/core';
+import { Provider, Type, WritableSignal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { vi, type Mock } from 'vitest';
 import { tablasCuenta } from '../account/testing';
@@ -20,6 +20,7 @@ export function montarBloqueHome<T extends AnfitrionBloque>(
   anfitrion: Type<T>,
   home: HomeUF | null,
   loading = false,
+  proveedores: Provider[] = [],
 ): { fixture: ComponentFixture<T>; navigate: Mock; setEvent: Mock } {
   const navigate = vi.fn(async () => true);
   const setEvent = vi.fn(async () => undefined);
@@ -28,6 +29,7 @@ export function montarBloqueHome<T extends AnfitrionBloque>(
     providers: [
       { provide: NavService, useValue: { navigate } },
       { provide: AnalyticsService, useValue: { setEvent } },
+      ...proveedores,
     ],
   });
   const fixture = TestBed.createComponent(anfitrion);

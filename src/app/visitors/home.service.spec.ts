@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { tablasCuenta } from '../account/testing';
 import { TraspasosService } from '../core/navigation/traspasos.service';
 import { ApiService } from '../core/api/api.service';
 import { ApiError } from '../core/errors/api-error.model';
@@ -99,6 +100,7 @@ describe('HomeService', () => {
     report = vi.fn(async () => void pasos.push('report'));
     ufService = { uf_actual: new UF({ id: 7, user_rol: 'propietario' }) };
     TestBed.configureTestingModule({
+      imports: [tablasCuenta('home')],
       providers: [
         providePlatformFakes({ plataforma }),
         {
@@ -213,6 +215,16 @@ describe('HomeService', () => {
       expect(chat().conversation_id).toBe('CH1');
       expect(chat().chat_abierto?.leido).toBe(false);
       expect(storage.get('uf.7.visitas')).toMatchObject({ data: { id: '70' } });
+    });
+
+    it('a read without an open chat drops the one held, which was the unit before', async () => {
+      const abierto = { type: 'chat_abierto', id: '4', attributes: { conversation_id: 'CH1' } };
+      getApiRecurso.mockResolvedValueOnce(documento({ chat: true, chatAbierto: abierto }));
+      getApiRecurso.mockResolvedValueOnce(documento({ chat: true }));
+      await servicio.setInvitados(URL, 7);
+      await servicio.setInvitados(URL, 7);
+      expect(chat().chat_abierto).toBeNull();
+      expect(chat().conversation_id).toBeNull();
     });
 
     it('a document without the chat token link turns the chat off', async () => {
@@ -357,10 +369,16 @@ describe('HomeService', () => {
       secure.respuestas['getItem'] = () => '"guardado"';
       TestBed.resetTestingModule();
       TestBed.configureTestingModule({
+        imports: [tablasCuenta('home')],
         providers: [
           providePlatformFakes({ plataforma: 'android' }),
           { provide: SECURE_STORAGE_PLUGIN, useValue: secure },
           { provide: NativeService, useValue: { getPreference: async () => ({ value: null }) } },
+          // What the chat service reaches besides its token stays out of this start.
+          { provide: ApiService, useValue: {} },
+          { provide: VisitasService, useValue: {} },
+          { provide: ErrorHandlerService, useValue: {} },
+          { provide: SnackbarService, useValue: {} },
         ],
       });
       const servicioChat = TestBed.inject(ConversacionesService);

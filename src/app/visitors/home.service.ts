@@ -44,6 +44,9 @@ export class HomeService {
   private readonly _visitas_no_responsable = signal(false);
   private readonly _actualizar_home = signal(false);
   private readonly _version_accesos = signal(0);
+  private readonly _reservas_activas = signal<Reserva[] | null | undefined>(undefined, {
+    equal: () => false,
+  });
 
   /**
    * The current unit's guests. Kept as a field that the visitors pages replace, over a signal, so
@@ -62,7 +65,16 @@ export class HomeService {
    * services hold may have changed, and what the home draws of them is read again.
    */
   readonly version_accesos = this._version_accesos.asReadonly();
-  reservas_activas: Reserva[] | null | undefined;
+  /**
+   * The unit's active bookings, over a signal that announces every set, the same list included:
+   * the reservations pages change it in place and give it again, and the home's block follows.
+   */
+  get reservas_activas(): Reserva[] | null | undefined {
+    return this._reservas_activas();
+  }
+  set reservas_activas(reservas: Reserva[] | null | undefined) {
+    this._reservas_activas.set(reservas);
+  }
   /** The next "home:update" that asks for it refreshes the home. */
   readonly actualizar_home = this._actualizar_home.asReadonly();
   /** The home asks for the unit with its selector when it starts. */
@@ -146,7 +158,8 @@ export class HomeService {
     this.visitasService.inicializar(documento, uf);
     this._visitas_no_responsable.set(false);
     const chat = data.relationships?.['ChatAbierto']?.data;
-    if (esRegistro(chat)) this.conversacionesService.setChatAbierto(chat as RecursoJsonApi);
+    // The open chat is the unit's: a read without one drops the one held.
+    this.conversacionesService.setChatAbierto(esRegistro(chat) ? (chat as RecursoJsonApi) : null);
     const token = documento.meta?.['chat_token'];
     if (typeof token === 'string' && token) {
       this.conversacionesService

@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { EVENTOS_ANALYTICS } from '../../core/analytics/eventos-analytics';
 import { ApiService } from '../../core/api/api.service';
+import { hrefConIdUF } from '../../core/api/placeholders-href';
 import { sinLink } from '../../core/errors/codigos-error';
 import { EVENTOS_APP } from '../../core/events/eventos-app';
 import { EventsService } from '../../core/events/events.service';
@@ -12,13 +13,12 @@ import { ExpensasUFSaldo } from '../expensas-uf-saldo.model';
 
 export const LINK_DESVINCULAR_UF = 'desvincular_uf';
 export const LINK_SALDO_EXPENSA = 'saldo_expensa';
-const PLACEHOLDER_UF = 'ID_UF';
 
 /** The user's link for one unit; without the link there is nowhere to send the request. */
 export function hrefUsuarioUF(userService: UserService, link: string, uf: UF): string {
   const href = userService.user?.getApiLinkHref(link) ?? '';
   if (!href) throw sinLink();
-  return href.replace(PLACEHOLDER_UF, String(uf.id));
+  return hrefConIdUF(href, uf.id);
 }
 
 /** Leaving one of the user's units, and the balance owed in it. */

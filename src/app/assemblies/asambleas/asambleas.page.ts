@@ -73,7 +73,7 @@ export class AsambleasPage {
   );
 
   async ionViewWillEnter(): Promise<void> {
-    // A read without force appends to what the service holds.
+    // Each entry starts from an empty list.
     this.asambleasService.reiniciarState();
     const force = this.navService.getStateEntrada()['update'] === true;
     const leida = await this.getAsambleas(force);

@@ -20,6 +20,7 @@ import { AsambleaAsistencia } from '../../core/models/asamblea-asistencia.model'
 import { Asamblea } from '../../core/models/asamblea.model';
 import type { NotificacionPush } from '../../core/notifications/notificacion-push.model';
 import { AsambleasService } from '../asambleas.service';
+import { Votacion } from '../votaciones/votacion.model';
 import { DetalleAsambleaPage } from './detalle-asamblea.page';
 
 type Tabla = Record<string, unknown>;
@@ -181,6 +182,7 @@ describe('DetalleAsambleaPage', () => {
     update: Subject<Asamblea>;
     getDetalleAsamblea: ReturnType<typeof vi.fn>;
     responderAsistenciaQuorum: ReturnType<typeof vi.fn>;
+    getDetalleVotacionTema: ReturnType<typeof vi.fn>;
   };
   let ufService: {
     uf_actual: { id: number; user_lider: boolean };
@@ -190,6 +192,7 @@ describe('DetalleAsambleaPage', () => {
   let mostrar: ReturnType<typeof vi.fn>;
   let descargar: ReturnType<typeof vi.fn>;
   let crearModal: ReturnType<typeof vi.fn>;
+  let navigate: ReturnType<typeof vi.fn>;
   let publicaciones: Publicacion[];
   const publicados = () => publicaciones.map((p) => p.topico);
   /** What the next detail reads answer. */
@@ -206,12 +209,14 @@ describe('DetalleAsambleaPage', () => {
         return detalle;
       }),
       responderAsistenciaQuorum: vi.fn(),
+      getDetalleVotacionTema: vi.fn(),
     };
     ufService = { uf_actual: { id: 7, user_lider: true }, home: { asambleas: [] } };
     report = vi.fn();
     mostrar = vi.fn(async () => ({}));
     descargar = vi.fn(async () => undefined);
     crearModal = vi.fn(async () => ({ present: vi.fn(async () => undefined), dismiss: vi.fn() }));
+    navigate = vi.fn(async () => true);
     TestBed.configureTestingModule({
       imports: [tablas()],
       providers: [
@@ -220,7 +225,12 @@ describe('DetalleAsambleaPage', () => {
         { provide: UfService, useValue: ufService },
         {
           provide: NavService,
-          useValue: { getStateActual: () => state, getStateEntrada: () => state, goBack: vi.fn() },
+          useValue: {
+            getStateActual: () => state,
+            getStateEntrada: () => state,
+            goBack: vi.fn(),
+            navigate,
+          },
         },
         { provide: ErrorHandlerService, useValue: { report, addBreadcrumb: vi.fn() } },
         { provide: SnackbarService, useValue: { mostrar } },
@@ -576,6 +586,16 @@ describe('DetalleAsambleaPage', () => {
       expect(botonConfirmar()).not.toBeNull();
     });
 
+    it('a double tap before the overlay shows sends one answer', async () => {
+      await montarConfirmable();
+      servicio.responderAsistenciaQuorum.mockResolvedValue(respuesta(40));
+      const boton = botonConfirmar()!.querySelector<HTMLElement>('[btn-primario]')!;
+      boton.click();
+      boton.click();
+      await asentar();
+      expect(servicio.responderAsistenciaQuorum).toHaveBeenCalledTimes(1);
+    });
+
     it('offline, the offline notice alone says so and the button stays', async () => {
       await montarConfirmable();
       servicio.responderAsistenciaQuorum.mockRejectedValue({
@@ -656,7 +676,7 @@ describe('DetalleAsambleaPage', () => {
   });
 
   describe('agenda', () => {
-    it('numbers the topics, marks the current one and gives vote topics no way in', async () => {
+    it('numbers the topics, marks the current one; only vote topics lead on', async () => {
       detalle = crearAsamblea({
         temas: [
           { titulo: 'Apertura', estado: 'finalizado' },
@@ -684,10 +704,89 @@ describe('DetalleAsambleaPage', () => {
         'document-outline',
       ]);
       expect(iconos.map((i) => i.color)).toEqual(['success', 'primary', 'primary']);
-      expect(qs('ion-icon[name="chevron-forward"]')).toHaveLength(0);
-      filas.forEach((f) => f.click());
-      expect(servicio.getDetalleAsamblea).toHaveBeenCalledTimes(1);
+      expect(filas.map((f) => !!f.querySelector('ion-icon[name="chevron-forward"]'))).toEqual([
+        false,
+        true,
+        false,
+      ]);
+      // Text topics do nothing.
+      filas[0].click();
+      filas[2].click();
+      await asentar();
+      expect(servicio.getDetalleVotacionTema).not.toHaveBeenCalled();
       expect(publicados()).not.toContain('app:loading:show');
+    });
+
+    describe('a vote topic', () => {
+      const conTemaDeVoto = (datos: AsambleaDatos = {}) =>
+        crearAsamblea({
+          temas: [{ titulo: 'Presupuesto', tipo: 'votacion', estado: 'activo' }],
+          quorums: [
+            { numero: 1, fecha_fin: '2026-12-31T19:30:00-03:00', asistencia: 'asiste' },
+            { numero: 2, asistencia: 'pendiente' },
+          ],
+          poderes: [{ numero: '3C', nombre: 'Depto', propietario: 'Ana' }],
+          ...datos,
+        });
+      const tema = () => q('.vm-detalle-asamblea__tema')!;
+
+      it("opens its vote with the last quorum's attendance and the assembly, under the overlay", async () => {
+        detalle = conTemaDeVoto();
+        await montar();
+        const votacion = new Votacion({ tipo: 'decision_asamblea' });
+        servicio.getDetalleVotacionTema.mockImplementation(async () => {
+          expect(publicados()).toEqual(['app:loading:show']);
+          return votacion;
+        });
+        tema().click();
+        await asentar();
+        const asamblea = detalle as Asamblea;
+        expect(servicio.getDetalleVotacionTema).toHaveBeenCalledWith(asamblea.temas![0]);
+        expect(navigate).toHaveBeenCalledWith('/tabs/votaciones/detalle-votacion', {
+          votacion,
+          is_asamblea: true,
+        });
+        expect(votacion.asistencia).toBe(asamblea.ultimo_quorum!.asistencia);
+        expect(votacion.is_asamblea_en_curso).toBe(true);
+        expect(votacion.is_asamblea_finalizada).toBe(false);
+        expect(votacion.asistencias_poder).toBe(asamblea.asistencias_poder);
+        expect(publicados()).toEqual(['app:loading:show', 'app:loading:hide']);
+      });
+
+      it('an assembly without quorums gives the vote no attendance', async () => {
+        detalle = conTemaDeVoto({ quorums: [], estado: 'finalizada' });
+        await montar();
+        const votacion = new Votacion({ tipo: 'decision_asamblea' });
+        servicio.getDetalleVotacionTema.mockResolvedValue(votacion);
+        tema().click();
+        await asentar();
+        expect(votacion.asistencia).toBeUndefined();
+        expect(votacion.is_asamblea_finalizada).toBe(true);
+      });
+
+      it('tapped twice opens one vote page', async () => {
+        detalle = conTemaDeVoto();
+        await montar();
+        servicio.getDetalleVotacionTema.mockResolvedValue(new Votacion());
+        tema().click();
+        tema().click();
+        await asentar();
+        expect(servicio.getDetalleVotacionTema).toHaveBeenCalledTimes(1);
+        expect(navigate).toHaveBeenCalledTimes(1);
+      });
+
+      it('a failed read is reported and shown, and the page stays', async () => {
+        detalle = conTemaDeVoto();
+        await montar();
+        const fallo = { detail: 'Votación inexistente' };
+        servicio.getDetalleVotacionTema.mockRejectedValue(fallo);
+        tema().click();
+        await asentar();
+        expect(report).toHaveBeenCalledWith(fallo, 'detalle_asamblea__get_detalle_votacion_tema');
+        expect(mostrar).toHaveBeenCalledWith({ type: 'error', text: 'Votación inexistente' });
+        expect(navigate).not.toHaveBeenCalled();
+        expect(publicados().at(-1)).toBe('app:loading:hide');
+      });
     });
   });
 

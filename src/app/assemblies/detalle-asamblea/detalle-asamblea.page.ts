@@ -25,6 +25,7 @@ import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import {
   checkmarkCircleOutline,
+  chevronForward,
   documentOutline,
   downloadOutline,
   informationCircleOutline,
@@ -51,6 +52,7 @@ import { CardTitleDirective } from '../../ui/card/card-title.directive';
 import { ChipDirective } from '../../ui/chip/chip.directive';
 import { CtaButtonDirective } from '../../ui/cta/cta-button.directive';
 import { CtaComponent } from '../../ui/cta/cta.component';
+import { escrituraUnica } from '../../ui/cta/escritura-unica';
 import { CapitalizePipe } from '../../ui/formats/capitalize.pipe';
 import { FormatFechaPipe } from '../../ui/formats/format-fecha.pipe';
 import { FormatFechaStringPipe } from '../../ui/formats/format-fecha-string.pipe';
@@ -67,6 +69,7 @@ import { TimelineComponent } from '../../ui/timeline/timeline.component';
 import { TIPOS_EVENTO_TIMELINE } from '../../ui/timeline/tipos-evento-timeline';
 import type { AsambleaAsistencia } from '../../core/models/asamblea-asistencia.model';
 import type { AsambleaQuorum } from '../../core/models/asamblea-quorum.model';
+import type { AsambleaTema } from '../../core/models/asamblea-tema.model';
 import type { Asamblea } from '../../core/models/asamblea.model';
 import { ESTADOS_ASISTENCIA, EstadoAsamblea } from '../../core/models/asambleas.constants';
 import { CONFIG_ESTADO_ASAMBLEA } from '../asambleas.constants';
@@ -76,6 +79,8 @@ import { anotarFallo } from '../../core/errors/anotaciones';
 const CLAVE_PANEL = 'detalleAsamblea.utils.vm_panel_asistencia.';
 const SKELETON_INICIAL = 4;
 const FORMATO_HORA_QUORUM = 'hh:mm A';
+/** The vote page, under the votes tab; its class stays in its own lazily loaded chunk. */
+const URL_DETALLE_VOTACION = '/tabs/votaciones/detalle-votacion';
 
 interface Refresher {
   complete(): unknown;
@@ -176,6 +181,13 @@ export class DetalleAsambleaPage implements OnInit, OnDestroy {
     return !!a && !a.is_finalizada && !a.is_cancelada;
   });
 
+  /** The attendance answer: a second tap before the overlay shows sends nothing more. */
+  protected readonly confirmar = escrituraUnica(() => this.confirmarAsistencia());
+  /** A vote topic tapped twice opens one vote page. */
+  protected readonly abrir_tema = escrituraUnica((tema: AsambleaTema) =>
+    this.abrirVotacionTema(tema),
+  );
+
   private readonly asamblea_entrada?: Asamblea;
   private force_update: boolean;
   private entradas = 0;
@@ -200,6 +212,7 @@ export class DetalleAsambleaPage implements OnInit, OnDestroy {
   constructor() {
     addIcons({
       'checkmark-circle-outline': checkmarkCircleOutline,
+      'chevron-forward': chevronForward,
       'document-outline': documentOutline,
       'download-outline': downloadOutline,
       'information-circle-outline': informationCircleOutline,
@@ -301,6 +314,28 @@ export class DetalleAsambleaPage implements OnInit, OnDestroy {
       this.volverADibujar(asamblea);
       this.mostrarError(e);
     }
+  }
+
+  /**
+   * A vote topic opens its vote, completed with what the vote page needs of the assembly. Text
+   * topics do nothing.
+   */
+  async abrirVotacionTema(tema: AsambleaTema): Promise<void> {
+    const asamblea = this.asamblea();
+    if (!tema.is_votacion || !asamblea) return;
+    await conCarga(this.events, async () => {
+      try {
+        const votacion = await this.asambleasService.getDetalleVotacionTema(tema);
+        votacion.asistencia = asamblea.ultimo_quorum?.asistencia ?? undefined;
+        votacion.is_asamblea_en_curso = asamblea.is_en_curso;
+        votacion.is_asamblea_finalizada = asamblea.is_finalizada;
+        votacion.asistencias_poder = asamblea.asistencias_poder;
+        await this.navService.navigate(URL_DETALLE_VOTACION, { votacion, is_asamblea: true });
+      } catch (e) {
+        void this.errorHandler.report(e, IDS_ERROR.DETALLE_ASAMBLEA__GET_DETALLE_VOTACION_TEMA);
+        this.mostrarError(e);
+      }
+    });
   }
 
   protected alRefrescar(evento: Event): void {

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
-import type { ApiLinkJson } from './api-link.model';
+import { ApiLink, type ApiLinkJson } from './api-link.model';
+import { esRegistro } from './es-registro';
 import { IncluidosJsonApi, RecursoApi, RecursoJsonApi } from './recurso-api.model';
 import { ArchivoAdjunto } from './archivo-adjunto.model';
 import type { AsambleaAsistencia } from './asamblea-asistencia.model';
@@ -11,12 +12,20 @@ const E = ESTADOS_ASAMBLEA;
 const ABIERTAS: string[] = [E.convocada, E.en_curso, E.esperando_quorum, E.reprogramada];
 const FINALIZADAS: string[] = [E.finalizada, E.finalizada_sin_acta, E.finalizada_incompleta];
 
-/** A file read inside a relationship, as the attachment view downloads it. */
-export function archivoAdjuntoDe(archivo: RecursoApi): ArchivoAdjunto {
+/**
+ * A file as the attachment view downloads it: one read inside a relationship, or a plain record
+ * {`nombre_original`, `links` {`descarga`}} inside an attribute.
+ */
+export function archivoAdjuntoDe(archivo: RecursoApi | Record<string, unknown>): ArchivoAdjunto {
   const nombre = archivo['nombre_original'];
+  const links = archivo['links'];
+  const href =
+    archivo instanceof RecursoApi
+      ? archivo.getApiLinkHref('descarga')
+      : (ApiLink.desdeApi(esRegistro(links) ? links['descarga'] : null)?.href ?? '');
   return new ArchivoAdjunto({
     nombre_original: typeof nombre === 'string' ? nombre : '',
-    link_descarga: { href: archivo.getApiLinkHref('descarga') },
+    link_descarga: { href },
   });
 }
 

@@ -12,6 +12,12 @@ export interface HorarioReserva {
   fin_iso_string?: string;
 }
 
+/** The turn a new booking asks for. */
+export interface TurnoReserva {
+  inicio?: string;
+  fin?: string;
+}
+
 export interface DatosPublicosReserva {
   consorcista?: { nombre?: string };
   uf?: { nombre?: string };
@@ -38,8 +44,19 @@ export class Reserva extends RecursoApi {
   declare nombre_y_uf?: string;
   declare administracion?: boolean;
   declare propia?: boolean;
+  /** The resident of the unit who made it; absent when the administration did. */
+  declare consorcista?: { nombre?: string } | null;
   declare cancelable?: boolean;
+  /** Not made from this user: the user may not cancel it. */
+  declare cancelacion_bloqueada_usuario?: boolean;
   declare cancelada?: boolean;
+  declare costo?: number | null;
+  /** The amount before the administration edited it. */
+  declare costo_original?: number | null;
+  declare detalle?: string | null;
+  declare comentario?: string | null;
+  /** A history row's start, date and time. */
+  declare inicio?: string;
   /** Set for the home's carousel and for a new booking. */
   declare texto_horario?: string;
   declare nombre_amenity?: string;
@@ -47,6 +64,32 @@ export class Reserva extends RecursoApi {
   constructor(datos?: object) {
     super(datos);
     this.api_type = 'reserva';
+  }
+
+  /** The last instant to cancel: the start, less the amenity's cancellation hours. */
+  get fecha_maxima_cancelacion(): string | undefined {
+    const inicio = this.horario?.inicio_iso_string;
+    if (!inicio) return inicio;
+    const horas = Number(this.amenity?.tiempo_minimo_cancelacion) || 0;
+    return horas ? dayjs(inicio).subtract(horas, 'hour').toISOString() : inicio;
+  }
+
+  /** A new booking: its day, its turn and, when chosen, how many come; unset fields are not sent. */
+  override get atributos_request(): Record<string, unknown> {
+    const atributos: Record<string, unknown> = {};
+    if (this.fecha) atributos['fecha'] = this.fecha;
+    const { inicio, fin } = this.horario ?? {};
+    if (inicio || fin) {
+      atributos['horario'] = { ...(inicio ? { inicio } : {}), ...(fin ? { fin } : {}) };
+    }
+    if (this.cantidad_personas !== undefined && this.cantidad_personas !== null) {
+      atributos['cantidad_personas'] = this.cantidad_personas;
+    }
+    return atributos;
+  }
+
+  override get relaciones_request(): Record<string, RecursoApi | undefined> {
+    return { amenity: this.amenity };
   }
 
   override setDataFromApi(

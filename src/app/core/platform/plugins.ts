@@ -23,6 +23,9 @@ import type { NativeGeocoderPlugin } from '@capgo/nativegeocoder';
 import type { Storage } from '@ionic/storage';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
+import type { GoogleMap } from '@capacitor/google-maps';
+import { environment } from '../../../environments/environment';
+import type { ClienteChat, FabricaClienteChat } from './chat/cliente-chat';
 
 /**
  * The platform boundary. Every native facility enters through one of these tokens, and only the
@@ -118,6 +121,12 @@ export const TEXT_ZOOM_PLUGIN = token<TextZoomPlugin>('TEXT_ZOOM_PLUGIN', () => 
 export const FILE_OPENER_PLUGIN = token<FileOpenerPlugin>('FILE_OPENER_PLUGIN', () =>
   diferido(() => import('@capacitor-community/file-opener'), 'FileOpener'),
 );
+/** Google's map maker; its code comes with the first page that draws a map. */
+export type GoogleMapsPlugin = Pick<typeof GoogleMap, 'create'>;
+export const GOOGLE_MAPS_PLUGIN = token<() => Promise<GoogleMapsPlugin>>(
+  'GOOGLE_MAPS_PLUGIN',
+  () => () => import('@capacitor/google-maps').then((m) => m.GoogleMap),
+);
 export type SecureStoragePlugin = typeof SecureStorage;
 export const SECURE_STORAGE_PLUGIN = token<SecureStoragePlugin>(
   'SECURE_STORAGE_PLUGIN',
@@ -163,3 +172,30 @@ export const FIREBASE_ANALYTICS_PLUGIN = token<FirebaseAnalyticsPlugin>(
   'FIREBASE_ANALYTICS_PLUGIN',
   () => registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics'),
 );
+
+/**
+ * The chat service's client (Twilio Conversations). Its code loads with the first client, never
+ * with the start; the mock build, which has no chat service, talks to the demo back end's
+ * stand-in instead.
+ */
+export const CLIENTE_CHAT = token<FabricaClienteChat>('CLIENTE_CHAT', () => {
+  let cargado: Promise<new (token: string) => ClienteChat> | null = null;
+  const cargar = () =>
+    environment.entorno === 'mock'
+      ? import('./chat/cliente-chat-demo').then((m) => m.Client)
+      : import('@twilio/conversations').then(
+          // The real client's events and pages are wider than the app's view of them.
+          (m) => m.Client as unknown as new (token: string) => ClienteChat,
+        );
+  return {
+    crear: async (tokenChat) => {
+      // A chunk that failed to load is asked for again by the next client.
+      cargado ??= cargar().catch((e: unknown) => {
+        cargado = null;
+        throw e;
+      });
+      const Client = await cargado;
+      return new Client(tokenChat);
+    },
+  };
+});

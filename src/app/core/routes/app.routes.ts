@@ -48,6 +48,14 @@ export const RUTAS_APP: Routes = [
         (m) => m.SolicitudesPageModule,
       ),
   },
+  // The unit's active bookings, also outside the tab bar.
+  {
+    path: 'mis-reservas',
+    loadChildren: () =>
+      import('../../reservations/mis-reservas/mis-reservas-page.module').then(
+        (m) => m.MisReservasPageModule,
+      ),
+  },
   {
     path: 'error',
     loadChildren: () =>

@@ -116,7 +116,7 @@ export class Expensas extends RecursoApi {
   /** 2 once the first due date has passed, when there is a second due amount; else 1. */
   getNroVencimientoFecha(fecha: ConfigType = dayjs()): 1 | 2 {
     const venc1 = this.fecha_venc?.venc1;
-    if (this.importe_mes?.venc2 != null && venc1 && dayjs(venc1).isBefore(fecha, 'day')) {
+    if (this.existe_venc2 && venc1 && dayjs(venc1).isBefore(fecha, 'day')) {
       return 2;
     }
     return 1;
@@ -131,6 +131,11 @@ export class Expensas extends RecursoApi {
     if (monto === this.importe_total?.venc1) return false;
     if (this.importe_mes?.venc2 != null && monto === this.importe_total?.venc2) return false;
     return true;
+  }
+
+  /** The month has a second due amount. */
+  get existe_venc2(): boolean {
+    return this.importe_mes?.venc2 != null;
   }
 
   get nombre_icono(): string | undefined {

@@ -38,12 +38,14 @@ import { FormatMontoPipe } from '../../ui/formats/format-monto.pipe';
 import { EmptyStateComponent } from '../../ui/list/empty-state.component';
 import { HomeStore } from '../home/home.store';
 import { PasoTourDirective } from '../onboarding-home/paso-tour.directive';
-import { URL_INFORMAR_PAGO } from '../../finance';
+import {
+  RECURSO_AVISOS_PAGO_DATOS_CREACION,
+  URL_INFORMAR_PAGO,
+  URL_MIS_INFORMES,
+} from '../../finance';
 import { EventosDetalleExpensa, HOJAS_EXPENSA } from './hojas-expensa';
 
-/** The unit link that payment reports are created from; a settling administration withholds it. */
-export const RECURSO_AVISOS_PAGO_DATOS_CREACION = 'avisos_pago_datos_creacion';
-export const URL_MIS_INFORMES = 'tabs/home/mis-informes';
+export { RECURSO_AVISOS_PAGO_DATOS_CREACION, URL_MIS_INFORMES };
 export const HOME_URL = '/tabs/home';
 export const PANTALLA_RATE_DETALLE = 'detalle-expensas';
 export const ESPERA_RATE_MS = 1000;

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { HomeService } from '../../visitors';
 import { TestBed } from '@angular/core/testing';
 import { HomeUF } from '../../core/uf/home-uf.model';
 import { Reserva } from '../../core/models/reserva.model';
@@ -25,8 +26,15 @@ describe('BloqueReservasComponent', () => {
   let navigate: ReturnType<typeof vi.fn>;
   let setEvent: ReturnType<typeof vi.fn>;
 
+  // The home service's list, as the home sets it from the composite and the bookings pages change it.
+  let activas: ReturnType<typeof signal<Reserva[] | null>>;
+
   function crear(h: HomeUF | null, loading = false) {
-    const montado = montarBloqueHome(AnfitrionComponent, h, loading);
+    activas = signal<Reserva[] | null>(h?.reservas ?? null, { equal: () => false });
+    const homeService = { getReservasActivas: () => activas() };
+    const montado = montarBloqueHome(AnfitrionComponent, h, loading, [
+      { provide: HomeService, useValue: homeService },
+    ]);
     ({ navigate, setEvent } = montado);
     return montado.fixture;
   }
@@ -121,5 +129,21 @@ describe('BloqueReservasComponent', () => {
     const vacia = crear(home([], true));
     el(vacia).querySelector<HTMLElement>('.vm-bloque-reservas__boton')!.click();
     expect(navigate).toHaveBeenLastCalledWith('/tabs/reservas');
+  });
+
+  it("follows the home service's list: a booking made or cancelled shows without a reload", () => {
+    const f = crear(home([reserva('2026-12-31')], true));
+    const lista = [...activas()!, reserva('2027-01-02')];
+    activas.set(lista);
+    f.detectChanges();
+    expect(circulos(f)).toEqual(['Jue', 'Sáb']);
+    lista.splice(0, 1);
+    activas.set(lista);
+    f.detectChanges();
+    expect(circulos(f)).toEqual(['Sáb']);
+    lista.splice(0, 1);
+    activas.set(lista);
+    f.detectChanges();
+    expect(el(f).textContent).toContain('No hay reservas activas en este momento');
   });
 });

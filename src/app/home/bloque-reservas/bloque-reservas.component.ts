@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslocoPipe } from '@jsverse/transloco';
 import dayjs from 'dayjs';
@@ -13,6 +13,7 @@ import { CardTitleDirective } from '../../ui/card/card-title.directive';
 import { CardComponent } from '../../ui/card/card.component';
 import { CarruselComponent } from '../../ui/carousel/carrusel.component';
 import { FormatFechaPipe } from '../../ui/formats/format-fecha.pipe';
+import { HomeService } from '../../visitors';
 
 export const RUTAS_BLOQUE_RESERVAS = {
   RESERVAS: '/tabs/reservas',
@@ -37,10 +38,16 @@ export const RUTAS_BLOQUE_RESERVAS = {
 export class BloqueReservasComponent {
   private navService = inject(NavService);
   private analyticsService = inject(AnalyticsService);
+  private homeService = inject(HomeService);
   private formatFecha = new FormatFechaPipe();
 
   readonly home = input<HomeUF | null>(null);
   readonly loading_home = input(false);
+  /** The unit's active bookings as they stand now: a booking made or cancelled shows at once. */
+  // A copy: the list changes in place, and the carousel redraws for a new list only.
+  readonly reservas = computed(() => [
+    ...(this.homeService.getReservasActivas() ?? this.home()?.reservas ?? []),
+  ]);
 
   /** The weekday without its abbreviation's dot within this week (weeks start on Monday); else the day and month. */
   readonly previewReservas = (reserva: Reserva): string => {

@@ -26,7 +26,7 @@ import { UserService } from '../../core/user/user.service';
 import { MiUnidadService } from '../../membership';
 import { ModalController } from '../../ui/overlays/modal-controller';
 import { VisitasService } from '../../visitors';
-import { RECURSO_AVISOS_PAGO_DATOS_CREACION } from '../bloque-expensas/bloque-expensas.component';
+import { RECURSO_AVISOS_PAGO_DATOS_CREACION } from '../../finance';
 import { HomeService } from '../../visitors';
 import { OpcionesModalAdministracion } from '../../core/uf/opciones-modal-administracion.model';
 import { ProductTourService } from '../onboarding-home/product-tour.service';

@@ -1,6 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { cargarDeudasInteresesPageModule, cargarEstadoCuentaPageModule } from '../../finance';
+import {
+  cargarDeudasInteresesPageModule,
+  cargarEstadoCuentaPageModule,
+  cargarGastosConsorcioPageModule,
+  cargarInformarPagoPageModule,
+  cargarMisInformesPageModule,
+} from '../../finance';
 import { OfflineGuard } from '../guards/offline.guard';
 import { HomePage } from './home.page';
 
@@ -16,6 +22,21 @@ export const RUTAS_HOME: Routes = [
     path: 'deudas-intereses',
     canActivate: [OfflineGuard],
     loadChildren: cargarDeudasInteresesPageModule,
+  },
+  {
+    path: 'informar-pago',
+    canActivate: [OfflineGuard],
+    loadChildren: cargarInformarPagoPageModule,
+  },
+  {
+    path: 'mis-informes',
+    canActivate: [OfflineGuard],
+    loadChildren: cargarMisInformesPageModule,
+  },
+  {
+    path: 'gastos-consorcio',
+    canActivate: [OfflineGuard],
+    loadChildren: cargarGastosConsorcioPageModule,
   },
 ];
 

@@ -98,6 +98,7 @@ describe('HomePage', () => {
     setActualizarHome: (valor: boolean) => void;
     invitados: unknown;
     setReservasActivas: ReturnType<typeof vi.fn>;
+    getReservasActivas: () => null;
     setInvitados: ReturnType<typeof vi.fn>;
     visitas_no_responsable: WritableSignal<boolean>;
     version_accesos: WritableSignal<number>;
@@ -152,6 +153,7 @@ describe('HomePage', () => {
       setActualizarHome: (valor: boolean) => homeService.actualizar_home.set(valor),
       invitados: undefined,
       setReservasActivas: vi.fn(),
+      getReservasActivas: () => null,
       setInvitados: vi.fn(async () => []),
       visitas_no_responsable: signal(false),
       version_accesos: signal(0),

@@ -1,8 +1,9 @@
-import { NgModule } from '@angular/core';
+import { inject, NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { provideTranslocoScope } from '@jsverse/transloco';
-import { cargarAsambleasPageModule } from '../../assemblies';
+import { cargarAsambleasPageModule, cargarVotacionesPageModule } from '../../assemblies';
 import { cargarMiUnidadPageModule } from '../../membership';
+import { cargarReservasPageModule } from '../../reservations';
 import { cargarVisitasPageModule } from '../../visitors';
 import { enOrden } from '../guards/en-orden';
 import { OfflineGuard } from '../guards/offline.guard';
@@ -26,6 +27,11 @@ export const RUTAS_TABS_PAGE: Routes = [
         loadChildren: cargarAsambleasPageModule,
       },
       {
+        path: 'votaciones',
+        canActivate: [OfflineGuard],
+        loadChildren: cargarVotacionesPageModule,
+      },
+      {
         // No connectivity guard: offline, the members read brings the offline notice itself.
         path: 'mi-unidad',
         loadChildren: cargarMiUnidadPageModule,
@@ -34,6 +40,13 @@ export const RUTAS_TABS_PAGE: Routes = [
         path: 'visitas',
         canActivate: [enOrden(OfflineGuard, VisitasGuard)],
         loadChildren: cargarVisitasPageModule,
+      },
+      {
+        path: 'reservas',
+        canActivate: [OfflineGuard],
+        // Its pages open one another, offline too: each is guarded.
+        canActivateChild: [() => inject(OfflineGuard).canActivate()],
+        loadChildren: cargarReservasPageModule,
       },
       {
         path: 'mas',

@@ -4,6 +4,7 @@ import { Subject } from 'rxjs';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { EVENTOS_ANALYTICS } from '../../core/analytics/eventos-analytics';
 import { ApiService, DocumentoJsonApi, ParametrosApi } from '../../core/api/api.service';
+import { hrefConIdUF } from '../../core/api/placeholders-href';
 import {
   CODIGOS_ERROR_API,
   CODIGOS_ERROR_SERVIDOR,
@@ -175,9 +176,7 @@ export class SolicitudesService {
   async crearSolicitud(solicitud: ConsorcistaUFSolicitudAlta): Promise<ConsorcistaUFSolicitudAlta> {
     try {
       const href = this.hrefUsuario(LINKS_SOLICITUDES.crear_solicitud_alta);
-      const id_uf = solicitud.uf?.id;
-      if (id_uf === null || id_uf === undefined || Number.isNaN(id_uf)) throw sinLink();
-      const url = reemplazar(href, 'ID_UF', id_uf);
+      const url = hrefConIdUF(href, solicitud.uf?.id);
       const respuesta = await conCarga(this.events, () =>
         this.api.postApiRecurso<DocumentoJsonApi<RecursoJsonApi>>(url, solicitud),
       );

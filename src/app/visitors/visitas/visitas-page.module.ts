@@ -22,6 +22,26 @@ export const RUTAS_VISITAS: Routes = [
         (m) => m.LibroVisitasPageModule,
       ),
   },
+  // The household's pages and the gate guard's contacts.
+  {
+    path: 'contacto-vigilador',
+    loadChildren: () =>
+      import('../contacto-vigilador/contacto-vigilador-page.module').then(
+        (m) => m.ContactoVigiladorPageModule,
+      ),
+  },
+  {
+    path: 'unidad',
+    loadChildren: () =>
+      import('../household/mi-unidad-page.module').then((m) => m.MiUnidadPageModule),
+  },
+  {
+    path: 'chat-vigilador',
+    loadChildren: () =>
+      import('../chat/chat-vigilador/chat-vigilador-page.module').then(
+        (m) => m.ChatVigiladorPageModule,
+      ),
+  },
 ];
 
 @NgModule({
