@@ -138,6 +138,35 @@ describe('ModalHandleComponent', () => {
       expect(sheet.style.getPropertyValue('--height')).toBe('117px');
     });
 
+    it('lets the body scroll, and take the focus, only while its content is taller than the sheet may grow', async () => {
+      const { sheet } = crearSheet(['vm-modal', 'vm-modal--resizable', 'vm-modal--scrollable']);
+      const contenido = componente('vm-modal', 300);
+      const cuerpo = contenido.querySelector<HTMLElement>('.vm-handle-body')!;
+      await montar(contenido, { sheet });
+      expect(sheet.classList).not.toContain('vm-modal--desborda');
+      expect(cuerpo.hasAttribute('tabindex')).toBe(false);
+
+      contenido.querySelector('p')!.setAttribute('data-alto', String(1000 - 60));
+      await vi.advanceTimersByTimeAsync(60);
+      expect(sheet.classList).toContain('vm-modal--desborda');
+      expect(cuerpo.getAttribute('tabindex')).toBe('0');
+
+      contenido.querySelector('p')!.setAttribute('data-alto', String(300 - 60));
+      await vi.advanceTimersByTimeAsync(60);
+      expect(sheet.classList).not.toContain('vm-modal--desborda');
+      expect(cuerpo.hasAttribute('tabindex')).toBe(false);
+    });
+
+    it("keeps a body's own tabindex", async () => {
+      const { sheet } = crearSheet();
+      const contenido = componente('vm-modal', 1000);
+      const cuerpo = contenido.querySelector<HTMLElement>('.vm-handle-body')!;
+      cuerpo.setAttribute('tabindex', '-1');
+      await montar(contenido, { sheet });
+      expect(sheet.classList).toContain('vm-modal--desborda');
+      expect(cuerpo.getAttribute('tabindex')).toBe('-1');
+    });
+
     it('writes the height only when the measure changed', async () => {
       const { sheet } = crearSheet();
       await montar(componente('vm-modal', 300), { sheet });

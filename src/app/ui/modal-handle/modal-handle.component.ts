@@ -183,6 +183,7 @@ export class ModalHandleComponent implements OnChanges, AfterViewInit, OnDestroy
       const minimo = vacio(minimoDado) ? 0 : (minimoDado / 100) * pantalla;
       const despreciable = this.altura_despreciable();
 
+      this.marcarDesborde(elemento, alto > maximo);
       alto = Math.min(alto, maximo);
       if (alto < despreciable) alto = 0;
       else if (alto < minimo) alto = minimo;
@@ -217,6 +218,26 @@ export class ModalHandleComponent implements OnChanges, AfterViewInit, OnDestroy
     if (!this.inicializado) {
       this.inicializado = true;
       this.sheet.classList.add('vm-modal--inicializado');
+    }
+  }
+
+  /**
+   * Only a body taller than the sheet may grow scrolls, and then it takes the keyboard's focus so
+   * the keys can scroll it. A body that fits would otherwise scroll for a moment while the sheet
+   * grows to it: a region no key can reach.
+   */
+  private marcarDesborde(elemento: HTMLElement, desborda: boolean): void {
+    this.sheet?.classList.toggle('vm-modal--desborda', desborda);
+    const cuerpos = Array.from(elemento.querySelectorAll<HTMLElement>('.vm-handle-body'));
+    if (elemento.classList.contains('vm-handle-body')) cuerpos.push(elemento);
+    for (const cuerpo of cuerpos) {
+      if (desborda && !cuerpo.hasAttribute('tabindex')) {
+        cuerpo.setAttribute('tabindex', '0');
+        cuerpo.dataset['vmDesborde'] = '';
+      } else if (!desborda && 'vmDesborde' in cuerpo.dataset) {
+        cuerpo.removeAttribute('tabindex');
+        delete cuerpo.dataset['vmDesborde'];
+      }
     }
   }
 
