@@ -211,6 +211,17 @@ describe('LibroVisitasDetallePage', () => {
     expect(fixture.nativeElement.querySelector('.vm-libro-visitas-detalle__agregar')).toBeNull();
   });
 
+  it("a resident among the guests, another holder's included, opens the guest page", async () => {
+    const invitado = new Persona({ id: 41, documentacion: { id: '30111222', tipo: 'DNI' } });
+    crear(fila({ persona: { usuario_id: 202 }, tipo: { id: 1, descripcion: 'Residente' } }), [
+      invitado,
+    ]);
+    expect(textos('.vm-libro-visitas-detalle__ver')).toBe('Ver información del residente');
+    await page.verInformacionPersona();
+    expect(mis.setPersona).toHaveBeenCalledWith(invitado);
+    expect(navigate).toHaveBeenCalledWith('/tabs/visitas/mis-invitados/invitado-informacion');
+  });
+
   it.each<[string, number | undefined, string | null]>([
     ["the user's own resident opens the profile", 101, '/perfil/datos'],
     [

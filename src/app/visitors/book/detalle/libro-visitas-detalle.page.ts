@@ -89,11 +89,15 @@ export class LibroVisitasDetallePage {
    * without an account; another account holder's is not this user's to open.
    */
   protected readonly ver_informacion = computed(() => {
-    if (this.persona_en_agenda()) return 'libroVisitas.utils.ver_informacion_invitado';
+    const residente = 'libroVisitas.utils.ver_informacion_residente';
+    // A resident among the guests opens the guest page, still named as a resident.
+    if (this.persona_en_agenda()) {
+      return this.persona_is_residente ? residente : 'libroVisitas.utils.ver_informacion_invitado';
+    }
     if (!this.persona_is_residente) return null;
     const usuario_id = this.visita?.persona.usuario_id;
     if (usuario_id != null && usuario_id !== this.userService.user?.id) return null;
-    return 'libroVisitas.utils.ver_informacion_residente';
+    return residente;
   });
 
   readonly agregar = escrituraUnica(() => this.agregarAgenda());

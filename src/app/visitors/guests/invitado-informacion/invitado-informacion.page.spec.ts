@@ -273,6 +273,36 @@ describe('InvitadoInformacionPage', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
+  it('two types: the sheet asks which, and a double tap on the permanent one posts once', async () => {
+    await crear();
+    vi.useRealTimers();
+    vi.spyOn(servicio, 'obtenerTiposVisita').mockResolvedValue([
+      new TipoPersona({
+        id: 3,
+        descripcion: 'Visita',
+        TiposDeAutorizacion: [OCASIONAL, PERMANENTE],
+      }),
+    ]);
+    const crearAut = vi.spyOn(servicio, 'crearPersonaAutorizacion').mockResolvedValue();
+    vi.spyOn(servicio, 'obtenerDetalleVisitante').mockResolvedValue(guest());
+    (fixture.nativeElement as HTMLElement)
+      .querySelector<HTMLButtonElement>('.vm-invitado-informacion__agregar')!
+      .click();
+    await hasta(fixture, () => expect(hoja()).toBeTruthy());
+    const tipos = hoja()!.querySelectorAll<HTMLElement>('.vm-modal-tipo-autorizacion__tipo');
+    expect([...tipos].map((t) => t.textContent)).toEqual([
+      expect.stringContaining('Acceso ocasional'),
+      expect.stringContaining('Acceso permanente'),
+    ]);
+    tipos[1].click();
+    tipos[1].click();
+    await hasta(fixture, () =>
+      expect(hoja()?.textContent).toContain('Se creó correctamente la autorización'),
+    );
+    expect(crearAut).toHaveBeenCalledTimes(1);
+    expect(servicio.autorizacion()?.tipo_autorizacion_id).toBe(1);
+  });
+
   it('a guest kind without types says so and opens nothing', async () => {
     await crear();
     vi.useRealTimers();

@@ -164,6 +164,10 @@ export class InvitadoInformacionPage {
 
   readonly eliminar = escrituraUnica(() => this.eliminarInvitado());
   readonly agregar = escrituraUnica(() => this.agregarAutorizacion());
+  /** The type chosen in the sheet: a permanent one is created here. */
+  readonly elegir_tipo = escrituraUnica((tipo: TipoAutorizacion) =>
+    this.onClickTipoAutorizacionCrear(tipo),
+  );
 
   protected readonly texto_exito = signal('');
   protected readonly lineas_exito = signal<string[]>([]);

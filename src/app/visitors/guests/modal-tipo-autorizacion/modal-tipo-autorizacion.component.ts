@@ -56,9 +56,10 @@ export class ModalTipoAutorizacionComponent {
     await modal.present();
   }
 
-  /** The sheet closes before the host hears of the choice. */
+  /** The sheet closes before the host hears of the choice; a second tap meanwhile is no choice. */
   async onClickTipoAutorizacionCrear(tipo: TipoAutorizacion): Promise<void> {
     const modal = this.modal;
+    if (!modal) return;
     this.modal = null;
     await modal?.dismiss();
     this.click_tipo_autorizacion_crear.emit(tipo);
