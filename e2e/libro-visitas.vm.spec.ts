@@ -38,8 +38,11 @@ async function elegirMes(page: Page, panel: string, anio: number, mes: number) {
     ['month-column', MESES[mes - 1]],
   ]) {
     await expect(opcion(columna, texto)).toBeVisible();
-    await opcion(columna, texto).click();
-    await expect(opcion(columna, texto)).toHaveClass(/option-active/);
+    // A wheel still settling from the panel's opening may scroll back over the tap: tap again.
+    await expect(async () => {
+      await opcion(columna, texto).click();
+      await expect(opcion(columna, texto)).toHaveClass(/option-active/, { timeout: 2000 });
+    }).toPass({ timeout: 15000 });
     await page.waitForTimeout(300);
   }
   await filtro.locator('.vm-panel-header').click();
