@@ -55,7 +55,11 @@ test.describe('no dead ends', () => {
 
   test('a tab whose section is not built leads to the error page too', async ({ page }) => {
     await entrarAlHome(page, 'una.uf@demo.ar');
-    await page.locator('vm-tabs .vm-tabs__boton', { hasText: 'Comunicados' }).click();
+    // Every tab of the bar has its page by now: the bar's way into a section that has none.
+    await page.evaluate(() => {
+      history.pushState({}, '', '/tabs/seccion-sin-pagina');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
     await enLaPaginaDeError(page);
   });
 

@@ -17,6 +17,7 @@ import {
 import { datosUsuarios } from '../data/usuarios';
 import { datosUnidades, HomeUnidadDemo, LINKS_UNIDAD, semillaUnidades } from '../data/unidades';
 import { hrefConfirmarAsistencia, hrefGetAsamblea } from '../data/asambleas';
+import { hrefComunicado } from '../data/comunicados';
 import { datosReservas, lectorDePedido, recursoReserva, reservasActivasUF } from '../data/reservas';
 import { pdfDemo } from '../data/archivos';
 import { deudasDemo, totalesDeuda } from '../data/deudas-intereses';
@@ -94,7 +95,7 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
     return { data: reservas, included: [reservas] };
   });
 
-  registrarRelacionUF('comunicados', (_base, uf, req) => {
+  registrarRelacionUF('comunicados', (base, uf, req) => {
     const home = homeDe(req, uf.pais, uf.id);
     if (!home) return null;
     const data = home.comunicados.map(({ id, ...atributos }) => ({
@@ -102,6 +103,7 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
       id: String(id),
       attributes: atributos,
       relationships: { archivos: { data: [] } },
+      links: { get: { href: hrefComunicado(base, id) } },
     }));
     return { data, included: data };
   });

@@ -2,10 +2,23 @@ import { TestBed } from '@angular/core/testing';
 import { Comunicado } from '../../core/models/comunicado.model';
 import { ComunicadosService } from './comunicados.service';
 import { avisoSanitizador, callarConsola } from '../../core/testing/consola.testing';
+import { ApiService } from '../../core/api/api.service';
+import { ErrorHandlerService } from '../../core/errors/error-handler.service';
+import { SnackbarService } from '../../core/snackbar/snackbar.service';
+import { UfService } from '../../core/uf/uf.service';
 
 describe('ComunicadosService.setearHtmlComunicado', () => {
   // Its markup is hostile on purpose: the sanitiser's notices are expected here.
-  beforeEach(() => callarConsola('warn', avisoSanitizador));
+  beforeEach(() => {
+    callarConsola('warn', avisoSanitizador);
+    // Only the markup is looked at here: the reads are never asked for.
+    TestBed.configureTestingModule({
+      providers: [UfService, ApiService, SnackbarService, ErrorHandlerService].map((provide) => ({
+        provide,
+        useValue: {},
+      })),
+    });
+  });
 
   const preparar = (datos: object) => {
     const comunicado = new Comunicado(datos);

@@ -3,6 +3,14 @@ import { ApiLinkJson } from './api-link.model';
 import { Archivo } from './archivo.model';
 import { IncluidosJsonApi, RecursoApi, RecursoJsonApi } from './recurso-api.model';
 
+/** The units an announcement is addressed to. */
+export interface FiltrosUfsComunicado {
+  ufs_especificas?: boolean;
+  destinatarias?: { nombre: string; consorcista?: string }[];
+  /** Unit kinds: "depto", "local", "cochera", "baulera", "lote". */
+  tipos?: string[];
+}
+
 /** An announcement of the administration to the units. */
 export class Comunicado extends RecursoApi {
   declare titulo: string;
@@ -14,6 +22,10 @@ export class Comunicado extends RecursoApi {
   declare tiene_adjuntos?: boolean;
   declare tiene_imagenes?: boolean;
   declare archivos?: Archivo[];
+  declare usuario_creacion?: { nombre?: string; cargo?: string } | null;
+  /** "prop", "inq", "miembro_consejo"; empty or absent: owners and tenants. */
+  declare filtro_tipo_consorcistas?: string | null;
+  declare filtros_ufs?: FiltrosUfsComunicado | null;
   /** Display markup, prepared by the announcements service; never sent by the server. */
   declare titulo_html?: string;
   declare mensaje_html?: string;

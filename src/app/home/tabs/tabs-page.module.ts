@@ -2,6 +2,11 @@ import { inject, NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { provideTranslocoScope } from '@jsverse/transloco';
 import { cargarAsambleasPageModule, cargarVotacionesPageModule } from '../../assemblies';
+import {
+  cargarAgendaPageModule,
+  cargarComunicadosPageModule,
+  cargarReclamosPageModule,
+} from '../../community';
 import { cargarMiUnidadPageModule } from '../../membership';
 import { cargarReservasPageModule } from '../../reservations';
 import { cargarVisitasPageModule } from '../../visitors';
@@ -30,6 +35,21 @@ export const RUTAS_TABS_PAGE: Routes = [
         path: 'votaciones',
         canActivate: [OfflineGuard],
         loadChildren: cargarVotacionesPageModule,
+      },
+      {
+        path: 'reclamos',
+        canActivate: [OfflineGuard],
+        loadChildren: cargarReclamosPageModule,
+      },
+      {
+        path: 'comunicados',
+        canActivate: [OfflineGuard],
+        loadChildren: cargarComunicadosPageModule,
+      },
+      {
+        path: 'agenda',
+        canActivate: [OfflineGuard],
+        loadChildren: cargarAgendaPageModule,
       },
       {
         // No connectivity guard: offline, the members read brings the offline notice itself.

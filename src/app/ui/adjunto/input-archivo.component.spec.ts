@@ -219,6 +219,15 @@ describe('InputArchivoComponent', () => {
       expect(m.sheets[0].cerrado).toBe(true);
     });
 
+    it('its row is a button the keyboard reaches and opens with Enter', async () => {
+      const m = montar();
+      const clic = vi.spyOn(m.input, 'click').mockImplementation(() => undefined);
+      const fila = (await m.abrirSheet()).querySelector<HTMLElement>('.vm-input-archivo-adjunto')!;
+      expect([fila.getAttribute('role'), fila.tabIndex]).toEqual(['button', 0]);
+      fila.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
+      expect(clic).toHaveBeenCalledOnce();
+    });
+
     it.each([
       ['a PDF', 'acta.pdf', 'application/pdf', 1536, '1.5 KB'],
       ['a GIF', 'plano.gif', 'image/gif', 2500000, '2.5 MB'],
