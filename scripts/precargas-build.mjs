@@ -25,7 +25,7 @@ export const ID_PRECARGAS = 'vm-precarga';
 
 /**
  * The chunks that hold these sources and every chunk they import statically, the ones that
- * index.html already loads left out.
+ * index.html already loads left out; then the lazily imported files that only re-export them.
  */
 export function chunksDe(stats, fuentes) {
   const salidas = stats.outputs;
@@ -46,7 +46,30 @@ export function chunksDe(stats, fuentes) {
       if (i.kind === 'import-statement') pendientes.push(i.path);
     }
   }
-  return [...vistos].sort();
+  return [...vistos].sort().concat(fachadasDe(salidas, vistos, iniciales));
+}
+
+/**
+ * The chunks that only re-export code of `elegidos` (a section's public file imported lazily,
+ * whose code the optimiser moved into shared chunks) and that `elegidos` or the host page's own
+ * files import lazily: a few hundred bytes each, which would otherwise cost a round trip when
+ * their import runs.
+ */
+function fachadasDe(salidas, elegidos, iniciales) {
+  const dentro = (ruta) => elegidos.has(ruta) || iniciales.has(ruta);
+  const fachadas = new Set();
+  for (const origen of [...iniciales, ...elegidos]) {
+    for (const i of salidas[origen]?.imports ?? []) {
+      const salida = salidas[i.path];
+      if (i.kind !== 'dynamic-import' || !salida || dentro(i.path)) continue;
+      const vacia = Object.keys(salida.inputs ?? {}).length === 0;
+      const estaticas = (salida.imports ?? []).filter((x) => x.kind === 'import-statement');
+      // One that re-exports only the host page's code is no part of this start.
+      const propia = estaticas.some((x) => elegidos.has(x.path));
+      if (vacia && propia && estaticas.every((x) => dentro(x.path))) fachadas.add(i.path);
+    }
+  }
+  return [...fachadas].sort();
 }
 
 /** Writes the lists into the built index.html; without the build's map it leaves it as it is. */

@@ -43,6 +43,46 @@ test('a page brings its chunk and every chunk it imports statically, not the laz
   assert.deepEqual(chunksDe(STATS, ['src/nada.ts']), []);
 });
 
+test('a lazily imported file that only re-exports chosen code comes along, at the end', () => {
+  const stats = {
+    outputs: {
+      'main-X.js': {
+        entryPoint: 'src/main.ts',
+        inputs: { 'src/main.ts': {} },
+        imports: [
+          dinamica('chunk-pagina.js'),
+          dinamica('chunk-fachada.js'),
+          dinamica('chunk-de-main.js'),
+          dinamica('chunk-a-medias.js'),
+        ],
+      },
+      'chunk-pagina.js': {
+        inputs: { 'src/pagina.module.ts': {} },
+        imports: [estatica('main-X.js'), estatica('chunk-comun.js'), dinamica('chunk-tarde.js')],
+      },
+      'chunk-comun.js': { inputs: { 'src/comun.ts': {} }, imports: [] },
+      'chunk-tarde.js': { inputs: { 'src/tarde.ts': {} }, imports: [] },
+      // The section's public file, its code in the chosen chunks.
+      'chunk-fachada.js': {
+        inputs: {},
+        imports: [estatica('main-X.js'), estatica('chunk-comun.js')],
+      },
+      // Re-exports the host page's own code only, and one that needs code not chosen.
+      'chunk-de-main.js': { inputs: {}, imports: [estatica('main-X.js')] },
+      'chunk-a-medias.js': {
+        inputs: {},
+        imports: [estatica('chunk-comun.js'), estatica('chunk-tarde.js')],
+      },
+    },
+  };
+  assert.deepEqual(chunksDe(stats, ['src/pagina.module.ts']), [
+    'chunk-comun.js',
+    'chunk-pagina.js',
+    'chunk-fachada.js',
+  ]);
+  assert.deepEqual(chunksDe(stats, ['src/tarde.ts']), ['chunk-tarde.js']);
+});
+
 test('the lists go into index.html once, however often the build runs', () => {
   const dir = mkdtempSync(join(tmpdir(), 'precargas-'));
   mkdirSync(join(dir, 'browser'));

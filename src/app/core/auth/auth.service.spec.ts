@@ -57,6 +57,13 @@ describe('AuthService', () => {
   }
 
   const almacen = () => TestBed.inject(KEY_VALUE_STORAGE) as unknown as Almacen;
+  const preferencias = () =>
+    TestBed.inject(PREFERENCES_PLUGIN) as unknown as FakePlugin<{
+      get(o: { key: string }): Promise<{ value: string | null }>;
+      set(o: { key: string; value: string }): Promise<void>;
+    }>;
+  /** A login is only ever stored once a country has been chosen. */
+  const elegirPais = () => preferencias().set({ key: 'storage_location_config', value: '{}' });
   const guardados = async (): Promise<TokensSesion | null> => {
     const texto = await almacen().get('tokens');
     return texto ? JSON.parse(texto as string) : null;
@@ -338,7 +345,10 @@ describe('AuthService', () => {
   });
 
   describe('stored tokens', () => {
-    beforeEach(() => configurar());
+    beforeEach(async () => {
+      configurar();
+      await elegirPais();
+    });
 
     it('fails with the plain text code when nothing is stored', async () => {
       await expect(auth.loadTokensFromStorage()).rejects.toBe('auth_error_no_tokens_storage');
@@ -373,11 +383,6 @@ describe('AuthService', () => {
   describe("the stored session's mark", () => {
     beforeEach(() => configurar());
 
-    const preferencias = () =>
-      TestBed.inject(PREFERENCES_PLUGIN) as unknown as FakePlugin<{
-        get(o: { key: string }): Promise<{ value: string | null }>;
-        set(o: { key: string; value: string }): Promise<void>;
-      }>;
     const marca = async () => (await preferencias().get({ key: 'storage_sesion_guardada' })).value;
     const lecturasDelAlmacen = () =>
       almacen().llamadas.filter((l) => l.metodo === 'get' || l.metodo === 'create').length;
@@ -395,10 +400,18 @@ describe('AuthService', () => {
     });
 
     it.each([
-      ['"0": no login, without opening the storage', '0', false, 0],
-      ['"1": a login, without opening the storage', '1', true, 0],
-      ['none (a start after an update): the storage is looked at', null, false, 1],
-    ])('a start with the mark %s', async (_caso, guardada, hay, lecturas) => {
+      ['"0": no login, without opening the storage', '0', true, false, 0],
+      ['"1": a login, without opening the storage', '1', true, true, 0],
+      ['none (a start after an update): the storage is looked at', null, true, false, 1],
+      [
+        'none and no country ever chosen (a first start): the storage stays shut',
+        null,
+        false,
+        false,
+        0,
+      ],
+    ])('a start with the mark %s', async (_caso, guardada, pais, hay, lecturas) => {
+      if (pais) await elegirPais();
       if (guardada !== null)
         await preferencias().set({ key: 'storage_sesion_guardada', value: guardada });
       const antes = lecturasDelAlmacen();

@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { TranslocoService } from '@jsverse/transloco';
 import { jwtDecode } from 'jwt-decode';
 import { firstValueFrom, Subject } from 'rxjs';
@@ -22,6 +22,7 @@ import { NativeService } from '../platform/native.service';
 import { PLATAFORMA, SECURE_STORAGE_PLUGIN } from '../platform/plugins';
 import { anotarFallo } from '../errors/anotaciones';
 import { esRegistro } from '../models/es-registro';
+import { hayPaisGuardado } from '../start/arranque-guardado';
 
 /** The login tokens as stored under "tokens"; `refresh` is absent when the server gave none. */
 export interface TokensSesion {
@@ -98,6 +99,7 @@ export class AuthService {
   private translocoService = inject(TranslocoService);
   private plataforma = inject(PLATAFORMA);
   private secureStorage = inject(SECURE_STORAGE_PLUGIN);
+  private injector = inject(Injector);
 
   JWT_token: string | null = null;
   JWT_expiration: Date | null = null;
@@ -518,6 +520,12 @@ export class AuthService {
   private async leerTokensGuardados(): Promise<TokensSesion | null> {
     const marca = await this.leerMarcaSesion();
     if (marca === false) return null;
+    // No mark and no country chosen on an earlier start: the first start, before any login (a
+    // login needs its country), so there is nothing to look for and the storage stays shut.
+    if (marca === null && !(await hayPaisGuardado(this.injector))) {
+      await this.marcarSesion(false);
+      return null;
+    }
     const texto = this.plataforma.isNative()
       ? await this.secureStorage.getItem(CONSTANTES.STORAGE_TOKENS)
       : (await this.nativeService.getStorage({ key: CONSTANTES.STORAGE_TOKENS })).value;

@@ -150,6 +150,8 @@ describe('a restored login reads its unit beside the user', () => {
     ufService = TestBed.inject(UfService);
     const almacen = TestBed.inject(KEY_VALUE_STORAGE);
     await almacen.set('tokens', JSON.stringify({ jwt: jwtDePrueba(300), refresh: 'r1' }));
+    // A stored login always comes after a country was chosen.
+    await TestBed.inject(PREFERENCES_PLUGIN).set({ key: 'storage_location_config', value: '{}' });
   });
 
   afterEach(() => http.verify());

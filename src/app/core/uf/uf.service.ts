@@ -21,11 +21,20 @@ import { UF } from '../models/uf.model';
 import { ConnectivityService } from '../platform/connectivity.service';
 import { NativeService } from '../platform/native.service';
 import { UserService } from '../user/user.service';
-import { HomeUF } from './home-uf.model';
+import type { HomeUF } from './home-uf.model';
 import { anotarFallo } from '../errors/anotaciones';
 import { esRegistro } from '../models/es-registro';
 
 export const ERROR_SIN_UF_ACTUAL = 'No hay UF actual';
+
+// The home composite's model, with those of its blocks, is needed by a unit's home only, not by a
+// first start's screens: it comes beside the unit's read, never as part of the first bundle.
+function cargarModeloHome(): Promise<typeof HomeUF> {
+  const modelo = import('./home-uf.model').then((m) => m.HomeUF);
+  // Awaited where the answer is applied, which reports a failure; a failed read never gets there.
+  modelo.catch(() => undefined);
+  return modelo;
+}
 
 function codigoDe(fallo: unknown): unknown {
   return esRegistro(fallo) ? fallo['code'] : undefined;
@@ -209,14 +218,16 @@ export class UfService {
     if (!uf) throw ERROR_SIN_UF_ACTUAL;
     const href = await this.hrefUF(uf);
     this.hrefs_leidos.add(href);
+    const modelo = cargarModeloHome();
     const documento = await this.apiService.getApiRecurso(href);
+    const Modelo = await modelo;
     const clave = CONSTANTES.STORAGE_PREFIJO_UF + uf.id;
     // A late answer for a unit no longer current is kept for it, never shown as the current one.
     if (!this.esActual(uf)) {
       this.guardar(clave + '.home', documento);
       return uf;
     }
-    this.setUFActualFromApiData(documento, href);
+    this.setUFActualFromApiData(documento, href, Modelo);
     // The home composite is stored apart, as the document it came from.
     const { home: _home, ...unidad } = uf;
     this.guardar(clave, unidad);
@@ -245,6 +256,7 @@ export class UfService {
     const uf = this.uf_actual;
     if (!uf) throw ERROR_SIN_UF_ACTUAL;
     const clave = CONSTANTES.STORAGE_PREFIJO_UF + uf.id;
+    const modelo = cargarModeloHome();
     let guardada: unknown;
     try {
       guardada = await this.apiService.getDataStorage(clave);
@@ -261,8 +273,9 @@ export class UfService {
       if (!esRegistro(documento) || !esRegistro(documento['data'])) {
         throw { code: CODIGOS_ERROR_STORAGE.sin_data };
       }
+      const Modelo = await modelo;
       if (!this.esActual(uf)) return uf;
-      this.setUFActualFromApiData(documento as DocumentoJsonApi, uf.getSelfApiLinkHref());
+      this.setUFActualFromApiData(documento as DocumentoJsonApi, uf.getSelfApiLinkHref(), Modelo);
     } catch (e) {
       void this.errorHandler.report(e, IDS_ERROR.UF_SERVICE__REQUEST_STORAGE);
       if (await this.connectivityService.isOffline()) {
@@ -272,11 +285,15 @@ export class UfService {
     return uf;
   }
 
-  setUFActualFromApiData(documento: DocumentoJsonApi, selfLink: string): void {
+  setUFActualFromApiData(
+    documento: DocumentoJsonApi,
+    selfLink: string,
+    Modelo: typeof HomeUF,
+  ): void {
     const uf = this.uf_actual;
     if (!uf) throw ERROR_SIN_UF_ACTUAL;
     const data = documento.data as RecursoJsonApi;
-    const home = new HomeUF().setDataFromApi(data, documento.included, selfLink || undefined);
+    const home = new Modelo().setDataFromApi(data, documento.included, selfLink || undefined);
     this.home = home;
     uf.setDataFromApi(data, documento.included, selfLink || undefined, data.links);
     uf.user_lider = !!documento.meta?.['es_lider'];

@@ -28,6 +28,13 @@ export interface DiaDestacado {
   backgroundColor: string;
 }
 
+function mismosDestacados(a: readonly DiaDestacado[], b: readonly DiaDestacado[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((d, i) => d.date === b[i].date && d.backgroundColor === b[i].backgroundColor)
+  );
+}
+
 // The picker's own header and buttons give way to the navigator; chosen day and today get the
 // kit's rounded look.
 const ESTILOS_PICKER = `
@@ -90,7 +97,8 @@ export class CalendarioReservasComponent implements AfterViewInit, OnDestroy {
   /** The picker's value: only what the picker is told; a tap moves its own selection. */
   readonly fecha_selected = signal<string | undefined>(undefined);
   readonly ultima_fecha_seleccionada = signal<string | null>(null);
-  readonly highlighted_dates = signal<DiaDestacado[]>([]);
+  /** Given to the picker only when its days change: each new list redraws its whole grid. */
+  readonly highlighted_dates = signal<DiaDestacado[]>([], { equal: mismosDestacados });
   readonly actualizando_fechas_destacadas = signal(false);
 
   protected readonly min_picker = () => this.aPicker(this.fecha_min());

@@ -151,6 +151,29 @@ describe('reservations calendar widgets', () => {
       expect(elegidos).toEqual([]);
     });
 
+    it('a redraw with the same booked days leaves the grid as drawn; other days redraw it', () => {
+      const c = calendario([], ['2026-03-05']);
+      const picker = fixture.nativeElement.querySelector('ion-datetime') as {
+        highlightedDates?: unknown;
+      };
+      const dibujar = () => {
+        c.redibujarPuntos();
+        fixture.detectChanges();
+        vi.advanceTimersByTime(100);
+        return picker.highlightedDates;
+      };
+      const primera = dibujar();
+      expect(dibujar()).toBe(primera);
+      expect(c.actualizando_fechas_destacadas()).toBe(false);
+      fixture.componentRef.setInput('fechas_destacadas', [
+        dayjs('2026-03-05'),
+        dayjs('2026-03-09'),
+      ]);
+      const otra = dibujar();
+      expect(otra).not.toBe(primera);
+      expect((otra as { date: string }[]).map((d) => d.date)).toEqual(['2026-03-05', '2026-03-09']);
+    });
+
     it('the dots rule names each day of the grid by its year, month and day', () => {
       const regla = reglaPuntos(['2026-03-05']);
       expect(regla).toContain(
