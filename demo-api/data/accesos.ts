@@ -119,8 +119,8 @@ function accesosPais(pais: PaisApi): Record<number, AccesosUnidadDemo> {
     [unaA.id]: {
       ...base(unaA),
       vigiladores_activos: ['Rubén Gómez'],
-      visitantes: [persona('marta', 'lópez'), persona('julián', 'sosa')],
-      residentes: [persona('lucía', 'fernández', 1)],
+      visitantes: [persona('Marta', 'López', 3), persona('Julián', 'Sosa', 3)],
+      residentes: [persona('Lucía', 'Fernández', 1)],
       chat: true,
       chat_abierto: {
         id: unaA.id,

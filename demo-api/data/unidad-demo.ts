@@ -62,6 +62,8 @@ export interface PersonaAccesosDemo {
   tipo_persona_id: number;
   documentacion: { id: string; tipo: string };
   telefonos: string[];
+  /** A supplier's or an employee's company. */
+  empresa_nombre?: string | null;
   // A resident of the household.
   /** The resident's app account, if any. */
   usuario_id?: number;

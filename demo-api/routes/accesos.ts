@@ -26,6 +26,8 @@ import {
   TIPOS_PERSONA_DEMO,
 } from '../data/accesos';
 import { datosUsuarios } from '../data/usuarios';
+import { invitadoJson, registrarRutasInvitados, type ApoyoAccesos } from './accesos/invitados';
+import { linksLibroVisitas, registrarRutasLibroVisitas } from './accesos/libro-visitas';
 import { linksHogar, linksUbicacion, ubicacionUnidad } from './accesos-hogar';
 import { sidConversacion } from '../data/chat';
 
@@ -122,7 +124,7 @@ function nucleoJson(a: AccesosUnidadDemo) {
   };
 }
 
-function documento(req: FastifyRequest, pais: PaisApi, a: AccesosUnidadDemo) {
+function documento(req: FastifyRequest, pais: PaisApi, a: AccesosUnidadDemo, ctx: Contexto) {
   const base = `${baseAccesos(req, pais, VERSION)}/ufs/${a.ufId}`;
   const op = (nombre: string, ruta: string, method = 'GET') => [
     `api.consorcista.${nombre}`,
@@ -136,12 +138,14 @@ function documento(req: FastifyRequest, pais: PaisApi, a: AccesosUnidadDemo) {
     op('residente.consorcista', 'residentes', 'POST'),
     op('unidad_funcional.notificaciones', 'notificaciones', 'PATCH'),
     ...(a.chat ? [op('chat.token', 'chat/token'), op('chat.obtener', 'chat')] : []),
+    // The visitors book.
+    ...Object.entries(linksLibroVisitas(base)),
     // The household and the gate guard's contacts (routes/accesos-hogar.ts).
     ...linksHogar(base),
   ]);
   const relationships: Record<string, { data: unknown }> = {
     NucleoActivo: { data: nucleoJson(a) },
-    Visitantes: { data: a.visitantes.map(persona) },
+    Visitantes: { data: a.visitantes.map((v) => invitadoJson(ctx, pais, base, v)) },
     SolicitudesAutorizacion: {
       data: a.solicitudes
         .filter((s) => s.estado === 'pendiente')
@@ -225,6 +229,34 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
     return { sesion, membresia, accesos };
   }
 
+  // The guests: their list, kinds and authorisations.
+  const apoyoAccesos: ApoyoAccesos = {
+    unidadGestionada(req, reply) {
+      const unidad = unidadDe(req, reply);
+      if (!unidad) return null;
+      if (!gestionaVisitas(unidad.accesos, unidad.membresia.user_rol)) {
+        enviarError(
+          reply,
+          403,
+          'autorizacion_consorcista_no_responsable',
+          'Sin permiso',
+          'No gestionás las visitas de esta unidad.',
+        );
+        return null;
+      }
+      return {
+        pais: unidad.sesion.pais,
+        usuarioId: unidad.sesion.usuarioId,
+        accesos: unidad.accesos,
+      };
+    },
+    baseUnidad: (req, pais, a) => `${baseAccesos(req, pais, VERSION)}/ufs/${a.ufId}`,
+  };
+  registrarRutasInvitados(app, ctx, apoyoAccesos);
+
+  // The visitors book: its pages, and a person of it added to the guests.
+  registrarRutasLibroVisitas(app, ctx, { ...apoyoAccesos, agregarInvitado });
+
   app.get<{
     Params: { pais: string; version: string; id: string };
     Querystring: { chat_token?: string };
@@ -251,7 +283,7 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
       };
       return enviarErrores(reply, 403, [error]);
     }
-    const doc = documento(req, sesion.pais, accesos);
+    const doc = documento(req, sesion.pais, accesos, ctx);
     if (req.query.chat_token === 'true' && accesos.chat) {
       (doc.meta as Record<string, unknown>)['chat_token'] = tokenChat(
         sesion.pais,

@@ -40,7 +40,7 @@ describe('accesses API: each unit accesses resource behind its "visitas" link', 
     const rel = doc.data.relationships as Record<string, { data: Recurso | Recurso[] }>;
     assert.deepEqual(
       (rel['Visitantes'].data as Recurso[]).map((p) => p.attributes!['nombre']),
-      ['marta', 'julián'],
+      ['Marta', 'Julián'],
     );
     assert.equal((rel['NucleoActivo'].data as Recurso).type, 'Nucleo');
     assert.deepEqual(rel['SolicitudesAutorizacion'].data, []);

@@ -1,4 +1,5 @@
 import { RecursoApi } from '../core/models/recurso-api.model';
+import type { TipoAutorizacion } from './tipo-autorizacion.model';
 import { TIPOS_AUTORIZACION } from './tipos-accesos';
 
 /**
@@ -21,7 +22,8 @@ export class Autorizacion extends RecursoApi {
   declare unidad_funcional_id?: number;
   /** Decided by the server. */
   declare vigente?: boolean;
-  declare TipoAutorizacion?: RecursoApi | null;
+  /** Read as a plain record: its `nombre`, `descripcion` and `TipoAccesos`. */
+  declare TipoAutorizacion?: TipoAutorizacion | null;
   declare ResidenteCreador?: RecursoApi | null;
   declare VigiladorCreador?: RecursoApi | null;
   declare UnidadFuncional?: RecursoApi | null;

@@ -13,7 +13,7 @@ export class Persona extends RecursoApi {
   declare nombre?: string;
   declare apellido?: string;
   declare email?: string;
-  declare empresa_nombre?: string;
+  declare empresa_nombre?: string | null;
   declare es_contacto_vigilador?: boolean;
   declare usuario_id?: number;
   declare iniciales?: string;

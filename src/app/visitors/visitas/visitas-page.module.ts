@@ -6,6 +6,22 @@ import { VisitasPage } from './visitas.page';
 /** The visitors section under "/tabs/visitas"; each child page loads on first use. */
 export const RUTAS_VISITAS: Routes = [
   { path: '', component: VisitasPage },
+  // The guests.
+  {
+    path: 'mis-invitados',
+    loadChildren: () =>
+      import('../guests/mis-invitados/mis-invitados-page.module').then(
+        (m) => m.MisInvitadosPageModule,
+      ),
+  },
+  // The visitors book.
+  {
+    path: 'libro-visitas',
+    loadChildren: () =>
+      import('../book/libro-visitas/libro-visitas-page.module').then(
+        (m) => m.LibroVisitasPageModule,
+      ),
+  },
   // The household's pages and the gate guard's contacts.
   {
     path: 'contacto-vigilador',

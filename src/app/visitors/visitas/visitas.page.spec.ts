@@ -303,6 +303,14 @@ describe('VisitasPage', () => {
       expect(nativeService().handlers.some((h) => h.handler === handler.handler)).toBe(false);
     });
 
+    it('an entry with a tapped entry notification opens the visitors book on top', () => {
+      crear();
+      expect(navigate).not.toHaveBeenCalled();
+      visitas['visita_id_notificacion'] = 55;
+      page.ionViewWillEnter();
+      expect(navigate).toHaveBeenCalledWith('/tabs/visitas/libro-visitas');
+    });
+
     it('each entry copies the services again', () => {
       crear({ vigiladores: [] });
       visitas['vigiladores_activos'] = ['Elsa'];

@@ -234,6 +234,10 @@ export class VisitasPage {
 
   ionViewWillEnter(): void {
     this.setUpPage();
+    // A tapped entry notification's visit: the book opens it and clears the id.
+    if (this.visitasService.visita_id_notificacion != null) {
+      void this.navService.navigate(this.url_libro_visitas);
+    }
     this.nativeService.addBackButtonHandler(PRIORIDAD_BACK, this.backHandler);
   }
 
