@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, OnDestroy, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
+import { NavigationEnd, provideRouter, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { filter, firstValueFrom } from 'rxjs';
 import { provideIonic } from '../platform/provide-ionic';
 import { INFO_PAGINA_NUEVA } from './pagina-nueva';
 import { RouterOutletComponent } from './router-outlet.component';
@@ -28,6 +29,18 @@ class SeccionComponent {
 })
 class HostComponent {
   outlet = viewChild.required(RouterOutletComponent);
+}
+
+/**
+ * Goes back one page and answers the address it reached. Ionic's pop settles before its
+ * navigation ends, and on a busy machine that end can take longer than a short poll waits.
+ */
+async function atras(): Promise<string> {
+  const router = TestBed.inject(Router);
+  const fin = firstValueFrom(router.events.pipe(filter((e) => e instanceof NavigationEnd)));
+  await TestBed.inject(NavController).pop();
+  await fin;
+  return router.url;
 }
 
 describe('RouterOutletComponent', () => {
@@ -71,8 +84,7 @@ describe('RouterOutletComponent', () => {
     await fixture.whenStable();
     expect(outlet.canGoBack()).toBe(true);
 
-    await TestBed.inject(NavController).pop();
-    await vi.waitFor(() => expect(TestBed.inject(Router).url).toBe('/seccion/hoja'));
+    expect(await atras()).toBe('/seccion/hoja');
   });
 
   describe('a page handed a state', () => {
@@ -120,17 +132,15 @@ describe('RouterOutletComponent', () => {
     }
 
     it('opens anew on top of the stack, and back returns to the page it came from', async () => {
-      const { router, navCtrl, ir, detalles } = await montarDetalle();
+      const { ir, detalles } = await montarDetalle();
       await ir('/detalle', 1);
       await ir('/otra');
       await ir('/detalle', 2);
 
       expect(detalles().map((p) => p.textContent)).toEqual(['2']);
       expect(destruidos).toEqual([1]);
-      await navCtrl.pop();
-      await vi.waitFor(() => expect(router.url).toBe('/otra'));
-      await navCtrl.pop();
-      await vi.waitFor(() => expect(router.url).toBe('/lista'));
+      expect(await atras()).toBe('/otra');
+      expect(await atras()).toBe('/lista');
     });
 
     it('without a state, the page the stack holds comes back as it was', async () => {
@@ -157,6 +167,7 @@ describe('RouterOutletComponent', () => {
     const creadas: string[] = [];
     const entradas: string[] = [];
     const destruidas: string[] = [];
+    let al_cambiar: (() => void) | null = null;
 
     @Component({
       template: '<p class="pestana">{{ nombre }}</p>',
@@ -177,11 +188,14 @@ describe('RouterOutletComponent', () => {
 
     @Component({
       imports: [RouterOutletComponent],
-      template: '<ion-router-outlet tabs="true" />',
+      template: '<ion-router-outlet tabs="true" (stackDidChange)="cambiada()" />',
       changeDetection: ChangeDetectionStrategy.OnPush,
     })
     class PestanasComponent {
       outlet = viewChild.required(RouterOutletComponent);
+      cambiada(): void {
+        al_cambiar?.();
+      }
     }
 
     async function montarPestanas() {
@@ -208,11 +222,14 @@ describe('RouterOutletComponent', () => {
       const router = TestBed.inject(Router);
       const navCtrl = TestBed.inject(NavController);
       const ir = async (url: string) => {
+        // Ionic's transition runs after the navigation, and the stack hides the page left a
+        // frame after it: the outlet tells when both are done.
+        const cambio = new Promise<void>((listo) => (al_cambiar = listo));
         navCtrl.setDirection('forward');
         await router.navigateByUrl(url);
         await fixture.whenStable();
-        // Ionic's transition runs outside Angular's zone.
-        await vi.waitFor(() => expect(entradas.at(-1)).toBe(url));
+        await cambio;
+        expect(entradas.at(-1)).toBe(url);
       };
       await ir('/t/a');
       const seccion = fixture.componentInstance.outlet().component as unknown as PestanasComponent;
@@ -244,10 +261,8 @@ describe('RouterOutletComponent', () => {
       await ir('/t/b');
 
       // Revisiting b forgot c: back from b returns to where a was left.
-      await navCtrl.pop();
-      await vi.waitFor(() => expect(router.url).toBe('/t/a/sub'));
-      await navCtrl.pop();
-      await vi.waitFor(() => expect(router.url).toBe('/t/a'));
+      expect(await atras()).toBe('/t/a/sub');
+      expect(await atras()).toBe('/t/a');
       // The first tab's root: nothing under it.
       await navCtrl.pop();
       await new Promise((r) => setTimeout(r, 50));
@@ -256,7 +271,7 @@ describe('RouterOutletComponent', () => {
     });
 
     it('dropping the other tabs destroys their pages and keeps the one on show', async () => {
-      const { router, navCtrl, ir, outlet } = await montarPestanas();
+      const { ir, outlet } = await montarPestanas();
       await ir('/t/b');
       await ir('/t/c');
       outlet.soltarOtrasPilas();
@@ -265,8 +280,7 @@ describe('RouterOutletComponent', () => {
       expect(await outlet.pop()).toBe(false);
       await ir('/t/a');
       expect(creadas).toEqual(['/t/a', '/t/b', '/t/c', '/t/a']);
-      await navCtrl.pop();
-      await vi.waitFor(() => expect(router.url).toBe('/t/c'));
+      expect(await atras()).toBe('/t/c');
     });
   });
 });

@@ -50,11 +50,15 @@ describe('precargarPrimerArranque', () => {
 
   it("on a first start fetches the configuration, both of its language's tables and the first picture", async () => {
     const decodificadas: string[] = [];
+    // The picture waits on the onboarding's code, whose load can take seconds on a busy machine.
+    let decodificada!: () => void;
+    const primera_decodificada = new Promise<void>((listo) => (decodificada = listo));
     const original = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'decode');
     Object.defineProperty(HTMLImageElement.prototype, 'decode', {
       configurable: true,
       value(this: HTMLImageElement) {
         decodificadas.push(this.getAttribute('src') ?? '');
+        decodificada();
         return Promise.resolve();
       },
     });
@@ -69,7 +73,8 @@ describe('precargarPrimerArranque', () => {
         'i18n/es-AR.json',
         'i18n/onboarding/es-AR.json',
       ]);
-      await vi.waitFor(() => expect(decodificadas).toEqual(['assets/img/onboarding-1.svg']));
+      await primera_decodificada;
+      expect(decodificadas).toEqual(['assets/img/onboarding-1.svg']);
     } finally {
       if (original) Object.defineProperty(HTMLImageElement.prototype, 'decode', original);
       else delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode;

@@ -6,6 +6,11 @@ export class DriverFake {
   config: Config | null = null;
   indice = -1;
   destruido = false;
+  /**
+   * The step on show is still moving in: like the library, the end hook then names the step
+   * before, the last one whose highlight finished.
+   */
+  resaltando = false;
 
   get titulos(): string[] {
     return (this.config?.steps ?? []).map((s) => s.popover?.title ?? '');
@@ -20,18 +25,25 @@ export class DriverFake {
     return {
       drive: () => {
         this.indice = 0;
+        this.resaltar();
       },
       hasNextStep: () => this.indice < steps().length - 1,
       moveNext: () => {
         this.indice++;
+        this.resaltar();
       },
       destroy: () => {
         if (this.destruido) return;
         this.destruido = true;
-        const step = { ...steps()[this.indice] };
+        const step = { ...steps()[this.resaltando ? this.indice - 1 : this.indice] };
         this.config?.onDestroyed?.(undefined, step, {} as never);
       },
     } as unknown as Driver;
+  }
+
+  private resaltar(): void {
+    const step = this.config?.steps?.[this.indice];
+    if (step) this.config?.onHighlightStarted?.(step.element as Element, step, {} as never);
   }
 
   /** "Siguiente", or "Finalizar" on the last step. */

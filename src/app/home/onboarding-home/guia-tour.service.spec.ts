@@ -60,6 +60,16 @@ describe('GuiaTourService', () => {
     expect(guia.en_curso).toBe(false);
   });
 
+  it('a finish tapped while the last step still moves in ends on that step', async () => {
+    paso('a');
+    paso('b');
+    await guia.iniciar(['a', 'b'], TEXTOS);
+    fake.siguiente();
+    fake.resaltando = true;
+    fake.siguiente();
+    expect(sucesos).toEqual(['avanza a', 'termina b']);
+  });
+
   it('a close ends the tour on the step on show', async () => {
     paso('a');
     paso('b');

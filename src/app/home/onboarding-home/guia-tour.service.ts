@@ -66,8 +66,11 @@ export class GuiaTourService {
     const [crearDriver] = await Promise.all([this.cargador(), this.cargadorEstilos()]);
     this.activo?.destroy();
 
-    // The library hands each hook the step on show; its element tells which mark it is.
+    // The library hands each hook a step; its element tells which mark it is.
     const pasoDe = (step?: DriveStep) => pasos.find((p) => p.elemento === step?.element);
+    // The end hook gets the last step whose highlight has finished moving in: a "Finalizar"
+    // tapped while the last step still moves in (a busy phone) would end on the one before.
+    let en_pantalla: PasoTour | undefined;
     const steps: DriveStep[] = pasos.map((paso) => ({
       element: paso.elemento,
       popover: {
@@ -89,6 +92,9 @@ export class GuiaTourService {
       popoverClass: 'vm-tour',
       // The library marks the highlighted element as a button that opens the popover; the
       // steps are blocks of text, on which those two states are not allowed.
+      onHighlightStarted: (_el, step) => {
+        en_pantalla = pasoDe(step) ?? en_pantalla;
+      },
       onHighlighted: (el) => {
         for (const atributo of ATRIBUTOS_BOTON) el?.removeAttribute(atributo);
       },
@@ -102,7 +108,7 @@ export class GuiaTourService {
       },
       onDestroyed: (_el, step) => {
         if (this.activo === tour) this.activo = null;
-        pasoDe(step)?.alTerminar();
+        (en_pantalla ?? pasoDe(step))?.alTerminar();
       },
     });
     this.activo = tour;

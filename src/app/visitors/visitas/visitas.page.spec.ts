@@ -370,9 +370,15 @@ describe('VisitasPage', () => {
       );
     const elegida = () =>
       hoja()!.querySelector<HTMLIonRadioGroupElement>('ion-radio-group')!.value as string | null;
+    // Presenting a sheet takes well over a second on a busy machine: wait for its own signal.
     async function abrir() {
+      const presentada = new Promise((listo) =>
+        document.addEventListener('ionModalDidPresent', listo, { once: true }),
+      );
       el().querySelector<HTMLElement>('.vm-visitas__configuracion')!.click();
-      await hasta(fixture, () => expect(hoja()).toBeTruthy());
+      await presentada;
+      fixture.detectChanges();
+      expect(hoja()).toBeTruthy();
     }
     const elegir = (descripcion: string) => {
       const fila = [...hoja()!.querySelectorAll<HTMLElement>('.vm-visitas__preferencia')].find(
