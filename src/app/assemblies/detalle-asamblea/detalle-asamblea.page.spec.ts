@@ -3,8 +3,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '../../ui/overlays/modal-controller';
-import { TranslocoTestingModule } from '@jsverse/transloco';
-import { Subject } from 'rxjs';
+import { TRANSLOCO_LOADER, TranslocoTestingModule } from '@jsverse/transloco';
+import { of, ReplaySubject, Subject } from 'rxjs';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { EventsService } from '../../core/events/events.service';
 import { espiarPublicaciones, Publicacion } from '../../core/events/testing/publicaciones';
@@ -217,8 +217,13 @@ describe('DetalleAsambleaPage', () => {
     descargar = vi.fn(async () => undefined);
     crearModal = vi.fn(async () => ({ present: vi.fn(async () => undefined), dismiss: vi.fn() }));
     navigate = vi.fn(async () => true);
+    configurar(tablas());
+  });
+
+  /** The page's stand-ins, with `traducciones` for its tables. */
+  function configurar(traducciones: ReturnType<typeof tablas>, extra: unknown[] = []) {
     TestBed.configureTestingModule({
-      imports: [tablas()],
+      imports: [traducciones],
       providers: [
         providePlatformFakes({ plataforma: 'android' }),
         { provide: AsambleasService, useValue: servicio },
@@ -236,6 +241,7 @@ describe('DetalleAsambleaPage', () => {
         { provide: SnackbarService, useValue: { mostrar } },
         { provide: ArchivosService, useValue: { descargarYAbrirArchivo: descargar } },
         { provide: ModalController, useValue: { create: crearModal } },
+        ...(extra as never[]),
       ],
     });
     const events = TestBed.inject(EventsService);
@@ -243,7 +249,7 @@ describe('DetalleAsambleaPage', () => {
     for (const t of ['app:loading:show', 'app:loading:hide', 'home:update']) {
       events.subscribe(t, async () => undefined);
     }
-  });
+  }
 
   async function montar(entrada: Record<string, unknown> = { asamblea: crearAsamblea() }) {
     state = entrada;
@@ -636,6 +642,34 @@ describe('DetalleAsambleaPage', () => {
       await montar();
       expect(!!q('.vm-detalle-asamblea__estado')).toBe(visible);
       expect(!!q('ion-fab')).toBe(true);
+    });
+
+    it('the refresh button waits for its name: Ionic hands it to its inner button once', async () => {
+      // Tables that arrive only when the test lets them, as a scope loaded over the network.
+      const llegan = new ReplaySubject<Tabla>(1);
+      const cargador = {
+        getTranslation: (ruta: string) =>
+          ruta === 'es-AR' ? llegan : of(leer('detalleAsamblea', 'es-AR.json')),
+      };
+      TestBed.resetTestingModule();
+      configurar(
+        TranslocoTestingModule.forRoot({
+          langs: {},
+          translocoConfig: { availableLangs: ['es-AR'], defaultLang: 'es-AR' },
+        }),
+        [{ provide: TRANSLOCO_LOADER, useValue: cargador }],
+      );
+      await montar();
+      expect(q('ion-fab')).toBeNull();
+      llegan.next(leer('es-AR.json'));
+      await asentar();
+      // Ionic moves the name to its inner button as it loads.
+      const nombre = () => {
+        const boton = q('ion-fab-button');
+        const interno = boton?.shadowRoot?.querySelector('button');
+        return interno?.getAttribute('aria-label') ?? boton?.getAttribute('aria-label');
+      };
+      await vi.waitFor(() => expect(nombre()).toBe('Actualizar'));
     });
 
     it('a finished assembly with minutes offers to download them', async () => {
