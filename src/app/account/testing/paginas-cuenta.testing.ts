@@ -78,7 +78,8 @@ export function hasta(fixture: ComponentFixture<unknown>, afirmacion: () => void
       fixture.detectChanges();
       afirmacion();
     },
-    { interval: 0 },
+    // A sheet's opening takes over a second on a loaded machine; a test's own limit is 5 s.
+    { interval: 0, timeout: 3000 },
   );
 }
 
