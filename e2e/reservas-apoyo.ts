@@ -1,4 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
+import { diaPais } from '../demo-api/lib/dia-pais';
 import { expect, Page } from './fixtures';
 import { esperarPagina, paginaActiva } from './cuenta-apoyo';
 
@@ -6,13 +7,9 @@ export const EMAIL_RESERVAS = 'una.uf@demo.ar';
 /** "1° A", the unit of una.uf in the first building. */
 export const UF_RESERVAS = 1101;
 
-const ZONA = 'America/Argentina/Buenos_Aires';
-
 /** A day of the country's calendar, `dias` days from today, as "YYYY-MM-DD". */
 export function diaArgentina(dias = 0): string {
-  const hoy = new Intl.DateTimeFormat('en-CA', { timeZone: ZONA }).format(new Date());
-  const [a, m, d] = hoy.split('-').map(Number);
-  return new Date(Date.UTC(a, m - 1, d + dias)).toISOString().slice(0, 10);
+  return diaPais('ar', dias);
 }
 
 /** The first Monday-to-Friday day on or after `fecha`. */
