@@ -90,6 +90,8 @@ export async function abrirDia(page: Page, fecha: string) {
   const boton = diaCalendario(page, fecha);
   await expect(boton).toBeVisible();
   await expect(boton).toBeEnabled();
+  // A tap while the dots are redrawn (after a chip or a month read) is ignored.
+  await expect(calendario(page)).not.toHaveAttribute('aria-busy', 'true');
   await boton.click();
   await expect(page).toHaveURL(/\/tabs\/reservas\/seleccion-dia$/);
   await esperarPagina(page, 'vm-seleccion-dia');

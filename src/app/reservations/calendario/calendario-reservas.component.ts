@@ -77,7 +77,11 @@ export function reglaPuntos(dias: readonly string[]): string {
   templateUrl: './calendario-reservas.component.html',
   styleUrl: './calendario-reservas.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'vm-calendario-reservas' },
+  host: {
+    class: 'vm-calendario-reservas',
+    // Taps are ignored while the dots are redrawn: say so.
+    '[attr.aria-busy]': 'actualizando_fechas_destacadas() || null',
+  },
 })
 export class CalendarioReservasComponent implements AfterViewInit, OnDestroy {
   private elemento: HTMLElement = inject(ElementRef).nativeElement;

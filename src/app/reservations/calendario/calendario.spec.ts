@@ -142,12 +142,17 @@ describe('reservations calendar widgets', () => {
       c.redibujarPuntos();
       expect(c.highlighted_dates().map((d) => d.date)).toEqual(['2026-03-05', '2026-03-20']);
       expect(c.actualizando_fechas_destacadas()).toBe(true);
+      fixture.detectChanges();
+      const host = fixture.nativeElement as HTMLElement;
+      expect(host.getAttribute('aria-busy')).toBe('true');
       // No day is taken while the dots are drawn.
       const elegidos: unknown[] = [];
       c.fecha_seleccionada_change.subscribe((d) => elegidos.push(d));
       c.elegirDia(dayjs('2026-03-20'));
       vi.advanceTimersByTime(100);
       expect(c.actualizando_fechas_destacadas()).toBe(false);
+      fixture.detectChanges();
+      expect(host.hasAttribute('aria-busy')).toBe(false);
       expect(elegidos).toEqual([]);
     });
 
