@@ -458,7 +458,11 @@ describe('RootComponent', () => {
         'loading0:present',
         'loading0:dismiss',
       ]);
-      expect(loadingController.create).toHaveBeenCalledWith({ backdropDismiss: false });
+      // Named, since Ionic draws a loading without a message as a dialog without a name.
+      expect(loadingController.create).toHaveBeenCalledWith({
+        backdropDismiss: false,
+        htmlAttributes: { 'aria-label': 'texto de globales.cargando' },
+      });
     });
 
     it('a show waits until the overlay is presented, and a later show brings a new one', async () => {

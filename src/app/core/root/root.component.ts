@@ -291,7 +291,13 @@ export class RootComponent {
     this.loading_controller ??= import('../platform/controlador-loading').then((m) =>
       this.injector.get(m.LoadingController),
     );
-    const loading = await (await this.loading_controller).create({ backdropDismiss: false });
+    // Ionic draws a loading without a message as a dialog without a name.
+    const loading = await (
+      await this.loading_controller
+    ).create({
+      backdropDismiss: false,
+      htmlAttributes: { 'aria-label': this.translocoService.translate('globales.cargando') },
+    });
     this.loading = loading;
     void loading.onWillDismiss().then(() => {
       if (this.loading === loading) this.loading_present = false;
