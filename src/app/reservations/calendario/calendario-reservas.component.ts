@@ -15,6 +15,7 @@ import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import dayjs, { Dayjs } from 'dayjs';
 import { CONSTANTES } from '../../core/constants/constantes';
+import { TecladoPickerDirective } from '../../ui/calendar/teclado-picker';
 import { textoPicker } from '../../ui/calendar/texto-picker';
 import { HeaderCalendarioComponent } from './header-calendario.component';
 
@@ -73,7 +74,7 @@ export function reglaPuntos(dias: readonly string[]): string {
  */
 @Component({
   selector: 'vm-calendario-reservas',
-  imports: [IonDatetime, IonSkeletonText, HeaderCalendarioComponent],
+  imports: [IonDatetime, TecladoPickerDirective, IonSkeletonText, HeaderCalendarioComponent],
   templateUrl: './calendario-reservas.component.html',
   styleUrl: './calendario-reservas.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

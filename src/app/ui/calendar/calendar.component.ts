@@ -28,6 +28,7 @@ import { CtaButtonDirective } from '../cta/cta-button.directive';
 import { CtaComponent } from '../cta/cta.component';
 import { ModalHandleComponent } from '../modal-handle/modal-handle.component';
 import { CalendarConfig } from './calendar-config.model';
+import { TecladoPickerDirective } from './teclado-picker';
 import { textoPicker } from './texto-picker';
 
 export type VistaCalendario = 'date' | 'month';
@@ -47,6 +48,7 @@ const ESTILOS_PICKER = `
   imports: [
     IonButton,
     IonDatetime,
+    TecladoPickerDirective,
     IonIcon,
     TranslocoPipe,
     InfoComponent,

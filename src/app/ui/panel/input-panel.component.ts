@@ -25,6 +25,7 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/es';
 import { Subscription } from 'rxjs';
 import { NativeService } from '../../core/platform/native.service';
+import { TecladoPickerDirective } from '../calendar/teclado-picker';
 import { textoPicker } from '../calendar/texto-picker';
 import { booleanFlag } from '../flags/boolean-flag';
 import { ControlSeguido } from '../input/control-seguido';
@@ -80,7 +81,15 @@ function capitalizarPalabras(texto: string): string {
 
 @Component({
   selector: 'vm-radio-panel, vm-datetime-panel, vm-custom-panel',
-  imports: [PanelComponent, PanelTitleDirective, IonRadioGroup, IonRadio, IonItem, IonDatetime],
+  imports: [
+    PanelComponent,
+    PanelTitleDirective,
+    IonRadioGroup,
+    IonRadio,
+    IonItem,
+    IonDatetime,
+    TecladoPickerDirective,
+  ],
   templateUrl: './input-panel.component.html',
   styleUrl: './input-panel.component.scss',
   encapsulation: ViewEncapsulation.None,
