@@ -12,8 +12,9 @@
 // - tab switches: tap to transition over (p50, p95) over 20 cycles through every tab that opens a
 //   page under the tab bar (found at run time, from the bar and the "more" page), first visits
 //   apart; the JS heap after a forced garbage collection, each kept tab page's share of it, and its
-//   growth from 5 to 20 cycles (from the new page on, the page runs none of the test tool's own
-//   scripts, whose weight would count as the app's); the plain app's switches beside them;
+//   growth from 5 to 20 cycles, compiled code aside, with the event listeners' (from the new page
+//   on, the page runs none of the test tool's own scripts, whose weight would count as the app's);
+//   the plain app's switches beside them;
 // - the home's chunks: which libraries load with the home;
 // - Lighthouse mobile (performance and accessibility of the first screen), median and range, and
 //   the accessibility of the login;
@@ -123,7 +124,9 @@ const METAS = {
   // The home and "Más" after 20 cycles, and what each further kept tab page may add.
   heap_base_mb: 8.5,
   heap_por_tab_mb: 0.6,
+  // From 5 to 20 cycles: the JS objects (compiled code aside), and the listeners.
   heap_crecimiento_pct: 3,
+  escuchas_crecimiento: 0,
   primer_paquete_kb: 190,
   accesibilidad: 98,
 };
@@ -299,6 +302,39 @@ async function heapTrasGC(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
+}
+
+/**
+ * After a forced garbage collection, a heap snapshot's JS objects apart from compiled code
+ * (bytecode and machine code, which the engine goes on producing as functions get hot, and drops
+ * at will), and the document's nodes and listeners: what a leak would make grow.
+ */
+async function heapPorClase(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  const trozos = [];
+  const recibir = (e) => trozos.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', recibir);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', recibir);
+  }
+  const foto = JSON.parse(trozos.join(''));
+  const campos = foto.snapshot.meta.node_fields;
+  const tipos = foto.snapshot.meta.node_types[0];
+  const [i_tipo, i_tam] = [campos.indexOf('type'), campos.indexOf('self_size')];
+  let codigo = 0;
+  let objetos = 0;
+  for (let i = 0; i < foto.nodes.length; i += campos.length) {
+    const tipo = tipos[foto.nodes[i + i_tipo]];
+    // Blink's own objects are not in the JS heap that the other figures read.
+    if (tipo === 'native' || tipo === 'synthetic') continue;
+    if (tipo === 'code') codigo += foto.nodes[i + i_tam];
+    else objetos += foto.nodes[i + i_tam];
+  }
+  return { objetos, codigo, nodos: nodes, escuchas: jsEventListeners };
 }
 
 const TIPOS = [
@@ -539,6 +575,7 @@ async function ciclos(pagina, cdp, pasos, ruta_inicial) {
   let heap_antes = await heapTrasGC(cdp);
   const heap_inicio = heap_antes;
   let heap_crecimiento = null;
+  let clases_crecimiento = null;
   // The page open before the cycles is in the first reading.
   const vistas = new Set([ruta_inicial]);
   for (let c = 0; c < CICLOS_TABS; c++) {
@@ -553,7 +590,10 @@ async function ciclos(pagina, cdp, pasos, ruta_inicial) {
         heap_antes = heap;
       }
     }
-    if (c === CICLOS_CRECIMIENTO - 1) heap_crecimiento = await heapTrasGC(cdp);
+    if (c === CICLOS_CRECIMIENTO - 1) {
+      heap_crecimiento = await heapTrasGC(cdp);
+      clases_crecimiento = await heapPorClase(cdp);
+    }
   }
   const ms = cambios.map((x) => x.ms);
   return {
@@ -565,6 +605,8 @@ async function ciclos(pagina, cdp, pasos, ruta_inicial) {
     heap_partes: partes,
     [`heap_${CICLOS_CRECIMIENTO}_bytes`]: heap_crecimiento,
     heap_bytes: await heapTrasGC(cdp),
+    [`clases_${CICLOS_CRECIMIENTO}`]: clases_crecimiento,
+    clases: await heapPorClase(cdp),
   };
 }
 
@@ -687,6 +729,11 @@ function resumirCiclos(corridas) {
     const antes = c[`heap_${CICLOS_CRECIMIENTO}_bytes`];
     return antes ? ((c.heap_bytes - antes) / antes) * 100 : null;
   });
+  const deClases = (f) =>
+    corridas.map((c) => {
+      const antes = c[`clases_${CICLOS_CRECIMIENTO}`];
+      return antes && c.clases ? f(antes, c.clases) : null;
+    });
   return {
     tab_p50_ms: percentil(todos, 50),
     tab_p95_ms: percentil(todos, 95),
@@ -699,6 +746,13 @@ function resumirCiclos(corridas) {
     ),
     heap_bytes: resumen(corridas.map((c) => c.heap_bytes)),
     heap_crecimiento_pct: resumen(crecimiento, 1),
+    objetos_crecimiento_pct: resumen(
+      deClases((a, b) => ((b.objetos - a.objetos) / a.objetos) * 100),
+      1,
+    ),
+    codigo_crecimiento_bytes: resumen(deClases((a, b) => b.codigo - a.codigo)),
+    escuchas_crecimiento: resumen(deClases((a, b) => b.escuchas - a.escuchas)),
+    nodos_crecimiento: resumen(deClases((a, b) => b.nodos - a.nodos)),
     heap_partes: partesHeap(corridas),
   };
 }
@@ -1004,10 +1058,16 @@ function imprimir(r) {
       cumple(s.heap_bytes.mediana, s.heap_meta_mb * 1e6),
     ],
     [
-      `JS heap growth from ${CICLOS_CRECIMIENTO} to ${s.ciclos} cycles (${rango(s[`heap_${CICLOS_CRECIMIENTO}_bytes`], MB)} after ${CICLOS_CRECIMIENTO})`,
-      rango(s.heap_crecimiento_pct, (x) => `${x} %`),
+      `JS heap growth from ${CICLOS_CRECIMIENTO} to ${s.ciclos} cycles, compiled code aside (whole heap ${rango(s.heap_crecimiento_pct, (x) => `${x} %`)} from ${rango(s[`heap_${CICLOS_CRECIMIENTO}_bytes`], MB)}, of which compiled code ${rango(s.codigo_crecimiento_bytes, kB)}; plain app ${rango(ps.objetos_crecimiento_pct, (x) => `${x} %`)})`,
+      rango(s.objetos_crecimiento_pct, (x) => `${x} %`),
       `<= ${METAS.heap_crecimiento_pct} %`,
-      cumple(s.heap_crecimiento_pct.mediana, METAS.heap_crecimiento_pct),
+      cumple(s.objetos_crecimiento_pct.mediana, METAS.heap_crecimiento_pct),
+    ],
+    [
+      `Event listeners from ${CICLOS_CRECIMIENTO} to ${s.ciclos} cycles (DOM nodes ${rango(s.nodos_crecimiento)})`,
+      rango(s.escuchas_crecimiento),
+      `<= ${METAS.escuchas_crecimiento}`,
+      cumple(s.escuchas_crecimiento.mediana, METAS.escuchas_crecimiento),
     ],
     [
       `Lighthouse accessibility, first screen${l.fallas_accesibilidad.length ? ` (failing: ${l.fallas_accesibilidad.join(', ')})` : ''}`,
