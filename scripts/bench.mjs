@@ -393,17 +393,31 @@ function totales(pedidos) {
   };
 }
 
-/** A first start: a fresh phone, the app opened at its root, timed to its first screen. */
-async function primerArranque(navegador, base, condicion) {
+/**
+ * A first start: a fresh phone, the app opened at its root, timed to its first screen, and to the
+ * insertion of `pagina` (the first screen's page element) when given.
+ */
+async function primerArranque(navegador, base, condicion, pagina_de = null) {
   const contexto = await nuevoContexto(navegador);
   try {
-    const { pagina, cdp } = await nuevaPagina(contexto, [['primera', ...condicion]]);
+    const { pagina, cdp } = await nuevaPagina(contexto, [['primera', ...condicion]], {
+      aparecer: pagina_de ? [pagina_de] : [],
+    });
     await pagina.goto(base + '/', { waitUntil: 'commit' });
     const ms = await resultado(cdp, 'primera');
     // What was asked for before the screen was ready but arrives after it counts as well.
     await pagina.waitForTimeout(2000);
     const pedidos = await pedidosHasta(cdp, ms, base);
-    return { ms: redondear(ms), ...totales(pedidos), heap_bytes: await heapTrasGC(cdp), pedidos };
+    const creada = pagina_de
+      ? await enPagina(cdp, `window.__banco.aparicion[${JSON.stringify(pagina_de)}] ?? null`)
+      : null;
+    return {
+      ms: redondear(ms),
+      pagina_creada_ms: redondear(creada),
+      ...totales(pedidos),
+      heap_bytes: await heapTrasGC(cdp),
+      pedidos,
+    };
   } finally {
     await contexto.close();
   }
@@ -706,6 +720,7 @@ function resumirPrimera(corridas) {
     pantalla: PRIMERA.ruta,
     corridas,
     ms: resumen(de((c) => c.ms)),
+    pagina_creada_ms: resumen(de((c) => c.pagina_creada_ms)),
     js_css_bytes: resumen(de((c) => c.js_css.transferido)),
     js_css_pedidos: resumen(de((c) => c.js_css.pedidos)),
     todo_bytes: resumen(de((c) => c.todo.transferido)),
@@ -986,7 +1001,7 @@ function imprimir(r) {
   const c = r.cocientes;
   const lineas = [
     [
-      `Onboarding drawn and tappable over the plain app's tab bar, first start (app ${rango(p.ms, ms)}, plain ${rango(pp.ms, ms)})`,
+      `Onboarding drawn and tappable over the plain app's tab bar, first start (app ${rango(p.ms, ms)}, plain ${rango(pp.ms, ms)}; the onboarding's page inserted ${rango(c.primera_pagina, veces)})`,
       rango(c.primera, veces),
       `<= ${METAS.ratio_primera}x`,
       cumple(c.primera.mediana, METAS.ratio_primera),
@@ -1028,7 +1043,7 @@ function imprimir(r) {
       null,
     ],
     [
-      'First start to the onboarding drawn and tappable',
+      `First start to the onboarding drawn and tappable (its page inserted at ${rango(p.pagina_creada_ms, ms)}; after that its main button's layout check and fade-in)`,
       rango(p.ms, ms),
       `<= ${METAS.primera_ms} ms`,
       cumple(p.ms.mediana, METAS.primera_ms),
@@ -1138,7 +1153,9 @@ async function main() {
         // goes weighs on both alike.
         const turnos = [
           async () =>
-            app.primera.push(await primerArranque(navegador, URL_BASE, ['primera', PRIMERA])),
+            app.primera.push(
+              await primerArranque(navegador, URL_BASE, ['primera', PRIMERA], PRIMERA.pagina),
+            ),
           async () =>
             plano.primera.push(await primerArranque(navegador, URL_PLANO, ['barra', PLANO])),
         ];
@@ -1182,6 +1199,10 @@ async function main() {
       cocientes: {
         primera: cocientes(
           app.primera.map((c) => c.ms),
+          plano.primera.map((c) => c.ms),
+        ),
+        primera_pagina: cocientes(
+          app.primera.map((c) => c.pagina_creada_ms),
           plano.primera.map((c) => c.ms),
         ),
         home: cocientes(
