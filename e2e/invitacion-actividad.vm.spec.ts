@@ -68,6 +68,24 @@ test.describe('invitations', () => {
     );
   });
 
+  test('not logged in, another link opened while an invitation shows is read in its place', async ({
+    page,
+  }) => {
+    await servirPluginApp(page, enlace(POR_EMAIL));
+    await page.goto('/');
+    await esperarPagina(page, 'vm-invitacion');
+    await expect(invitacion(page).locator('vm-cta [btn-primario]')).toHaveText('Registrarme');
+    const lectura = page.waitForRequest((r) => r.url().endsWith(`/invitaciones/${POR_ENLACE}`));
+    expect(await abrirEnlace(page, enlace(POR_ENLACE))).toBe(true);
+    await lectura;
+    await expect(invitacion(page).locator('vm-cta [btn-primario]')).toHaveText('Iniciar sesión');
+    await expect(invitacion(page).locator('vm-cta [btn-secundario]')).toHaveText('Registrarme');
+    await expect(invitacion(page).locator('.vm-invitacion__texto')).toHaveText(
+      'Para acceder a toda la información de la unidad, iniciá sesión o registrate',
+    );
+    await expect(page).toHaveURL(/\/tabs\/mi-unidad\/invitacion$/);
+  });
+
   test('at the home, a link opened while the app runs is accepted at once: the unit is selected and welcomes', async ({
     page,
   }) => {

@@ -318,6 +318,67 @@ describe('InvitacionPage', () => {
     });
   });
 
+  describe('another invitation link while the page shows', () => {
+    const OTRO = { id_invitacion: '104', codigo_confirmacion_invitacion: 'x9', id_uf: '1103' };
+    /** As the root does: the new hand-off stored, then the topic heard by the page. */
+    const llega = () => {
+      servicio.invitacion_a_confirmar = { ...OTRO };
+      TestBed.inject(EventsService).publish('user:confirmacion_invitacion', { ...OTRO });
+    };
+    const otra = () =>
+      invitacion({
+        consorcio: { nombre: 'Torre Norte' },
+        unidad_funcional: { id: 1103, nombre: '3° C' },
+      });
+
+    beforeEach(() => {
+      auth.logueado = false;
+    });
+
+    it('is read and shown in place of the first', async () => {
+      await entrar();
+      leida = otra();
+      llega();
+      await hasta(fixture, () => expect(page.invitacion()?.unidad_funcional?.nombre).toBe('3° C'));
+      await hasta(fixture, () => expect(page.loading()).toBe(false));
+      expect(pasos).toEqual(['leer', 'leer']);
+      const campos = Array.from(el().querySelectorAll('ion-input')).map(
+        (i) => (i as HTMLIonInputElement).value,
+      );
+      expect(campos).toEqual(['Torre Norte', '3° C']);
+    });
+
+    it('during the first reading waits for it, then reads the new one', async () => {
+      let soltar!: () => void;
+      const primera = new Promise<void>((r) => (soltar = r));
+      vi.mocked(servicio.obtenerDetalleInvitacionUF).mockImplementationOnce(async () => {
+        pasos.push('leer');
+        await primera;
+        return invitacion();
+      });
+      fixture = TestBed.createComponent(InvitacionPage);
+      page = fixture.componentInstance;
+      fixture.detectChanges();
+      page.ionViewWillEnter();
+      leida = otra();
+      llega();
+      llega();
+      expect(pasos).toEqual(['leer']);
+      soltar();
+      await hasta(fixture, () => expect(page.invitacion()?.unidad_funcional?.nombre).toBe('3° C'));
+      await hasta(fixture, () => expect(page.loading()).toBe(false));
+      expect(pasos).toEqual(['leer', 'leer']);
+    });
+
+    it('once the page is left, is not read here', async () => {
+      await entrar();
+      page.ionViewWillLeave();
+      llega();
+      await Promise.resolve();
+      expect(pasos).toEqual(['leer']);
+    });
+  });
+
   it('the back button does nothing while the page is shown, and is let go on leaving', async () => {
     auth.logueado = false;
     await entrar();

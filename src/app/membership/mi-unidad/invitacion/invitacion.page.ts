@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -96,15 +103,33 @@ export class InvitacionPage {
   // The back button does nothing here: the page leads on only by its buttons.
   private readonly backHandler: BackButtonHandler = () => undefined;
 
+  private leyendo = false;
+  private otra_pendiente = false;
+  /**
+   * Another invitation link while the page shows leads to this same address, which the router
+   * does not open again: the page reads the invitation now held, once the reading under way ends.
+   */
+  private readonly alOtraInvitacion = (): void => {
+    if (this.leyendo) {
+      this.otra_pendiente = true;
+      return;
+    }
+    this.leer();
+  };
+
   constructor() {
     addIcons({ closeCircle });
+    inject(DestroyRef).onDestroy(() =>
+      this.events.unsubscribe(EVENTOS_APP.USER_CONFIRMACION_INVITACION, this.alOtraInvitacion),
+    );
   }
 
   ionViewWillEnter(): void {
     this.loading.set(true);
     this.nativeService.addBackButtonHandler(100, this.backHandler);
+    this.events.subscribe(EVENTOS_APP.USER_CONFIRMACION_INVITACION, this.alOtraInvitacion);
     if (this.miUnidadService.invitacion_a_confirmar) {
-      void this.leerInvitacion();
+      this.leer();
     } else {
       // Nothing to confirm (already accepted or dropped): the person goes where the start leads.
       void this.irAInicio();
@@ -113,6 +138,19 @@ export class InvitacionPage {
 
   ionViewWillLeave(): void {
     this.nativeService.removeBackButtonHandler(this.backHandler);
+    this.events.unsubscribe(EVENTOS_APP.USER_CONFIRMACION_INVITACION, this.alOtraInvitacion);
+    this.otra_pendiente = false;
+  }
+
+  private leer(): void {
+    this.leyendo = true;
+    this.loading.set(true);
+    void this.leerInvitacion().finally(() => {
+      this.leyendo = false;
+      if (!this.otra_pendiente) return;
+      this.otra_pendiente = false;
+      if (this.miUnidadService.invitacion_a_confirmar) this.leer();
+    });
   }
 
   async leerInvitacion(): Promise<void> {
