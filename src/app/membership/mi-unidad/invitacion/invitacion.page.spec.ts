@@ -370,6 +370,30 @@ describe('InvitacionPage', () => {
       expect(pasos).toEqual(['leer', 'leer']);
     });
 
+    it('logged in, the first one read meanwhile is not accepted: the new one is', async () => {
+      auth.logueado = true;
+      let soltar!: () => void;
+      const primera = new Promise<void>((r) => (soltar = r));
+      vi.mocked(servicio.obtenerDetalleInvitacionUF).mockImplementationOnce(async () => {
+        pasos.push('leer');
+        await primera;
+        return invitacion();
+      });
+      fixture = TestBed.createComponent(InvitacionPage);
+      page = fixture.componentInstance;
+      fixture.detectChanges();
+      page.ionViewWillEnter();
+      leida = otra();
+      llega();
+      soltar();
+      await hasta(fixture, () => expect(pasos.at(-1)).toBe('ir /tabs/home root'));
+      expect(pasos.slice(0, 3)).toEqual(['leer', 'leer', 'aceptar']);
+      expect(vi.mocked(servicio.confirmarInvitacionUF)).toHaveBeenCalledTimes(1);
+      expect(
+        vi.mocked(servicio.confirmarInvitacionUF).mock.calls[0][0].unidad_funcional?.nombre,
+      ).toBe('3° C');
+    });
+
     it('once the page is left, is not read here', async () => {
       await entrar();
       page.ionViewWillLeave();

@@ -103,6 +103,7 @@ export class InvitacionPage {
   // The back button does nothing here: the page leads on only by its buttons.
   private readonly backHandler: BackButtonHandler = () => undefined;
 
+  private mostrada = false;
   private leyendo = false;
   private otra_pendiente = false;
   /**
@@ -127,6 +128,7 @@ export class InvitacionPage {
   ionViewWillEnter(): void {
     this.loading.set(true);
     this.nativeService.addBackButtonHandler(100, this.backHandler);
+    this.mostrada = true;
     this.events.subscribe(EVENTOS_APP.USER_CONFIRMACION_INVITACION, this.alOtraInvitacion);
     if (this.miUnidadService.invitacion_a_confirmar) {
       this.leer();
@@ -139,7 +141,7 @@ export class InvitacionPage {
   ionViewWillLeave(): void {
     this.nativeService.removeBackButtonHandler(this.backHandler);
     this.events.unsubscribe(EVENTOS_APP.USER_CONFIRMACION_INVITACION, this.alOtraInvitacion);
-    this.otra_pendiente = false;
+    this.mostrada = false;
   }
 
   private leer(): void {
@@ -147,9 +149,9 @@ export class InvitacionPage {
     this.loading.set(true);
     void this.leerInvitacion().finally(() => {
       this.leyendo = false;
-      if (!this.otra_pendiente) return;
+      const otra = this.otra_pendiente && this.mostrada;
       this.otra_pendiente = false;
-      if (this.miUnidadService.invitacion_a_confirmar) this.leer();
+      if (otra && this.miUnidadService.invitacion_a_confirmar) this.leer();
     });
   }
 
@@ -165,9 +167,11 @@ export class InvitacionPage {
     try {
       invitacion = await this.miUnidadService.obtenerDetalleInvitacionUF();
     } catch (e) {
+      if (this.reemplazada(traspaso)) return;
       this.mostrarError(e);
       return;
     }
+    if (this.reemplazada(traspaso)) return;
     this.invitacion.set(invitacion);
 
     if (invitacion.es_aceptada) {
@@ -178,6 +182,7 @@ export class InvitacionPage {
         this.mostrarError(e);
         return;
       }
+      if (this.reemplazada(traspaso)) return;
       if (!this.esDeUnaUFDelUsuario(invitacion)) return this.yaUtilizada();
       this.miUnidadService.invitacion_a_confirmar = null;
       this.miUnidadService.setInvitacionAceptada(invitacion);
@@ -259,6 +264,16 @@ export class InvitacionPage {
     // Only a home page that exists listens; a new one runs the flow when it is created.
     this.events.publish(EVENTOS_APP.HOME_INICIAR_FLUJO_UF);
     await this.navService.goRuta({ url: RUTA_HOME }, undefined, 'root');
+  }
+
+  /**
+   * A newer link took this hand-off's place while it was read: nothing of it is shown or
+   * accepted (its code is no longer the one held), and the newer one is read next.
+   */
+  private reemplazada(traspaso: InvitacionAConfirmar | null): boolean {
+    if (this.miUnidadService.invitacion_a_confirmar === traspaso) return false;
+    this.otra_pendiente = true;
+    return true;
   }
 
   private esDeUnaUFDelUsuario(invitacion: Invitacion): boolean {
