@@ -1,8 +1,16 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DatosPais, UsuarioDemo } from '../data/residentes';
-import { datosUsuarios } from '../data/usuarios';
+import { datosUnidades } from '../data/unidades';
+import { datosUsuarios, type UFDemo } from '../data/usuarios';
 import type { Contexto } from './contexto';
-import { enviarError, exigirSesion, type PaisApi, type SesionApi } from './jsonapi';
+import {
+  accesoDenegadoUF,
+  enviarError,
+  exigirSesion,
+  membresiaDe,
+  type PaisApi,
+  type SesionApi,
+} from './jsonapi';
 
 /** The resident whose token came with a request, with their country's data. */
 export interface ResidenteDeSesion {
@@ -30,4 +38,50 @@ export function residenteDeSesion(
     return null;
   }
   return { sesion, pais: sesion.pais, datos, usuario };
+}
+
+/** A unit of the session's user, with their country's data. */
+export interface UnidadDeSesion {
+  pais: PaisApi;
+  uf: UFDemo;
+  datos: DatosPais;
+  usuarioId: number;
+  /** The user leads the unit. */
+  lider: boolean;
+}
+
+/**
+ * The unit of a route under `/:pais/…/ufs/:id`, or null once the answer is sent: 401 as for
+ * `residenteDeSesion`'s token, 404 for a unit that does not exist or does not offer the feature
+ * (`ofrece`: one of the unit's link names, or a test of its own), 403 for a unit the user does not
+ * belong to.
+ */
+export function unidadDeSesion(
+  req: FastifyRequest<{ Params: { pais: string; id: string } }>,
+  reply: FastifyReply,
+  ctx: Contexto,
+  ofrece: string | ((pais: PaisApi, uf: UFDemo) => boolean),
+): UnidadDeSesion | null {
+  const sesion = exigirSesion(req, reply, ctx, req.params.pais);
+  if (!sesion) return null;
+  const datos = datosUsuarios(ctx)[sesion.pais];
+  const uf = datos.ufs.find((u) => String(u.id) === req.params.id);
+  if (!uf) {
+    enviarError(reply, 404, 'not_found', 'Unidad inexistente');
+    return null;
+  }
+  const miembro = membresiaDe(datos, uf.id, sesion.usuarioId);
+  if (!miembro) {
+    accesoDenegadoUF(reply);
+    return null;
+  }
+  const conFuncion =
+    typeof ofrece === 'string'
+      ? !!datosUnidades(ctx)[sesion.pais][uf.id]?.links.includes(ofrece)
+      : ofrece(sesion.pais, uf);
+  if (!conFuncion) {
+    enviarError(reply, 404, 'not_found', 'Recurso inexistente');
+    return null;
+  }
+  return { pais: sesion.pais, uf, datos, usuarioId: sesion.usuarioId, lider: miembro.lider };
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Contexto } from '../lib/contexto';
 import {
   enviarError,
@@ -10,7 +10,6 @@ import {
   urlApiBase,
   type PaisApi,
   membresiaDe,
-  accesoDenegadoUF,
 } from '../lib/jsonapi';
 import {
   ArchivoAsambleaDemo,
@@ -29,6 +28,7 @@ import {
 import { pdfDemo } from '../data/archivos';
 import { datosUnidades, semillaUnidades } from '../data/unidades';
 import { datosUsuarios, type UFDemo } from '../data/usuarios';
+import { unidadDeSesion } from '../lib/sesion';
 
 /**
  * The unit's assemblies: the list (the unit link "asambleas"), each assembly's detail with the
@@ -154,30 +154,6 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
     return links?.includes('asambleas') ? { href: `${base}/ufs/${uf.id}/asambleas` } : null;
   });
 
-  /** The session's unit, when the user belongs to it and it offers assemblies; else the reply. */
-  function unidadDeSesion(
-    req: FastifyRequest<{ Params: { pais: string; id: string } }>,
-    reply: FastifyReply,
-  ): { pais: PaisApi; uf: UFDemo } | null {
-    const sesion = exigirSesion(req, reply, ctx, req.params.pais);
-    if (!sesion) return null;
-    const datos = datosUsuarios(ctx)[sesion.pais];
-    const uf = datos.ufs.find((u) => String(u.id) === req.params.id);
-    if (!uf) {
-      enviarError(reply, 404, 'not_found', 'Unidad inexistente');
-      return null;
-    }
-    if (!membresiaDe(datos, uf.id, sesion.usuarioId)) {
-      accesoDenegadoUF(reply);
-      return null;
-    }
-    if (!datosUnidades(ctx)[sesion.pais][uf.id]?.links.includes('asambleas')) {
-      enviarError(reply, 404, 'not_found', 'Recurso inexistente');
-      return null;
-    }
-    return { pais: sesion.pais, uf };
-  }
-
   const visibles = (pais: PaisApi, uf: UFDemo) =>
     datosAsambleas(ctx)[pais].asambleas.filter(
       (a) => a.consorcioId === uf.consorcioId && (!a.ufs || a.ufs.includes(uf.id)),
@@ -186,7 +162,7 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
   app.get<{ Params: { pais: string; id: string } }>(
     '/demo/api/:pais/consorcista/v6/ufs/:id/asambleas',
     async (req, reply) => {
-      const unidad = unidadDeSesion(req, reply);
+      const unidad = unidadDeSesion(req, reply, ctx, 'asambleas');
       if (!unidad) return reply;
       const { pais, uf } = unidad;
       // Latest first, as the administration lists them.
@@ -204,7 +180,7 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
   app.get<{ Params: { pais: string; id: string; asamblea: string } }>(
     '/demo/api/:pais/consorcista/v6/ufs/:id/asambleas/:asamblea',
     async (req, reply) => {
-      const unidad = unidadDeSesion(req, reply);
+      const unidad = unidadDeSesion(req, reply, ctx, 'asambleas');
       if (!unidad) return reply;
       const { pais, uf } = unidad;
       const asamblea = visibles(pais, uf).find((a) => String(a.id) === req.params.asamblea);

@@ -22,8 +22,9 @@ import {
 import { hrefDocumentoExpensa, LINK_DATOS_CREACION_AVISO, ufLiquidando } from '../data/expensas';
 import type { UFDemo } from '../data/residentes';
 import { datosUnidades } from '../data/unidades';
-import { datosUsuarios, DatosPais } from '../data/usuarios';
+import { datosUsuarios } from '../data/usuarios';
 import { recibirArchivo } from './archivos';
+import { unidadDeSesion } from '../lib/sesion';
 
 /**
  * The unit's payment notices: the list, the creation data (means, period and the units one payment
@@ -73,39 +74,20 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
       : null;
   });
 
-  interface Unidad {
-    uf: UFDemo;
-    pais: PaisApi;
-    datos: DatosPais;
-    usuarioId: number;
-  }
-
-  function unidad(
+  /** The unit, when it offers `link`; the form's data only while the unit is not being settled. */
+  const unidad = (
     req: FastifyRequest<{ Params: { pais: string; id: string } }>,
     reply: FastifyReply,
     link: string,
-  ): Unidad | null {
-    const sesion = exigirSesion(req, reply, ctx, req.params.pais);
-    if (!sesion) return null;
-    const datos = datosUsuarios(ctx)[sesion.pais];
-    const uf = datos.ufs.find((u) => String(u.id) === req.params.id);
-    if (!uf) {
-      enviarError(reply, 404, 'not_found', 'Unidad inexistente');
-      return null;
-    }
-    if (!membresiaDe(datos, uf.id, sesion.usuarioId)) {
-      accesoDenegadoUF(reply);
-      return null;
-    }
-    const conLink =
-      ufTieneLink(ctx, sesion.pais, uf.id, link) &&
-      (link !== LINK_DATOS_CREACION_AVISO || !ufLiquidando(sesion.pais, uf.id));
-    if (!conLink) {
-      enviarError(reply, 404, 'not_found', 'Recurso inexistente');
-      return null;
-    }
-    return { uf, pais: sesion.pais, datos, usuarioId: sesion.usuarioId };
-  }
+  ) =>
+    unidadDeSesion(
+      req,
+      reply,
+      ctx,
+      (pais, uf) =>
+        ufTieneLink(ctx, pais, uf.id, link) &&
+        (link !== LINK_DATOS_CREACION_AVISO || !ufLiquidando(pais, uf.id)),
+    );
 
   /** The notice, only for a member of its unit. */
   function aviso(

@@ -1,7 +1,6 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Contexto } from '../lib/contexto';
 import {
-  accesoDenegadoUF,
   enviarError,
   esPaisApi,
   exigirSesion,
@@ -19,7 +18,8 @@ import {
   hrefComunicado,
 } from '../data/comunicados';
 import { datosUnidades, semillaUnidades } from '../data/unidades';
-import { datosUsuarios, type UFDemo } from '../data/usuarios';
+import { datosUsuarios } from '../data/usuarios';
+import { unidadDeSesion } from '../lib/sesion';
 
 /**
  * The consortium's announcements (the unit link "comunicados"): paged previews filtered by
@@ -74,33 +74,10 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
     };
   }
 
-  function unidadDeSesion(
-    req: FastifyRequest<{ Params: { pais: string; id: string } }>,
-    reply: FastifyReply,
-  ): { pais: PaisApi; uf: UFDemo } | null {
-    const sesion = exigirSesion(req, reply, ctx, req.params.pais);
-    if (!sesion) return null;
-    const datos = datosUsuarios(ctx)[sesion.pais];
-    const uf = datos.ufs.find((u) => String(u.id) === req.params.id);
-    if (!uf) {
-      enviarError(reply, 404, 'not_found', 'Unidad inexistente');
-      return null;
-    }
-    if (!membresiaDe(datos, uf.id, sesion.usuarioId)) {
-      accesoDenegadoUF(reply);
-      return null;
-    }
-    if (!datosUnidades(ctx)[sesion.pais][uf.id]?.links.includes('comunicados')) {
-      enviarError(reply, 404, 'not_found', 'Recurso inexistente');
-      return null;
-    }
-    return { pais: sesion.pais, uf };
-  }
-
   app.get<{ Params: { pais: string; id: string }; Querystring: Consulta }>(
     '/demo/api/:pais/consorcista/v6/ufs/:id/comunicados',
     async (req, reply) => {
-      const unidad = unidadDeSesion(req, reply);
+      const unidad = unidadDeSesion(req, reply, ctx, 'comunicados');
       if (!unidad) return reply;
       const { pais, uf } = unidad;
       const q = req.query;

@@ -1,11 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Contexto } from '../lib/contexto';
 import {
-  accesoDenegadoUF,
   enviarError,
   esPaisApi,
-  exigirSesion,
-  membresiaDe,
   PaisApi,
   registrarLinkUF,
   TIPO_MEDIA_JSONAPI,
@@ -20,6 +17,7 @@ import {
 } from '../data/gastos-consorcio';
 import { datosUnidades } from '../data/unidades';
 import { datosUsuarios } from '../data/usuarios';
+import { unidadDeSesion } from '../lib/sesion';
 
 /**
  * The consortium's statement of a closing month: its summary by account behind a link holding
@@ -53,29 +51,6 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
     conRendicion(req, base, uf.id) ? { href: `${base}/ufs/${uf.id}/gastos-consorcio` } : null,
   );
 
-  function miembro(
-    req: FastifyRequest<{ Params: { pais: string; id: string } }>,
-    reply: Parameters<typeof enviarError>[0],
-  ) {
-    const sesion = exigirSesion(req, reply, ctx, req.params.pais);
-    if (!sesion) return null;
-    const datos = datosUsuarios(ctx)[sesion.pais];
-    const uf = datos.ufs.find((u) => String(u.id) === req.params.id);
-    if (!uf) {
-      enviarError(reply, 404, 'not_found', 'Unidad inexistente');
-      return null;
-    }
-    if (!membresiaDe(datos, uf.id, sesion.usuarioId)) {
-      accesoDenegadoUF(reply);
-      return null;
-    }
-    if (!datosUnidades(ctx)[sesion.pais][uf.id]?.links.includes('resumen_rendicion')) {
-      enviarError(reply, 404, 'not_found', 'Recurso inexistente');
-      return null;
-    }
-    return { uf, pais: sesion.pais };
-  }
-
   /** "ultima" or a kept month; null for any other. */
   const mesPedido = (pais: PaisApi, mes: string | undefined) => {
     const meses = mesesRendicion(pais);
@@ -86,7 +61,7 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
   app.get<{ Params: { pais: string; id: string; mes: string } }>(
     '/demo/api/:pais/consorcista/v6/ufs/:id/resumen-rendicion/:mes',
     async (req, reply) => {
-      const u = miembro(req, reply);
+      const u = unidadDeSesion(req, reply, ctx, 'resumen_rendicion');
       if (!u) return reply;
       const mes = mesPedido(u.pais, req.params.mes);
       if (!mes) {
@@ -120,7 +95,7 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
     Params: { pais: string; id: string };
     Querystring: { desde?: string; hasta?: string };
   }>('/demo/api/:pais/consorcista/v6/ufs/:id/gastos-consorcio', async (req, reply) => {
-    const u = miembro(req, reply);
+    const u = unidadDeSesion(req, reply, ctx, 'resumen_rendicion');
     if (!u) return reply;
     const meses = mesesRendicion(u.pais);
     const desde = req.query.desde ?? meses[0];

@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Contexto } from '../lib/contexto';
 import {
-  accesoDenegadoUF,
   enviarError,
   esPaisApi,
   exigirSesion,
@@ -22,8 +21,9 @@ import {
 } from '../data/reclamos';
 import { diaPais, momentoPais } from '../lib/dia-pais';
 import { datosUnidades, semillaUnidades } from '../data/unidades';
-import { datosUsuarios, type UFDemo } from '../data/usuarios';
+import { datosUsuarios } from '../data/usuarios';
 import { recibirArchivo } from './archivos';
+import { unidadDeSesion } from '../lib/sesion';
 
 /**
  * The unit's claims (the unit link "reclamos"): the list by a range of days, each claim's thread,
@@ -134,30 +134,6 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
     };
   }
 
-  /** The session's unit when the user belongs to it and it offers claims; else the reply. */
-  function unidadDeSesion(
-    req: FastifyRequest<{ Params: { pais: string; id: string } }>,
-    reply: FastifyReply,
-  ): { pais: PaisApi; uf: UFDemo; usuarioId: number } | null {
-    const sesion = exigirSesion(req, reply, ctx, req.params.pais);
-    if (!sesion) return null;
-    const datos = datosUsuarios(ctx)[sesion.pais];
-    const uf = datos.ufs.find((u) => String(u.id) === req.params.id);
-    if (!uf) {
-      enviarError(reply, 404, 'not_found', 'Unidad inexistente');
-      return null;
-    }
-    if (!membresiaDe(datos, uf.id, sesion.usuarioId)) {
-      accesoDenegadoUF(reply);
-      return null;
-    }
-    if (!datosUnidades(ctx)[sesion.pais][uf.id]?.links.includes('reclamos')) {
-      enviarError(reply, 404, 'not_found', 'Recurso inexistente');
-      return null;
-    }
-    return { pais: sesion.pais, uf, usuarioId: sesion.usuarioId };
-  }
-
   /** A claim of one of the caller's units; another unit's is not told apart from a missing one. */
   function reclamoDeSesion(
     req: FastifyRequest<{ Params: { pais: string; id: string } }>,
@@ -209,7 +185,7 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
     Params: { pais: string; id: string };
     Querystring: { desde?: string; hasta?: string };
   }>('/demo/api/:pais/consorcista/v6/ufs/:id/reclamos', async (req, reply) => {
-    const unidad = unidadDeSesion(req, reply);
+    const unidad = unidadDeSesion(req, reply, ctx, 'reclamos');
     if (!unidad) return reply;
     const { pais, uf } = unidad;
     const hoy = diaPais(pais);
@@ -238,7 +214,7 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
   app.post<{ Params: { pais: string; id: string }; Body: CuerpoReclamo }>(
     '/demo/api/:pais/consorcista/v6/ufs/:id/reclamos',
     async (req, reply) => {
-      const unidad = unidadDeSesion(req, reply);
+      const unidad = unidadDeSesion(req, reply, ctx, 'reclamos');
       if (!unidad) return reply;
       const { pais, uf, usuarioId } = unidad;
       const tipo = req.body?.data?.attributes?.tipo;

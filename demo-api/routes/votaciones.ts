@@ -1,11 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Contexto } from '../lib/contexto';
 import {
-  accesoDenegadoUF,
   enviarError,
   esPaisApi,
-  exigirSesion,
-  membresiaDe,
   registrarLinkUF,
   TIPO_MEDIA_JSONAPI,
   urlApi,
@@ -28,6 +25,7 @@ import {
   VotacionesPais,
   votosDe,
 } from '../data/votaciones';
+import { unidadDeSesion } from '../lib/sesion';
 
 /**
  * The unit's votes (the unit link "votaciones"): the list, paged and filtered by title and by
@@ -226,39 +224,13 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
     return links?.includes('votaciones') ? { href: `${base}/ufs/${uf.id}/votaciones` } : null;
   });
 
-  /** The session's unit, when the user belongs to it and it offers the link; else the reply. */
-  function unidadDeSesion(
-    req: FastifyRequest<{ Params: { pais: string; id: string } }>,
-    reply: FastifyReply,
-    link = 'votaciones',
-  ): { pais: PaisApi; uf: UFDemo; lider: boolean; usuarioId: number } | null {
-    const sesion = exigirSesion(req, reply, ctx, req.params.pais);
-    if (!sesion) return null;
-    const datos = datosUsuarios(ctx)[sesion.pais];
-    const uf = datos.ufs.find((u) => String(u.id) === req.params.id);
-    if (!uf) {
-      enviarError(reply, 404, 'not_found', 'Unidad inexistente');
-      return null;
-    }
-    const miembro = membresiaDe(datos, uf.id, sesion.usuarioId);
-    if (!miembro) {
-      accesoDenegadoUF(reply);
-      return null;
-    }
-    if (!datosUnidades(ctx)[sesion.pais][uf.id]?.links.includes(link)) {
-      enviarError(reply, 404, 'not_found', 'Recurso inexistente');
-      return null;
-    }
-    return { pais: sesion.pais, uf, lider: miembro.lider, usuarioId: sesion.usuarioId };
-  }
-
   const visibles = (pais: PaisApi, uf: UFDemo) =>
     datosVotaciones(ctx)[pais].votaciones.filter((v) => v.consorcioId === uf.consorcioId);
 
   app.get<{ Params: { pais: string; id: string }; Querystring: ConsultaVotaciones }>(
     '/demo/api/:pais/consorcista/v6/ufs/:id/votaciones',
     async (req, reply) => {
-      const unidad = unidadDeSesion(req, reply);
+      const unidad = unidadDeSesion(req, reply, ctx, 'votaciones');
       if (!unidad) return reply;
       const { pais, uf } = unidad;
       const { desde, hasta, titulo } = req.query;
@@ -306,7 +278,7 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
   app.get<{ Params: { pais: string; id: string; asamblea: string; tema: string } }>(
     '/demo/api/:pais/consorcista/v6/ufs/:id/asambleas/:asamblea/temas/:tema/votacion',
     async (req, reply) => {
-      const unidad = unidadDeSesion(req, reply, 'asambleas');
+      const unidad = unidadDeSesion(req, reply, ctx, 'asambleas');
       if (!unidad) return reply;
       const { pais, uf } = unidad;
       const decision = datosVotaciones(ctx)[pais].decisiones.find(
@@ -338,7 +310,7 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
       ? buscarVotacion(datosVotaciones(ctx)[pais], req.params.votacion)
       : undefined;
     const link = votacion?.tipo === 'decision_asamblea' ? 'asambleas' : 'votaciones';
-    const unidad = unidadDeSesion(req, reply, link);
+    const unidad = unidadDeSesion(req, reply, ctx, link);
     if (!unidad) return null;
     if (!votacion || votacion.consorcioId !== unidad.uf.consorcioId) {
       enviarError(reply, 404, 'not_found', 'Votación inexistente');
