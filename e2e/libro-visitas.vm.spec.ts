@@ -89,12 +89,12 @@ test.describe('the visitors book', () => {
     const [anioHasta, mesHasta] = mesHoy === 12 ? [anioHoy + 1, 1] : [anioHoy, mesHoy + 1];
     await libro.locator('.vm-libro-visitas__filtrar').click();
     await expect(hojaAbierta(page).locator('.vm-modal__titulo')).toHaveText('Filtrar visitas');
-    await expect(hojaAbierta(page).locator('.vm-modal-filtros__aplicar')).toHaveAttribute(
+    await expect(hojaAbierta(page).locator('.vm-filtro-fechas__aplicar')).toHaveAttribute(
       'aria-disabled',
       'true',
     );
-    await elegirMes(page, '.vm-modal-filtros__desde', anioVisita, mesVisita);
-    await elegirMes(page, '.vm-modal-filtros__hasta', anioHasta, mesHasta);
+    await elegirMes(page, '.vm-filtro-fechas__desde', anioVisita, mesVisita);
+    await elegirMes(page, '.vm-filtro-fechas__hasta', anioHasta, mesHasta);
     await hojaAbierta(page).getByText('Aplicar').click();
     await expect(hojaAbierta(page)).toHaveCount(0);
     const chips = libro.locator('.vm-libro-visitas__chip');

@@ -55,7 +55,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 /** Opens a month picker of the filter sheet and turns its wheels to the month. */
 async function elegirMes(page: Page, campo: 'desde' | 'hasta', anio: number, mes: number) {
-  const panel = hoja(page).locator(`.vm-votaciones__${campo}`);
+  const panel = hoja(page).locator(`.vm-filtro-fechas__${campo}`);
   await panel.locator('vm-panel .vm-panel-header').click();
   const columna = (tipo: string) => panel.locator(`ion-picker-column.${tipo}-column`);
   // One wheel at a time, each once it has settled on its option.

@@ -39,8 +39,6 @@ import { CardTitleDirective } from '../../ui/card/card-title.directive';
 import { CardComponent } from '../../ui/card/card.component';
 import { ChipContentDirective } from '../../ui/chip/chip-content.directive';
 import { ChipDirective } from '../../ui/chip/chip.directive';
-import { CtaButtonDirective } from '../../ui/cta/cta-button.directive';
-import { CtaComponent } from '../../ui/cta/cta.component';
 import { capitalizarPrimera, leerFecha } from '../../ui/formats/format-fecha.pipe';
 import { HeaderComponent } from '../../ui/header/header.component';
 import { InputSlotDirective } from '../../ui/input/input-slot.directive';
@@ -48,10 +46,10 @@ import { InputComponent } from '../../ui/input/input.component';
 import { EmptyStateComponent } from '../../ui/list/empty-state.component';
 import { ModalComponent } from '../../ui/modal/modal.component';
 import { ModalController } from '../../ui/overlays/modal-controller';
-import { InputPanelComponent } from '../../ui/panel/input-panel.component';
 import type { DataVotaciones, FiltrosVotaciones } from './data-votaciones.model';
 import type { Votacion } from './votacion.model';
 import { VotacionesService } from './votaciones.service';
+import { FiltroFechasComponent } from '../../ui/filtro-fechas/filtro-fechas.component';
 
 /** Till the first page says how many there are. */
 const SKELETON_INICIAL = 5;
@@ -86,6 +84,7 @@ function etiquetaDeMes(limite: string | undefined): string {
 @Component({
   selector: 'vm-votaciones',
   imports: [
+    FiltroFechasComponent,
     NgTemplateOutlet,
     ReactiveFormsModule,
     IonHeader,
@@ -110,9 +109,6 @@ function etiquetaDeMes(limite: string | undefined): string {
     ChipContentDirective,
     InputComponent,
     InputSlotDirective,
-    InputPanelComponent,
-    CtaComponent,
-    CtaButtonDirective,
   ],
   templateUrl: './votaciones.page.html',
   styleUrl: './votaciones.page.scss',

@@ -36,8 +36,6 @@ import { CardListComponent } from '../../../ui/card/card-list.component';
 import { CardRightSlotDirective } from '../../../ui/card/card-right-slot.directive';
 import { CardTitleDirective } from '../../../ui/card/card-title.directive';
 import { CardComponent } from '../../../ui/card/card.component';
-import { CtaButtonDirective } from '../../../ui/cta/cta-button.directive';
-import { CtaComponent } from '../../../ui/cta/cta.component';
 import { FormatFechaStringPipe } from '../../../ui/formats/format-fecha-string.pipe';
 import { HeaderComponent } from '../../../ui/header/header.component';
 import { InputSlotDirective } from '../../../ui/input/input-slot.directive';
@@ -45,9 +43,9 @@ import { InputComponent } from '../../../ui/input/input.component';
 import { EmptyStateComponent } from '../../../ui/list/empty-state.component';
 import { ModalComponent } from '../../../ui/modal/modal.component';
 import { ModalController } from '../../../ui/overlays/modal-controller';
-import { InputPanelComponent } from '../../../ui/panel/input-panel.component';
 import { ComunicadosService } from '../comunicados.service';
 import { DataComunicados } from '../data-comunicados.model';
+import { FiltroFechasComponent } from '../../../ui/filtro-fechas/filtro-fechas.component';
 
 const FORMATO = CONSTANTES.FORMATO_FECHA_API;
 const SKELETON_INICIAL = 5;
@@ -73,6 +71,7 @@ export function etiquetaMes(fecha: string | null | undefined): string {
 @Component({
   selector: 'vm-comunicados',
   imports: [
+    FiltroFechasComponent,
     ReactiveFormsModule,
     NgTemplateOutlet,
     IonHeader,
@@ -95,9 +94,6 @@ export function etiquetaMes(fecha: string | null | undefined): string {
     CardTitleDirective,
     CardRightSlotDirective,
     EmptyStateComponent,
-    InputPanelComponent,
-    CtaComponent,
-    CtaButtonDirective,
   ],
   templateUrl: './comunicados.page.html',
   styleUrl: './comunicados.page.scss',

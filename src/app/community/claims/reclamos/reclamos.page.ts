@@ -52,6 +52,7 @@ import type { ReclamoACrear } from '../detalle-reclamo/detalle-reclamo.page';
 import { InfoReclamos, OpcionReclamo } from '../info-reclamos.model';
 import { Reclamo } from '../reclamo.model';
 import { ParametrosReclamos, ReclamosService } from '../reclamos.service';
+import { FiltroFechasComponent } from '../../../ui/filtro-fechas/filtro-fechas.component';
 
 const FORMATO = CONSTANTES.FORMATO_FECHA_API;
 const FORMATO_ISO = 'YYYY-MM-DDTHH:mm:ss';
@@ -79,6 +80,7 @@ export function textoMes(fecha: string | Date | null | undefined): string {
 @Component({
   selector: 'vm-reclamos',
   imports: [
+    FiltroFechasComponent,
     ReactiveFormsModule,
     NgTemplateOutlet,
     IonHeader,

@@ -8,16 +8,14 @@ import {
   TemplateRef,
   viewChild,
 } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, FormGroup } from '@angular/forms';
 import { TranslocoPipe, TranslocoService } from '@jsverse/transloco';
 import dayjs from 'dayjs';
 import { FECHA_MAXIMA_FILTROS, FECHA_MINIMA_FILTROS } from '../../../../core/constants/recursos-uf';
-import { CtaButtonDirective } from '../../../../ui/cta/cta-button.directive';
-import { CtaComponent } from '../../../../ui/cta/cta.component';
 import { ModalComponent } from '../../../../ui/modal/modal.component';
 import { ModalController } from '../../../../ui/overlays/modal-controller';
-import { InputPanelComponent } from '../../../../ui/panel/input-panel.component';
 import { LibroVisitasService } from '../../libro-visitas.service';
+import { FiltroFechasComponent } from '../../../../ui/filtro-fechas/filtro-fechas.component';
 
 const FORMATO_API = 'YYYY-MM-DD';
 
@@ -34,13 +32,7 @@ export function ultimoDia(mes: string | null | undefined): string | null {
 /** The book's sheet of month bounds; `filtro` tells the page that the filters changed. */
 @Component({
   selector: 'vm-modal-filtros',
-  imports: [
-    ReactiveFormsModule,
-    TranslocoPipe,
-    InputPanelComponent,
-    CtaComponent,
-    CtaButtonDirective,
-  ],
+  imports: [FiltroFechasComponent, TranslocoPipe],
   templateUrl: './modal-filtros.component.html',
   styleUrl: './modal-filtros.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
