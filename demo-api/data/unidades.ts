@@ -1,6 +1,6 @@
 import type { Estado } from '../lib/contexto';
 import { fechaPais } from '../lib/dia-pais';
-import { PAISES_API, type PaisApi } from '../lib/jsonapi';
+import { PAISES_API, paisDeBase, registrarLinkUF, type PaisApi } from '../lib/jsonapi';
 import { LINK_DATOS_CREACION_AVISO, ufLiquidando, ufSinRendicion } from './expensas';
 import { homesBloquesHome } from './bloques-home';
 import { linksUnidadesTabs } from './tabs';
@@ -144,4 +144,18 @@ export function datosUnidades(ctx: { estado: Estado }): DatosUnidades {
     ctx.estado.registrar(CLAVE_UNIDADES, semillaUnidades);
     return ctx.estado.get<DatosUnidades>(CLAVE_UNIDADES);
   }
+}
+
+/**
+ * Gives the units a link `nombre` to "ufs/:id/" + `ruta`, on the units whose seed offers the link
+ * `ofrecido`.
+ */
+export function registrarLinkDeUnidad(nombre: string, ruta = nombre, ofrecido = nombre): void {
+  const links = semillaUnidades();
+  registrarLinkUF(nombre, (base, uf) => {
+    const pais = paisDeBase(base);
+    return pais && links[pais]?.[uf.id]?.links.includes(ofrecido)
+      ? { href: `${base}/ufs/${uf.id}/${ruta}` }
+      : null;
+  });
 }

@@ -30,6 +30,12 @@ export function esPaisApi(pais: string): pais is PaisApi {
   return (PAISES_API as readonly string[]).includes(pais);
 }
 
+/** The country of a demo API base address ("…/demo/api/ar/…"), if it names one. */
+export function paisDeBase(base: string): PaisApi | null {
+  const m = /\/demo\/api\/([a-z]{2})\//.exec(base);
+  return m && esPaisApi(m[1]) ? m[1] : null;
+}
+
 /** The configuration's `api` for a country, as the client reached us. */
 export function urlApi(req: FastifyRequest, pais: PaisApi): string {
   return `${origen(req)}/demo/api/${pais}`;

@@ -12,6 +12,7 @@ import {
   type PaisApi,
   membresiaDe,
   accesoDenegadoUF,
+  paisDeBase,
 } from '../lib/jsonapi';
 import { firmarJwt } from '../lib/jwt';
 import {
@@ -41,11 +42,6 @@ const VERSION = 'v4';
 const CHAT_TOKEN_TTL = 3600;
 // Which unit has accesses is fixed by the seed.
 const CON_ACCESOS = semillaAccesos();
-
-function paisDeBase(base: string): PaisApi | null {
-  const m = /\/demo\/api\/(ar|co|mx)\//.exec(base);
-  return m ? (m[1] as PaisApi) : null;
-}
 
 /** A member whose role the unit's visits are not managed by is refused by the accesses API. */
 const gestionaVisitas = (a: AccesosUnidadDemo, rol: string | undefined) =>

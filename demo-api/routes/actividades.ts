@@ -1,16 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { Contexto } from '../lib/contexto';
-import {
-  accesoDenegadoUF,
-  membresiaDe,
-  PaisApi,
-  registrarLinkUF,
-  TIPO_MEDIA_JSONAPI,
-  urlApiBase,
-} from '../lib/jsonapi';
+import { accesoDenegadoUF, membresiaDe, TIPO_MEDIA_JSONAPI, urlApiBase } from '../lib/jsonapi';
 import { residenteDeSesion } from '../lib/sesion';
 import { actividadesDeUnidad, POR_PAGINA } from '../data/actividades';
-import { semillaUnidades } from '../data/unidades';
+import { registrarLinkDeUnidad } from '../data/unidades';
 import { datosUsuarios } from '../data/usuarios';
 
 /**
@@ -23,22 +16,11 @@ type ConPagina = {
   Querystring: { pag?: string };
 };
 
-// Which unit offers the link is fixed by the seed: those that list their members.
-const LINKS_POR_UF = semillaUnidades();
-
-function paisDeBase(base: string): PaisApi | null {
-  const m = /\/demo\/api\/(ar|co|mx)\//.exec(base);
-  return m ? (m[1] as PaisApi) : null;
-}
-
 export default async function rutas(app: FastifyInstance, ctx: Contexto): Promise<void> {
   datosUsuarios(ctx);
 
-  registrarLinkUF('actividades', (base, uf) => {
-    const pais = paisDeBase(base);
-    const links = pais ? LINKS_POR_UF[pais]?.[uf.id]?.links : undefined;
-    return links?.includes('integrantes') ? { href: `${base}/ufs/${uf.id}/actividades` } : null;
-  });
+  // Offered by the units that list their members.
+  registrarLinkDeUnidad('actividades', 'actividades', 'integrantes');
 
   app.get<ConPagina>('/demo/api/:pais/consorcista/v6/ufs/:id/actividades', async (req, reply) => {
     const sesion = residenteDeSesion(req, reply, ctx);

@@ -3,29 +3,19 @@ import { Contexto } from '../lib/contexto';
 import {
   accesoDenegadoUF,
   enviarError,
-  esPaisApi,
   exigirSesion,
   membresiaDe,
-  registrarLinkUF,
   TIPO_MEDIA_JSONAPI,
   urlApiBase,
-  type PaisApi,
 } from '../lib/jsonapi';
 import { diaPais } from '../lib/dia-pais';
-import { datosUnidades, semillaUnidades } from '../data/unidades';
+import { datosUnidades, registrarLinkDeUnidad } from '../data/unidades';
 import { datosUsuarios } from '../data/usuarios';
 
 /**
  * The consortium's agenda (the unit link "agenda"), ordered by date around the country's today:
  * past days, today, later months; with and without title and hour. The neighbourhood has none.
  */
-
-const LINKS_POR_UF = semillaUnidades();
-
-function paisDeBase(base: string): PaisApi | null {
-  const m = /\/demo\/api\/([a-z]{2})\//.exec(base);
-  return m && esPaisApi(m[1]) ? m[1] : null;
-}
 
 /** The building's events, `dias` from today. */
 const EVENTOS: { dias: number; titulo?: string; hora?: string; texto: string }[] = [
@@ -42,11 +32,7 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
   datosUsuarios(ctx);
   datosUnidades(ctx);
 
-  registrarLinkUF('agenda', (base, uf) => {
-    const pais = paisDeBase(base);
-    const links = pais ? LINKS_POR_UF[pais]?.[uf.id]?.links : undefined;
-    return links?.includes('agenda') ? { href: `${base}/ufs/${uf.id}/agenda` } : null;
-  });
+  registrarLinkDeUnidad('agenda');
 
   app.get<{ Params: { pais: string; id: string } }>(
     '/demo/api/:pais/consorcista/v6/ufs/:id/agenda',

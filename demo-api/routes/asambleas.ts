@@ -4,7 +4,6 @@ import {
   enviarError,
   esPaisApi,
   exigirSesion,
-  registrarLinkUF,
   TIPO_MEDIA_JSONAPI,
   urlApi,
   urlApiBase,
@@ -26,7 +25,7 @@ import {
   QuorumDemo,
 } from '../data/asambleas';
 import { pdfDemo } from '../data/archivos';
-import { datosUnidades, semillaUnidades } from '../data/unidades';
+import { datosUnidades, registrarLinkDeUnidad } from '../data/unidades';
 import { datosUsuarios, type UFDemo } from '../data/usuarios';
 import { unidadDeSesion } from '../lib/sesion';
 
@@ -41,13 +40,6 @@ interface CuerpoAsistencia {
 
 /** What a unit may answer for itself. */
 const RESPUESTAS = ['asiste', 'no_asiste'];
-// Which unit offers the link is fixed by the seed.
-const LINKS_POR_UF = semillaUnidades();
-
-function paisDeBase(base: string): PaisApi | null {
-  const m = /\/demo\/api\/([a-z]{2})\//.exec(base);
-  return m && esPaisApi(m[1]) ? m[1] : null;
-}
 
 const hrefArchivo = (req: FastifyRequest, pais: PaisApi, a: ArchivoAsambleaDemo) =>
   `${urlApi(req, pais)}/asambleas/archivos/${a.id}/${encodeURIComponent(a.nombre_original)}`;
@@ -148,11 +140,7 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
   datosUnidades(ctx);
   datosAsambleas(ctx);
 
-  registrarLinkUF('asambleas', (base, uf) => {
-    const pais = paisDeBase(base);
-    const links = pais ? LINKS_POR_UF[pais]?.[uf.id]?.links : undefined;
-    return links?.includes('asambleas') ? { href: `${base}/ufs/${uf.id}/asambleas` } : null;
-  });
+  registrarLinkDeUnidad('asambleas');
 
   const visibles = (pais: PaisApi, uf: UFDemo) =>
     datosAsambleas(ctx)[pais].asambleas.filter(

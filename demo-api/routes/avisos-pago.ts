@@ -10,6 +10,7 @@ import {
   registrarLinkUF,
   TIPO_MEDIA_JSONAPI,
   urlApiBase,
+  paisDeBase,
 } from '../lib/jsonapi';
 import { buscarArchivo, urlDescarga } from '../data/archivos';
 import {
@@ -34,11 +35,6 @@ import { unidadDeSesion } from '../lib/sesion';
 
 const contextos = new WeakMap<object, Contexto>();
 let ultimoContexto: Contexto | null = null;
-
-function paisDeBase(base: string): PaisApi | null {
-  const m = /\/demo\/api\/(ar|co|mx)\//.exec(base);
-  return m ? (m[1] as PaisApi) : null;
-}
 
 function ufTieneLink(ctx: Contexto | null, pais: PaisApi | null, ufId: number, link: string) {
   return !!ctx && !!pais && !!datosUnidades(ctx)[pais][ufId]?.links.includes(link);

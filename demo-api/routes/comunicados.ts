@@ -2,10 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Contexto } from '../lib/contexto';
 import {
   enviarError,
-  esPaisApi,
   exigirSesion,
   membresiaDe,
-  registrarLinkUF,
   TIPO_MEDIA_JSONAPI,
   urlApiBase,
   type PaisApi,
@@ -17,7 +15,7 @@ import {
   datosComunicados,
   hrefComunicado,
 } from '../data/comunicados';
-import { datosUnidades, semillaUnidades } from '../data/unidades';
+import { datosUnidades, registrarLinkDeUnidad } from '../data/unidades';
 import { datosUsuarios } from '../data/usuarios';
 import { unidadDeSesion } from '../lib/sesion';
 
@@ -34,14 +32,8 @@ interface Consulta {
   pag?: string;
 }
 
-const LINKS_POR_UF = semillaUnidades();
 const FECHA = /^\d{4}-\d{2}-\d{2}$/;
 const AUTOR = { nombre: 'Ana', cargo: 'Administradora' };
-
-function paisDeBase(base: string): PaisApi | null {
-  const m = /\/demo\/api\/([a-z]{2})\//.exec(base);
-  return m && esPaisApi(m[1]) ? m[1] : null;
-}
 
 const sinMarcas = (html: string) => html.replace(/<[^>]*>/g, '');
 
@@ -51,11 +43,7 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
   datosArchivos(ctx);
   datosComunicados(ctx);
 
-  registrarLinkUF('comunicados', (base, uf) => {
-    const pais = paisDeBase(base);
-    const links = pais ? LINKS_POR_UF[pais]?.[uf.id]?.links : undefined;
-    return links?.includes('comunicados') ? { href: `${base}/ufs/${uf.id}/comunicados` } : null;
-  });
+  registrarLinkDeUnidad('comunicados');
 
   function resumen(req: FastifyRequest, pais: PaisApi, c: ComunicadoCompletoDemo) {
     return {

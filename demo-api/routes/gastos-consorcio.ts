@@ -7,6 +7,7 @@ import {
   registrarLinkUF,
   TIPO_MEDIA_JSONAPI,
   urlApiBase,
+  paisDeBase,
 } from '../lib/jsonapi';
 import { ARCHIVOS_SEMILLA, buscarArchivo, pdfDemo, urlDescarga } from '../data/archivos';
 import {
@@ -27,11 +28,6 @@ import { unidadDeSesion } from '../lib/sesion';
 
 const contextos = new WeakMap<object, Contexto>();
 let ultimoContexto: Contexto | null = null;
-
-function paisDeBase(base: string): PaisApi | null {
-  const m = /\/demo\/api\/(ar|co|mx)\//.exec(base);
-  return m ? (m[1] as PaisApi) : null;
-}
 
 export default async function rutas(app: FastifyInstance, ctx: Contexto): Promise<void> {
   datosUsuarios(ctx);

@@ -7,7 +7,6 @@ import {
   esPaisApi,
   membresiaDe,
   PaisApi,
-  registrarLinkUF,
   TIPO_MEDIA_JSONAPI,
   urlApiBase,
 } from '../lib/jsonapi';
@@ -20,7 +19,7 @@ import {
   sembrarIntegrantes,
   VIGENCIA_MS,
 } from '../data/integrantes';
-import { semillaUnidades } from '../data/unidades';
+import { registrarLinkDeUnidad } from '../data/unidades';
 import { DatosPais, datosUsuarios } from '../data/usuarios';
 
 /**
@@ -35,19 +34,11 @@ import { DatosPais, datosUsuarios } from '../data/usuarios';
 const RUTA = '/demo/api/:pais/consorcista/v6/ufs/:id';
 const EMAIL_VALIDO = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-// Which unit offers the link is fixed by the seed.
-const LINKS_POR_UF = semillaUnidades();
-
 type ConUF = { Params: { pais: string; id: string } };
 type ConInvitacion = { Params: { pais: string; id: string; invitacion: string } };
 
 interface CuerpoJsonApi {
   data?: { type?: unknown; attributes?: Record<string, unknown> };
-}
-
-function paisDeBase(base: string): PaisApi | null {
-  const m = /\/demo\/api\/(ar|co|mx)\//.exec(base);
-  return m ? (m[1] as PaisApi) : null;
 }
 
 function errorValidacion(reply: FastifyReply, detail: string) {
@@ -111,11 +102,7 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
   ctx.estado.registrar(CLAVE_INTEGRANTES, () => sembrarIntegrantes(datosUsuarios(ctx)));
   const registro = () => ctx.estado.get<DatosIntegrantes>(CLAVE_INTEGRANTES);
 
-  registrarLinkUF('integrantes', (base, uf) => {
-    const pais = paisDeBase(base);
-    const links = pais ? LINKS_POR_UF[pais]?.[uf.id]?.links : undefined;
-    return links?.includes('integrantes') ? { href: `${base}/ufs/${uf.id}/integrantes` } : null;
-  });
+  registrarLinkDeUnidad('integrantes');
 
   /** The session's resident and the unit asked for, when the resident belongs to it. */
   function enUnidad(req: FastifyRequest<ConUF>, reply: FastifyReply) {

@@ -2,10 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Contexto } from '../lib/contexto';
 import {
   enviarError,
-  esPaisApi,
   exigirSesion,
   membresiaDe,
-  registrarLinkUF,
   TIPO_MEDIA_JSONAPI,
   urlApiBase,
   type PaisApi,
@@ -20,7 +18,7 @@ import {
   TIPOS_RECLAMO,
 } from '../data/reclamos';
 import { diaPais, momentoPais } from '../lib/dia-pais';
-import { datosUnidades, semillaUnidades } from '../data/unidades';
+import { datosUnidades, registrarLinkDeUnidad } from '../data/unidades';
 import { datosUsuarios } from '../data/usuarios';
 import { recibirArchivo } from './archivos';
 import { unidadDeSesion } from '../lib/sesion';
@@ -37,14 +35,8 @@ interface CuerpoReclamo {
   };
 }
 
-const LINKS_POR_UF = semillaUnidades();
 const FECHA = /^\d{4}-\d{2}-\d{2}$/;
 const LARGO_MAXIMO = 2000;
-
-function paisDeBase(base: string): PaisApi | null {
-  const m = /\/demo\/api\/([a-z]{2})\//.exec(base);
-  return m && esPaisApi(m[1]) ? m[1] : null;
-}
 
 const valorTipo = (tipo: string) => TIPOS_RECLAMO.find((t) => t.tipo === tipo)?.valor ?? tipo;
 const valorEstado = (estado: string) =>
@@ -57,11 +49,7 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
   datosArchivos(ctx);
   datosReclamos(ctx);
 
-  registrarLinkUF('reclamos', (base, uf) => {
-    const pais = paisDeBase(base);
-    const links = pais ? LINKS_POR_UF[pais]?.[uf.id]?.links : undefined;
-    return links?.includes('reclamos') ? { href: `${base}/ufs/${uf.id}/reclamos` } : null;
-  });
+  registrarLinkDeUnidad('reclamos');
 
   function recursoMensaje(req: FastifyRequest, pais: PaisApi, m: MensajeDemo) {
     const archivo = m.adjunto ? buscarArchivo(ctx, pais, m.adjunto.archivoId) : undefined;

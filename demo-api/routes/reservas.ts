@@ -4,12 +4,12 @@ import { diaPais } from '../lib/dia-pais';
 import {
   accesoDenegadoUF,
   enviarError,
-  esPaisApi,
   membresiaDe,
   registrarLinkUF,
   TIPO_MEDIA_JSONAPI,
   urlApiBase,
   type PaisApi,
+  paisDeBase,
 } from '../lib/jsonapi';
 import { residenteDeSesion } from '../lib/sesion';
 import {
@@ -45,11 +45,6 @@ const HORA_API = /^\d{2}:\d{2}$/;
 const DIAS_MAXIMOS_RANGO = 92;
 // Which unit offers the links is fixed by the seed.
 const LINKS_POR_UF = semillaUnidades();
-
-function paisDeBase(base: string): PaisApi | null {
-  const m = /\/demo\/api\/([a-z]{2})\//.exec(base);
-  return m && esPaisApi(m[1]) ? m[1] : null;
-}
 
 function ofreceReservas(base: string, ufId: number): boolean {
   const pais = paisDeBase(base);

@@ -13,9 +13,16 @@ import {
   membresiaDe,
   accesoDenegadoUF,
   esPaisApi,
+  paisDeBase,
 } from '../lib/jsonapi';
 import { datosUsuarios } from '../data/usuarios';
-import { datosUnidades, HomeUnidadDemo, LINKS_UNIDAD, semillaUnidades } from '../data/unidades';
+import {
+  datosUnidades,
+  HomeUnidadDemo,
+  LINKS_UNIDAD,
+  semillaUnidades,
+  registrarLinkDeUnidad,
+} from '../data/unidades';
 import { hrefConfirmarAsistencia, hrefGetAsamblea } from '../data/asambleas';
 import { hrefComunicado } from '../data/comunicados';
 import { datosReservas, lectorDePedido, recursoReserva, reservasActivasUF } from '../data/reservas';
@@ -46,11 +53,6 @@ function homeDe(req: FastifyRequest, pais: PaisApi, id: number): HomeUnidadDemo 
   return ctx ? datosUnidades(ctx)[pais]?.[id] : undefined;
 }
 
-function paisDeBase(base: string): PaisApi | null {
-  const m = /\/demo\/api\/(ar|co|mx)\//.exec(base);
-  return m ? (m[1] as PaisApi) : null;
-}
-
 export default async function rutas(app: FastifyInstance, ctx: Contexto): Promise<void> {
   datosUnidades(ctx);
   contextos.set(app, ctx);
@@ -61,11 +63,7 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
     ['estado_cuenta', 'estado-cuenta'],
     ['detalle_deudas', 'detalle-deudas'],
   ] as const) {
-    registrarLinkUF(nombre, (base, uf) => {
-      const pais = paisDeBase(base);
-      const links = pais ? LINKS_POR_UF[pais]?.[uf.id]?.links : undefined;
-      return links?.includes(nombre) ? { href: `${base}/ufs/${uf.id}/${ruta}` } : null;
-    });
+    registrarLinkDeUnidad(nombre, ruta);
   }
 
   for (const nombre of LINKS_UNIDAD) {

@@ -3,14 +3,13 @@ import { Contexto } from '../lib/contexto';
 import {
   enviarError,
   esPaisApi,
-  registrarLinkUF,
   TIPO_MEDIA_JSONAPI,
   urlApi,
   urlApiBase,
   type PaisApi,
 } from '../lib/jsonapi';
 import { pdfDemo } from '../data/archivos';
-import { datosUnidades, semillaUnidades } from '../data/unidades';
+import { datosUnidades, registrarLinkDeUnidad } from '../data/unidades';
 import { datosUsuarios, type UFDemo } from '../data/usuarios';
 import { asistenciaDe, datosAsambleas } from '../data/asambleas';
 import {
@@ -33,8 +32,6 @@ import { unidadDeSesion } from '../lib/sesion';
  * assembly's vote topic; the unit's ballot, and a vote's results with the ballots behind them.
  */
 
-// Which unit offers the link is fixed by the seed.
-const LINKS_POR_UF = semillaUnidades();
 const FECHA = /^\d{4}-\d{2}-\d{2}$/;
 
 interface CuerpoVoto {
@@ -54,11 +51,6 @@ interface ConsultaVotaciones {
   desde?: string;
   hasta?: string;
   titulo?: string;
-}
-
-function paisDeBase(base: string): PaisApi | null {
-  const m = /\/demo\/api\/([a-z]{2})\//.exec(base);
-  return m && esPaisApi(m[1]) ? m[1] : null;
 }
 
 /** Lower case without accents, so "camaras" finds "Cámaras". */
@@ -218,11 +210,7 @@ export default async function rutas(app: FastifyInstance, ctx: Contexto): Promis
   datosUnidades(ctx);
   datosVotaciones(ctx);
 
-  registrarLinkUF('votaciones', (base, uf) => {
-    const pais = paisDeBase(base);
-    const links = pais ? LINKS_POR_UF[pais]?.[uf.id]?.links : undefined;
-    return links?.includes('votaciones') ? { href: `${base}/ufs/${uf.id}/votaciones` } : null;
-  });
+  registrarLinkDeUnidad('votaciones');
 
   const visibles = (pais: PaisApi, uf: UFDemo) =>
     datosVotaciones(ctx)[pais].votaciones.filter((v) => v.consorcioId === uf.consorcioId);
