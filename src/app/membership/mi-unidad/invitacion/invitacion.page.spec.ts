@@ -331,6 +331,22 @@ describe('InvitacionPage', () => {
         unidad_funcional: { id: 1103, nombre: '3° C' },
       });
 
+    /** Enters with the first invitation's reading held until the returned call. */
+    function entrarLeyendoLaPrimera(): () => void {
+      let soltar!: () => void;
+      const primera = new Promise<void>((r) => (soltar = r));
+      vi.mocked(servicio.obtenerDetalleInvitacionUF).mockImplementationOnce(async () => {
+        pasos.push('leer');
+        await primera;
+        return invitacion();
+      });
+      fixture = TestBed.createComponent(InvitacionPage);
+      page = fixture.componentInstance;
+      fixture.detectChanges();
+      page.ionViewWillEnter();
+      return soltar;
+    }
+
     beforeEach(() => {
       auth.logueado = false;
     });
@@ -349,17 +365,7 @@ describe('InvitacionPage', () => {
     });
 
     it('during the first reading waits for it, then reads the new one', async () => {
-      let soltar!: () => void;
-      const primera = new Promise<void>((r) => (soltar = r));
-      vi.mocked(servicio.obtenerDetalleInvitacionUF).mockImplementationOnce(async () => {
-        pasos.push('leer');
-        await primera;
-        return invitacion();
-      });
-      fixture = TestBed.createComponent(InvitacionPage);
-      page = fixture.componentInstance;
-      fixture.detectChanges();
-      page.ionViewWillEnter();
+      const soltar = entrarLeyendoLaPrimera();
       leida = otra();
       llega();
       llega();
@@ -372,17 +378,7 @@ describe('InvitacionPage', () => {
 
     it('logged in, the first one read meanwhile is not accepted: the new one is', async () => {
       auth.logueado = true;
-      let soltar!: () => void;
-      const primera = new Promise<void>((r) => (soltar = r));
-      vi.mocked(servicio.obtenerDetalleInvitacionUF).mockImplementationOnce(async () => {
-        pasos.push('leer');
-        await primera;
-        return invitacion();
-      });
-      fixture = TestBed.createComponent(InvitacionPage);
-      page = fixture.componentInstance;
-      fixture.detectChanges();
-      page.ionViewWillEnter();
+      const soltar = entrarLeyendoLaPrimera();
       leida = otra();
       llega();
       soltar();
